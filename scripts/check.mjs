@@ -1,0 +1,47 @@
+// The one test command: type-check, lint, unit tests (in several time zones), native bundle, browser journeys.
+import { spawnSync } from 'node:child_process';
+
+const zones = ['America/New_York', 'Asia/Riyadh', 'Europe/Berlin'];
+// Test folders whose rules depend on the device's time zone.
+const zoneSensitive = ['src/reminders', 'src/screens/home', 'src/screens/pray', 'src/screens/call'];
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+const steps = [
+  ['type-check (native)', 'tsc --noEmit -p tsconfig.json'],
+  ['type-check (web)', 'tsc --noEmit -p tsconfig.web.json'],
+  ['lint', 'eslint . --max-warnings 0'],
+  ['format', 'prettier --check .'],
+  ['unit tests (UTC)', 'jest --ci', { TZ: 'UTC' }],
+  ...zones.map((zone) => [
+    `unit tests (${zone})`,
+    `jest --ci ${zoneSensitive.join(' ')}`,
+    { TZ: zone },
+  ]),
+  [
+    'native bundle (android)',
+    'expo export --platform android --output-dir dist-android --no-bytecode --no-minify',
+  ],
+  ['browser journeys', 'node e2e/run.mjs'],
+];
+
+const failed = [];
+for (const [name, command, extraEnv = {}] of steps) {
+  console.log(`\n▶ ${name}: ${command}`);
+  const started = Date.now();
+  const result = spawnSync(command, { stdio: 'inherit', shell: true, env: { ...env, ...extraEnv } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status === 0) {
+    console.log(`✔ ${name} (${seconds} s)`);
+  } else {
+    console.log(`✘ ${name} failed (${seconds} s)`);
+    failed.push(name);
+  }
+}
+
+spawnSync('rm -rf dist-android', { shell: true });
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('\nAll checks passed.');

@@ -1,0 +1,99 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { Action, Notification, Parent, Pray } from '@/storage/records';
+
+import {
+  FIRST_LOAD_DONE,
+  SPLASH_LOADED,
+  UPDATE_ACTIONS,
+  UPDATE_FATHER_CALL_NOTIFICATION,
+  UPDATE_MOTHER_CALL_NOTIFICATION,
+  UPDATE_NOTIFICATIONS,
+  UPDATE_PARENTS,
+  UPDATE_PRAY_NOTIFICATION,
+  UPDATE_PRAYS,
+  UPDATE_SETTINGS,
+  type AppAction,
+} from './actions';
+
+export interface SplashState {
+  isLoaded: boolean;
+}
+
+export interface SettingsState {
+  lang: string;
+  isFirstLoad: boolean | null;
+  callTime: number;
+  callRepeat: number;
+  prayTime: number;
+  prayRepeat: number;
+  version: string;
+}
+
+export const initialSplash: SplashState = { isLoaded: false };
+
+export const initialSettings: SettingsState = {
+  lang: 'ar',
+  isFirstLoad: null,
+  callTime: 17,
+  callRepeat: 1,
+  prayTime: 18,
+  prayRepeat: 1,
+  version: '1.4.0',
+};
+
+// Every action reaches every slice; unknown types (Redux's own included) keep the value.
+function known(action: UnknownAction): AppAction | null {
+  return typeof action.type === 'string' ? (action as AppAction) : null;
+}
+
+export function splash(state: SplashState = initialSplash, raw: UnknownAction): SplashState {
+  const action = known(raw);
+  if (action?.type === SPLASH_LOADED && !state.isLoaded) return { ...state, isLoaded: true };
+  return state;
+}
+
+export function settings(state: SettingsState = initialSettings, raw: UnknownAction): SettingsState {
+  const action = known(raw);
+  switch (action?.type) {
+    case FIRST_LOAD_DONE:
+      return { ...state, isFirstLoad: false };
+    case UPDATE_SETTINGS: {
+      const { lang, isFirstLoad } = action.settings;
+      if (lang == null && isFirstLoad == null) return state;
+      return {
+        ...state,
+        ...(lang != null ? { lang } : null),
+        ...(isFirstLoad != null ? { isFirstLoad: isFirstLoad === 'true' } : null),
+      };
+    }
+    default:
+      return state;
+  }
+}
+
+function listSlice<T>(type: AppAction['type']) {
+  return (state: T[] = [], raw: UnknownAction): T[] => {
+    const action = known(raw);
+    return action?.type === type && 'data' in action ? (action.data as T[]) : state;
+  };
+}
+
+function optionalListSlice<T>(type: AppAction['type']) {
+  return (state: T[] | null = null, raw: UnknownAction): T[] | null => {
+    const action = known(raw);
+    return action?.type === type && 'data' in action ? (action.data as T[]) : state;
+  };
+}
+
+export const parents = listSlice<Parent>(UPDATE_PARENTS);
+export const prays = listSlice<Pray>(UPDATE_PRAYS);
+export const actions = listSlice<Action>(UPDATE_ACTIONS);
+export const notifications = listSlice<Notification>(UPDATE_NOTIFICATIONS);
+export const callFatherNotification = optionalListSlice<Notification>(
+  UPDATE_FATHER_CALL_NOTIFICATION,
+);
+export const callMotherNotification = optionalListSlice<Notification>(
+  UPDATE_MOTHER_CALL_NOTIFICATION,
+);
+export const prayNotification = optionalListSlice<Notification>(UPDATE_PRAY_NOTIFICATION);

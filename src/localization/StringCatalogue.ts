@@ -1,0 +1,86 @@
+import { ar } from '@/localization/ar';
+import type { Catalogue, PrayEntries, PrayEntry, StringKey } from '@/localization/catalogue';
+import { en } from '@/localization/en';
+import { layoutDirection } from '@/platform/layoutDirection';
+import { getDeviceLocaleCode } from '@/platform/locale';
+
+export type Language = 'ar' | 'en';
+
+/** A catalogue seen as plain data, so a lookup can also walk one that lacks keys. */
+export type CatalogueTree = Readonly<
+  Partial<Record<string, Readonly<Partial<Record<string, string | PrayEntry>>>>>
+>;
+
+export type CatalogueSet = Readonly<Record<Language, CatalogueTree>>;
+
+type Group = NonNullable<CatalogueTree[string]>;
+
+const catalogues: Readonly<Record<Language, Catalogue>> = { ar, en };
+
+function isArabicLocale(localeCode: string): boolean {
+  return localeCode.toLowerCase().startsWith('ar');
+}
+
+const deviceLocaleCode = getDeviceLocaleCode();
+
+/** True when the device itself is set to Arabic; read once, when the catalogue is first loaded. */
+export const isRTL: boolean = isArabicLocale(deviceLocaleCode);
+
+// The platform must know before the first drawing whether a right-to-left layout may be used.
+layoutDirection.allowRTL(isRTL);
+
+let currentLanguage: Language = isRTL ? 'ar' : 'en';
+
+export function setLanguage(lang: Language): void {
+  currentLanguage = lang;
+}
+
+export function getLanguage(): Language {
+  return currentLanguage;
+}
+
+/**
+ * Finds a dotted key (`'Home.timeLeft'`) or a whole group (`'Prays'`) in the catalogue of
+ * `lang`, falling back to English when that catalogue lacks it. An empty text counts as
+ * present. Gives undefined when neither catalogue has it.
+ */
+export function lookup(
+  set: CatalogueSet,
+  lang: Language,
+  key: string,
+): string | PrayEntry | Group | undefined {
+  const dot = key.indexOf('.');
+  if (dot < 0) {
+    return set[lang][key] ?? set.en[key];
+  }
+  const group = key.slice(0, dot);
+  const name = key.slice(dot + 1);
+  return set[lang][group]?.[name] ?? set.en[group]?.[name];
+}
+
+function interpolate(text: string, params: Record<string, string | number>): string {
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (placeholder, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : placeholder,
+  );
+}
+
+/**
+ * The text at a dotted key in the current language, English when the current catalogue lacks
+ * it. `params` fills `{{name}}` placeholders. With `'Prays'` it gives the supplications, which
+ * only the Arabic catalogue holds. A key missing from both catalogues gives the key itself.
+ */
+export function strings(key: 'Prays'): PrayEntries | undefined;
+export function strings(key: StringKey, params?: Record<string, string | number>): string;
+export function strings(
+  key: StringKey | 'Prays',
+  params?: Record<string, string | number>,
+): string | PrayEntries | undefined {
+  if (key === 'Prays') {
+    return catalogues[currentLanguage].Prays ?? catalogues.en.Prays;
+  }
+  const found = lookup(catalogues, currentLanguage, key);
+  if (typeof found !== 'string') {
+    return key;
+  }
+  return params ? interpolate(found, params) : found;
+}

@@ -1,0 +1,135 @@
+/** One supplication, worded for a deceased father, a deceased mother, and both parents. */
+export type PrayEntry = {
+  He: string;
+  She: string;
+  Both: string;
+};
+
+export type PrayNumber =
+  | '1'
+  | '2'
+  | '3'
+  | '4'
+  | '5'
+  | '6'
+  | '7'
+  | '8'
+  | '9'
+  | '10'
+  | '11'
+  | '12'
+  | '13'
+  | '14'
+  | '15'
+  | '16'
+  | '17'
+  | '18'
+  | '19'
+  | '20'
+  | '21'
+  | '22'
+  | '23'
+  | '24'
+  | '25'
+  | '26'
+  | '27'
+  | '28'
+  | '29'
+  | '30'
+  | '31'
+  | '32'
+  | '33';
+
+/** The 33 supplications by number, as the start-up copies them into the stored prayers. */
+export type PrayEntries = Record<PrayNumber, PrayEntry>;
+
+export type SettingsStrings = {
+  settings: string;
+  father: string;
+  mother: string;
+  live: string;
+  deceased: string;
+  save: string;
+  openCamera: string;
+  selectFromGallery: string;
+  cancel: string;
+  contactPermissionTitle: string;
+  contactPermissionBody: string;
+  callTime: string;
+  everyDay: string;
+  every2Days: string;
+  every3Days: string;
+  everyWeek: string;
+};
+
+export type HomeStrings = {
+  inLast30Days: string;
+  inLast3Months: string;
+  inLastYear: string;
+  allTheTime: string;
+  nextTime: string;
+  pray: string;
+  toPray: string;
+  forNextPray: string;
+  toCall: string;
+  forNextCall: string;
+  prayer: string;
+  call: string;
+  forFather: string;
+  forMother: string;
+  forParents: string;
+  withFather: string;
+  withMother: string;
+  now: string;
+  timeLeft: string;
+  itIsCallTime: string;
+  itIsPrayerTime: string;
+  evening: string;
+  morning: string;
+  days: string;
+  hours: string;
+  minutes: string;
+  doneReading: string;
+  ok: string;
+  youWillCall: string;
+  within: string;
+  seconds: string;
+  cancel: string;
+};
+
+export type AboutStrings = {
+  about: string;
+  theApplication: string;
+  fatherMother: string;
+  theCompany: string;
+  version: string;
+  aboutApplicationText: string;
+  aboutCompanyText: string;
+  aboutFatherMother: string;
+};
+
+export type NotificationsStrings = {
+  tovanel: string;
+  fatherPray: string;
+  motherPray: string;
+  parentsPray: string;
+  fatherCall: string;
+  motherCall: string;
+};
+
+/** A language's texts. Only the Arabic catalogue carries the supplications. */
+export type Catalogue = {
+  Settings: SettingsStrings;
+  Home: HomeStrings;
+  About: AboutStrings;
+  Notifications: NotificationsStrings;
+  Prays?: PrayEntries;
+};
+
+/** Groups whose keys hold plain texts. */
+export type TextGroup = Exclude<keyof Catalogue, 'Prays'>;
+
+/** Every dotted text key, e.g. `'Home.timeLeft'`. */
+export type StringKey = {
+  [G in TextGroup]: `${G}.${Extract<keyof Catalogue[G], string>}`;
+}[TextGroup];

@@ -1,0 +1,71 @@
+/** Device facilities the app uses; each has a `.native.ts` and a `.web.ts` adapter. */
+
+export interface LayoutDirection {
+  /** Tell the platform whether a right-to-left layout is allowed. */
+  allowRTL(allowed: boolean): void;
+  /** Force RTL on or off for the following starts of the app. */
+  forceRTL(forced: boolean): void;
+  /** Whether the layout now in effect is right-to-left. */
+  isRTL(): boolean;
+  /** Start the app again, so a forced direction takes effect. */
+  restartApp(): void;
+}
+
+export interface LaunchScreen {
+  hide(): void;
+}
+
+export interface ReminderPayload {
+  status: boolean;
+  id: number;
+}
+
+export interface ReportedNotification {
+  /** true when the user opened the app through this notification */
+  tapped: boolean;
+  payload: ReminderPayload | null;
+}
+
+export interface LocalNotifications {
+  schedule(fireTime: Date, title: string, message: string, payload: ReminderPayload): void;
+  cancelAll(): void;
+  /** One handler for reported notifications; a tap that launched the app is reported once it registers. */
+  addHandler(handler: (report: ReportedNotification) => void): () => void;
+  /** iOS only; a no-op elsewhere. */
+  clearBadge(): void;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface Alerts {
+  alert(title: string | undefined, message: string, buttons?: AlertButton[]): void;
+}
+
+export interface PickedPhone {
+  name: string;
+  number: string;
+  type: string;
+}
+
+export interface Contacts {
+  requestPermission(title: string, message: string): Promise<void>;
+  /** One phone number of one contact, or null when cancelled / none / already picking. */
+  pickPhone(): Promise<PickedPhone | null>;
+}
+
+export interface ImagePicker {
+  /** A lasting location (URI) of the picture, or null when cancelled. */
+  pick(source: 'camera' | 'gallery'): Promise<string | null>;
+}
+
+export interface Dialer {
+  dial(number: string, prompt: boolean): Promise<void>;
+}
+
+export interface Browser {
+  openURL(url: string): void;
+}

@@ -1,0 +1,34 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getTheme } from '@/core/Theme';
+
+import { PageOrnament } from './PageOrnament';
+
+interface Props {
+  children: ReactNode;
+  /** Draw the bottom page ornament (setup, Home, Pray, Call, Settings). */
+  ornament?: boolean;
+  testID?: string;
+}
+
+/** Fills the safe area on the light grey background under a translucent, dark status bar. */
+export function ScreenFrame({ children, ornament = true, testID }: Props) {
+  return (
+    <SafeAreaView
+      style={[styles.frame, { backgroundColor: getTheme().GRAY.C1 }]}
+      edges={['bottom', 'left', 'right']}
+      testID={testID}
+    >
+      <StatusBar style="dark" translucent backgroundColor="transparent" />
+      {ornament ? <PageOrnament /> : null}
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

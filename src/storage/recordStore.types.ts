@@ -1,0 +1,51 @@
+import type { Notification, RecordTypeName, RecordTypes } from './records';
+
+/** The field each record type is read back sorted by. */
+export interface SortFields {
+  Setting: 'settingId';
+  Parent: 'parentId';
+  Pray: 'prayId';
+  Action: 'actionId';
+  Notification: 'notificationId';
+}
+
+/**
+ * The app's only access to the on-device database. Every operation logs one line and never
+ * rejects: a failed write completes like a success, a failed read completes with undefined.
+ */
+export interface RecordStore {
+  getFullTable<T extends RecordTypeName>(
+    type: T,
+    sortBy: SortFields[T],
+  ): Promise<RecordTypes[T][] | undefined>;
+  getNotification(id: number): Promise<Notification[] | undefined>;
+  updateSettings(lang: string | null, isFirstLoad: boolean | null): Promise<void>;
+  updateParents(
+    parentId: number,
+    name: string,
+    image: string | null,
+    status: boolean,
+    phone: string | null,
+    callTime: number | null,
+    callRepeat: number | null,
+    prayTime: number | null,
+    prayRepeat: number | null,
+  ): Promise<void>;
+  updatePrays(prayId: number, heBody: string, sheBody: string, bothBody: string): Promise<void>;
+  updateActions(
+    actionId: number,
+    parentId1: number,
+    parentId2: number | null,
+    prayId: number | null,
+    date: Date,
+  ): Promise<void>;
+  updateNotifications(
+    notificationId: number,
+    actionId: number,
+    parentId1: number,
+    parentId2: number | null,
+    date: Date,
+    isDone: boolean,
+  ): Promise<void>;
+  deleteNotifications(): Promise<void>;
+}
