@@ -60,7 +60,9 @@ function rasterise(svgText, width, height, name) {
   });
   const image = resvg.render();
   if (image.width !== width || image.height !== height) {
-    throw new Error(`${name}: rendered ${image.width}x${image.height}, expected ${width}x${height}`);
+    throw new Error(
+      `${name}: rendered ${image.width}x${image.height}, expected ${width}x${height}`,
+    );
   }
   return image;
 }
@@ -87,12 +89,24 @@ function splashFrame(svgText, t) {
   let frame = svgText;
   // the rosette has 16-fold symmetry, so a turn of 22.5 degrees closes the loop
   frame = setAttribute(frame, 'rosette', 'transform', `rotate(${round(22.5 * t)} ${c} ${c})`);
-  frame = setAttribute(frame, 'stars', 'transform', `rotate(${round(-45 * t)} ${c} ${c})`);
+  // a shimmer runs once round the ring of eight stars
+  for (let k = 0; k < 8; k += 1) {
+    const near = (1 + Math.cos(2 * Math.PI * (t - k / 8))) / 2;
+    frame = setAttribute(frame, `star${k}`, 'opacity', round(0.35 + 0.65 * near ** 2));
+  }
   const beat = 1 + 0.07 * wave;
-  frame = setAttribute(frame, 'heart', 'transform', `translate(${c} ${c}) scale(${round(beat)}) translate(${-c} ${-c})`);
+  frame = setAttribute(
+    frame,
+    'heart',
+    'transform',
+    `translate(${c} ${c}) scale(${round(beat)}) translate(${-c} ${-c})`,
+  );
   frame = setAttribute(frame, 'glow', 'opacity', round(0.25 + 0.5 * wave));
   // two ripples half a loop apart, each widening and fading out
-  for (const [id, offset] of [['ripple1', 0], ['ripple2', 0.5]]) {
+  for (const [id, offset] of [
+    ['ripple1', 0],
+    ['ripple2', 0.5],
+  ]) {
     const p = (t + offset) % 1;
     frame = setAttribute(frame, id, 'r', round(112 + 120 * p));
     frame = setAttribute(frame, id, 'opacity', round(0.55 * Math.sin(Math.PI * p)));
@@ -102,7 +116,7 @@ function splashFrame(svgText, t) {
 
 async function renderSplash() {
   const svgText = await readFile(path.join(SRC_DIR, SPLASH.svg), 'utf8');
-  const { size, frames: count } = SPLASH;
+  const { size, frames: count, delayMs } = SPLASH;
   const frames = [];
   for (let i = 0; i < count; i += 1) {
     frames.push(rasterise(splashFrame(svgText, i / count), size, size, SPLASH.svg).pixels);
@@ -115,8 +129,8 @@ async function renderSplash() {
 
   const gif = GIFEncoder();
   frames.forEach((pixels, i) => {
-    const index = applyPalette(pixels, palette);
-    gif.writeFrame(index, size, size, i === 0 ? { palette, delay: SPLASH.delayMs, repeat: 0 } : { delay: SPLASH.delayMs });
+    const options = i === 0 ? { palette, delay: delayMs, repeat: 0 } : { delay: delayMs };
+    gif.writeFrame(applyPalette(pixels, palette), size, size, options);
   });
   gif.finish();
   await writeFile(path.join(OUT_DIR, SPLASH.file), gif.bytes());
