@@ -1,0 +1,430 @@
+/** @jest-environment node */
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+
+import { createNodeSqliteDriver } from './drivers/nodeSqliteDriver';
+import { createRecordStore } from './RecordStore';
+import type { Action, Notification, Parent, Pray } from './records';
+import type { RecordStore } from './recordStore.types';
+import type { SqlDriver } from './sqlDriver';
+
+function memoryStore(): { store: RecordStore; driver: SqlDriver } {
+  const driver = createNodeSqliteDriver(':memory:');
+  return { store: createRecordStore(() => Promise.resolve(driver)), driver };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+const logLines = (): string[] => log.mock.calls.map((call: unknown[]) => call.join(' '));
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'record-store-'));
+});
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const father: Parent = {
+  parentId: 1,
+  name: 'Father',
+  image: "file:///photos/it's me.jpg",
+  status: true,
+  phone: '+966 50 123 4567',
+  callTime: 17,
+  callRepeat: 1,
+  prayTime: 18,
+  prayRepeat: 7,
+};
+const mother: Parent = {
+  parentId: 2,
+  name: 'Mother',
+  image: null,
+  status: false,
+  phone: null,
+  callTime: null,
+  callRepeat: null,
+  prayTime: null,
+  prayRepeat: null,
+};
+const pray: Pray = {
+  prayId: 3,
+  heBody: 'اللهم ارحمه',
+  sheBody: 'اللهم ارحمها',
+  bothBody: 'اللهم ارحمهما',
+};
+// Millisecond precision, on a date whose local hour differs across time zones.
+const dueAt = new Date(Date.UTC(2031, 2, 30, 23, 59, 59, 987));
+const reminder: Notification = {
+  notificationId: 0,
+  actionId: 2,
+  parentId1: 1,
+  parentId2: 2,
+  date: dueAt,
+  isDone: false,
+};
+const call: Action = { actionId: 1, parentId1: 2, parentId2: null, prayId: null, date: dueAt };
+
+const writeParent = (store: RecordStore, p: Parent) =>
+  store.updateParents(
+    p.parentId,
+    p.name,
+    p.image,
+    p.status,
+    p.phone,
+    p.callTime,
+    p.callRepeat,
+    p.prayTime,
+    p.prayRepeat,
+  );
+const writeReminder = (store: RecordStore, n: Notification) =>
+  store.updateNotifications(
+    n.notificationId,
+    n.actionId,
+    n.parentId1,
+    n.parentId2,
+    n.date,
+    n.isDone,
+  );
+const writeAction = (store: RecordStore, a: Action) =>
+  store.updateActions(a.actionId, a.parentId1, a.parentId2, a.prayId, a.date);
+
+describe('writing and reading back', () => {
+  it('returns every record type as written: booleans, dates to the millisecond, nulls, quotes', async () => {
+    const { store } = memoryStore();
+    await writeParent(store, mother);
+    await writeParent(store, father);
+    await store.updatePrays(pray.prayId, pray.heBody, pray.sheBody, pray.bothBody);
+    await writeAction(store, call);
+    await writeReminder(store, reminder);
+    await store.updateSettings('ar', false);
+
+    expect(await store.getFullTable('Parent', 'parentId')).toEqual([father, mother]);
+    expect(await store.getFullTable('Pray', 'prayId')).toEqual([pray]);
+    expect(await store.getFullTable('Action', 'actionId')).toEqual([call]);
+    const [read] = (await store.getFullTable('Notification', 'notificationId')) ?? [];
+    expect(read).toEqual(reminder);
+    expect(read.date).toBeInstanceOf(Date);
+    expect(read.date.getTime()).toBe(dueAt.getTime());
+    expect(await store.getFullTable('Setting', 'settingId')).toEqual([
+      { settingId: 1, key: 'lang', value: 'ar' },
+      { settingId: 2, key: 'isFirstLoad', value: 'false' },
+    ]);
+  });
+
+  it('sorts by key and keeps Action records of one kind in the order they were added', async () => {
+    const { store } = memoryStore();
+    for (const id of [7, 0, 3]) await writeReminder(store, { ...reminder, notificationId: id });
+    const prayer = { ...call, actionId: 2, prayId: 4 };
+    const first = { ...call, date: new Date(1000) };
+    const second = { ...call, date: new Date(2000) };
+    for (const action of [prayer, first, second]) await writeAction(store, action);
+
+    const ids = (await store.getFullTable('Notification', 'notificationId'))?.map(
+      (n) => n.notificationId,
+    );
+    expect(ids).toEqual([0, 3, 7]);
+    expect(await store.getFullTable('Action', 'actionId')).toEqual([first, second, prayer]);
+  });
+
+  it('upserts a keyed record: same count, every field replaced, null clears a photo', async () => {
+    const { store } = memoryStore();
+    await writeReminder(store, reminder);
+    await writeReminder(store, { ...reminder, notificationId: 1 });
+    await writeReminder(store, { ...reminder, isDone: true });
+    await writeParent(store, father);
+    await writeParent(store, { ...father, image: null, status: false, phone: null });
+
+    expect(await store.getFullTable('Notification', 'notificationId')).toEqual([
+      { ...reminder, isDone: true },
+      { ...reminder, notificationId: 1 },
+    ]);
+    expect(await store.getFullTable('Parent', 'parentId')).toEqual([
+      { ...father, image: null, status: false, phone: null },
+    ]);
+  });
+
+  it('appends an Action every time, identical ones included', async () => {
+    const { store } = memoryStore();
+    await writeAction(store, call);
+    await writeAction(store, call);
+    expect(await store.getFullTable('Action', 'actionId')).toEqual([call, call]);
+  });
+
+  it('reads one reminder by id, and none for an unknown id', async () => {
+    const { store } = memoryStore();
+    await writeReminder(store, reminder);
+    await writeReminder(store, { ...reminder, notificationId: 5, parentId2: null });
+    expect(await store.getNotification(5)).toEqual([
+      { ...reminder, notificationId: 5, parentId2: null },
+    ]);
+    expect(await store.getNotification(6)).toEqual([]);
+    expect(logLines().slice(-2)).toEqual(['getNotification done', 'getNotification done']);
+  });
+
+  it('deletes every reminder and nothing else', async () => {
+    const { store } = memoryStore();
+    await writeReminder(store, reminder);
+    await writeReminder(store, { ...reminder, notificationId: 1 });
+    await writeAction(store, call);
+    await store.deleteNotifications();
+    expect(await store.getFullTable('Notification', 'notificationId')).toEqual([]);
+    expect(await store.getFullTable('Action', 'actionId')).toEqual([call]);
+  });
+});
+
+describe('updateSettings', () => {
+  it.each([
+    ['both none', null, null, []],
+    ['"ar" and none', 'ar', null, [{ settingId: 1, key: 'lang', value: 'ar' }]],
+    ['none and false', null, false, [{ settingId: 2, key: 'isFirstLoad', value: 'false' }]],
+    [
+      '"en" and true',
+      'en',
+      true,
+      [
+        { settingId: 1, key: 'lang', value: 'en' },
+        { settingId: 2, key: 'isFirstLoad', value: 'true' },
+      ],
+    ],
+  ])('with %s on an empty store', async (_case, lang, isFirstLoad, expected) => {
+    const { store } = memoryStore();
+    await store.updateSettings(lang, isFirstLoad);
+    expect(logLines()).toEqual(['updateSettings done']);
+    expect(await store.getFullTable('Setting', 'settingId')).toEqual(expected);
+  });
+
+  it('leaves the language alone when only the flag is given', async () => {
+    const { store } = memoryStore();
+    await store.updateSettings('en', true);
+    await store.updateSettings(null, false);
+    expect(await store.getFullTable('Setting', 'settingId')).toEqual([
+      { settingId: 1, key: 'lang', value: 'en' },
+      { settingId: 2, key: 'isFirstLoad', value: 'false' },
+    ]);
+  });
+});
+
+describe('a write that breaks the schema', () => {
+  const stored = async (store: RecordStore) => ({
+    parents: await store.getFullTable('Parent', 'parentId'),
+    prays: await store.getFullTable('Pray', 'prayId'),
+    actions: await store.getFullTable('Action', 'actionId'),
+    notifications: await store.getFullTable('Notification', 'notificationId'),
+  });
+
+  it.each<[string, (store: RecordStore) => Promise<void>, string]>([
+    [
+      'a none body',
+      (s) => s.updatePrays(pray.prayId, pray.heBody, null as unknown as string, pray.bothBody),
+      'updatePrays: ',
+    ],
+    [
+      'a none name',
+      (s) => writeParent(s, { ...father, name: null as unknown as string }),
+      'updateParents: ',
+    ],
+    ['a fractional hour', (s) => writeParent(s, { ...father, callTime: 17.5 }), 'updateParents: '],
+    [
+      'a text for an integer',
+      (s) => writeReminder(s, { ...reminder, actionId: 'call' as unknown as number }),
+      'updateNotifications: ',
+    ],
+    [
+      'an invalid date',
+      (s) => writeReminder(s, { ...reminder, date: new Date(Number.NaN) }),
+      'updateNotifications: ',
+    ],
+    [
+      'a none date',
+      (s) => writeAction(s, { ...call, date: null as unknown as Date }),
+      'updateActions: ',
+    ],
+  ])('(%s) stores nothing, logs its failure and completes', async (_case, write, prefix) => {
+    const { store } = memoryStore();
+    await writeParent(store, father);
+    await store.updatePrays(pray.prayId, pray.heBody, pray.sheBody, pray.bothBody);
+    await writeReminder(store, reminder);
+    const before = await stored(store);
+    log.mockClear();
+
+    await expect(write(store)).resolves.toBeUndefined();
+
+    const [line] = logLines();
+    expect(line.startsWith(prefix)).toBe(true);
+    expect(line.length).toBeGreaterThan(prefix.length);
+    expect(await stored(store)).toEqual(before);
+  });
+});
+
+describe('log lines', () => {
+  it.each<[string, (store: RecordStore) => Promise<unknown>]>([
+    ['getFullTable Setting done', (s) => s.getFullTable('Setting', 'settingId')],
+    ['getFullTable Parent done', (s) => s.getFullTable('Parent', 'parentId')],
+    ['getFullTable Pray done', (s) => s.getFullTable('Pray', 'prayId')],
+    ['getFullTable Action done', (s) => s.getFullTable('Action', 'actionId')],
+    ['getFullTable Notification done', (s) => s.getFullTable('Notification', 'notificationId')],
+    ['getNotification done', (s) => s.getNotification(0)],
+    ['deleteNotifications done', (s) => s.deleteNotifications()],
+    ['updateParents done', (s) => writeParent(s, father)],
+    ['updatePrays done', (s) => s.updatePrays(1, 'a', 'b', 'c')],
+    ['updateActions done', (s) => writeAction(s, call)],
+    ['updateNotifications done', (s) => writeReminder(s, reminder)],
+  ])('logs "%s" on an empty store', async (line, operation) => {
+    const { store } = memoryStore();
+    const result = await operation(store);
+    expect(logLines()).toEqual([line]);
+    if (line.startsWith('get')) expect(result).toEqual([]);
+  });
+
+  it.each([
+    ['Parent', 'name'],
+    ['Notification', 'date'],
+    ['Parents', 'parentId'],
+    ['constructor', 'name'],
+  ])('getFullTable refuses %s by %s', async (type, field) => {
+    const { store } = memoryStore();
+    const read = store.getFullTable(type as 'Parent', field as 'parentId');
+    await expect(read).resolves.toBeUndefined();
+    const [line] = logLines();
+    expect(line.startsWith(`getFullTable ${type} `)).toBe(true);
+    expect(line).not.toBe(`getFullTable ${type} done`);
+  });
+});
+
+it('runs operations in the order they were started, however slowly each is answered', async () => {
+  const driver = createNodeSqliteDriver(':memory:');
+  // Writes answered late, as over the phone's asynchronous bridge: a later read must still wait.
+  const slowWrites: SqlDriver = {
+    ...driver,
+    run: async (sql, params) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return driver.run(sql, params);
+    },
+  };
+  const store = createRecordStore(() => Promise.resolve(slowWrites));
+  const started = [
+    writeReminder(store, reminder),
+    store.getFullTable('Notification', 'notificationId'),
+    store.deleteNotifications(),
+    store.getNotification(0),
+    writeReminder(store, { ...reminder, notificationId: 1 }),
+  ];
+  const [, afterWrite, , afterDelete] = await Promise.all(started);
+  expect(afterWrite).toEqual([reminder]);
+  expect(afterDelete).toEqual([]);
+  expect(logLines()).toEqual([
+    'updateNotifications done',
+    'getFullTable Notification done',
+    'deleteNotifications done',
+    'getNotification done',
+    'updateNotifications done',
+  ]);
+});
+
+describe('the database file', () => {
+  const userVersion = (path: string) => {
+    const db = new DatabaseSync(path);
+    try {
+      return (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
+    } finally {
+      db.close();
+    }
+  };
+
+  it('keeps its records and schema version 1 when opened again', async () => {
+    const path = join(dir, 'app.db');
+    const first = createNodeSqliteDriver(path);
+    const store = createRecordStore(() => Promise.resolve(first));
+    await writeParent(store, father);
+    await writeReminder(store, reminder);
+    await first.close();
+    expect(userVersion(path)).toBe(1);
+
+    const again = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(path)));
+    expect(await again.getFullTable('Parent', 'parentId')).toEqual([father]);
+    expect(await again.getNotification(0)).toEqual([reminder]);
+    expect(userVersion(path)).toBe(1);
+  });
+
+  // Every operation that needs the database, and the start of its failure line.
+  const everyOperation: [(store: RecordStore) => Promise<unknown>, string][] = [
+    [(s) => s.getFullTable('Parent', 'parentId'), 'getFullTable Parent '],
+    [(s) => s.getNotification(0), 'getNotification '],
+    [(s) => s.updateSettings('ar', false), 'updateSettings: '],
+    [(s) => writeParent(s, father), 'updateParents: '],
+    [(s) => s.updatePrays(1, 'a', 'b', 'c'), 'updatePrays: '],
+    [(s) => writeAction(s, call), 'updateActions: '],
+    [(s) => writeReminder(s, reminder), 'updateNotifications: '],
+    [(s) => s.deleteNotifications(), 'deleteNotifications: '],
+  ];
+
+  const expectFailureLines = (operations: typeof everyOperation) => {
+    const lines = logLines();
+    expect(lines).toHaveLength(operations.length);
+    operations.forEach(([, prefix], i) => {
+      expect(lines[i].startsWith(prefix)).toBe(true);
+      expect(lines[i]).not.toMatch(/ done$/);
+    });
+  };
+
+  it.each([
+    ['schema version 2', 2, 'CREATE TABLE Notification (notificationId INTEGER PRIMARY KEY)'],
+    ['schema version 0 with a foreign table', 0, 'CREATE TABLE Other (a TEXT)'],
+  ])('with %s is left byte for byte as it was', async (_case, version, table) => {
+    const path = join(dir, 'foreign.db');
+    const foreign = new DatabaseSync(path);
+    foreign.exec(`${table}; PRAGMA user_version = ${version}`);
+    foreign.close();
+    const bytes = readFileSync(path);
+    const store = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(path)));
+    // Even a write of nothing fails: the store cannot be opened.
+    const operations: typeof everyOperation = [
+      ...everyOperation,
+      [(s) => s.updateSettings(null, null), 'updateSettings: '],
+    ];
+
+    for (const [operation] of operations) {
+      await expect(operation(store)).resolves.toBeUndefined();
+    }
+
+    expectFailureLines(operations);
+    expect(readFileSync(path).equals(bytes)).toBe(true);
+    expect(readdirSync(dir)).toEqual(['foreign.db']);
+    expect(userVersion(path)).toBe(version);
+  });
+
+  it('logs failures once its connection is broken', async () => {
+    const { store, driver } = memoryStore();
+    await writeParent(store, father);
+    await driver.close();
+    log.mockClear();
+
+    for (const [operation] of everyOperation) {
+      await expect(operation(store)).resolves.toBeUndefined();
+    }
+    expectFailureLines(everyOperation);
+  });
+
+  it('is opened again by the next operation after a failed open', async () => {
+    const openDriver = jest
+      .fn<Promise<SqlDriver>, []>()
+      .mockRejectedValueOnce(new Error('unable to open database file'))
+      .mockImplementation(() => Promise.resolve(createNodeSqliteDriver(':memory:')));
+    const store = createRecordStore(openDriver);
+
+    expect(await store.getFullTable('Parent', 'parentId')).toBeUndefined();
+    await writeParent(store, father);
+    expect(await store.getFullTable('Parent', 'parentId')).toEqual([father]);
+    expect(logLines()).toEqual([
+      'getFullTable Parent unable to open database file',
+      'updateParents done',
+      'getFullTable Parent done',
+    ]);
+    expect(openDriver).toHaveBeenCalledTimes(2);
+  });
+});

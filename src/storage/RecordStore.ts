@@ -1,0 +1,167 @@
+import {
+  DB_CONFIG,
+  SETTING_FIRST_LOAD_ID,
+  SETTING_LANG_ID,
+  quoteName,
+  schemaSql,
+} from './dbConfig';
+import type { Notification, RecordTypeName, RecordTypes, Setting } from './records';
+import type { RecordStore, SortFields } from './recordStore.types';
+import type { SqlDriver } from './sqlDriver';
+import { TABLE_PLANS, planFor, type TablePlan } from './tablePlans';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** Makes sure the file holds the app's schema, creating it in an empty file; never alters others. */
+async function prepareSchema(driver: SqlDriver): Promise<void> {
+  const version = await driver.getUserVersion();
+  if (version === DB_CONFIG.schemaVersion) return;
+  if (version !== 0) throw new Error(`unsupported schema version ${version}`);
+  await driver.transaction(async () => {
+    // Checked inside the write transaction, so nothing can slip in between.
+    const tables = await driver.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' LIMIT 1",
+      [],
+    );
+    if (tables.length > 0) throw new Error('database holds tables of another schema');
+    for (const sql of schemaSql()) await driver.exec(sql);
+    await driver.setUserVersion(DB_CONFIG.schemaVersion);
+  });
+}
+
+/**
+ * The record store over an SQLite connection that `openDriver` opens on first use (and again
+ * after a failed open). Operations run one at a time, in the order they were started.
+ */
+export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordStore {
+  let ready: SqlDriver | null = null;
+  let tail: Promise<unknown> = Promise.resolve();
+
+  async function open(): Promise<SqlDriver> {
+    if (ready !== null) return ready;
+    const driver = await openDriver();
+    try {
+      await prepareSchema(driver);
+      await driver.tune();
+    } catch (error) {
+      // Let go of the file so that the next operation starts afresh.
+      await driver.close().catch(() => undefined);
+      throw error;
+    }
+    ready = driver;
+    return driver;
+  }
+
+  /** Queues one operation; its outcome is logged and it never rejects. */
+  function enqueue<R>(
+    work: (driver: SqlDriver) => Promise<R>,
+    success: string,
+    failure: string,
+  ): Promise<R | undefined> {
+    const result = tail.then(async () => {
+      try {
+        const value = await work(await open());
+        console.log(success);
+        return value;
+      } catch (error) {
+        console.log(failure + errorText(error));
+        return undefined;
+      }
+    });
+    tail = result;
+    return result;
+  }
+
+  const write = (name: string, work: (driver: SqlDriver) => Promise<void>): Promise<void> =>
+    enqueue((driver) => driver.transaction(() => work(driver)), `${name} done`, `${name}: `).then(
+      () => undefined,
+    );
+
+  // One record written from the operation's arguments, in DB_CONFIG field order.
+  const writer = (name: string, plan: TablePlan) => (values: readonly unknown[]) =>
+    write(name, (driver) => driver.run(plan.writeSql, plan.encode(values)));
+
+  const writeParent = writer('updateParents', TABLE_PLANS.Parent);
+  const writePray = writer('updatePrays', TABLE_PLANS.Pray);
+  const writeAction = writer('updateActions', TABLE_PLANS.Action);
+  const writeNotification = writer('updateNotifications', TABLE_PLANS.Notification);
+
+  function getFullTable<T extends RecordTypeName>(
+    type: T,
+    sortBy: SortFields[T],
+  ): Promise<RecordTypes[T][] | undefined> {
+    const name = String(type);
+    return enqueue(
+      async (driver) => {
+        // Only the five known (type, field) pairs; the SQL never holds caller text.
+        const plan = planFor(name);
+        if (plan === undefined || plan.config.sortBy !== sortBy) {
+          throw new Error(`no table ${name} sorted by ${String(sortBy)}`);
+        }
+        return plan.decode(await driver.values(plan.selectAllSql, [])) as RecordTypes[T][];
+      },
+      `getFullTable ${name} done`,
+      `getFullTable ${name} `,
+    );
+  }
+
+  return {
+    getFullTable,
+
+    getNotification(id) {
+      const plan = TABLE_PLANS.Notification;
+      return enqueue(
+        async (driver): Promise<Notification[]> =>
+          plan.decode(await driver.values(plan.selectByKeySql as string, [id])),
+        'getNotification done',
+        'getNotification ',
+      );
+    },
+
+    updateSettings(lang, isFirstLoad) {
+      const plan = TABLE_PLANS.Setting;
+      const rows: Setting[] = [];
+      if (lang !== null && lang !== undefined) {
+        rows.push({ settingId: SETTING_LANG_ID, key: 'lang', value: lang });
+      }
+      if (isFirstLoad !== null && isFirstLoad !== undefined) {
+        rows.push({
+          settingId: SETTING_FIRST_LOAD_ID,
+          key: 'isFirstLoad',
+          value: isFirstLoad ? 'true' : 'false',
+        });
+      }
+      if (rows.length === 0) {
+        // Nothing to write, but the store must still open to count as done.
+        return enqueue(async () => undefined, 'updateSettings done', 'updateSettings: ').then(
+          () => undefined,
+        );
+      }
+      return write('updateSettings', async (driver) => {
+        for (const row of rows) {
+          await driver.run(plan.writeSql, plan.encode([row.settingId, row.key, row.value]));
+        }
+      });
+    },
+
+    updateParents(...values) {
+      return writeParent(values);
+    },
+    updatePrays(...values) {
+      return writePray(values);
+    },
+    updateActions(...values) {
+      return writeAction(values);
+    },
+    updateNotifications(...values) {
+      return writeNotification(values);
+    },
+
+    deleteNotifications() {
+      return write('deleteNotifications', (driver) =>
+        driver.run(`DELETE FROM ${quoteName(TABLE_PLANS.Notification.config.name)}`, []),
+      );
+    },
+  };
+}

@@ -1,0 +1,219 @@
+import type { DataOperation } from '@/core/AppStore';
+import {
+  firstLoadDoneAction,
+  splashLoadedAction,
+  updateActionsAction,
+  updateFatherCallNotificationAction,
+  updateMotherCallNotificationAction,
+  updateNotificationsAction,
+  updateParentsAction,
+  updatePrayNotificationAction,
+  updatePraysAction,
+  updateSettingsAction,
+  type SettingsPayload,
+} from '@/core/actions';
+
+import { SETTING_FIRST_LOAD_ID, SETTING_LANG_ID } from './dbConfig';
+import { FATHER_ID, type Setting } from './records';
+
+// The data operations: one record store call (or a write and a reload), then one action that
+// replaces a slice. Each resolves after its dispatch was applied, and never rejects: false (or
+// undefined for the settings) means a read failed and nothing was dispatched.
+
+/** Takes the two settings by id, so a store holding only the flag does not read it as the language. */
+function mapSettings(rows: Setting[]): SettingsPayload {
+  let lang: string | null = null;
+  let isFirstLoad: string | null = null;
+  for (const row of rows) {
+    if (row.settingId === SETTING_LANG_ID) lang = row.value;
+    else if (row.settingId === SETTING_FIRST_LOAD_ID) isFirstLoad = row.value;
+  }
+  return { lang, isFirstLoad };
+}
+
+/** Marks the start-up screen as finished, at once. */
+export function splashLoaded(): DataOperation<void> {
+  return (dispatch) => {
+    dispatch(splashLoadedAction());
+  };
+}
+
+/** Reads both settings into the `settings` slice; completes with them as stored texts. */
+export function getSettings(): DataOperation<Promise<SettingsPayload | undefined>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const rows = await recordStore.getFullTable('Setting', 'settingId');
+    if (rows === undefined) return undefined;
+    const settings = mapSettings(rows);
+    dispatch(updateSettingsAction(settings));
+    return settings;
+  };
+}
+
+/** Stores the language and/or the first-load flag (none leaves a setting as it is), then reloads. */
+export function updateSettings(
+  lang: string | null,
+  isFirstLoad: boolean | null,
+): DataOperation<Promise<SettingsPayload | undefined>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    await recordStore.updateSettings(lang, isFirstLoad);
+    return dispatch(getSettings());
+  };
+}
+
+/** Stores the first-load flag as "false" and clears it in the slice. */
+export function firstLoadDone(): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    await recordStore.updateSettings(null, false);
+    dispatch(firstLoadDoneAction());
+    return true;
+  };
+}
+
+export function getParents(): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const data = await recordStore.getFullTable('Parent', 'parentId');
+    if (data === undefined) return false;
+    dispatch(updateParentsAction(data));
+    return true;
+  };
+}
+
+/** Upserts one parent, then reloads `parents`. */
+export function updateParents(
+  parentId: number,
+  name: string,
+  image: string | null,
+  status: boolean,
+  phone: string | null,
+  callTime: number | null,
+  callRepeat: number | null,
+  prayTime: number | null,
+  prayRepeat: number | null,
+): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    await recordStore.updateParents(
+      parentId,
+      name,
+      image,
+      status,
+      phone,
+      callTime,
+      callRepeat,
+      prayTime,
+      prayRepeat,
+    );
+    return dispatch(getParents());
+  };
+}
+
+export function getPrays(): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const data = await recordStore.getFullTable('Pray', 'prayId');
+    if (data === undefined) return false;
+    dispatch(updatePraysAction(data));
+    return true;
+  };
+}
+
+/** Upserts one supplication, then reloads `prays`. */
+export function updatePrays(
+  prayId: number,
+  heBody: string,
+  sheBody: string,
+  bothBody: string,
+): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    await recordStore.updatePrays(prayId, heBody, sheBody, bothBody);
+    return dispatch(getPrays());
+  };
+}
+
+export function getActions(): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const data = await recordStore.getFullTable('Action', 'actionId');
+    if (data === undefined) return false;
+    dispatch(updateActionsAction(data));
+    return true;
+  };
+}
+
+/** Appends one completed call or prayer, then reloads `actions`. */
+export function updateActions(
+  actionId: number,
+  parentId1: number,
+  parentId2: number | null,
+  prayId: number | null,
+  date: Date,
+): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    await recordStore.updateActions(actionId, parentId1, parentId2, prayId, date);
+    return dispatch(getActions());
+  };
+}
+
+export function getNotifications(): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const data = await recordStore.getFullTable('Notification', 'notificationId');
+    if (data === undefined) return false;
+    dispatch(updateNotificationsAction(data));
+    return true;
+  };
+}
+
+/** Upserts one reminder, then reloads `notifications`. */
+export function updateNotifications(
+  notificationId: number,
+  actionId: number,
+  parentId1: number,
+  parentId2: number | null,
+  date: Date,
+  isDone: boolean,
+): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    await recordStore.updateNotifications(
+      notificationId,
+      actionId,
+      parentId1,
+      parentId2,
+      date,
+      isDone,
+    );
+    return dispatch(getNotifications());
+  };
+}
+
+/** Deletes every reminder and empties `notifications`, even when the delete failed. */
+export function deleteNotifications(): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    await recordStore.deleteNotifications();
+    dispatch(updateNotificationsAction([]));
+    return true;
+  };
+}
+
+/**
+ * Loads reminder `id` into the father's call slot when it is for the father (a joint reminder
+ * included), else into the mother's; fails without dispatching when there is no such reminder.
+ */
+export function getCallNotification(id: number): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const data = await recordStore.getNotification(id);
+    if (data === undefined || data.length === 0) return false;
+    dispatch(
+      data[0].parentId1 === FATHER_ID
+        ? updateFatherCallNotificationAction(data)
+        : updateMotherCallNotificationAction(data),
+    );
+    return true;
+  };
+}
+
+/** Loads reminder `id` into `prayNotification`; an unknown id gives an empty list. */
+export function getPrayNotification(id: number): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const data = await recordStore.getNotification(id);
+    if (data === undefined) return false;
+    dispatch(updatePrayNotificationAction(data));
+    return true;
+  };
+}

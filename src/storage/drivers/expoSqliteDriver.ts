@@ -1,0 +1,70 @@
+// expo-sqlite's asynchronous API, on the phone and on the web (wa-sqlite in a worker). The sync
+// API is avoided: on the web it fails before the worker has loaded.
+import { openDatabaseAsync, type SQLiteBindValue, type SQLiteStatement } from 'expo-sqlite';
+import { Platform } from 'react-native';
+
+import { userVersionSql, type SqlDriver, type SqlValue } from '@/storage/sqlDriver';
+
+export async function openExpoSqliteDriver(databaseName: string): Promise<SqlDriver> {
+  const db = await openDatabaseAsync(databaseName);
+  // Compiled once per connection; the record store never runs two statements at once, so one
+  // cursor per statement is enough.
+  const statements = new Map<string, Promise<SQLiteStatement>>();
+
+  const prepared = (sql: string): Promise<SQLiteStatement> => {
+    let statement = statements.get(sql);
+    if (statement === undefined) {
+      statement = db.prepareAsync(sql);
+      statements.set(sql, statement);
+      statement.catch(() => statements.delete(sql));
+    }
+    return statement;
+  };
+  const bind = (params: SqlValue[]): SQLiteBindValue[] => params;
+
+  return {
+    exec: (sql) => db.execAsync(sql),
+    async run(sql, params) {
+      const statement = await prepared(sql);
+      await statement.executeAsync(bind(params));
+    },
+    async all<T>(sql: string, params: SqlValue[]) {
+      const statement = await prepared(sql);
+      const result = await statement.executeAsync<T>(bind(params));
+      return result.getAllAsync();
+    },
+    async values(sql, params) {
+      const statement = await prepared(sql);
+      const result = await statement.executeForRawResultAsync<SqlValue[]>(bind(params));
+      return (await result.getAllAsync()) as unknown as SqlValue[][];
+    },
+    async transaction<T>(fn: () => Promise<T>) {
+      let result: T | undefined;
+      // Not withExclusiveTransactionAsync: it does not exist on the web, and the record store's
+      // queue already keeps every other query out of the transaction.
+      await db.withTransactionAsync(async () => {
+        result = await fn();
+      });
+      return result as T;
+    },
+    async getUserVersion() {
+      const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version', []);
+      return row?.user_version ?? 0;
+    },
+    async setUserVersion(version) {
+      await db.execAsync(userVersionSql(version));
+    },
+    async tune() {
+      // The web's storage layer has no shared memory for a write-ahead log.
+      if (Platform.OS !== 'web') {
+        await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
+      }
+    },
+    async close() {
+      const pending = [...statements.values()];
+      statements.clear();
+      await Promise.allSettled(pending.map(async (s) => (await s).finalizeAsync()));
+      await db.closeAsync();
+    },
+  };
+}

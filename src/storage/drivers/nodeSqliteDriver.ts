@@ -1,0 +1,69 @@
+// Node's built-in SQLite, for tests and the benchmark. Synchronous underneath; the promises only
+// match the phone's asynchronous driver.
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
+
+import { userVersionSql, type SqlDriver, type SqlValue } from '@/storage/sqlDriver';
+
+/** Opens `path` (a file, or ":memory:") at once; throws when it cannot be opened. */
+export function createNodeSqliteDriver(path: string): SqlDriver {
+  const db = new DatabaseSync(path);
+  const isFile = path !== ':memory:' && path !== '';
+  // Statements are compiled once per connection and reused.
+  const objectStatements = new Map<string, StatementSync>();
+  const arrayStatements = new Map<string, StatementSync>();
+
+  const prepared = (cache: Map<string, StatementSync>, sql: string, returnArrays: boolean) => {
+    let statement = cache.get(sql);
+    if (statement === undefined) {
+      statement = db.prepare(sql, { returnArrays, readBigInts: false });
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
+
+  return {
+    async exec(sql) {
+      db.exec(sql);
+    },
+    async run(sql, params) {
+      prepared(objectStatements, sql, false).run(...params);
+    },
+    async all<T>(sql: string, params: SqlValue[]) {
+      return prepared(objectStatements, sql, false).all(...params) as T[];
+    },
+    async values(sql, params) {
+      return prepared(arrayStatements, sql, true).all(...params) as unknown as SqlValue[][];
+    },
+    async transaction<T>(fn: () => Promise<T>) {
+      db.exec('BEGIN IMMEDIATE');
+      try {
+        const result = await fn();
+        db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        try {
+          if (db.isTransaction) db.exec('ROLLBACK');
+        } catch {
+          // the connection is gone; the original error says why
+        }
+        throw error;
+      }
+    },
+    async getUserVersion() {
+      const row = db.prepare('PRAGMA user_version').get() as { user_version: number } | undefined;
+      return row?.user_version ?? 0;
+    },
+    async setUserVersion(version) {
+      db.exec(userVersionSql(version));
+    },
+    async tune() {
+      // WAL with NORMAL sync: a commit is an append, not a flush of the whole page set.
+      if (isFile) db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
+    },
+    async close() {
+      objectStatements.clear();
+      arrayStatements.clear();
+      if (db.isOpen) db.close();
+    },
+  };
+}
