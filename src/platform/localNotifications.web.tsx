@@ -1,15 +1,219 @@
-import type { LocalNotifications } from './types';
+// Local notifications in the browser, which has no service that fires them while the app is
+// closed. The schedule is kept in localStorage and fired by a timer while a page is open: always
+// as a banner drawn by the app, and also as a system notification where the site already has
+// the permission. The app never asks for it (the phone variant asks for none either).
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
-// Placeholder: the web notification layer lands with the reminders work.
+import { getTheme, mainFont } from '@/core/Theme';
+import { strings } from '@/localization/StringCatalogue';
+
+import type { LocalNotifications, ReminderPayload, ReportedNotification } from './types';
+import {
+  createWebNotificationScheduler,
+  STORAGE_KEY,
+  type KeyValueStorage,
+  type StoredNotification,
+} from './webNotificationScheduler';
+
+// How long a banner stays when nobody touches it.
+export const BANNER_DISMISS_MS = 15000;
+
+interface Banner {
+  key: number;
+  title: string;
+  message: string;
+  payload: ReminderPayload;
+  system: { close(): void } | null;
+}
+
+let banners: Banner[] = [];
+let nextBannerKey = 1;
+const bannerListeners = new Set<() => void>();
+
+function setBanners(next: Banner[]): void {
+  banners = next;
+  for (const listener of bannerListeners) listener();
+}
+
+function subscribeBanners(listener: () => void): () => void {
+  bannerListeners.add(listener);
+  return () => {
+    bannerListeners.delete(listener);
+  };
+}
+
+const getBanners = () => banners;
+
+// Dismissing the banner leaves the system notification to the browser's notification centre.
+function dismissBanner(key: number): void {
+  if (banners.some((b) => b.key === key)) setBanners(banners.filter((b) => b.key !== key));
+}
+
+// A tap on either one is the same tap: both go, and the handlers hear of it once. The system
+// notification can still be clicked after its banner has gone.
+function tap(key: number, payload: ReminderPayload, system: { close(): void } | null): void {
+  system?.close();
+  dismissBanner(key);
+  scheduler.reportTap(payload);
+}
+
+// The record type `Notification` shadows the DOM name in app code, so reach it via globalThis.
+function systemNotification(n: StoredNotification, onClick: () => void): { close(): void } | null {
+  const SystemNotification = globalThis.Notification as typeof globalThis.Notification | undefined;
+  if (!SystemNotification || SystemNotification.permission !== 'granted') return null;
+  try {
+    const shown = new SystemNotification(n.title, { body: n.message, dir: 'auto' });
+    shown.onclick = () => {
+      globalThis.focus?.();
+      onClick();
+    };
+    return shown;
+  } catch (error) {
+    // Some mobile browsers allow only service-worker notifications; the banner still shows.
+    console.error('localNotifications: system notification failed', error);
+    return null;
+  }
+}
+
+function present(n: StoredNotification): void {
+  const key = nextBannerKey++;
+  const system = systemNotification(n, () => tap(key, n.payload, system));
+  setBanners([...banners, { key, title: n.title, message: n.message, payload: n.payload, system }]);
+}
+
+function browserStorage(): KeyValueStorage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Storage can be locked away (privacy settings); the schedule then lives with the page.
+    return null;
+  }
+}
+
+const scheduler = createWebNotificationScheduler({ storage: browserStorage(), present });
+
+if (typeof document !== 'undefined') {
+  scheduler.start();
+  // Background tabs run timers late or not at all; look again when the page comes back.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') scheduler.check();
+  });
+  globalThis.addEventListener?.('focus', () => scheduler.check());
+  globalThis.addEventListener?.('storage', (event: StorageEvent) => {
+    if (event.key === STORAGE_KEY || event.key === null) scheduler.check();
+  });
+}
+
 export const localNotifications = {
-  schedule() {},
-  cancelAll() {},
-  addHandler() {
-    return () => undefined;
+  schedule(fireTime: Date, title: string, message: string, payload: ReminderPayload): void {
+    scheduler.schedule(fireTime, title, message, payload);
   },
-  clearBadge() {},
+  cancelAll(): void {
+    scheduler.cancelAll();
+  },
+  addHandler(handler: (report: ReportedNotification) => void): () => void {
+    return scheduler.addHandler(handler);
+  },
+  // No icon badge in the browser.
+  clearBadge(): void {},
 } satisfies LocalNotifications;
 
-export function NotificationBannerHost() {
-  return null;
+function BannerCard({ banner }: { banner: Banner }) {
+  const { key } = banner;
+  useEffect(() => {
+    const timer = setTimeout(() => dismissBanner(key), BANNER_DISMISS_MS);
+    return () => clearTimeout(timer);
+  }, [key]);
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        testID="notification-banner"
+        accessibilityRole="button"
+        style={styles.body}
+        onPress={() => tap(key, banner.payload, banner.system)}
+      >
+        <Text style={styles.title}>{banner.title}</Text>
+        <Text style={styles.message}>{banner.message}</Text>
+      </Pressable>
+      <Pressable
+        testID="notification-banner-close"
+        accessibilityRole="button"
+        accessibilityLabel={strings('Home.cancel')}
+        hitSlop={8}
+        style={styles.close}
+        onPress={() => dismissBanner(key)}
+      >
+        <MaterialCommunityIcons name="close" size={20} color={getTheme().GREEN.C6} />
+      </Pressable>
+    </View>
+  );
 }
+
+/** Draws the oldest fired notification not yet tapped or dismissed, above every screen. */
+export function NotificationBannerHost() {
+  const current = useSyncExternalStore(subscribeBanners, getBanners, getBanners)[0];
+  if (!current) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      <BannerCard key={current.key} banner={current} />
+    </View>
+  );
+}
+
+const theme = getTheme();
+
+const styles = StyleSheet.create({
+  host: {
+    // Fixed to the viewport (react-native-web passes it through), so no screen can cover it.
+    position: 'fixed' as ViewStyle['position'],
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1000,
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingHorizontal: 12,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: theme.GREEN.C7,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    direction: 'rtl',
+  },
+  body: {
+    flex: 1,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  title: {
+    ...mainFont('bold'),
+    fontSize: 16,
+    color: theme.GREEN.C1,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
+  message: {
+    ...mainFont('regular'),
+    fontSize: 15,
+    marginTop: 4,
+    color: theme.GREEN.C6,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
+  close: {
+    padding: 10,
+  },
+});

@@ -1,0 +1,177 @@
+import type { ReminderPayload, ReportedNotification } from './types';
+import {
+  createWebNotificationScheduler,
+  STORAGE_KEY,
+  type KeyValueStorage,
+  type StoredNotification,
+} from './webNotificationScheduler';
+
+const START = new Date('2026-03-01T10:00:00Z').getTime();
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => void data.set(key, value),
+  };
+}
+
+function setup(storage: KeyValueStorage | null = memoryStorage()) {
+  const shown: StoredNotification[] = [];
+  const scheduler = createWebNotificationScheduler({ storage, present: (n) => shown.push(n) });
+  return { scheduler, shown, storage };
+}
+
+const at = (ms: number) => new Date(START + ms);
+const payload = (id: number, status = true): ReminderPayload => ({ status, id });
+const ids = (list: StoredNotification[]) => list.map((n) => n.payload.id);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('web notification schedule', () => {
+  it('survives a reload and fires on the new page', () => {
+    const storage = memoryStorage();
+    const first = setup(storage);
+    first.scheduler.schedule(at(5 * MINUTE), 'Tovanel', 'Call', payload(1));
+    first.scheduler.schedule(at(DAY), 'Tovanel', 'Pray', payload(12, false));
+    jest.clearAllTimers(); // the first page goes away
+
+    const second = setup(storage);
+    second.scheduler.start();
+    expect(second.scheduler.scheduled()).toEqual([
+      { fireTime: START + 5 * MINUTE, title: 'Tovanel', message: 'Call', payload: payload(1) },
+      { fireTime: START + DAY, title: 'Tovanel', message: 'Pray', payload: payload(12, false) },
+    ]);
+    jest.advanceTimersByTime(DAY);
+    expect(ids(second.shown)).toEqual([1, 12]);
+    expect(first.shown).toEqual([]);
+  });
+
+  it('drops a fire time already gone by', () => {
+    const { scheduler, shown } = setup();
+    scheduler.schedule(at(-MINUTE), 'Tovanel', 'late', payload(0));
+    scheduler.schedule(at(0), 'Tovanel', 'now', payload(1));
+    jest.advanceTimersByTime(DAY);
+    expect(scheduler.scheduled()).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
+  it('fires each at its time, earliest first, equal times in scheduling order', () => {
+    const { scheduler, shown, storage } = setup();
+    scheduler.schedule(at(3 * MINUTE), 'Tovanel', 'c', payload(3));
+    scheduler.schedule(at(MINUTE), 'Tovanel', 'a', payload(1));
+    scheduler.schedule(at(3 * MINUTE), 'Tovanel', 'd', payload(4));
+    scheduler.schedule(at(2 * MINUTE), 'Tovanel', 'b', payload(2));
+
+    jest.advanceTimersByTime(MINUTE - 1);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(ids(shown)).toEqual([1]);
+    jest.advanceTimersByTime(MINUTE);
+    expect(ids(shown)).toEqual([1, 2]);
+    jest.advanceTimersByTime(MINUTE);
+    expect(ids(shown)).toEqual([1, 2, 3, 4]);
+    // Fired ones leave the store.
+    expect(JSON.parse(storage?.getItem(STORAGE_KEY) ?? 'null')).toEqual([]);
+  });
+
+  it('reaches reminders further ahead than one browser timeout', () => {
+    const { scheduler, shown } = setup();
+    scheduler.schedule(at(63 * DAY), 'Tovanel', 'far', payload(10));
+    jest.advanceTimersByTime(63 * DAY - 1);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(ids(shown)).toEqual([10]);
+  });
+
+  it('cancelAll removes everything not yet fired', () => {
+    const { scheduler, shown } = setup();
+    scheduler.schedule(at(MINUTE), 'Tovanel', 'a', payload(1));
+    jest.advanceTimersByTime(MINUTE);
+    scheduler.schedule(at(2 * MINUTE), 'Tovanel', 'b', payload(2));
+    scheduler.schedule(at(DAY), 'Tovanel', 'c', payload(3));
+    scheduler.cancelAll();
+    jest.advanceTimersByTime(2 * DAY);
+    expect(ids(shown)).toEqual([1]);
+    expect(scheduler.scheduled()).toEqual([]);
+  });
+
+  it('on page start drops what came due while no page was open', () => {
+    const storage = memoryStorage();
+    setup(storage).scheduler.schedule(at(MINUTE), 'Tovanel', 'missed', payload(1));
+    setup(storage).scheduler.schedule(at(DAY), 'Tovanel', 'ahead', payload(2));
+    jest.clearAllTimers();
+    jest.setSystemTime(START + 2 * MINUTE);
+
+    const page = setup(storage);
+    page.scheduler.start();
+    expect(ids(page.scheduler.scheduled())).toEqual([2]);
+    jest.advanceTimersByTime(DAY);
+    expect(ids(page.shown)).toEqual([2]);
+  });
+
+  it('a check fires what a sleeping timer missed, and a second tab does not fire it again', () => {
+    const storage = memoryStorage();
+    const tabA = setup(storage);
+    const tabB = setup(storage);
+    tabA.scheduler.schedule(at(MINUTE), 'Tovanel', 'a', payload(1));
+    tabB.scheduler.start();
+    jest.clearAllTimers(); // throttled background timers
+    jest.setSystemTime(START + 5 * MINUTE);
+
+    tabA.scheduler.check();
+    tabB.scheduler.check();
+    expect(ids(tabA.shown)).toEqual([1]);
+    expect(tabB.shown).toEqual([]);
+  });
+
+  it('ignores an unreadable stored schedule', () => {
+    const storage = memoryStorage();
+    storage.setItem(STORAGE_KEY, '{not json');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { scheduler } = setup(storage);
+    scheduler.start();
+    expect(scheduler.scheduled()).toEqual([]);
+    scheduler.schedule(at(MINUTE), 'Tovanel', 'a', payload(1));
+    expect(ids(scheduler.scheduled())).toEqual([1]);
+  });
+
+  it('works without storage for the life of the page', () => {
+    const { scheduler, shown } = setup(null);
+    scheduler.schedule(at(MINUTE), 'Tovanel', 'a', payload(1));
+    jest.advanceTimersByTime(MINUTE);
+    expect(ids(shown)).toEqual([1]);
+  });
+});
+
+describe('web notification taps', () => {
+  it('reach every registered handler as a tap with the payload', () => {
+    const { scheduler } = setup();
+    const heard: ReportedNotification[] = [];
+    const stop = scheduler.addHandler((r) => heard.push(r));
+    scheduler.reportTap(payload(5));
+    stop();
+    scheduler.reportTap(payload(6, false));
+    expect(heard).toEqual([{ tapped: true, payload: { status: true, id: 5 } }]);
+  });
+
+  it('a tap before any handler is kept and reported once a handler registers, once', () => {
+    const { scheduler } = setup();
+    scheduler.reportTap(payload(12, false));
+    const first: ReportedNotification[] = [];
+    const later: ReportedNotification[] = [];
+    scheduler.addHandler((r) => first.push(r));
+    scheduler.addHandler((r) => later.push(r));
+    expect(first).toEqual([{ tapped: true, payload: { status: false, id: 12 } }]);
+    expect(later).toEqual([]);
+  });
+});

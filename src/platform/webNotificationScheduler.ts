@@ -1,0 +1,180 @@
+// The browser's stand-in for the phone's notification service, kept free of the DOM so it runs
+// under fake timers: a schedule that survives reloads, one timer for the earliest due, and tap
+// reports that wait for a handler the way a launching tap waits on the phone.
+import type { ReminderPayload, ReportedNotification } from './types';
+
+export interface StoredNotification {
+  /** epoch milliseconds */
+  fireTime: number;
+  title: string;
+  message: string;
+  payload: ReminderPayload;
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface SchedulerClock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface WebNotificationSchedulerOptions {
+  /** Where the schedule lives; null keeps it in memory for this page only. */
+  storage: KeyValueStorage | null;
+  storageKey?: string;
+  clock?: SchedulerClock;
+  /** Shows a notification that has come due. */
+  present(notification: StoredNotification): void;
+}
+
+export const STORAGE_KEY = 'tovanel.localNotifications';
+
+// Browsers run a longer timeout at once; far reminders are reached in steps.
+const MAX_TIMER_DELAY = 2 ** 31 - 1;
+
+const systemClock: SchedulerClock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function isStoredNotification(value: unknown): value is StoredNotification {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  const payload = v.payload as Record<string, unknown> | null | undefined;
+  return (
+    typeof v.fireTime === 'number' &&
+    typeof v.title === 'string' &&
+    typeof v.message === 'string' &&
+    typeof payload === 'object' &&
+    payload !== null &&
+    typeof payload.status === 'boolean' &&
+    typeof payload.id === 'number'
+  );
+}
+
+export function createWebNotificationScheduler(options: WebNotificationSchedulerOptions) {
+  const { storage, present } = options;
+  const key = options.storageKey ?? STORAGE_KEY;
+  const clock = options.clock ?? systemClock;
+  let memory: StoredNotification[] = [];
+  let timer: unknown = null;
+  const handlers = new Set<(report: ReportedNotification) => void>();
+  const pendingTaps: ReportedNotification[] = [];
+
+  // The store is read afresh each time, so a second tab sees what this one fired or cancelled.
+  function read(): StoredNotification[] {
+    if (!storage) return memory;
+    try {
+      const raw = storage.getItem(key);
+      if (raw == null) return [];
+      const parsed: unknown = JSON.parse(raw);
+      return Array.isArray(parsed) ? parsed.filter(isStoredNotification) : [];
+    } catch (error) {
+      console.error('localNotifications: unreadable schedule', error);
+      return [];
+    }
+  }
+
+  function write(list: StoredNotification[]): void {
+    memory = list;
+    if (!storage) return;
+    try {
+      storage.setItem(key, JSON.stringify(list));
+    } catch (error) {
+      console.error('localNotifications: schedule not saved', error);
+    }
+  }
+
+  function arm(): void {
+    if (timer !== null) clock.clearTimeout(timer);
+    timer = null;
+    const list = read();
+    if (list.length === 0) return;
+    const delay = Math.min(Math.max(list[0].fireTime - clock.now(), 0), MAX_TIMER_DELAY);
+    timer = clock.setTimeout(() => {
+      timer = null;
+      check();
+    }, delay);
+  }
+
+  /** Fires everything that has come due, earliest first, then waits for the next one. */
+  function check(): void {
+    const now = clock.now();
+    const list = read();
+    const due = list.filter((n) => n.fireTime <= now);
+    if (due.length > 0) {
+      write(list.filter((n) => n.fireTime > now));
+      for (const n of due) {
+        try {
+          present(n);
+        } catch (error) {
+          console.error('localNotifications: not shown', error);
+        }
+      }
+    }
+    arm();
+  }
+
+  return {
+    schedule(fireTime: Date, title: string, message: string, payload: ReminderPayload): void {
+      const at = fireTime.getTime();
+      // A time already gone by counts as fired unseen, as the phone drops such a trigger.
+      if (!(at > clock.now())) return;
+      const list = read();
+      const entry: StoredNotification = { fireTime: at, title, message, payload };
+      // Equal times keep the order they were scheduled in.
+      const index = list.findIndex((n) => n.fireTime > at);
+      write(index < 0 ? [...list, entry] : [...list.slice(0, index), entry, ...list.slice(index)]);
+      arm();
+    },
+
+    cancelAll(): void {
+      write([]);
+      arm();
+    },
+
+    /**
+     * Page start: what came due while no page was open is dropped unseen (the dashboard shows
+     * those reminders as due anyway), then the timer waits for the rest.
+     */
+    start(): void {
+      const now = clock.now();
+      const list = read();
+      const ahead = list.filter((n) => n.fireTime > now);
+      if (ahead.length !== list.length) write(ahead);
+      arm();
+    },
+
+    check,
+
+    /** The schedule as stored, earliest first. */
+    scheduled(): StoredNotification[] {
+      return [...read()];
+    },
+
+    addHandler(handler: (report: ReportedNotification) => void): () => void {
+      handlers.add(handler);
+      for (const report of pendingTaps.splice(0)) handler(report);
+      return () => {
+        handlers.delete(handler);
+      };
+    },
+
+    /** The user tapped a shown notification; kept until a handler registers. */
+    reportTap(payload: ReminderPayload): void {
+      const report: ReportedNotification = { tapped: true, payload };
+      if (handlers.size === 0) {
+        pendingTaps.push(report);
+        return;
+      }
+      for (const handler of [...handlers]) handler(report);
+    },
+  };
+}
+
+export type WebNotificationScheduler = ReturnType<typeof createWebNotificationScheduler>;

@@ -1,0 +1,343 @@
+import { format } from 'date-fns';
+
+import type { Notification, Parent } from '@/storage/records';
+
+import {
+  followUpDate,
+  initialReminderDate,
+  isJointMode,
+  planFollowUp,
+  planInitial,
+  planStreams,
+  type PlanStep,
+} from './reminderPlan';
+
+// Expectations are written as local wall-clock texts: the calendar date comes from UTC and is
+// the same in every zone, so the same texts hold under every TZ these tests run in.
+const local = (d: Date) => format(d, 'yyyy-MM-dd HH:mm');
+
+function parent(parentId: number, status: boolean, overrides: Partial<Parent> = {}): Parent {
+  return {
+    parentId,
+    name: parentId === 1 ? 'Father' : 'Mother',
+    image: null,
+    status,
+    phone: status ? '0123456789' : null,
+    callTime: 17,
+    callRepeat: 1,
+    prayTime: 18,
+    prayRepeat: 1,
+    ...overrides,
+  };
+}
+
+const records = (steps: PlanStep[]) => steps.flatMap((s) => (s.record ? [s.record] : []));
+const schedules = (steps: PlanStep[]) => steps.flatMap((s) => (s.schedule ? [s.schedule] : []));
+const describeSteps = (steps: PlanStep[]) =>
+  steps.map((s) =>
+    s.schedule ? `schedule ${s.schedule.payload.id}` : `write ${s.record.notificationId}`,
+  );
+
+/** Runs only where `now` reads as the given local wall-clock time (the example needs that zone). */
+const itWhenLocal = (now: Date, wallClock: string) => (local(now) === wallClock ? it : it.skip);
+
+describe('planStreams', () => {
+  it.each([
+    {
+      name: 'living father, deceased mother',
+      parents: [
+        parent(1, true, { callTime: 9, callRepeat: 3 }),
+        parent(2, false, { prayTime: 20, prayRepeat: 7 }),
+      ],
+      streams: [
+        [1, 1, null, 9, 3, 'Notifications.fatherCall', true],
+        [2, 2, null, 20, 7, 'Notifications.motherPray', false],
+      ],
+    },
+    {
+      name: 'deceased father, living mother',
+      parents: [parent(1, false, { prayTime: 5, prayRepeat: 2 }), parent(2, true, { callTime: 0 })],
+      streams: [
+        [2, 1, null, 5, 2, 'Notifications.fatherPray', false],
+        [1, 2, null, 0, 1, 'Notifications.motherCall', true],
+      ],
+    },
+    {
+      name: 'both living',
+      parents: [parent(1, true), parent(2, true, { callTime: 23 })],
+      streams: [
+        [1, 1, null, 17, 1, 'Notifications.fatherCall', true],
+        [1, 2, null, 23, 1, 'Notifications.motherCall', true],
+      ],
+    },
+    {
+      name: 'both deceased: one joint stream on the father’s hour and repeat',
+      parents: [
+        parent(1, false, { prayTime: 6, prayRepeat: 3 }),
+        parent(2, false, { prayTime: 21, prayRepeat: 7 }),
+      ],
+      streams: [[2, 1, 2, 6, 3, 'Notifications.parentsPray', false]],
+    },
+  ])('$name', ({ parents, streams }) => {
+    expect(
+      planStreams(parents).map((s) => [
+        s.actionId,
+        s.parentId1,
+        s.parentId2,
+        s.hour,
+        s.repeat,
+        s.messageKey,
+        s.status,
+      ]),
+    ).toEqual(streams);
+  });
+
+  it('joint mode needs exactly two deceased parents', () => {
+    expect(isJointMode([parent(1, false), parent(2, false)])).toBe(true);
+    expect(isJointMode([parent(1, false)])).toBe(false);
+    expect(isJointMode([parent(1, false), parent(2, true)])).toBe(false);
+    expect(planStreams([])).toEqual([]);
+  });
+});
+
+describe('initialReminderDate', () => {
+  it.each([
+    {
+      name: 'UTC date equals the local date in every zone tested',
+      now: '2026-01-14T07:00:00Z',
+      hour: 17,
+      repeat: 2,
+      expected: ['2026-01-13 17:00', '2026-01-14 17:00', '2026-01-16 17:00', '2026-02-01 17:00'],
+    },
+    {
+      // Five hours west of UTC this is local 19:30 on the 14th, the UTC date already the 15th.
+      name: 'west-of-UTC evening takes the next calendar date',
+      now: '2026-01-15T00:30:00Z',
+      hour: 20,
+      repeat: 1,
+      expected: ['2026-01-14 20:00', '2026-01-15 20:00', '2026-01-16 20:00', '2026-01-24 20:00'],
+    },
+    {
+      // Three hours east of UTC this is local 01:30 on the 15th, the UTC date still the 14th.
+      name: 'east-of-UTC small hours take the previous calendar date',
+      now: '2026-01-14T22:30:00Z',
+      hour: 17,
+      repeat: 2,
+      expected: ['2026-01-13 17:00', '2026-01-14 17:00', '2026-01-16 17:00', '2026-02-01 17:00'],
+    },
+    {
+      name: 'across the US spring change',
+      now: '2026-03-07T15:00:00Z',
+      hour: 17,
+      repeat: 1,
+      expected: ['2026-03-06 17:00', '2026-03-07 17:00', '2026-03-08 17:00', '2026-03-16 17:00'],
+    },
+    {
+      name: 'across the European autumn change, hour 0, weekly',
+      now: '2026-10-20T12:00:00Z',
+      hour: 0,
+      repeat: 7,
+      expected: ['2026-10-19 00:00', '2026-10-20 00:00', '2026-10-27 00:00', '2026-12-22 00:00'],
+    },
+  ])('$name', ({ now, hour, repeat, expected }) => {
+    const at = new Date(now);
+    const dates = [-1, 0, 1, 9].map((i) => initialReminderDate(at, hour, repeat, i));
+    expect(dates.map(local)).toEqual(expected);
+    for (const d of dates) {
+      expect([d.getMinutes(), d.getSeconds(), d.getMilliseconds()]).toEqual([0, 0, 0]);
+    }
+  });
+
+  const westNow = new Date('2026-01-15T00:30:00Z');
+  itWhenLocal(westNow, '2026-01-14 19:30')('five hours west: the anchor still lies ahead', () => {
+    const anchor = initialReminderDate(westNow, 20, 1, -1);
+    expect(local(anchor)).toBe('2026-01-14 20:00');
+    expect(anchor.getTime()).toBeGreaterThan(westNow.getTime());
+  });
+
+  const eastNow = new Date('2026-01-14T22:30:00Z');
+  itWhenLocal(eastNow, '2026-01-15 01:30')('three hours east: index 0 already lies behind', () => {
+    const first = initialReminderDate(eastNow, 17, 2, 0);
+    expect(local(first)).toBe('2026-01-14 17:00');
+    expect(first.getTime()).toBeLessThan(eastNow.getTime());
+  });
+});
+
+describe('followUpDate', () => {
+  // Each pair crosses a daylight-saving change in New York or Berlin; the wall clock stays.
+  it.each([
+    [new Date(2026, 2, 7, 17), 1, '2026-03-08 17:00'],
+    [new Date(2026, 2, 28, 17), 1, '2026-03-29 17:00'],
+    [new Date(2026, 9, 24, 17), 7, '2026-10-31 17:00'],
+    [new Date(2026, 9, 31, 17), 1, '2026-11-01 17:00'],
+    [new Date(2026, 11, 30, 20, 15), 3, '2027-01-02 20:15'],
+  ])('%s plus %i days is %s local', (latest, repeat, expected) => {
+    expect(local(followUpDate(latest, repeat))).toBe(expected);
+  });
+});
+
+describe('planInitial', () => {
+  const now = new Date('2026-01-14T07:00:00Z');
+
+  it('living father and deceased mother: 22 records, 20 notifications, in step order', () => {
+    const steps = planInitial([parent(1, true), parent(2, false)], now);
+
+    const expectedOrder = ['write 0', 'write 11'];
+    for (let i = 1; i <= 10; i++) {
+      expectedOrder.push(`schedule ${i}`, `schedule ${i + 11}`, `write ${i}`, `write ${i + 11}`);
+    }
+    expect(describeSteps(steps)).toEqual(expectedOrder);
+
+    const written = records(steps);
+    expect(written).toHaveLength(22);
+    const father = written.filter((r) => r.notificationId <= 10);
+    const mother = written.filter((r) => r.notificationId >= 11);
+    expect(father.map((r) => [r.actionId, r.parentId1, r.parentId2, r.isDone])).toEqual(
+      Array(11).fill([1, 1, null, false]),
+    );
+    expect(mother.map((r) => [r.actionId, r.parentId1, r.parentId2, r.isDone])).toEqual(
+      Array(11).fill([2, 2, null, false]),
+    );
+    expect(local(father[0].date)).toBe('2026-01-13 17:00');
+    expect(local(father[10].date)).toBe('2026-01-23 17:00');
+    expect(local(mother[0].date)).toBe('2026-01-13 18:00');
+    expect(local(mother[1].date)).toBe('2026-01-14 18:00');
+
+    const notified = schedules(steps);
+    expect(notified).toHaveLength(20);
+    for (const n of notified) {
+      const own = written.find((r) => r.notificationId === n.payload.id);
+      expect(n.fireTime).toEqual(own?.date);
+      expect(n.titleKey).toBe('Notifications.tovanel');
+      expect([n.payload.status, n.messageKey]).toEqual(
+        n.payload.id <= 10
+          ? [true, 'Notifications.fatherCall']
+          : [false, 'Notifications.motherPray'],
+      );
+    }
+    expect(notified.map((n) => n.payload.id)).not.toContain(0);
+    expect(notified.map((n) => n.payload.id)).not.toContain(11);
+  });
+
+  it('joint mode: 11 records on the father’s hour and repeat, 10 notifications', () => {
+    const steps = planInitial(
+      [parent(1, false, { prayTime: 6, prayRepeat: 2 }), parent(2, false, { prayTime: 21 })],
+      now,
+    );
+    const written = records(steps);
+    expect(written.map((r) => r.notificationId)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(new Set(written.map((r) => `${r.actionId}/${r.parentId1}/${r.parentId2}`))).toEqual(
+      new Set(['2/1/2']),
+    );
+    expect(written.map((r) => local(r.date)).slice(0, 3)).toEqual([
+      '2026-01-13 06:00',
+      '2026-01-14 06:00',
+      '2026-01-16 06:00',
+    ]);
+    expect(schedules(steps).map((n) => [n.payload.id, n.payload.status, n.messageKey])).toEqual(
+      Array.from({ length: 10 }, (_, k) => [k + 1, false, 'Notifications.parentsPray']),
+    );
+  });
+
+  it('an empty parents list plans nothing', () => {
+    expect(planInitial([], now)).toEqual([]);
+  });
+});
+
+describe('planFollowUp', () => {
+  const now = new Date('2026-01-14T07:00:00Z');
+  const mixed = [parent(1, true), parent(2, false)];
+  const joint = [parent(1, false), parent(2, false)];
+  const followUp = (parents: Parent[], stored: Notification[]) => {
+    const steps = planFollowUp(parents, stored);
+    return { steps, written: records(steps), stored: [...stored, ...records(steps)] };
+  };
+
+  it('extends each stream after its latest reminder: 22/23, then 24/25', () => {
+    const first = followUp(mixed, records(planInitial(mixed, now)));
+    expect(describeSteps(first.steps)).toEqual([
+      'schedule 22',
+      'schedule 23',
+      'write 22',
+      'write 23',
+    ]);
+    expect(
+      first.written.map((r) => [r.notificationId, r.actionId, r.parentId1, local(r.date)]),
+    ).toEqual([
+      [22, 1, 1, '2026-01-24 17:00'],
+      [23, 2, 2, '2026-01-24 18:00'],
+    ]);
+    expect(schedules(first.steps).map((n) => [n.payload, n.messageKey])).toEqual([
+      [{ status: true, id: 22 }, 'Notifications.fatherCall'],
+      [{ status: false, id: 23 }, 'Notifications.motherPray'],
+    ]);
+
+    const second = followUp(mixed, first.stored);
+    expect(second.written.map((r) => [r.notificationId, local(r.date)])).toEqual([
+      [24, '2026-01-25 17:00'],
+      [25, '2026-01-25 18:00'],
+    ]);
+  });
+
+  it('joint mode takes 11, then 12', () => {
+    const first = followUp(joint, records(planInitial(joint, now)));
+    const second = followUp(joint, first.stored);
+    expect(
+      [...first.written, ...second.written].map((r) => [r.notificationId, r.parentId2]),
+    ).toEqual([
+      [11, 2],
+      [12, 2],
+    ]);
+  });
+
+  it('a call repeat of 7 lands a week after the latest, keeping its time of day', () => {
+    const stored: Notification[] = [
+      {
+        notificationId: 0,
+        actionId: 1,
+        parentId1: 1,
+        parentId2: null,
+        date: new Date(2026, 2, 25, 17),
+        isDone: true,
+      },
+      {
+        notificationId: 1,
+        actionId: 1,
+        parentId1: 1,
+        parentId2: null,
+        date: new Date(2026, 2, 24, 17),
+        isDone: false,
+      },
+      {
+        notificationId: 2,
+        actionId: 2,
+        parentId1: 2,
+        parentId2: null,
+        date: new Date(2026, 2, 20, 9),
+        isDone: false,
+      },
+    ];
+    const { written } = followUp(
+      [parent(1, true, { callRepeat: 7 }), parent(2, false, { prayRepeat: 3 })],
+      stored,
+    );
+    expect(written.map((r) => [r.notificationId, local(r.date)])).toEqual([
+      [3, '2026-04-01 17:00'],
+      [4, '2026-03-23 09:00'],
+    ]);
+  });
+
+  it('after a failed write the new ids follow the greatest stored id instead of the count', () => {
+    const stored = records(planInitial(mixed, now)).filter((r) => r.notificationId !== 5);
+    expect(followUp(mixed, stored).written.map((r) => r.notificationId)).toEqual([22, 23]);
+  });
+
+  it('a stream with no record of its own is skipped', () => {
+    const fatherOnly = records(planInitial(mixed, now)).filter((r) => r.parentId1 === 1);
+    const { steps } = followUp(mixed, fatherOnly);
+    expect(describeSteps(steps)).toEqual(['schedule 11', 'write 11']);
+
+    // Records of the per-parent mode give the joint stream nothing to build on.
+    expect(planFollowUp(joint, fatherOnly)).toEqual([]);
+  });
+});
