@@ -84,7 +84,10 @@ export function resetThemeForTests(): void {
 }
 
 /** Font face for a weight: family + weight on iOS, the weight's own family elsewhere. */
-export function mainFont(weight: Weight): { fontFamily: string; fontWeight?: '400' | '700' | '800' } {
+export function mainFont(weight: Weight): {
+  fontFamily: string;
+  fontWeight?: '400' | '700' | '800';
+} {
   const f = getTheme().FONT_AR_MAIN;
   if (Platform.OS === 'ios') {
     const fontWeight =
@@ -96,7 +99,11 @@ export function mainFont(weight: Weight): { fontFamily: string; fontWeight?: '40
     return { fontFamily: f.FAMILY, fontWeight };
   }
   const fontFamily =
-    weight === 'regular' ? f.FAMILY_REGULAR : weight === 'bold' ? f.FAMILY_BOLD : f.FAMILY_EXTRABOLD;
+    weight === 'regular'
+      ? f.FAMILY_REGULAR
+      : weight === 'bold'
+        ? f.FAMILY_BOLD
+        : f.FAMILY_EXTRABOLD;
   return { fontFamily };
 }
 

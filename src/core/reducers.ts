@@ -53,7 +53,10 @@ export function splash(state: SplashState = initialSplash, raw: UnknownAction): 
   return state;
 }
 
-export function settings(state: SettingsState = initialSettings, raw: UnknownAction): SettingsState {
+export function settings(
+  state: SettingsState = initialSettings,
+  raw: UnknownAction,
+): SettingsState {
   const action = known(raw);
   switch (action?.type) {
     case FIRST_LOAD_DONE:

@@ -1,10 +1,81 @@
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-// Placeholder until the screen lands.
-export function AboutScreen() {
+import { useAppSelector } from '@/core/hooks';
+import { strings } from '@/localization/StringCatalogue';
+import type { StringKey } from '@/localization/catalogue';
+import { browser } from '@/platform/browser';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+
+import type { SiteLink } from './links';
+import { aboutLinks } from './links';
+import { getStyles } from './styles';
+
+interface CardProps {
+  title: StringKey;
+  body: StringKey;
+  link?: SiteLink | null;
+  linkTestID?: string;
+}
+
+function AboutCard({ title, body, link, linkTestID }: CardProps) {
+  const inStyles = getStyles('default');
+  const text = strings(body);
   return (
-    <View style={{ flex: 1 }}>
-      <Text>AboutScreen</Text>
+    <View style={inStyles.card}>
+      <View style={inStyles.titleLine}>
+        <Text style={inStyles.titleFirst}>{strings('About.about')}</Text>
+        <Text style={inStyles.titleSecond}>{strings(title)}</Text>
+      </View>
+      {/* The English catalogue has no paragraphs: an empty one takes no room. */}
+      {text !== '' ? <Text style={inStyles.body}>{text}</Text> : null}
+      {link ? (
+        <Text
+          style={inStyles.link}
+          testID={linkTestID}
+          accessibilityRole="link"
+          onPress={() => browser.openURL(link.url)}
+        >
+          {link.host}
+        </Text>
+      ) : null}
     </View>
+  );
+}
+
+/** The app, the dedication to father and mother, the maker, and the version. */
+export function AboutScreen() {
+  const version = useAppSelector((state) => state.settings.version);
+  const inStyles = getStyles('default');
+  const { product, maker } = aboutLinks();
+  return (
+    <ScreenFrame ornament={false} testID="about-screen">
+      <ScrollView
+        testID="about-scroll"
+        style={inStyles.scroll}
+        contentContainerStyle={inStyles.content}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+      >
+        <AboutCard
+          title="About.theApplication"
+          body="About.aboutApplicationText"
+          link={product}
+          linkTestID="link-product"
+        />
+        <AboutCard title="About.fatherMother" body="About.aboutFatherMother" />
+        <AboutCard
+          title="About.theCompany"
+          body="About.aboutCompanyText"
+          link={maker}
+          linkTestID="link-maker"
+        />
+        <View style={inStyles.card}>
+          <Text style={inStyles.link}>{strings('About.version')}</Text>
+          <Text style={inStyles.link} testID="version">
+            {version}
+          </Text>
+        </View>
+      </ScrollView>
+    </ScreenFrame>
   );
 }

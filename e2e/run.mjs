@@ -1,0 +1,79 @@
+// The browser journeys: build the web export, serve it on a free local port, and run every
+// e2e/*.e2e.mjs file with Node's test runner against it (E2E_BASE_URL).
+//   E2E_SKIP_EXPORT=1  reuse an existing dist/ instead of exporting again
+//   CHROMIUM_PATH=...  the Chromium binary, when not /usr/bin/chromium or on PATH
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serve } from '../scripts/serve.mjs';
+
+import { findChromium, INSTALL_HINT } from './helpers.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const dist = join(root, 'dist');
+
+if (!findChromium()) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html'))) {
+  console.log('Reusing dist/ (E2E_SKIP_EXPORT=1).');
+} else {
+  const exported = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist',
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (exported.status !== 0) {
+    console.error('The web export failed.');
+    process.exit(exported.status ?? 1);
+  }
+}
+
+const journeys = readdirSync(here)
+  .filter((name) => name.endsWith('.e2e.mjs'))
+  .sort()
+  .map((name) => join('e2e', name));
+if (journeys.length === 0) {
+  console.error('No e2e/*.e2e.mjs journeys found.');
+  process.exit(1);
+}
+
+const server = await serve({ folder: dist });
+console.log(`Serving dist/ at ${server.url}`);
+let status = 1;
+try {
+  // Asynchronous, so this process goes on serving while the journeys run.
+  const run = spawn(
+    process.execPath,
+    // A few files at a time: each drives its own Chromium.
+    ['--test', '--test-concurrency=4', ...journeys],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: server.url },
+    },
+  );
+  status = await new Promise((resolve) => {
+    run.on('error', () => resolve(1));
+    run.on('exit', (code) => resolve(code ?? 1));
+  });
+} finally {
+  await server.close();
+}
+process.exit(status);

@@ -1,0 +1,82 @@
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+import { getTheme, mainFont, pageOrnamentHeight, resetThemeForTests, subFont } from './Theme';
+
+const BASE_SIZES = {
+  FONT_SIZE_XXSMALL: 6,
+  FONT_SIZE_XSMALL: 8,
+  FONT_SIZE_SMALL: 11,
+  FONT_SIZE_MEDIUM: 13,
+  FONT_SIZE_XMEDIUM: 17,
+  FONT_SIZE_LARGE: 20,
+  FONT_SIZE_XLARGE: 40,
+};
+
+function onDevice(os: 'ios' | 'android', pixelRatio: number, width = 360, height = 640) {
+  jest.replaceProperty(Platform, 'OS', os);
+  jest.spyOn(PixelRatio, 'get').mockReturnValue(pixelRatio);
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: pixelRatio, fontScale: 1 });
+  resetThemeForTests();
+}
+
+afterEach(() => resetThemeForTests());
+
+describe('Theme', () => {
+  it.each([
+    ['ios', 1.0],
+    ['android', 0.8],
+  ] as const)('with pixel ratio 2 scales fonts on %s by %s', (os, factor) => {
+    onDevice(os, 2);
+    const { FONT_AR_MAIN, FONT_AR_SUB } = getTheme();
+    for (const [key, base] of Object.entries(BASE_SIZES)) {
+      expect(FONT_AR_MAIN[key as keyof typeof BASE_SIZES]).toBeCloseTo(base * factor, 10);
+    }
+    expect(FONT_AR_SUB.FONT_SIZE_MEDIUM).toBeCloseTo(13 * factor, 10);
+    expect(FONT_AR_SUB).not.toHaveProperty('FONT_SIZE_XLARGE');
+  });
+
+  it('with pixel ratio 3 gives FONT_SIZE_MEDIUM 19.5 on iOS and 15.6 on Android', () => {
+    onDevice('ios', 3);
+    expect(getTheme().FONT_AR_MAIN.FONT_SIZE_MEDIUM).toBeCloseTo(19.5, 10);
+    onDevice('android', 3);
+    expect(getTheme().FONT_AR_MAIN.FONT_SIZE_MEDIUM).toBeCloseTo(15.6, 10);
+  });
+
+  it.each([
+    [360, 106],
+    [393, 116],
+    [412, 122],
+    [100, 30],
+  ])('a window %s wide gives a bottom ornament %s high', (width, height) => {
+    onDevice('android', 2, width);
+    expect(getTheme().SCREEN_WIDTH).toBe(width);
+    expect(pageOrnamentHeight()).toBe(height);
+  });
+
+  it('is read once: a later change of the window does not move it', () => {
+    onDevice('ios', 2, 360);
+    expect(getTheme().SCREEN_WIDTH).toBe(360);
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 500, height: 900, scale: 2, fontScale: 1 });
+    expect(getTheme().SCREEN_WIDTH).toBe(360);
+  });
+
+  it.each([
+    ['ios', 'bold', { fontFamily: 'Almarai', fontWeight: '700' }],
+    ['ios', 'extraBold', { fontFamily: 'Almarai', fontWeight: '800' }],
+    ['android', 'regular', { fontFamily: 'Almarai-Regular' }],
+    ['android', 'extraBold', { fontFamily: 'Almarai-ExtraBold' }],
+  ] as const)('names the %s face for %s as %o', (os, weight, face) => {
+    onDevice(os, 2);
+    expect(mainFont(weight)).toEqual(face);
+  });
+
+  it.each([
+    ['ios', { fontFamily: 'Amiri', fontWeight: '400' }],
+    ['android', { fontFamily: 'Amiri-Regular' }],
+  ] as const)('names the supplication face on %s as %o', (os, face) => {
+    onDevice(os, 2);
+    expect(subFont()).toEqual(face);
+  });
+});

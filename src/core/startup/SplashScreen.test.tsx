@@ -1,0 +1,60 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '@/core/AppStore';
+import { updateNotifications, updateSettings, firstLoadDone } from '@/storage/dataOperations';
+import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createRecordStore } from '@/storage/RecordStore';
+
+import { SplashScreen } from './SplashScreen';
+import { STARTUP_TIMEOUT_MS } from './startup';
+
+async function storeOver(withReminder: boolean) {
+  const driver = createNodeSqliteDriver(':memory:');
+  const recordStore = createRecordStore(() => Promise.resolve(driver));
+  // A device that has been through its first launch already.
+  const before = makeStore({ recordStore });
+  await before.dispatch(updateSettings('ar', null));
+  await before.dispatch(firstLoadDone());
+  if (withReminder) await before.dispatch(updateNotifications(1, 1, 1, null, new Date(), false));
+  return makeStore({ recordStore });
+}
+
+beforeEach(() => {
+  jest.replaceProperty(I18nManager, 'isRTL', true);
+});
+
+describe('SplashScreen', () => {
+  it('runs the start-up when drawn and ends it once reminders are loaded', async () => {
+    const store = await storeOver(true);
+    await render(
+      <Provider store={store}>
+        <SplashScreen />
+      </Provider>,
+    );
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(store.getState().splash.isLoaded).toBe(true));
+    expect(store.getState().notifications).toHaveLength(1);
+  });
+
+  it('without reminders waits for the timer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const store = await storeOver(false);
+      await render(
+        <Provider store={store}>
+          <SplashScreen />
+        </Provider>,
+      );
+      await waitFor(() => expect(store.getState().prays).toHaveLength(33));
+      expect(store.getState().splash.isLoaded).toBe(false);
+      await act(async () => {
+        jest.advanceTimersByTime(STARTUP_TIMEOUT_MS);
+      });
+      expect(store.getState().splash.isLoaded).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

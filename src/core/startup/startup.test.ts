@@ -1,0 +1,260 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { makeStore } from '@/core/AppStore';
+import { getLanguage, setLanguage, strings } from '@/localization/StringCatalogue';
+import { getPrays, updateNotifications, updateSettings } from '@/storage/dataOperations';
+import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createRecordStore } from '@/storage/RecordStore';
+import type { SqlDriver } from '@/storage/sqlDriver';
+
+import { createStartup, loadi18n, STARTUP_TIMEOUT_MS } from './startup';
+
+let folder: string;
+let file: string;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  folder = mkdtempSync(join(tmpdir(), 'startup-'));
+  file = join(folder, 'tovanel.db');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** The device: which direction is in effect for this start, and what the app asked of it. */
+function device(rtlInEffect: boolean) {
+  return {
+    forced: null as boolean | null,
+    restarts: 0,
+    hides: 0,
+    forceRTL(forced: boolean) {
+      this.forced = forced;
+    },
+    isRTL: () => rtlInEffect,
+    restartApp() {
+      this.restarts += 1;
+    },
+  };
+}
+
+interface LaunchOptions {
+  rtlInEffect?: boolean;
+  /** Holds the database closed until released, to make the loading slow. */
+  openGate?: Promise<void>;
+  openDriver?: () => Promise<SqlDriver>;
+}
+
+/** One start of the app over the database file: a new store, its start-up and the log lines. */
+async function launch({ rtlInEffect = true, openGate, openDriver }: LaunchOptions = {}) {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  const recordStore = createRecordStore(
+    openDriver ??
+      (async () => {
+        await openGate;
+        return createNodeSqliteDriver(file);
+      }),
+  );
+  const store = makeStore({ recordStore });
+  const platform = device(rtlInEffect);
+  const session = createStartup({
+    dispatch: store.dispatch,
+    layoutDirection: platform,
+    launchScreen: {
+      hide: () => {
+        platform.hides += 1;
+      },
+    },
+    setLanguage,
+    prayEntries: () => strings('Prays'),
+  });
+  // The screen runs its check when it is drawn again, after a change of the slice it watches.
+  let seen = store.getState().notifications;
+  store.subscribe(() => {
+    const now = store.getState().notifications;
+    if (now !== seen) {
+      seen = now;
+      session.check();
+    }
+  });
+  const done = session.start();
+  return {
+    store,
+    platform,
+    lines,
+    done,
+    session,
+    /** Waits for every record store operation started so far (they run in order). */
+    settle: async () => {
+      await done;
+      await store.dispatch(getPrays());
+    },
+    ended: () => store.getState().splash.isLoaded,
+    stored: () => recordStore.getFullTable('Setting', 'settingId'),
+    prayWrites: () => lines.filter((line) => line === 'updatePrays done').length,
+  };
+}
+
+/** A database that has been through a first launch (and optionally holds reminders). */
+async function previouslyLaunched({ reminders = false, prays = false } = {}) {
+  const first = await launch();
+  await first.settle();
+  const store = first.store;
+  if (reminders) await store.dispatch(updateNotifications(1, 1, 1, null, new Date(), false));
+  if (!prays) {
+    // Start the later launch from a store without supplications.
+    const driver = createNodeSqliteDriver(file);
+    await driver.exec('DELETE FROM "Pray"');
+    await driver.close();
+  }
+  jest.restoreAllMocks();
+}
+
+describe('loadi18n', () => {
+  it.each([
+    ['ar', true, true, 'ar', 'shown'],
+    ['ar', false, true, 'ar', 'restarted'],
+    ['en', true, false, 'en', 'restarted'],
+    ['en', false, false, 'en', 'shown'],
+  ] as const)('%s with RTL in effect %s', (lang, rtl, forced, language, outcome) => {
+    const platform = device(rtl);
+    let hides = 0;
+    const result = loadi18n(lang, {
+      layoutDirection: platform,
+      launchScreen: { hide: () => (hides += 1) },
+      setLanguage,
+    });
+    expect(result).toBe(outcome);
+    expect(platform.forced).toBe(forced);
+    expect(getLanguage()).toBe(language);
+    expect(hides).toBe(outcome === 'shown' ? 1 : 0);
+    expect(platform.restarts).toBe(outcome === 'restarted' ? 1 : 0);
+  });
+});
+
+describe('first launch', () => {
+  it('with RTL in effect stores the settings, hides the launch screen and ends at 18200 ms', async () => {
+    const app = await launch({ rtlInEffect: true });
+    await app.settle();
+    expect(app.lines).toContain('First load');
+    expect(app.lines).not.toContain('Second load');
+    expect(await app.stored()).toEqual([
+      { settingId: 1, key: 'lang', value: 'ar' },
+      { settingId: 2, key: 'isFirstLoad', value: 'false' },
+    ]);
+    expect(app.platform).toMatchObject({ forced: true, hides: 1, restarts: 0 });
+    expect(app.store.getState().settings.isFirstLoad).toBe(false);
+
+    jest.advanceTimersByTime(STARTUP_TIMEOUT_MS - 1);
+    expect(app.ended()).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(app.ended()).toBe(true);
+  });
+
+  it('seeds the supplications, since the first run goes on without a restart', async () => {
+    const app = await launch({ rtlInEffect: true });
+    await app.settle();
+    expect(app.prayWrites()).toBe(33);
+    expect(app.store.getState().prays.map((p) => p.prayId)).toEqual(
+      Array.from({ length: 33 }, (_, i) => i + 1),
+    );
+    expect(app.store.getState().prays[3].heBody).toBe(strings('Prays')?.['4'].He);
+  });
+
+  it('with LTR in effect stores the settings and restarts; the new start takes the later branch', async () => {
+    const app = await launch({ rtlInEffect: false });
+    await app.settle();
+    expect(app.lines).toContain('First load');
+    expect(await app.stored()).toHaveLength(2);
+    expect(app.platform).toMatchObject({ forced: true, hides: 0, restarts: 1 });
+    expect(app.prayWrites()).toBe(0);
+    jest.restoreAllMocks();
+
+    const again = await launch({ rtlInEffect: true });
+    await again.settle();
+    expect(again.lines).toContain('Second load');
+    expect(again.platform).toMatchObject({ hides: 1, restarts: 0 });
+    expect(again.prayWrites()).toBe(33);
+  });
+});
+
+describe('later launch', () => {
+  it('with reminders stored ends as soon as the loading is done', async () => {
+    await previouslyLaunched({ reminders: true, prays: true });
+    const app = await launch();
+    await app.done;
+    expect(app.lines).toContain('Second load');
+    expect(app.ended()).toBe(true);
+    expect(app.store.getState().notifications).toHaveLength(1);
+    expect(app.platform).toMatchObject({ forced: true, hides: 1 });
+  });
+
+  it('seeds 33 supplications when none are stored, and none on the launch after', async () => {
+    await previouslyLaunched({ prays: false });
+    const app = await launch();
+    await app.settle();
+    expect(app.prayWrites()).toBe(33);
+    expect(app.store.getState().prays).toHaveLength(33);
+    jest.restoreAllMocks();
+
+    const next = await launch();
+    await next.settle();
+    expect(next.prayWrites()).toBe(0);
+    expect(next.store.getState().prays).toHaveLength(33);
+  });
+
+  it('with no reminder ends when the timer fires at 18200 ms', async () => {
+    await previouslyLaunched({ prays: true });
+    const app = await launch();
+    await app.settle();
+    expect(app.ended()).toBe(false);
+    jest.advanceTimersByTime(STARTUP_TIMEOUT_MS - 1);
+    expect(app.ended()).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(app.ended()).toBe(true);
+  });
+
+  it('with no reminder and loading slower than the timer ends once the loading is done', async () => {
+    await previouslyLaunched({ prays: true });
+    let release = () => {};
+    const openGate = new Promise<void>((resolve) => (release = resolve));
+    const app = await launch({ openGate });
+    jest.advanceTimersByTime(STARTUP_TIMEOUT_MS);
+    expect(app.ended()).toBe(false);
+    release();
+    await app.done;
+    expect(app.session.isDataLoaded).toBe(true);
+    expect(app.ended()).toBe(true);
+  });
+
+  it('applies a stored English language: LTR forced, restart when RTL is in effect', async () => {
+    await previouslyLaunched({ prays: true });
+    const setter = makeStore({
+      recordStore: createRecordStore(async () => createNodeSqliteDriver(file)),
+    });
+    await setter.dispatch(updateSettings('en', null));
+    const app = await launch({ rtlInEffect: true });
+    await app.done;
+    expect(app.platform).toMatchObject({ forced: false, restarts: 1, hides: 0 });
+    expect(getLanguage()).toBe('en');
+  });
+});
+
+describe('a failed read', () => {
+  it('of the settings leaves the launch screen up and never ends the start-up', async () => {
+    const app = await launch({
+      openDriver: () => Promise.reject(new Error('no database')),
+    });
+    expect(await app.done).toBe('failed');
+    jest.advanceTimersByTime(STARTUP_TIMEOUT_MS * 2);
+    expect(app.ended()).toBe(false);
+    expect(app.platform).toMatchObject({ hides: 0, restarts: 0, forced: null });
+  });
+});

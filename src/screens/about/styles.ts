@@ -1,0 +1,70 @@
+import { StyleSheet } from 'react-native';
+
+import { getTheme, mainFont } from '@/core/Theme';
+
+function buildStyles() {
+  const { GREEN, FONT_AR_MAIN, SCREEN_HEIGHT } = getTheme();
+  const line = {
+    fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
+    lineHeight: 22,
+    textAlign: 'center',
+  } as const;
+  return StyleSheet.create({
+    scroll: {
+      width: '90%',
+      alignSelf: 'center',
+    },
+    content: {
+      paddingTop: 10,
+      paddingBottom: 10,
+      gap: 10,
+    },
+    card: {
+      backgroundColor: '#ffffff',
+      borderRadius: 5,
+      paddingVertical: 16,
+      paddingHorizontal: 14,
+      alignItems: 'center',
+      // A light shadow: iOS and the web draw the shadow, Android the elevation.
+      shadowColor: '#000000',
+      shadowOpacity: 0.12,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 2,
+    },
+    titleLine: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      gap: 5,
+      marginBottom: 0.03 * SCREEN_HEIGHT,
+    },
+    titleFirst: {
+      ...mainFont('extraBold'),
+      fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+      color: GREEN.C6,
+    },
+    titleSecond: {
+      ...mainFont('extraBold'),
+      fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+      color: GREEN.C2,
+    },
+    body: {
+      ...mainFont('regular'),
+      ...line,
+      color: '#000000',
+    },
+    link: {
+      ...mainFont('regular'),
+      ...line,
+      color: GREEN.C6,
+    },
+  });
+}
+
+let inStyles: ReturnType<typeof buildStyles> | null = null;
+
+/** The About screen's one sheet, whatever the name. */
+export function getStyles(_name: string) {
+  inStyles ??= buildStyles();
+  return inStyles;
+}

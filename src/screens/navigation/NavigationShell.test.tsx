@@ -1,0 +1,210 @@
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { getTheme } from '@/core/Theme';
+import { setLanguage } from '@/localization/StringCatalogue';
+
+import type { AppScreens } from './NavigationShell';
+import { NavigationShell } from './NavigationShell';
+import type { RootStackParamList, RouteName } from './types';
+import { useAppNavigation } from './useAppNavigation';
+
+// Entries opened and closed, in order: "+Settings", "-About".
+let lifecycle: string[] = [];
+
+function stub<R extends RouteName>(name: R) {
+  return function StubScreen({ route }: StackScreenProps<RootStackParamList, R>) {
+    const navigation = useAppNavigation();
+    const focused = useIsFocused();
+    const stack = useNavigationState((state) => state.routes.map((r) => r.name).join(','));
+    useEffect(() => {
+      lifecycle.push(`+${name}`);
+      return () => {
+        lifecycle.push(`-${name}`);
+      };
+    }, []);
+    const params = route.params as { notificationId?: number } | undefined;
+    return (
+      <View>
+        {focused ? <Text testID="stack">{stack}</Text> : null}
+        {focused && params?.notificationId !== undefined ? (
+          <Text testID="param">{String(params.notificationId)}</Text>
+        ) : null}
+        {focused ? (
+          <>
+            <Pressable
+              testID="to-call-5"
+              onPress={() => navigation.navigate('Call', { notificationId: 5 })}
+            />
+            <Pressable
+              testID="to-call-6"
+              onPress={() => navigation.navigate('Call', { notificationId: 6 })}
+            />
+            <Pressable
+              testID="to-pray-7"
+              onPress={() => navigation.navigate('Pray', { notificationId: 7 })}
+            />
+            <Pressable testID="to-home" onPress={() => navigation.navigate('Home')} />
+          </>
+        ) : null}
+      </View>
+    );
+  };
+}
+
+const screens: AppScreens = {
+  Home: stub('Home'),
+  Pray: stub('Pray'),
+  Call: stub('Call'),
+  Settings: stub('Settings'),
+  About: stub('About'),
+};
+
+async function start() {
+  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+  await render(<NavigationShell screens={screens} />);
+  return {
+    user,
+    /** Presses a control of the top screen's header or body and lets the slide finish. */
+    async press(testID: string) {
+      const [target] = screen.getAllByTestId(testID, { includeHiddenElements: false });
+      await user.press(target);
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+    },
+  };
+}
+
+function stack() {
+  return screen.getByTestId('stack').props.children as string;
+}
+
+/** The controls a person can reach in the top header, in drawing order ("*" when highlighted). */
+function topHeader() {
+  return screen
+    .queryAllByRole('button', { includeHiddenElements: false })
+    .map((node) => node.props.testID as string)
+    .filter((id) => id.startsWith('header-'))
+    .map((id) => {
+      const [node] = screen.getAllByTestId(id, { includeHiddenElements: false });
+      return `${id}${node.props.accessibilityState?.selected ? '*' : ''}`;
+    });
+}
+
+beforeAll(() => {
+  setLanguage('ar');
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  lifecycle = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('NavigationShell', () => {
+  it('starts with Home alone, with settings and information and no back control', async () => {
+    await start();
+    expect(stack()).toBe('Home');
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(topHeader()).toEqual(['header-settings', 'header-about']);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['Settings', ['header-settings'], ['header-back', 'header-settings*', 'header-about']],
+    ['About', ['header-about'], ['header-back', 'header-settings', 'header-about*']],
+    ['Call', ['to-call-5'], ['header-back', 'header-about']],
+    ['Pray', ['to-pray-7'], ['header-back', 'header-about']],
+  ])('shows the %s header controls', async (_route, presses, expected) => {
+    const { press } = await start();
+    for (const id of presses) await press(id);
+    expect(topHeader()).toEqual(expected);
+  });
+
+  it('draws the highlighted icon in C2 and the others in C3, at their sizes', async () => {
+    const { press } = await start();
+    await press('header-settings');
+    const { GREEN } = getTheme();
+    const icon = (id: string) =>
+      screen.getAllByTestId(`${id}-icon`, { includeHiddenElements: false })[0];
+    expect(icon('header-settings')).toHaveStyle({ color: GREEN.C2, fontSize: 24 });
+    expect(icon('header-about')).toHaveStyle({ color: GREEN.C3, fontSize: 24 });
+    expect(icon('header-back')).toHaveStyle({ color: GREEN.C3, fontSize: 46 });
+  });
+
+  it('shows the Settings title only on Settings', async () => {
+    const { press } = await start();
+    expect(screen.queryByText('الإعدادات')).toBeNull();
+    await press('header-settings');
+    expect(screen.getByText('الإعدادات')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'Home → Settings → About, then settings',
+      ['header-settings', 'header-about', 'header-settings'],
+      'Home,Settings',
+      ['+Home', '+Settings', '+About', '-About'],
+    ],
+    [
+      'Home → About → Settings, then information',
+      ['header-about', 'header-settings', 'header-about'],
+      'Home,About',
+      ['+Home', '+About', '+Settings', '-Settings'],
+    ],
+  ])('%s returns to the open entry', async (_name, presses, expected, opened) => {
+    const { press } = await start();
+    for (const id of presses) await press(id);
+    expect(stack()).toBe(expected);
+    expect(lifecycle).toEqual(opened);
+  });
+
+  it.each([
+    ['settings on Settings', 'header-settings', 'Home,Settings'],
+    ['information on About', 'header-about', 'Home,About'],
+  ])('the highlighted %s changes nothing', async (_name, id, expected) => {
+    const { press } = await start();
+    await press(id);
+    const before = [...lifecycle];
+    await press(id);
+    expect(stack()).toBe(expected);
+    expect(lifecycle).toEqual(before);
+  });
+
+  it('navigating Home from [Home, Call, About] closes both', async () => {
+    const { press } = await start();
+    await press('to-call-5');
+    await press('header-about');
+    expect(stack()).toBe('Home,Call,About');
+    await press('to-home');
+    expect(stack()).toBe('Home');
+    expect(lifecycle.slice(0, 3)).toEqual(['+Home', '+Call', '+About']);
+    expect(lifecycle.slice(3).sort()).toEqual(['-About', '-Call']);
+  });
+
+  it('information on Call opens About above it, and back returns to the same Call', async () => {
+    const { press } = await start();
+    await press('to-call-5');
+    await press('header-about');
+    await press('header-back');
+    expect(stack()).toBe('Home,Call');
+    expect(screen.getByTestId('param').props.children).toBe('5');
+    expect(lifecycle).toEqual(['+Home', '+Call', '+About', '-About']);
+  });
+
+  it('an open Call entry becomes the top with the new id instead of opening again', async () => {
+    const { press } = await start();
+    await press('to-call-5');
+    await press('header-about');
+    await press('to-call-6');
+    expect(stack()).toBe('Home,Call');
+    expect(screen.getByTestId('param').props.children).toBe('6');
+    expect(lifecycle).toEqual(['+Home', '+Call', '+About', '-About']);
+  });
+});

@@ -1,0 +1,69 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { memo, useMemo } from 'react';
+
+import { getTheme } from '@/core/Theme';
+import { layoutDirection } from '@/platform/layoutDirection';
+
+import { headerOptions } from './header';
+import type { RootStackParamList, RouteName } from './types';
+import { makeAppNavigation } from './useAppNavigation';
+
+export type AppScreens = {
+  [R in RouteName]: ComponentType<StackScreenProps<RootStackParamList, R>>;
+};
+
+const ROUTES: readonly RouteName[] = ['Home', 'Pray', 'Call', 'Settings', 'About'];
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function screenOptions({
+  route,
+  navigation,
+}: StackScreenProps<RootStackParamList>): StackNavigationOptions {
+  return {
+    ...headerOptions(route.name, makeAppNavigation(navigation)),
+    // The stack does not animate on the web unless told to.
+    animation: 'slide_from_right',
+    gestureDirection: 'horizontal',
+  };
+}
+
+interface Props {
+  /** The screen of each route (tests hand in light stand-ins). */
+  screens: AppScreens;
+}
+
+/** The stack of open screens with their header bars, starting as [Home]. */
+export const NavigationShell = memo(function NavigationShell({ screens }: Props) {
+  // The direction in effect is fixed for the run: it only changes with a restart.
+  const direction = useMemo(() => (layoutDirection.isRTL() ? 'rtl' : 'ltr'), []);
+  const theme = useMemo<NavigationTheme>(() => {
+    const { GRAY } = getTheme();
+    return {
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, background: GRAY.C1, card: GRAY.C1 },
+    };
+  }, []);
+  return (
+    <NavigationContainer
+      direction={direction}
+      theme={theme}
+      // The page title stays the app's name rather than the route's.
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+        {ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] as ComponentType<StackScreenProps<RootStackParamList>>}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+});

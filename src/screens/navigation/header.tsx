@@ -1,0 +1,150 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Pressable, View } from 'react-native';
+
+import { getTheme } from '@/core/Theme';
+import { strings } from '@/localization/StringCatalogue';
+
+import { getStyles, headerMetrics } from './styles';
+import type { AppNavigation, RouteName } from './types';
+
+type Control = 'settings' | 'information';
+
+interface HeaderRow {
+  /** End-edge controls in reading order; `true` marks the screen the user is on. */
+  end: readonly (readonly [Control, boolean])[];
+  back: boolean;
+  title: boolean;
+}
+
+/** Which controls each route's header shows. */
+export const HEADER_TABLE: Readonly<Record<RouteName, HeaderRow>> = {
+  Home: {
+    end: [
+      ['settings', false],
+      ['information', false],
+    ],
+    back: false,
+    title: false,
+  },
+  Pray: { end: [['information', false]], back: true, title: false },
+  Call: { end: [['information', false]], back: true, title: false },
+  Settings: {
+    end: [
+      ['settings', true],
+      ['information', false],
+    ],
+    back: true,
+    title: true,
+  },
+  About: {
+    end: [
+      ['settings', false],
+      ['information', true],
+    ],
+    back: true,
+    title: false,
+  },
+};
+
+const CONTROLS = {
+  settings: {
+    glyph: 'cog',
+    route: 'Settings',
+    testID: 'header-settings',
+    label: () => strings('Settings.settings'),
+  },
+  information: {
+    glyph: 'information',
+    route: 'About',
+    testID: 'header-about',
+    label: () => `${strings('About.about')} ${strings('About.theApplication')}`,
+  },
+} as const;
+
+// Not a catalogue text: only screen readers say it.
+const BACK_LABEL = 'رجوع';
+
+interface IconButtonProps {
+  glyph: 'cog' | 'information' | 'chevron-right';
+  size: number;
+  highlighted?: boolean;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}
+
+function IconButton({ glyph, size, highlighted = false, label, testID, onPress }: IconButtonProps) {
+  const { GREEN } = getTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: highlighted }}
+      hitSlop={8}
+      onPress={onPress}
+    >
+      <MaterialCommunityIcons
+        testID={`${testID}-icon`}
+        name={glyph}
+        size={size}
+        color={highlighted ? GREEN.C2 : GREEN.C3}
+      />
+    </Pressable>
+  );
+}
+
+function EndControls({ row, navigation }: { row: HeaderRow; navigation: AppNavigation }) {
+  const inStyles = getStyles('default');
+  return (
+    <View style={inStyles.endRow}>
+      {row.end.map(([control, highlighted]) => {
+        const c = CONTROLS[control];
+        return (
+          <IconButton
+            key={control}
+            glyph={c.glyph}
+            size={24}
+            highlighted={highlighted}
+            label={c.label()}
+            testID={c.testID}
+            // The highlighted control leads to its own route, which the stack rule ignores.
+            onPress={() => navigation.navigate(c.route)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** Header options of one route, drawn with the app's own controls. */
+export function headerOptions(route: RouteName, navigation: AppNavigation): StackNavigationOptions {
+  const row = HEADER_TABLE[route];
+  const inStyles = getStyles('default');
+  const { topInset } = headerMetrics();
+  return {
+    headerStyle: inStyles.header,
+    headerShadowVisible: false,
+    headerStatusBarHeight: topInset,
+    headerTitleAlign: 'center',
+    headerTitleStyle: inStyles.title,
+    headerBackButtonDisplayMode: 'minimal',
+    headerRightContainerStyle: inStyles.endContainer,
+    ...(row.title ? { title: strings('Settings.settings') } : { headerTitle: () => null }),
+    headerLeft: row.back
+      ? () => (
+          <View style={inStyles.back}>
+            <IconButton
+              glyph="chevron-right"
+              size={46}
+              label={BACK_LABEL}
+              testID="header-back"
+              onPress={() => navigation.goBack()}
+            />
+          </View>
+        )
+      : () => null,
+    headerRight: () => <EndControls row={row} navigation={navigation} />,
+  };
+}
