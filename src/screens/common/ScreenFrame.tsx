@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getTheme } from '@/core/Theme';
@@ -22,7 +21,7 @@ export function ScreenFrame({ children, ornament = true, testID }: Props) {
       edges={['bottom', 'left', 'right']}
       testID={testID}
     >
-      <StatusBar style="dark" translucent backgroundColor="transparent" />
+      <StatusBar barStyle="dark-content" />
       {ornament ? <PageOrnament /> : null}
       {children}
     </SafeAreaView>
