@@ -1,10 +1,243 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
-// Placeholder until the screen lands.
-export function HomeScreen() {
-  return (
-    <View style={{ flex: 1 }}>
-      <Text>HomeScreen</Text>
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { formatNumber } from '@/localization/formatNumber';
+import { strings } from '@/localization/StringCatalogue';
+import type { StringKey } from '@/localization/catalogue';
+import { generateHomeNotifications } from '@/reminders/generateNotifications';
+import { NotificationRouter } from '@/reminders/NotificationRouter';
+import { images } from '@/screens/common/images';
+import { rendImage } from '@/screens/common/rendImage';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import type { AppNavigation } from '@/screens/navigation/types';
+import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
+import { getCallNotification, getPrayNotification } from '@/storage/dataOperations';
+import { FATHER_NAME } from '@/storage/records';
+
+import { computeDashboard, type ColumnModel } from './dashboard';
+import { generateAlert } from './generateAlert';
+import { getStyles } from './styles';
+
+const MINUTE_MS = 60_000;
+
+function columnTitle(column: ColumnModel): StringKey {
+  if (column.key === 'joint') return 'Home.forParents';
+  const isFather = column.subject[0].name === FATHER_NAME;
+  if (isFather) return column.isCall ? 'Home.withFather' : 'Home.forFather';
+  return column.isCall ? 'Home.withMother' : 'Home.forMother';
+}
+
+function buttonPicture(column: ColumnModel) {
+  if (column.isCall) return column.due ? images.Call : images.CallLocked;
+  return column.due ? images.Pray : images.PrayLocked;
+}
+
+interface ColumnProps {
+  column: ColumnModel;
+  joint: boolean;
+  minTextHeight: number;
+  onLayout: (event: LayoutChangeEvent) => void;
+  navigation: AppNavigation;
+}
+
+/** One reminder stream: counts, heading, photo with the hour badge, time left and the button. */
+function rendColumn({ column, joint, minTextHeight, onLayout, navigation }: ColumnProps) {
+  const styles = getStyles('default');
+  const { key, counts, due, countdown, hourBadge, current, subject, isCall } = column;
+  const kind = strings(isCall ? 'Home.call' : 'Home.prayer');
+
+  const tile = (count: number, period: StringKey, id: string, first = false) => (
+    <Text style={[styles.tileText, first && styles.tileFirstText]}>
+      <Text style={styles.tileNumber} testID={`count-${key}-${id}`}>
+        {formatNumber(count)}
+      </Text>
+      {` ${kind} ${strings(period)}`}
+    </Text>
+  );
+
+  const onPress = () => {
+    if (due) {
+      // Due with no reminder of its own (the list is still filling, or the first reminder lies
+      // ahead): there is nothing to open, so the press does nothing.
+      if (current) {
+        navigation.navigate(isCall ? 'Call' : 'Pray', { notificationId: current.notificationId });
+      }
+      return;
+    }
+    const { days, hours, minutes } = countdown ?? { days: 0, hours: 0, minutes: 0 };
+    generateAlert(days, hours, minutes, subject);
+  };
+
+  // Done with no later reminder (only while the list reloads): counters show 0, badge is empty.
+  const shown = countdown ?? { days: 0, hours: 0, minutes: 0 };
+  const counter = (value: number, label: StringKey, id: string) => (
+    <View style={styles.counterCell}>
+      <View style={styles.counter}>
+        <Text style={styles.counterNumber} testID={`countdown-${key}-${id}`}>
+          {formatNumber(value)}
+        </Text>
+      </View>
+      <Text style={styles.counterLabel}>{strings(label)}</Text>
     </View>
+  );
+
+  return (
+    <View style={joint ? styles.jointColumn : styles.column} testID={`column-${key}`} key={key}>
+      <View style={styles.tiles}>
+        <View style={styles.tileFirst}>
+          <Image
+            source={joint ? images.Dashboard2Rectangle : images.DashboardRectangle}
+            style={styles.tileFirstPicture}
+            resizeMode="stretch"
+          />
+          {tile(counts.last30Days, 'Home.inLast30Days', '30d', true)}
+        </View>
+        <View style={[styles.tile, styles.tileDark]}>
+          {tile(counts.last3Months, 'Home.inLast3Months', '3m')}
+        </View>
+        <View style={[styles.tile, styles.tileMid]}>
+          {tile(counts.lastYear, 'Home.inLastYear', '1y')}
+        </View>
+        <View style={[styles.tile, styles.tileDark]}>
+          {tile(counts.allTheTime, 'Home.allTheTime', 'all')}
+        </View>
+      </View>
+
+      <View style={styles.heading}>
+        <Text style={styles.headingSmall}>{strings('Home.nextTime')}</Text>
+        <Text style={styles.headingMedium}>{strings(isCall ? 'Home.toCall' : 'Home.toPray')}</Text>
+        <Text style={styles.headingLarge}>{strings(columnTitle(column))}</Text>
+      </View>
+
+      <View style={styles.photoBlock}>
+        <View style={styles.photoRow}>
+          {subject.map((p, i) => (
+            <View key={p.parentId} style={styles.photoRow}>
+              {i > 0 ? <View style={styles.photoGap} /> : null}
+              <Image source={rendImage(p)} style={styles.photo} />
+            </View>
+          ))}
+        </View>
+        <View style={styles.badgeHolder} pointerEvents="none">
+          <View style={[styles.badge, due && styles.badgeDue]}>
+            {due ? (
+              <Text style={styles.badgeMain} testID={`badge-${key}`}>
+                {strings('Home.now')}
+              </Text>
+            ) : hourBadge ? (
+              <>
+                <Text style={styles.badgeMain} testID={`badge-${key}`}>
+                  {formatNumber(hourBadge.hour)}
+                </Text>
+                <Text style={styles.badgeSub}>
+                  {strings(hourBadge.half === 'morning' ? 'Home.morning' : 'Home.evening')}
+                </Text>
+              </>
+            ) : (
+              <Text style={styles.badgeMain} testID={`badge-${key}`} />
+            )}
+          </View>
+        </View>
+      </View>
+
+      <View
+        style={[styles.actionText, { minHeight: minTextHeight }]}
+        onLayout={onLayout}
+        testID={`action-text-${key}`}
+      >
+        <Text style={[styles.actionLine, due ? styles.actionLineDue : styles.actionLineDimmed]}>
+          {strings(due ? (isCall ? 'Home.itIsCallTime' : 'Home.itIsPrayerTime') : 'Home.timeLeft')}
+        </Text>
+        {due ? null : (
+          <View style={styles.counters}>
+            {counter(shown.days, 'Home.days', 'days')}
+            {counter(shown.hours, 'Home.hours', 'hours')}
+            {counter(shown.minutes, 'Home.minutes', 'minutes')}
+          </View>
+        )}
+      </View>
+
+      <View style={styles.buttonBlock}>
+        <Pressable
+          onPress={onPress}
+          style={[styles.button, due && styles.buttonRing]}
+          testID={`action-${key}`}
+          accessibilityRole="button"
+          accessibilityLabel={kind}
+        >
+          <Image source={buttonPicture(column)} style={styles.buttonPicture} />
+        </Pressable>
+        <Text style={[styles.buttonLabel, due ? styles.buttonLabelDue : styles.buttonLabelDimmed]}>
+          {kind}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The dashboard at the bottom of the stack: one column per reminder stream. */
+export function HomeScreen() {
+  const styles = getStyles('default');
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const parents = useAppSelector((s) => s.parents);
+  const actions = useAppSelector((s) => s.actions);
+  const notifications = useAppSelector((s) => s.notifications);
+  const [actionTextContainerMaxHeight, setActionTextContainerMaxHeight] = useState(0);
+
+  // Entry step, once per screen: it runs before the first frame is painted.
+  const planned = useRef(false);
+  useLayoutEffect(() => {
+    if (planned.current) return;
+    planned.current = true;
+    void dispatch(generateHomeNotifications());
+  }, [dispatch]);
+
+  // Reminders fall on whole hours, so within one minute the result cannot change
+  // unless a slice does; redrawing for the equal-height rule reuses it.
+  const minute = Math.floor(Date.now() / MINUTE_MS);
+  const dashboard = useMemo(
+    () => computeDashboard(parents, actions, notifications, new Date()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the minute is part of the key on purpose
+    [parents, actions, notifications, minute],
+  );
+
+  // Every drawing prepares the Call/Pray screens' first drawing; the loads only fill the
+  // slots this screen does not read, so they cannot draw it again.
+  useEffect(() => {
+    for (const column of dashboard.columns) {
+      if (!column.current) continue;
+      const id = column.current.notificationId;
+      void dispatch(column.isCall ? getCallNotification(id) : getPrayNotification(id));
+    }
+  });
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setActionTextContainerMaxHeight((max) => (height > max ? height : max));
+  }, []);
+
+  return (
+    <ScreenFrame testID="home">
+      <NotificationRouter navigation={navigation} />
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.scroll}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={[styles.content, dashboard.joint && styles.jointContent]}>
+          {dashboard.columns.map((column) =>
+            rendColumn({
+              column,
+              joint: dashboard.joint,
+              minTextHeight: actionTextContainerMaxHeight,
+              onLayout,
+              navigation,
+            }),
+          )}
+        </View>
+      </ScrollView>
+    </ScreenFrame>
   );
 }

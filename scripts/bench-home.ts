@@ -1,0 +1,214 @@
+// Dashboard and first-planning cost: an empty store against twenty years of history.
+// Run alone with `npx tsx scripts/bench-home.ts`; `npm run bench` runs it too.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { registerHooks } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+
+import { computeDashboard } from '@/screens/home/dashboard';
+import type { Action, Notification, Parent } from '@/storage/records';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const YEARS = 20;
+
+function parent(parentId: 1 | 2, status: boolean): Parent {
+  return {
+    parentId,
+    name: parentId === 1 ? 'Father' : 'Mother',
+    image: null,
+    status,
+    phone: status ? '0123456789' : null,
+    callTime: 17,
+    callRepeat: 1,
+    prayTime: 18,
+    prayRepeat: 1,
+  };
+}
+
+export const benchParents: Parent[] = [parent(1, true), parent(2, false)];
+
+/** About 30k reminders (two streams) and 15k actions over twenty years, ending now. */
+export function twentyYears(now: Date): { actions: Action[]; notifications: Notification[] } {
+  const span = YEARS * 365 * DAY;
+  const perStream = 15_000;
+  const step = span / perStream;
+  const start = now.getTime() - span;
+  const notifications: Notification[] = [];
+  const actions: Action[] = [];
+  for (let i = 0; i < perStream; i++) {
+    const at = Math.round(start + i * step);
+    for (const [k, parentId] of [1, 2].entries()) {
+      notifications.push({
+        notificationId: notifications.length,
+        actionId: parentId === 1 ? 1 : 2,
+        parentId1: parentId,
+        parentId2: null,
+        date: new Date(at + k * HOUR),
+        isDone: i % 2 === 0,
+      });
+    }
+    if (i % 2 === 0) {
+      actions.push({
+        actionId: 1,
+        parentId1: 1,
+        parentId2: null,
+        prayId: null,
+        date: new Date(at),
+      });
+      actions.push({
+        actionId: 2,
+        parentId1: 2,
+        parentId2: i % 10 === 0 ? 1 : null,
+        prayId: (i % 33) + 1,
+        date: new Date(at + HOUR),
+      });
+    }
+  }
+  return { actions, notifications };
+}
+
+// The planning reaches the device's notification service, layout direction and locale; in Node
+// they are replaced by inert stand-ins (planning cost is records and reloads, not the platform).
+const PLATFORM_STANDINS: Record<string, string> = {
+  localNotifications:
+    'exports.localNotifications = { schedule() {}, cancelAll() {}, addHandler() { return () => {}; }, clearBadge() {} };',
+  layoutDirection:
+    'exports.layoutDirection = { allowRTL() {}, forceRTL() {}, isRTL() { return true; }, restartApp() {} };',
+  locale: "exports.getDeviceLocaleCode = () => 'ar-EG';",
+};
+
+function installStandInPlatform(): () => void {
+  const dir = mkdtempSync(join(tmpdir(), 'tovanel-bench-'));
+  for (const [name, source] of Object.entries(PLATFORM_STANDINS)) {
+    writeFileSync(join(dir, `${name}.js`), source);
+  }
+  const hooks = registerHooks({
+    resolve(specifier, context, next) {
+      const name = specifier.startsWith('@/platform/') ? specifier.slice('@/platform/'.length) : '';
+      if (name in PLATFORM_STANDINS) {
+        return { url: pathToFileURL(join(dir, `${name}.js`)).href, shortCircuit: true };
+      }
+      return next(specifier, context);
+    },
+  });
+  return () => {
+    hooks.deregister();
+    rmSync(dir, { recursive: true, force: true });
+  };
+}
+
+/** Median time of `run` in milliseconds, after a warm-up. */
+function median(run: () => void, rounds: number): number {
+  for (let i = 0; i < Math.min(rounds, 20); i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const t0 = performance.now();
+    run();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+function fmt(ms: number): string {
+  return ms < 1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`;
+}
+
+export async function runHomeBench(): Promise<void> {
+  const now = new Date();
+  const history = twentyYears(now);
+  console.log(
+    `history: ${history.notifications.length} reminders, ${history.actions.length} actions`,
+  );
+
+  const empty = median(() => computeDashboard(benchParents, [], [], now), 2000);
+  const full = median(
+    () => computeDashboard(benchParents, history.actions, history.notifications, now),
+    200,
+  );
+  console.log(`computeDashboard, empty store:     ${fmt(empty)}`);
+  console.log(`computeDashboard, 20-year history: ${fmt(full)}`);
+  console.log(`  ratio history/empty: ${(full / empty).toFixed(1)}`);
+
+  const restore = installStandInPlatform();
+  try {
+    const blank = await timeInitialPlanning({ actions: [], notifications: [] });
+    const aged = await timeInitialPlanning(history);
+    console.log(`initial planning (22 writes + reloads), empty store:     ${fmt(blank)}`);
+    console.log(`initial planning (22 writes + reloads), 20-year history: ${fmt(aged)}`);
+    console.log(`  ratio history/empty: ${(aged / blank).toFixed(1)}`);
+  } finally {
+    restore();
+  }
+}
+
+/** Median time of one initial planning until every write is stored and reloaded. */
+async function timeInitialPlanning(
+  history: { actions: Action[]; notifications: Notification[] },
+  rounds = 5,
+): Promise<number> {
+  const { makeStore } = await import('@/core/AppStore');
+  const { scheduleInitialNotifications } = await import('@/reminders/scheduleNotifications');
+  const { createNodeSqliteDriver } = await import('@/storage/drivers/nodeSqliteDriver');
+  const { createRecordStore } = await import('@/storage/RecordStore');
+
+  // The record store logs a line per operation; tens of thousands would drown the result.
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    const recordStore = createRecordStore(() =>
+      Promise.resolve(createNodeSqliteDriver(':memory:')),
+    );
+    for (const p of benchParents) {
+      await recordStore.updateParents(
+        p.parentId,
+        p.name,
+        p.image,
+        p.status,
+        p.phone,
+        p.callTime,
+        p.callRepeat,
+        p.prayTime,
+        p.prayRepeat,
+      );
+    }
+    for (const a of history.actions) {
+      await recordStore.updateActions(a.actionId, a.parentId1, a.parentId2, a.prayId, a.date);
+    }
+    for (const n of history.notifications) {
+      await recordStore.updateNotifications(
+        n.notificationId,
+        n.actionId,
+        n.parentId1,
+        n.parentId2,
+        n.date,
+        n.isDone,
+      );
+    }
+    const store = makeStore({
+      recordStore,
+      preloadedState: { parents: benchParents, ...history },
+    });
+    const times: number[] = [];
+    // The first round warms the statements up and is not counted.
+    for (let i = 0; i <= rounds; i++) {
+      const t0 = performance.now();
+      await store.dispatch(scheduleInitialNotifications(benchParents));
+      if (i > 0) times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  } finally {
+    console.log = log;
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  runHomeBench().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,197 @@
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore, type RootState } from '@/core/AppStore';
+import { formatNumber } from '@/localization/formatNumber';
+import { strings } from '@/localization/StringCatalogue';
+import { alerts } from '@/platform/alerts';
+import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createRecordStore } from '@/storage/RecordStore';
+import type { Notification, Parent } from '@/storage/records';
+
+import { HomeScreen } from './HomeScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@/screens/navigation/useAppNavigation', () => ({
+  useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+
+// The device's notification service is the edge here; the planning itself runs for real.
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: {
+    schedule: jest.fn(),
+    cancelAll: jest.fn(),
+    addHandler: jest.fn(() => () => undefined),
+    clearBadge: jest.fn(),
+  },
+}));
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+function parent(parentId: 1 | 2, status: boolean): Parent {
+  return {
+    parentId,
+    name: parentId === 1 ? 'Father' : 'Mother',
+    image: null,
+    status,
+    phone: status ? '0123456789' : null,
+    callTime: 17,
+    callRepeat: 1,
+    prayTime: 18,
+    prayRepeat: 1,
+  };
+}
+
+function reminder(
+  notificationId: number,
+  date: number,
+  isDone: boolean,
+  parentId1: number,
+  parentId2: number | null = null,
+): Notification {
+  return {
+    notificationId,
+    actionId: parentId2 === null && parentId1 === 1 ? 1 : 2,
+    parentId1,
+    parentId2,
+    date: new Date(date),
+    isDone,
+  };
+}
+
+/** A store whose records and slices agree, so the screen's own planning builds on them. */
+async function renderHome(parents: Parent[], notifications: Notification[]) {
+  const recordStore = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(':memory:')));
+  for (const p of parents) {
+    await recordStore.updateParents(
+      p.parentId,
+      p.name,
+      p.image,
+      p.status,
+      p.phone,
+      p.callTime,
+      p.callRepeat,
+      p.prayTime,
+      p.prayRepeat,
+    );
+  }
+  for (const n of notifications) {
+    await recordStore.updateNotifications(
+      n.notificationId,
+      n.actionId,
+      n.parentId1,
+      n.parentId2,
+      n.date,
+      n.isDone,
+    );
+  }
+  const preloadedState: Partial<RootState> = { parents, notifications, actions: [] };
+  const store = makeStore({ recordStore, preloadedState });
+  const user = userEvent.setup();
+  await render(
+    <Provider store={store}>
+      <HomeScreen />
+    </Provider>,
+  );
+  // The entry step plans one more reminder per stream; wait until it is reloaded.
+  const streams = parents.every((p) => !p.status) ? 1 : parents.length;
+  await waitFor(() =>
+    expect(store.getState().notifications.length).toBe(notifications.length + streams),
+  );
+  return { store, user };
+}
+
+beforeEach(() => {
+  mockNavigate.mockClear();
+});
+
+it('shows a done call with its countdown and a due prayer side by side', async () => {
+  const now = Date.now();
+  const ahead = ((2 * 24 + 3) * 60 + 4) * 60_000 + 59_000;
+  const alert = jest.spyOn(alerts, 'alert').mockImplementation(() => undefined);
+  const { store, user } = await renderHome(
+    [parent(1, true), parent(2, false)],
+    [
+      reminder(0, now - DAY, true, 1),
+      reminder(1, now + ahead, false, 1),
+      reminder(2, now - 2 * HOUR, false, 2),
+      reminder(3, now - HOUR, false, 2),
+    ],
+  );
+
+  expect(screen.getByTestId('countdown-father-days')).toHaveTextContent(formatNumber(2));
+  expect(screen.getByTestId('countdown-father-hours')).toHaveTextContent(formatNumber(3));
+  expect(screen.getByTestId('countdown-father-minutes')).toHaveTextContent(formatNumber(4));
+  expect(screen.getByTestId('badge-mother')).toHaveTextContent(strings('Home.now'));
+  expect(screen.queryByTestId('countdown-mother-days')).toBeNull();
+  expect(screen.getByText(strings('Home.itIsPrayerTime'))).toBeOnTheScreen();
+  // The current reminders are loaded for the Call and Pray screens.
+  await waitFor(() => {
+    expect(store.getState().callFatherNotification?.[0]?.notificationId).toBe(0);
+    expect(store.getState().prayNotification?.[0]?.notificationId).toBe(3);
+  });
+
+  await user.press(screen.getByTestId('action-father'));
+  expect(mockNavigate).not.toHaveBeenCalled();
+  expect(alert).toHaveBeenCalledWith(
+    undefined,
+    `${strings('Home.timeLeft')} ${formatNumber(2)} ${strings('Home.days')}, ` +
+      `${formatNumber(3)} ${strings('Home.hours')}, ${formatNumber(4)} ${strings('Home.minutes')} ` +
+      strings('Home.forNextCall'),
+    [{ text: strings('Home.ok') }],
+  );
+
+  await user.press(screen.getByTestId('action-mother'));
+  expect(mockNavigate).toHaveBeenCalledWith('Pray', { notificationId: 3 });
+});
+
+it('draws one joint column that opens the prayer of both parents', async () => {
+  const now = Date.now();
+  await renderHome(
+    [parent(1, false), parent(2, false)],
+    [reminder(0, now - DAY, false, 1, 2), reminder(1, now - HOUR, false, 1, 2)],
+  );
+
+  expect(screen.queryByTestId('column-father')).toBeNull();
+  expect(screen.queryByTestId('column-mother')).toBeNull();
+  expect(screen.getByTestId('badge-joint')).toHaveTextContent(strings('Home.now'));
+  expect(screen.getByText(strings('Home.forParents'))).toBeOnTheScreen();
+
+  const user = userEvent.setup();
+  await user.press(screen.getByTestId('action-joint'));
+  expect(mockNavigate).toHaveBeenCalledWith('Pray', { notificationId: 1 });
+});
+
+it('opens the call of a due living parent with its current reminder', async () => {
+  const now = Date.now();
+  const { user } = await renderHome(
+    [parent(1, true), parent(2, true)],
+    [reminder(0, now - HOUR, false, 1), reminder(1, now - DAY, true, 2)],
+  );
+  expect(screen.getByTestId('badge-father')).toHaveTextContent(strings('Home.now'));
+  await user.press(screen.getByTestId('action-father'));
+  expect(mockNavigate).toHaveBeenCalledWith('Call', { notificationId: 0 });
+});
+
+it('draws both action text areas as tall as the tallest laid out so far', async () => {
+  const now = Date.now();
+  await renderHome(
+    [parent(1, true), parent(2, false)],
+    [reminder(0, now - HOUR, false, 1), reminder(1, now - HOUR, false, 2)],
+  );
+  const minHeight = (key: string) =>
+    StyleSheet.flatten(screen.getByTestId(`action-text-${key}`).props.style).minHeight;
+  const layout = async (key: string, height: number) =>
+    fireEvent(screen.getByTestId(`action-text-${key}`), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 100, height } },
+    });
+
+  await layout('father', 40);
+  await layout('mother', 90);
+  expect([minHeight('father'), minHeight('mother')]).toEqual([90, 90]);
+  // It never shrinks while the screen lives.
+  await layout('mother', 30);
+  expect([minHeight('father'), minHeight('mother')]).toEqual([90, 90]);
+});

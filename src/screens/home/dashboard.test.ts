@@ -1,0 +1,307 @@
+import { planInitial } from '@/reminders/reminderPlan';
+import type { Action, Notification, Parent } from '@/storage/records';
+
+import { computeDashboard, hourBadgeOf, splitCountdown, type ColumnModel } from './dashboard';
+
+const DAY = 86_400_000;
+
+function parent(parentId: 1 | 2, status: boolean): Parent {
+  return {
+    parentId,
+    name: parentId === 1 ? 'Father' : 'Mother',
+    image: null,
+    status,
+    phone: status ? '0123456789' : null,
+    callTime: 17,
+    callRepeat: 1,
+    prayTime: 18,
+    prayRepeat: 1,
+  };
+}
+
+const livingFather = parent(1, true);
+const deceasedFather = parent(1, false);
+const livingMother = parent(2, true);
+const deceasedMother = parent(2, false);
+
+// `actionId` is the kind: 1 a call, 2 a prayer (not looked at by the counts).
+function action(
+  date: Date | number,
+  parentId1: number,
+  parentId2: number | null = null,
+  kind = 2,
+): Action {
+  return { actionId: kind, parentId1, parentId2, prayId: null, date: new Date(date) };
+}
+
+function reminder(
+  notificationId: number,
+  date: Date | number,
+  isDone: boolean,
+  parentId1 = 1,
+  parentId2: number | null = null,
+): Notification {
+  return {
+    notificationId,
+    actionId: 1,
+    parentId1,
+    parentId2,
+    date: new Date(date),
+    isDone,
+  };
+}
+
+function column(columns: ColumnModel[], key: ColumnModel['key']): ColumnModel {
+  const found = columns.find((c) => c.key === key);
+  if (!found) throw new Error(`no ${key} column`);
+  return found;
+}
+
+describe('columns', () => {
+  it.each([
+    ['both living', [livingFather, livingMother], ['father', 'mother'], [true, true]],
+    [
+      'father living, mother deceased',
+      [livingFather, deceasedMother],
+      ['father', 'mother'],
+      [true, false],
+    ],
+    [
+      'father deceased, mother living',
+      [deceasedFather, livingMother],
+      ['father', 'mother'],
+      [false, true],
+    ],
+    ['both deceased', [deceasedFather, deceasedMother], ['joint'], [false]],
+  ])('%s', (_name, parents, keys, calls) => {
+    const d = computeDashboard(parents, [], [], new Date());
+    expect(d.columns.map((c) => c.key)).toEqual(keys);
+    expect(d.columns.map((c) => c.isCall)).toEqual(calls);
+    expect(d.joint).toBe(keys[0] === 'joint');
+  });
+
+  it('gives the joint column both parents, father first', () => {
+    const d = computeDashboard([deceasedFather, deceasedMother], [], [], new Date());
+    expect(d.columns[0].subject.map((p) => p.parentId)).toEqual([1, 2]);
+  });
+});
+
+describe('counts', () => {
+  // now - 30 days is taken in milliseconds; in Berlin this window crosses a clock change.
+  const now = new Date('2024-04-15T12:00:00.000Z');
+  const nowMs = now.getTime();
+
+  it.each([
+    ['exactly 30 days old', nowMs - 30 * DAY, [0, 1, 1, 1]],
+    ['a millisecond younger than 30 days', nowMs - 30 * DAY + 1, [1, 1, 1, 1]],
+    ['a millisecond old', nowMs - 1, [1, 1, 1, 1]],
+    ['dated exactly now', nowMs, [0, 0, 0, 1]],
+    ['dated after now', nowMs + DAY, [0, 0, 0, 1]],
+    ['exactly 3 months old', Date.parse('2024-01-15T12:00:00.000Z'), [0, 0, 1, 1]],
+    ['3 months old less a millisecond', Date.parse('2024-01-15T12:00:00.000Z') + 1, [0, 1, 1, 1]],
+    ['exactly a year old', Date.parse('2023-04-15T12:00:00.000Z'), [0, 0, 0, 1]],
+    ['a year old less a millisecond', Date.parse('2023-04-15T12:00:00.000Z') + 1, [0, 0, 1, 1]],
+    ['ten years old', Date.parse('2014-04-15T12:00:00.000Z'), [0, 0, 0, 1]],
+  ])('an action %s', (_name, date, expected) => {
+    const d = computeDashboard([livingFather, livingMother], [action(date, 1)], [], now);
+    const { counts } = column(d.columns, 'father');
+    expect([counts.last30Days, counts.last3Months, counts.lastYear, counts.allTheTime]).toEqual(
+      expected,
+    );
+    expect(column(d.columns, 'mother').counts.allTheTime).toBe(0);
+  });
+
+  // Months and years go back on the UTC calendar, clamped to the month's last day.
+  it.each([
+    [
+      '31 May (leap year) -> 29 Feb',
+      '2024-05-31T02:00:00.000Z',
+      'months',
+      '2024-02-29T02:00:00.000Z',
+    ],
+    ['31 May -> 28 Feb', '2025-05-31T02:00:00.000Z', 'months', '2025-02-28T02:00:00.000Z'],
+    ['30 Nov -> 30 Aug', '2025-11-30T23:30:00.000Z', 'months', '2025-08-30T23:30:00.000Z'],
+    [
+      '29 Feb -> 28 Feb a year back',
+      '2024-02-29T10:00:00.000Z',
+      'year',
+      '2023-02-28T10:00:00.000Z',
+    ],
+    ['1 Mar 00:30 UTC', '2024-03-01T00:30:00.000Z', 'year', '2023-03-01T00:30:00.000Z'],
+  ])('window edge %s', (_name, nowIso, window, edgeIso) => {
+    const at = new Date(nowIso);
+    const edge = Date.parse(edgeIso);
+    const d = computeDashboard(
+      [livingFather, livingMother],
+      [action(edge, 1), action(edge + 1, 1)],
+      [],
+      at,
+    );
+    const { counts } = column(d.columns, 'father');
+    expect(window === 'months' ? counts.last3Months : counts.lastYear).toBe(1);
+  });
+
+  it('counts an action of both parents in both columns and in the joint column', () => {
+    const actions = [
+      action(nowMs - DAY, 1, 2),
+      action(nowMs - DAY, 2, 1),
+      action(nowMs - DAY, 1),
+      action(nowMs - DAY, 2),
+      action(nowMs - DAY, 2, null),
+    ];
+    const two = computeDashboard([livingFather, deceasedMother], actions, [], now);
+    expect(column(two.columns, 'father').counts.last30Days).toBe(3);
+    expect(column(two.columns, 'mother').counts.last30Days).toBe(4);
+
+    const joint = computeDashboard([deceasedFather, deceasedMother], actions, [], now);
+    expect(joint.columns[0].counts).toEqual({
+      last30Days: 2,
+      last3Months: 2,
+      lastYear: 2,
+      allTheTime: 2,
+    });
+  });
+
+  it('keeps a call made while the father was living in his column once he is deceased', () => {
+    const call = action(nowMs - DAY, 1, null, 1);
+    const d = computeDashboard([deceasedFather, livingMother], [call], [], now);
+    const father = column(d.columns, 'father');
+    expect(father.counts.last30Days).toBe(1);
+    expect(father.isCall).toBe(false);
+  });
+});
+
+describe('current and next reminder', () => {
+  const now = new Date('2024-06-10T12:00:00.000Z');
+  const t = now.getTime();
+
+  it('takes the latest past and the earliest later reminder of the column, lowest id on ties', () => {
+    const notifications = [
+      reminder(0, t - 2 * DAY, true),
+      reminder(1, t - DAY, true),
+      reminder(2, t - DAY, false),
+      reminder(3, t, false),
+      reminder(4, t + 2 * DAY, false),
+      reminder(5, t + DAY, false),
+      reminder(6, t + DAY, false),
+      reminder(7, t - 1000, false, 2),
+      reminder(8, t + 1000, false, 2),
+    ];
+    const d = computeDashboard([livingFather, livingMother], [], notifications, now);
+    const father = column(d.columns, 'father');
+    expect(father.current?.notificationId).toBe(1);
+    expect(father.next?.notificationId).toBe(5);
+    expect(father.due).toBe(false);
+    const mother = column(d.columns, 'mother');
+    expect(mother.current?.notificationId).toBe(7);
+    expect(mother.next?.notificationId).toBe(8);
+  });
+
+  it('ignores a reminder dated exactly now', () => {
+    const d = computeDashboard([livingFather, livingMother], [], [reminder(0, t, true)], now);
+    const father = column(d.columns, 'father');
+    expect(father.current).toBeNull();
+    expect(father.next).toBeNull();
+    expect(father.due).toBe(true);
+  });
+
+  it('selects the joint stream by father then mother and nothing else', () => {
+    const notifications = [
+      reminder(0, t - DAY, true, 1, 2),
+      reminder(1, t - 1000, false, 1),
+      reminder(2, t - 1000, false, 2, 1),
+      reminder(3, t + DAY, false, 1, 2),
+    ];
+    const d = computeDashboard([deceasedFather, deceasedMother], [], notifications, now);
+    expect(d.columns[0].current?.notificationId).toBe(0);
+    expect(d.columns[0].next?.notificationId).toBe(3);
+  });
+});
+
+describe('due and countdown', () => {
+  const now = new Date('2024-06-10T12:00:30.000Z');
+  const t = now.getTime();
+  const ahead = ((2 * 24 + 3) * 60 + 4) * 60_000 + 59_000;
+
+  it.each([
+    ['no reminder at all', [], true, null],
+    ['only later reminders', [reminder(0, t + DAY, false)], true, null],
+    ['current not done', [reminder(0, t - DAY, false), reminder(1, t + ahead, false)], true, null],
+    [
+      'current done',
+      [reminder(0, t - DAY, true), reminder(1, t + ahead, false)],
+      false,
+      { days: 2, hours: 3, minutes: 4 },
+    ],
+    ['current done, nothing later', [reminder(0, t - DAY, true)], false, null],
+  ])('%s', (_name, notifications, due, countdown) => {
+    const d = computeDashboard([livingFather, livingMother], [], notifications, now);
+    const father = column(d.columns, 'father');
+    expect(father.due).toBe(due);
+    expect(father.countdown).toEqual(countdown);
+    expect(father.hourBadge === null).toBe(countdown === null);
+  });
+
+  it.each([
+    [59_999, { days: 0, hours: 0, minutes: 0 }],
+    [60_000, { days: 0, hours: 0, minutes: 1 }],
+    [DAY - 1, { days: 0, hours: 23, minutes: 59 }],
+    [DAY, { days: 1, hours: 0, minutes: 0 }],
+    [ahead, { days: 2, hours: 3, minutes: 4 }],
+  ])('splits %i ms without rounding up', (ms, expected) => {
+    expect(splitCountdown(ms)).toEqual(expected);
+  });
+});
+
+describe('hour badge', () => {
+  it.each([
+    [0, 12, 'morning'],
+    [9, 9, 'morning'],
+    [11, 11, 'morning'],
+    [12, 12, 'evening'],
+    [17, 5, 'evening'],
+    [23, 11, 'evening'],
+  ])('a reminder at %i:00 local shows %i %s', (hour24, hour, half) => {
+    expect(hourBadgeOf(new Date(2024, 5, 10, hour24))).toEqual({ hour, half });
+  });
+
+  it('reads the next reminder of a done column', () => {
+    const now = new Date(2024, 5, 10, 12, 30);
+    const next = new Date(2024, 5, 10, 17);
+    const d = computeDashboard(
+      [livingFather, livingMother],
+      [],
+      [reminder(0, new Date(2024, 5, 9, 17), true), reminder(1, next, false)],
+      now,
+    );
+    expect(column(d.columns, 'father').hourBadge).toEqual({ hour: 5, half: 'evening' });
+  });
+});
+
+describe('right after the first planning', () => {
+  // Local times whose UTC date is the local date in every zone the tests run in.
+  it.each([
+    ['10:00, before both hours', 10, 0, [0, 11]],
+    ['17:30, after the call hour only', 17, 30, [1, 11]],
+    ['19:30, after both hours', 19, 30, [1, 12]],
+  ])('at local %s every column is due on its anchor or first reminder', (_n, h, m, ids) => {
+    const now = new Date(2024, 5, 10, h, m);
+    const parents = [livingFather, deceasedMother];
+    const records = planInitial(parents, now).flatMap((step) => (step.record ? [step.record] : []));
+    const d = computeDashboard(parents, [], records, now);
+    expect(d.columns.map((c) => c.current?.notificationId)).toEqual(ids);
+    expect(d.columns.every((c) => c.due && c.hourBadge === null)).toBe(true);
+  });
+
+  it.each([
+    [10, 0],
+    [19, 1],
+  ])('joint mode at local %i:00 opens reminder %i', (h, id) => {
+    const now = new Date(2024, 5, 10, h);
+    const parents = [deceasedFather, deceasedMother];
+    const records = planInitial(parents, now).flatMap((step) => (step.record ? [step.record] : []));
+    const [joint] = computeDashboard(parents, [], records, now).columns;
+    expect(joint.current?.notificationId).toBe(id);
+    expect(joint.due).toBe(true);
+  });
+});
