@@ -4,6 +4,29 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Device libraries are reached only through the adapters in src/platform (and the SQLite driver).
+const deviceLibraries = [
+  'expo-notifications',
+  'expo-contacts',
+  'expo-image-picker',
+  'expo-sqlite',
+  'expo-linking',
+  'expo-updates',
+  'expo-splash-screen',
+  'expo-intent-launcher',
+  'expo-localization',
+].map((name) => ({ name, message: 'Use the adapter in src/platform instead.' }));
+
+const typedHooks = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch'],
+  message: 'Use useAppSelector / useAppDispatch from @/core/hooks.',
+};
+const noDeepRelative = {
+  group: ['../../*'],
+  message: 'Use the @/ alias instead of deep relative imports.',
+};
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'coverage/', 'src/assets/'],
@@ -18,22 +41,20 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message: 'Use useAppSelector / useAppDispatch from @/core/hooks.',
-            },
-          ],
-          patterns: [
-            { group: ['../../*'], message: 'Use the @/ alias instead of deep relative imports.' },
-          ],
-        },
+        { paths: [typedHooks, ...deviceLibraries], patterns: [noDeepRelative] },
       ],
+    },
+  },
+  {
+    files: ['src/platform/**', 'src/storage/drivers/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [typedHooks], patterns: [noDeepRelative] }],
     },
   },
   {

@@ -29,7 +29,11 @@ const failed = [];
 for (const [name, command, extraEnv = {}] of steps) {
   console.log(`\n▶ ${name}: ${command}`);
   const started = Date.now();
-  const result = spawnSync(command, { stdio: 'inherit', shell: true, env: { ...env, ...extraEnv } });
+  const result = spawnSync(command, {
+    stdio: 'inherit',
+    shell: true,
+    env: { ...env, ...extraEnv },
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status === 0) {
     console.log(`✔ ${name} (${seconds} s)`);
