@@ -1,13 +1,271 @@
-import type { Contacts } from './types';
+// The web has no address book: the browser's Contact Picker is used where it exists (Chrome on
+// Android); elsewhere the app asks for a contact's name and number in a dialog of its own,
+// drawn by ContactDialogHost. Phones use the system contact picker (contacts.native.tsx).
+import { useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder: the web contact dialog lands with the forms work.
-export const contacts = {
-  async requestPermission() {},
-  async pickPhone() {
+import { getTheme, mainFont } from '@/core/Theme';
+import { strings } from '@/localization/StringCatalogue';
+
+import { alerts } from './alerts';
+import {
+  type ContactPhone,
+  chooserEntries,
+  NO_PHONES_TITLE,
+  noPhonesMessage,
+  pickedAt,
+  planPhonePick,
+  SELECT_PHONE_TITLE,
+} from './contactPhones';
+import type { Contacts, PickedPhone } from './types';
+
+/** A number typed into the dialog has no type of its own; it is taken as a mobile number. */
+export const TYPED_PHONE_TYPE = 'mobile';
+
+// The dialog's own labels, as a system picker would bring its own.
+const NAME_LABEL = 'الاسم';
+const NUMBER_LABEL = 'رقم الهاتف';
+
+/** What the dialog host shows: the form for a typed contact, or a chooser of numbers. */
+export type DialogRequest =
+  | { kind: 'form'; resolve(result: { name: string; number: string } | null): void }
+  | { kind: 'choose'; title: string; entries: string[]; resolve(index: number | null): void };
+
+let request: DialogRequest | null = null;
+const listeners = new Set<() => void>();
+
+function show(next: DialogRequest | null) {
+  request = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getRequest = () => request;
+
+interface BrowserContact {
+  name?: string[];
+  tel?: string[];
+}
+
+interface ContactsManager {
+  select(properties: string[], options?: { multiple?: boolean }): Promise<BrowserContact[]>;
+}
+
+function browserContactPicker(): ContactsManager | null {
+  if (typeof navigator === 'undefined') return null;
+  const manager = (navigator as Navigator & { contacts?: ContactsManager }).contacts;
+  return manager && typeof manager.select === 'function' ? manager : null;
+}
+
+async function pickWithBrowser(manager: ContactsManager): Promise<PickedPhone | null> {
+  const [contact] = await manager.select(['name', 'tel']);
+  if (!contact) return null;
+  const name = contact.name?.[0] ?? '';
+  const phones: ContactPhone[] = (contact.tel ?? []).map((number) => ({ number }));
+  const plan = planPhonePick(name, phones);
+  switch (plan.kind) {
+    case 'none':
+      alerts.alert(plan.title, plan.message);
+      return null;
+    case 'one':
+      return plan.picked;
+    case 'choose': {
+      const index = await new Promise<number | null>((resolve) =>
+        show({
+          kind: 'choose',
+          title: SELECT_PHONE_TITLE,
+          entries: chooserEntries(plan.phones, false),
+          resolve,
+        }),
+      );
+      return pickedAt(name, plan.phones, index);
+    }
+  }
+}
+
+async function pickWithDialog(): Promise<PickedPhone | null> {
+  const typed = await new Promise<{ name: string; number: string } | null>((resolve) =>
+    show({ kind: 'form', resolve }),
+  );
+  if (!typed) return null;
+  if (typed.number.trim() === '') {
+    alerts.alert(NO_PHONES_TITLE, noPhonesMessage(typed.name));
     return null;
+  }
+  return { name: typed.name, number: typed.number, type: TYPED_PHONE_TYPE };
+}
+
+let picking = false;
+
+export const contacts = {
+  // The browser asks for nothing before its own picker, and the dialog needs no permission.
+  async requestPermission(_title: string, _message: string) {},
+  async pickPhone() {
+    if (picking) return null;
+    picking = true;
+    try {
+      const manager = browserContactPicker();
+      return await (manager ? pickWithBrowser(manager) : pickWithDialog());
+    } finally {
+      picking = false;
+    }
   },
 } satisfies Contacts;
 
-export function ContactDialogHost() {
-  return null;
+function close<T>(resolve: (value: T) => void, value: T) {
+  show(null);
+  resolve(value);
 }
+
+function ContactForm({ open }: { open: Extract<DialogRequest, { kind: 'form' }> }) {
+  const [name, setName] = useState('');
+  const [number, setNumber] = useState('');
+  const ok = () => close(open.resolve, { name, number });
+  const cancel = () => close(open.resolve, null);
+  return (
+    <Modal transparent animationType="fade" onRequestClose={cancel}>
+      <View style={styles.overlay}>
+        <View style={styles.box}>
+          <Text style={styles.title}>{strings('Settings.contactPermissionTitle')}</Text>
+          <Text style={styles.label}>{NAME_LABEL}</Text>
+          <TextInput
+            testID="contact-name"
+            accessibilityLabel={NAME_LABEL}
+            value={name}
+            onChangeText={setName}
+            autoFocus
+            style={styles.input}
+          />
+          <Text style={styles.label}>{NUMBER_LABEL}</Text>
+          <TextInput
+            testID="contact-number"
+            accessibilityLabel={NUMBER_LABEL}
+            value={number}
+            onChangeText={setNumber}
+            onSubmitEditing={ok}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            style={[styles.input, styles.numberInput]}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              testID="contact-ok"
+              accessibilityRole="button"
+              onPress={ok}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{strings('Home.ok')}</Text>
+            </Pressable>
+            <Pressable
+              testID="contact-cancel"
+              accessibilityRole="button"
+              onPress={cancel}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{strings('Settings.cancel')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function PhoneChooser({ open }: { open: Extract<DialogRequest, { kind: 'choose' }> }) {
+  const cancel = () => close(open.resolve, null);
+  return (
+    <Modal transparent animationType="fade" onRequestClose={cancel}>
+      <Pressable style={styles.overlay} onPress={cancel}>
+        {/* Taps on the list itself must not reach the overlay, which cancels. */}
+        <Pressable style={styles.box} accessible={false} onPress={() => undefined}>
+          <Text style={styles.title}>{open.title}</Text>
+          {open.entries.map((entry, index) => (
+            <Pressable
+              key={entry}
+              accessibilityRole="button"
+              onPress={() => close(open.resolve, index)}
+              style={styles.entry}
+            >
+              <Text style={styles.entryText}>{entry}</Text>
+            </Pressable>
+          ))}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** Draws the contact dialog while a pick is open. */
+export function ContactDialogHost() {
+  const open = useSyncExternalStore(subscribe, getRequest, getRequest);
+  if (!open) return null;
+  return open.kind === 'form' ? <ContactForm open={open} /> : <PhoneChooser open={open} />;
+}
+
+const theme = getTheme();
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: {
+    ...mainFont('bold'),
+    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_XMEDIUM,
+    color: theme.GREEN.C1,
+    marginBottom: 12,
+    writingDirection: 'rtl',
+  },
+  label: {
+    ...mainFont('regular'),
+    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_SMALL,
+    color: theme.GREEN.C3,
+    marginBottom: 4,
+    writingDirection: 'rtl',
+  },
+  input: {
+    ...mainFont('regular'),
+    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+    borderWidth: 1.5,
+    borderColor: theme.GRAY.C4,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginBottom: 12,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  // Digits read left to right even in a right-to-left dialog.
+  numberInput: { writingDirection: 'ltr' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: {
+    ...mainFont('bold'),
+    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+    color: theme.GREEN.C2,
+  },
+  entry: { paddingVertical: 12 },
+  entryText: {
+    ...mainFont('regular'),
+    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+    color: theme.GREEN.C1,
+  },
+});

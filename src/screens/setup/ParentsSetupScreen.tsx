@@ -1,10 +1,83 @@
-import { Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-// Placeholder until the screen lands.
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { strings } from '@/localization/StringCatalogue';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { images } from '@/screens/common/images';
+import {
+  emptyParentFormValue,
+  ParentForm,
+  type ParentFormValue,
+  STATUS_LIVING,
+  useParentForm,
+} from '@/screens/parentForm';
+import { updateParents } from '@/storage/dataOperations';
+import { getStyles } from './styles';
+import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME } from '@/storage/records';
+
+/** First run: a picture, living or deceased and, for a living parent, a number per parent. */
 export function ParentsSetupScreen() {
+  const styles = getStyles('default');
+  const dispatch = useAppDispatch();
+  const settings = useAppSelector((state) => state.settings);
+  // Both forms start empty, also when one parent was stored by an earlier save.
+  const fatherForm = useParentForm(emptyParentFormValue, 'setup');
+  const motherForm = useParentForm(emptyParentFormValue, 'setup');
+
+  const writeParent = (parentId: number, name: string, value: ParentFormValue) => {
+    // Not awaited: the root moves on by itself once the parents slice holds both.
+    void dispatch(
+      updateParents(
+        parentId,
+        name,
+        value.image,
+        value.status === STATUS_LIVING,
+        value.phone,
+        settings.callTime,
+        settings.callRepeat,
+        settings.prayTime,
+        settings.prayRepeat,
+      ),
+    );
+  };
+
+  const handleFormPress = () => {
+    // Both forms are read, so each marks its own failing fields.
+    const fatherValue = fatherForm.validatedRead();
+    const motherValue = motherForm.validatedRead();
+    console.log(fatherValue ?? undefined);
+    console.log(motherValue ?? undefined);
+    if (fatherValue) writeParent(FATHER_ID, FATHER_NAME, fatherValue);
+    if (motherValue) writeParent(MOTHER_ID, MOTHER_NAME, motherValue);
+  };
+
   return (
-    <View style={{ flex: 1 }}>
-      <Text>ParentsSetupScreen</Text>
-    </View>
+    <ScreenFrame testID="parents-setup">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image source={images.LogoGray} style={styles.logo} accessibilityIgnoresInvertColors />
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            <Text style={styles.columnTitle} accessibilityRole="header">
+              {strings('Settings.father')}
+            </Text>
+            <ParentForm parent="father" form={fatherForm} />
+          </View>
+          <View style={styles.column}>
+            <Text style={styles.columnTitle} accessibilityRole="header">
+              {strings('Settings.mother')}
+            </Text>
+            <ParentForm parent="mother" form={motherForm} />
+          </View>
+        </View>
+        <Pressable
+          testID="save"
+          accessibilityRole="button"
+          onPress={handleFormPress}
+          style={styles.save}
+        >
+          <Text style={styles.saveText}>{strings('Settings.save')}</Text>
+        </Pressable>
+      </ScrollView>
+    </ScreenFrame>
   );
 }

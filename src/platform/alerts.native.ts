@@ -1,0 +1,10 @@
+// Phones draw their own modal alert; the web draws one itself (alerts.web.tsx).
+import { Alert } from 'react-native';
+
+import type { Alerts } from './types';
+
+export const alerts = {
+  alert(title, message, buttons?) {
+    Alert.alert(title ?? '', message, buttons);
+  },
+} satisfies Alerts;

@@ -1,0 +1,70 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import * as ExpoContacts from 'expo-contacts/legacy';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { ContactDialogHost, contacts } from './contacts.native';
+import type { PickedPhone } from './types';
+
+jest.mock('expo-contacts/legacy', () => ({
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
+  presentContactPickerAsync: jest.fn(),
+}));
+
+const pickContact = jest.mocked(ExpoContacts.presentContactPickerAsync);
+
+type PickedContact = Awaited<ReturnType<typeof ExpoContacts.presentContactPickerAsync>>;
+
+const ali = {
+  id: '1',
+  name: 'Ali',
+  contactType: 'person',
+  phoneNumbers: [
+    { number: '0100', label: 'mobile' },
+    { number: '0200', label: 'home' },
+  ],
+} as PickedContact;
+
+describe('on Android', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+
+  it('asks for the permission with the rationale', async () => {
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    await contacts.requestPermission('جهات الاتصال', 'needs your contacts');
+    expect(request).toHaveBeenCalledWith(
+      PermissionsAndroid.PERMISSIONS.READ_CONTACTS,
+      expect.objectContaining({ title: 'جهات الاتصال', message: 'needs your contacts' }),
+    );
+    expect(ExpoContacts.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, PickedPhone | null]>([
+    ['a number', '0200 - home', { name: 'Ali', number: '0200', type: 'home' }],
+    ['nothing, when dismissed', null, null],
+  ])('lists the numbers without a cancel entry and gives %s', async (_name, entry, picked) => {
+    const user = userEvent.setup();
+    await render(<ContactDialogHost />);
+    pickContact.mockResolvedValueOnce(ali);
+    let pick: Promise<PickedPhone | null> = Promise.resolve(null);
+    await act(async () => {
+      pick = contacts.pickPhone();
+    });
+
+    expect(screen.getByText('Select Phone')).toBeOnTheScreen();
+    expect(screen.getByText('0100 - mobile')).toBeOnTheScreen();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    // A second pick while the chooser is open is refused.
+    await expect(contacts.pickPhone()).resolves.toBeNull();
+
+    if (entry) {
+      await user.press(screen.getByText(entry));
+    } else {
+      await user.press(screen.getByText('Select Phone'));
+      expect(screen.getByText('Select Phone')).toBeOnTheScreen();
+      await user.press(screen.getByTestId('phone-chooser-overlay'));
+    }
+    await expect(pick).resolves.toEqual(picked);
+    expect(screen.queryByText('Select Phone')).toBeNull();
+  });
+});

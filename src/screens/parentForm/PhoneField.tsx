@@ -1,0 +1,61 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef } from 'react';
+import { Pressable } from 'react-native';
+
+import { strings } from '@/localization/StringCatalogue';
+
+import { type FormVariant, hasPhone, type ParentKey, STATUS_LIVING } from './formValue';
+import { checkPhonePermission } from './phone';
+import { formMetrics, getFieldStyles, phoneButtonLook } from './styles';
+
+interface Props {
+  variant: FormVariant;
+  parent: ParentKey;
+  status: number;
+  phone: string | null;
+  /** the phone is marked in error and the living parent has no number */
+  error: boolean;
+  onChange(phone: string | null): void;
+}
+
+/** A button that takes a number from the contacts; the number itself is never shown. */
+export function PhoneField({ variant, parent, status, phone, error, onChange }: Props) {
+  const styles = getFieldStyles();
+  const { controlWidth, phoneGlyphSize } = formMetrics(variant);
+  const look = phoneButtonLook(status, hasPhone(phone), error);
+  const living = status === STATUS_LIVING;
+  // The picker refuses a second pick while one is open; the number must stay as it is then.
+  const picking = useRef(false);
+
+  const handlePress = () => {
+    if (!living || picking.current) return;
+    picking.current = true;
+    checkPhonePermission()
+      .then((number) => onChange(number))
+      .catch((error: unknown) => console.log('checkPhonePermission', error))
+      .finally(() => {
+        picking.current = false;
+      });
+  };
+
+  const parentTitle = strings(parent === 'father' ? 'Settings.father' : 'Settings.mother');
+  return (
+    <Pressable
+      testID={`${parent}-phone`}
+      accessibilityRole="button"
+      accessibilityLabel={`${parentTitle} ${strings('Settings.contactPermissionTitle')}`}
+      accessibilityState={{ disabled: !living, checked: hasPhone(phone) }}
+      onPress={handlePress}
+      style={[
+        styles.phoneButton,
+        {
+          width: controlWidth,
+          backgroundColor: look.backgroundColor,
+          borderColor: look.borderColor,
+        },
+      ]}
+    >
+      <MaterialCommunityIcons name="phone-plus" size={phoneGlyphSize} color={look.glyphColor} />
+    </Pressable>
+  );
+}

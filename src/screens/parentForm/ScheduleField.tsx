@@ -1,0 +1,55 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, Text, View } from 'react-native';
+
+import { strings } from '@/localization/StringCatalogue';
+
+import { editGlyphSize, getFieldStyles, sheetTextStyles } from './styles';
+
+interface Props {
+  testID: string;
+  label: string;
+  /** the sheet's entries; the last one is the cancel option */
+  choices: string[];
+  /** the value of each entry before the cancel option */
+  values: number[];
+  onChoose(value: number): void;
+}
+
+/** A schedule value with a pencil; pressing opens a sheet of the choices. */
+export function ScheduleField({ testID, label, choices, values, onChoose }: Props) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const styles = getFieldStyles();
+  const cancelButtonIndex = choices.length - 1;
+
+  const handlePress = () => {
+    showActionSheetWithOptions(
+      // Every schedule sheet is titled with the call time, the prayer ones included.
+      {
+        title: strings('Settings.callTime'),
+        options: choices,
+        cancelButtonIndex,
+        ...sheetTextStyles(),
+      },
+      (index) => {
+        if (index === undefined || index < 0 || index >= cancelButtonIndex) return;
+        onChoose(values[index]);
+      },
+    );
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={handlePress}
+      style={styles.scheduleButton}
+    >
+      <Text style={styles.scheduleText}>{label}</Text>
+      <View style={styles.editCircle}>
+        <MaterialCommunityIcons name="pencil" size={editGlyphSize()} color="#ffffff" />
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,11 @@
+export * from './choices';
+export * from './formValue';
+export { ParentForm } from './ParentForm';
+export { PhoneField } from './PhoneField';
+export { checkPhonePermission, getPhone } from './phone';
+export { PictureField } from './PictureField';
+export { ScheduleBlock } from './ScheduleBlock';
+export { ScheduleField } from './ScheduleField';
+export { StatusField } from './StatusField';
+export { formMetrics, phoneButtonLook, statusOptionLook } from './styles';
+export { type ParentFormController, useParentForm } from './useParentForm';

@@ -1,0 +1,30 @@
+import { strings } from '@/localization/StringCatalogue';
+import { contacts } from '@/platform/contacts';
+
+/**
+ * One phone number of one contact, or null when the pick ends with nothing. The number is
+ * given exactly as the picker gave it. Rejects when the picker itself fails.
+ */
+export async function getPhone(): Promise<string | null> {
+  const picked = await contacts.pickPhone();
+  if (!picked) {
+    return null;
+  }
+  console.log(
+    'Selected ' + picked.type + ' phone number ' + picked.number + ' from ' + picked.name,
+  );
+  return picked.number;
+}
+
+/**
+ * Asks for the contacts permission, then picks whatever the answer was: the picker decides
+ * for itself what it can show. Rejects when the request or the picker fails, so the caller
+ * can keep the number it has.
+ */
+export async function checkPhonePermission(): Promise<string | null> {
+  await contacts.requestPermission(
+    strings('Settings.contactPermissionTitle'),
+    strings('Settings.contactPermissionBody'),
+  );
+  return getPhone();
+}

@@ -1,0 +1,57 @@
+import { StyleSheet } from 'react-native';
+
+import { getTheme, mainFont, screenRound } from '@/core/Theme';
+
+function buildStyles() {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, FONT_AR_MAIN, GREEN } = getTheme();
+  const logo = screenRound(0.23 * SCREEN_WIDTH);
+  return StyleSheet.create({
+    content: {
+      flexGrow: 1,
+      alignItems: 'center',
+      paddingBottom: 0.3 * SCREEN_WIDTH,
+    },
+    logo: {
+      width: logo,
+      height: logo,
+      marginTop: 0.07 * SCREEN_HEIGHT,
+      marginBottom: 0.04 * SCREEN_WIDTH,
+    },
+    columns: {
+      flexDirection: 'row',
+      alignSelf: 'stretch',
+    },
+    column: {
+      flex: 1,
+      alignItems: 'center',
+    },
+    columnTitle: {
+      ...mainFont('extraBold'),
+      fontSize: FONT_AR_MAIN.FONT_SIZE_LARGE,
+      color: GREEN.C1,
+      marginBottom: 0.03 * SCREEN_WIDTH,
+    },
+    save: {
+      marginTop: 0.06 * SCREEN_WIDTH,
+      width: 0.4 * SCREEN_WIDTH,
+      height: 0.12 * SCREEN_WIDTH,
+      borderRadius: 0.06 * SCREEN_WIDTH,
+      backgroundColor: GREEN.C2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    saveText: {
+      ...mainFont('bold'),
+      fontSize: FONT_AR_MAIN.FONT_SIZE_XMEDIUM,
+      color: '#ffffff',
+    },
+  });
+}
+
+let inStyles: ReturnType<typeof buildStyles> | null = null;
+
+/** The setup screen's one sheet, whatever the name (the screen asks for "default"). */
+export function getStyles(_name: string) {
+  inStyles ??= buildStyles();
+  return inStyles;
+}
