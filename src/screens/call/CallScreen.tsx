@@ -1,10 +1,167 @@
-import { Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
 
-// Placeholder until the screen lands.
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { getTheme } from '@/core/Theme';
+import { formatNumber } from '@/localization/formatNumber';
+import { strings } from '@/localization/StringCatalogue';
+import { dialer } from '@/platform/dialer';
+import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
+import { images } from '@/screens/common/images';
+import { rendImage } from '@/screens/common/rendImage';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import type { RootStackParamList } from '@/screens/navigation/types';
+import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
+import { getCallNotification, updateActions, updateNotifications } from '@/storage/dataOperations';
+import { FATHER_NAME, type Notification, type Parent } from '@/storage/records';
+
+import { getCurrentNotification } from './getCurrentNotification';
+import { getStyles } from './styles';
+
+export const COUNTDOWN_SECONDS = 10;
+const TICK_MS = 1000;
+
 export function CallScreen() {
+  const { notificationId } = useRoute<RouteProp<RootStackParamList, 'Call'>>().params;
+  // A reminder tapped while this screen is open opens it afresh, countdown included.
+  return <CallContent key={notificationId} notificationId={notificationId} />;
+}
+
+function CallContent({ notificationId }: { notificationId: number }) {
+  const styles = getStyles('default');
+  const { RED } = getTheme();
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const parents = useAppSelector((s) => s.parents);
+  const callFather = useAppSelector((s) => s.callFatherNotification);
+  const callMother = useAppSelector((s) => s.callMotherNotification);
+
+  const current = getCurrentNotification(notificationId, callFather, callMother);
+  const parent = current ? parents.find((p) => p.parentId === current.parentId1) : undefined;
+
+  const entered = useRef(false);
+  useLayoutEffect(() => {
+    if (entered.current) return;
+    entered.current = true;
+    void dispatch(getCallNotification(notificationId)).then((loaded) => {
+      if (loaded) void dispatch(generateFollowUpNotifications());
+    });
+  }, [dispatch, notificationId]);
+
+  // The call works on the reminder and parent as drawn last, also when the countdown starts it.
+  const latest = useRef<{ current?: Notification; parent?: Parent }>({});
+  useLayoutEffect(() => {
+    latest.current = { current, parent };
+  });
+
+  const calling = useRef(false);
+  const handleCall = useCallback(async () => {
+    if (calling.current) return;
+    calling.current = true;
+    const { current: reminder, parent: callee } = latest.current;
+    try {
+      // No reminder matched the route: nothing to record, nobody to dial.
+      if (!reminder) {
+        navigation.navigate('Home');
+        return;
+      }
+      const { notificationId: id, actionId, parentId1, date } = reminder;
+      if (!(await dispatch(updateActions(actionId, parentId1, null, null, new Date())))) return;
+      if (!(await dispatch(updateNotifications(id, actionId, parentId1, null, date, true)))) return;
+      console.log('handleCall');
+      if (callee?.phone != null) {
+        dialer.dial(callee.phone, false).catch((error: unknown) => console.error(error));
+      }
+      navigation.navigate('Home');
+    } finally {
+      calling.current = false;
+    }
+  }, [dispatch, navigation]);
+
+  const [timer, setTimer] = useState(COUNTDOWN_SECONDS);
+  const tick = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stopTick = useCallback(() => {
+    if (tick.current !== null) clearInterval(tick.current);
+    tick.current = null;
+  }, []);
+  // Stack screens stay mounted under About, so the countdown runs on there.
+  useEffect(() => {
+    tick.current = setInterval(() => setTimer((left) => left - 1), TICK_MS);
+    return stopTick;
+  }, [stopTick]);
+  useEffect(() => {
+    if (timer !== 0) return;
+    setTimer(COUNTDOWN_SECONDS);
+    stopTick();
+    void handleCall();
+  }, [timer, stopTick, handleCall]);
+
+  const callNow = () => {
+    stopTick();
+    void handleCall();
+  };
+  const cancelCall = () => {
+    stopTick();
+    navigation.navigate('Home');
+  };
+
+  const parentWord = !current
+    ? null
+    : strings(parent?.name === FATHER_NAME ? 'Home.withFather' : 'Home.withMother');
+
   return (
-    <View style={{ flex: 1 }}>
-      <Text>CallScreen</Text>
-    </View>
+    <ScreenFrame testID="call-screen">
+      <View style={styles.content}>
+        <Text style={styles.title} testID="call-title">
+          {strings('Home.youWillCall')}{' '}
+          {parentWord ? <Text style={styles.titleParent}>{parentWord} </Text> : null}
+          {strings('Home.within')}
+        </Text>
+
+        <View style={styles.counter}>
+          <Image source={images.LineArrow} style={styles.lineArrow} resizeMode="contain" />
+          <Text style={styles.timer} testID="call-timer">
+            {formatNumber(timer)}
+          </Text>
+          <Text style={styles.seconds}>{strings('Home.seconds')}</Text>
+        </View>
+
+        <View style={styles.photoRow}>
+          <Image source={images.DecorationRight} style={styles.ornament} resizeMode="contain" />
+          {current && parent ? (
+            <Image testID="call-photo" source={rendImage(parent)} style={styles.photo} />
+          ) : null}
+          <Image source={images.DecorationLeft} style={styles.ornament} resizeMode="contain" />
+        </View>
+
+        <Pressable
+          testID="call-now"
+          accessibilityRole="button"
+          accessibilityLabel={strings('Home.call')}
+          onPress={callNow}
+          style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
+        >
+          <View style={styles.callCircle}>
+            <Image source={images.Call} style={styles.callImage} />
+          </View>
+          <Text style={styles.callLabel}>{strings('Home.call')}</Text>
+        </Pressable>
+
+        <Pressable
+          testID="call-cancel"
+          accessibilityRole="button"
+          accessibilityLabel={strings('Home.cancel')}
+          onPress={cancelCall}
+          style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
+        >
+          <View style={styles.cancelCircle}>
+            <MaterialCommunityIcons name="close" size={36} color={RED.C2} />
+          </View>
+          <Text style={styles.cancelLabel}>{strings('Home.cancel')}</Text>
+        </Pressable>
+      </View>
+    </ScreenFrame>
   );
 }

@@ -1,10 +1,186 @@
-import { Text, View } from 'react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-// Placeholder until the screen lands.
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { StringKey } from '@/localization/catalogue';
+import { strings } from '@/localization/StringCatalogue';
+import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
+import { isJointMode } from '@/reminders/reminderPlan';
+import { images } from '@/screens/common/images';
+import { rendImage } from '@/screens/common/rendImage';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import type { RootStackParamList } from '@/screens/navigation/types';
+import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
+import { getPrayNotification, updateActions, updateNotifications } from '@/storage/dataOperations';
+import { FATHER_NAME, type Notification, type Parent, type Pray } from '@/storage/records';
+
+import { selectPray, selectPrayId } from './selectPray';
+import { getStyles } from './styles';
+
+interface PrayDisplay {
+  second: StringKey | null;
+  text: string | null;
+  /** parent ids whose photos stand in the row; null where no photo is drawn */
+  photoIds: (number | null)[];
+}
+
+/** What the screen shows for reminder R, the supplication S and the parents as they are now. */
+export function prayDisplay(
+  reminder: Notification | undefined,
+  parents: readonly Parent[],
+  shown: Pray | undefined,
+): PrayDisplay {
+  if (isJointMode(parents)) {
+    return {
+      second: 'Home.forParents',
+      text: shown?.bothBody ?? null,
+      photoIds: [reminder?.parentId1 ?? null, reminder?.parentId2 ?? null],
+    };
+  }
+  if (!reminder) return { second: null, text: null, photoIds: [] };
+  const parent = parents.find((p) => p.parentId === reminder.parentId1);
+  const forFather = parent?.name === FATHER_NAME;
+  return {
+    second: forFather ? 'Home.forFather' : 'Home.forMother',
+    text: (forFather ? shown?.heBody : shown?.sheBody) ?? null,
+    photoIds: [reminder.parentId1],
+  };
+}
+
 export function PrayScreen() {
+  const { notificationId } = useRoute<RouteProp<RootStackParamList, 'Pray'>>().params;
+  // A reminder tapped while this screen is open opens it afresh for that reminder.
+  return <PrayContent key={notificationId} notificationId={notificationId} />;
+}
+
+function PrayContent({ notificationId }: { notificationId: number }) {
+  const styles = getStyles('default');
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const parents = useAppSelector((s) => s.parents);
+  const actions = useAppSelector((s) => s.actions);
+  const prays = useAppSelector((s) => s.prays);
+  const reminder = useAppSelector((s) => s.prayNotification)?.[0];
+
+  const entered = useRef(false);
+  useLayoutEffect(() => {
+    if (entered.current) return;
+    entered.current = true;
+    void dispatch(getPrayNotification(notificationId)).then((loaded) => {
+      if (loaded) void dispatch(generateFollowUpNotifications());
+    });
+  }, [dispatch, notificationId]);
+
+  const saving = useRef(false);
+  const handleDone = useCallback(
+    async (prayId: number) => {
+      if (saving.current) return;
+      saving.current = true;
+      try {
+        // No reminder matched the route: nothing to record it against.
+        if (!reminder) {
+          navigation.navigate('Home');
+          return;
+        }
+        const { actionId, parentId1, parentId2 } = reminder;
+        if (!(await dispatch(updateActions(actionId, parentId1, parentId2, prayId, new Date())))) {
+          return;
+        }
+        const marked = await dispatch(
+          updateNotifications(
+            reminder.notificationId,
+            actionId,
+            parentId1,
+            parentId2,
+            reminder.date,
+            true,
+          ),
+        );
+        if (!marked) return;
+        console.log('handleDone');
+        navigation.navigate('Home');
+      } finally {
+        saving.current = false;
+      }
+    },
+    [dispatch, navigation, reminder],
+  );
+
+  const shown = selectPray(reminder, actions, prays);
+  const prayId = shown?.prayId ?? selectPrayId(reminder, actions, prays.length);
+  const display = prayDisplay(reminder, parents, shown);
+  const joint = isJointMode(parents);
+
+  const photo = (parentId: number | null) => {
+    const parent = parentId == null ? undefined : parents.find((p) => p.parentId === parentId);
+    return parent ? (
+      <Image
+        key={`photo-${parentId}`}
+        testID={`pray-photo-${parentId}`}
+        source={rendImage(parent)}
+        style={styles.photo}
+      />
+    ) : null;
+  };
+  const ornament = (name: 'DecorationRight' | 'DecorationMid' | 'DecorationLeft') => (
+    <Image key={name} source={images[name]} style={styles.ornament} resizeMode="contain" />
+  );
+
   return (
-    <View style={{ flex: 1 }}>
-      <Text>PrayScreen</Text>
-    </View>
+    <ScreenFrame testID="pray-screen">
+      <View style={styles.content}>
+        <Text style={styles.title} testID="pray-title">
+          {strings('Home.pray')}
+          {display.second ? (
+            <Text style={styles.titleSecond}> {strings(display.second)}</Text>
+          ) : null}
+        </Text>
+
+        <View style={styles.photoRow}>
+          {joint ? (
+            <>
+              {ornament('DecorationRight')}
+              {photo(display.photoIds[0])}
+              {ornament('DecorationMid')}
+              {photo(display.photoIds[1])}
+              {ornament('DecorationLeft')}
+            </>
+          ) : (
+            <>
+              {ornament('DecorationRight')}
+              {display.photoIds.map(photo)}
+              {ornament('DecorationLeft')}
+            </>
+          )}
+        </View>
+
+        <View style={styles.panel}>
+          <Image source={images.decorationUpper} style={styles.band} resizeMode="stretch" />
+          <ScrollView
+            style={styles.textScroll}
+            contentContainerStyle={styles.textScrollContent}
+            bounces={false}
+            overScrollMode="never"
+          >
+            {display.text ? (
+              <Text style={styles.prayText} testID="pray-text">
+                {display.text}
+              </Text>
+            ) : null}
+          </ScrollView>
+          <Image source={images.DecorationLower} style={styles.band} resizeMode="stretch" />
+        </View>
+
+        <Pressable
+          testID="done-reading"
+          accessibilityRole="button"
+          onPress={() => void handleDone(prayId)}
+          style={({ pressed }) => [styles.doneButton, pressed && styles.doneButtonPressed]}
+        >
+          <Text style={styles.doneLabel}>{strings('Home.doneReading')}</Text>
+        </Pressable>
+      </View>
+    </ScreenFrame>
   );
 }

@@ -1,0 +1,191 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { formatNumber } from '@/localization/formatNumber';
+import { setLanguage } from '@/localization/StringCatalogue';
+import { dialer } from '@/platform/dialer';
+import {
+  deceasedMother,
+  livingFather,
+  makeTestStore,
+  renderStack,
+  storeParents,
+  storeReminders,
+} from '@/screens/pray/testHarness';
+import type { Notification } from '@/storage/records';
+
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: {
+    schedule: jest.fn(),
+    cancelAll: jest.fn(),
+    addHandler: jest.fn(() => () => undefined),
+    clearBadge: jest.fn(),
+  },
+}));
+
+const NOW = Date.UTC(2026, 2, 10, 14, 0, 0);
+const HOUR = 3600_000;
+
+const callReminder = (notificationId: number, parentId1 = 1): Notification => ({
+  notificationId,
+  actionId: 1,
+  parentId1,
+  parentId2: null,
+  date: new Date(NOW - HOUR),
+  isDone: false,
+});
+
+async function openCall(notificationId = 5, parents = [livingFather, deceasedMother]) {
+  const { store, recordStore } = makeTestStore();
+  await storeParents(store, parents);
+  await storeReminders(store, [callReminder(5)]);
+  const dial = jest.spyOn(dialer, 'dial').mockResolvedValue();
+  const writes = {
+    actions: jest.spyOn(recordStore, 'updateActions'),
+    reminders: jest.spyOn(recordStore, 'updateNotifications'),
+  };
+  const harness = await renderStack(store);
+  await harness.open('Call', { notificationId });
+  await harness.settle();
+  return { store, dial, writes, ...harness };
+}
+
+/** Makes a spied store operation wait until `release`, then do its real work. */
+function holdCalls<A extends unknown[]>(spy: jest.SpyInstance<Promise<void>, A>) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const original = spy.getMockImplementation();
+  if (!original) throw new Error('the spy must pass calls through');
+  spy.mockImplementation(async (...args: A) => {
+    await gate;
+    return original(...args);
+  });
+  return { release: () => release() };
+}
+
+const timerText = () => screen.getByTestId('call-timer').props.children as string;
+const reminder5 = (store: ReturnType<typeof makeTestStore>['store']) =>
+  store.getState().notifications.find((n) => n.notificationId === 5);
+
+async function seconds(n: number) {
+  for (let i = 0; i < n; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+}
+
+beforeEach(() => {
+  setLanguage('ar');
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CallScreen', () => {
+  it('counts down 10 to 0 a second a step, then records, marks done, dials and goes Home', async () => {
+    const { store, dial, writes, stack, settle } = await openCall();
+    expect(screen.getByTestId('call-title')).toHaveTextContent('سيتم الإتصال بالأب في خلال');
+    // The entry load planned one further reminder for the father's stream.
+    expect(store.getState().notifications).toHaveLength(2);
+
+    for (let left = 10; left >= 1; left -= 1) {
+      expect(timerText()).toBe(formatNumber(left));
+      expect(store.getState().actions).toEqual([]);
+      await seconds(1);
+    }
+    await settle();
+
+    expect(store.getState().actions).toEqual([
+      { actionId: 1, parentId1: 1, parentId2: null, prayId: null, date: new Date(NOW + 10_000) },
+    ]);
+    expect(reminder5(store)).toEqual({ ...callReminder(5), isDone: true });
+    expect(dial).toHaveBeenCalledTimes(1);
+    expect(dial).toHaveBeenCalledWith('+20 100 123 4567', false);
+    expect(stack()).toBe('Home');
+
+    // Strictly one step after the other: Action, done mark, log line, dial.
+    const doneMark = writes.reminders.mock.calls.findIndex((call) => call[5] === true);
+    const logged = jest.mocked(console.log).mock.calls.findIndex(([line]) => line === 'handleCall');
+    const order = [
+      writes.actions.mock.invocationCallOrder[0],
+      writes.reminders.mock.invocationCallOrder[doneMark],
+      jest.mocked(console.log).mock.invocationCallOrder[logged],
+      dial.mock.invocationCallOrder[0],
+    ];
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+
+    await seconds(15);
+    expect(store.getState().actions).toHaveLength(1);
+    expect(dial).toHaveBeenCalledTimes(1);
+  });
+
+  it('the call control at 1 second left records once and dials once', async () => {
+    const { store, dial, writes, stack, settle } = await openCall();
+    await seconds(9);
+    expect(timerText()).toBe(formatNumber(1));
+    // Hold the first write so that the second press comes while the call is being recorded.
+    const write = holdCalls(writes.actions);
+    await fireEvent.press(screen.getByTestId('call-now'));
+    await fireEvent.press(screen.getByTestId('call-now'));
+    await act(async () => write.release());
+    await settle();
+    await seconds(5);
+
+    expect(store.getState().actions).toHaveLength(1);
+    expect(store.getState().actions[0].date).toEqual(new Date(NOW + 9000));
+    expect(dial).toHaveBeenCalledTimes(1);
+    expect(stack()).toBe('Home');
+  });
+
+  it.each(['call-cancel', 'header-back'])('%s stores nothing and dials nobody', async (control) => {
+    const { store, dial, stack, settle } = await openCall();
+    await seconds(4);
+    await fireEvent.press(screen.getAllByTestId(control, { includeHiddenElements: false })[0]);
+    await settle();
+    await seconds(15);
+
+    expect(stack()).toBe('Home');
+    expect(store.getState().actions).toEqual([]);
+    expect(reminder5(store)?.isDone).toBe(false);
+    expect(dial).not.toHaveBeenCalled();
+  });
+
+  it('keeps counting under About and closes both when the call is made', async () => {
+    const { store, dial, stack, settle } = await openCall();
+    await seconds(3);
+    await fireEvent.press(
+      screen.getAllByTestId('header-about', { includeHiddenElements: false })[0],
+    );
+    expect(stack()).toBe('Home,Call,About');
+    await seconds(7);
+    await settle();
+
+    expect(store.getState().actions).toHaveLength(1);
+    expect(dial).toHaveBeenCalledTimes(1);
+    expect(stack()).toBe('Home');
+  });
+
+  it('without a matching reminder: counts down, records nothing, dials nobody, goes Home', async () => {
+    const { store, dial, stack, settle } = await openCall(99);
+    expect(screen.getByTestId('call-title')).toHaveTextContent('سيتم الإتصال في خلال');
+    expect(screen.queryByTestId('call-photo')).toBeNull();
+    // The load failed, so nothing was planned either.
+    expect(store.getState().notifications).toHaveLength(1);
+
+    await seconds(10);
+    await settle();
+    expect(store.getState().actions).toEqual([]);
+    expect(dial).not.toHaveBeenCalled();
+    expect(stack()).toBe('Home');
+  });
+
+  it('shows Arabic-Indic digits also when the texts are English', async () => {
+    setLanguage('en');
+    await openCall();
+    expect(timerText()).toBe('١٠');
+  });
+});

@@ -1,0 +1,81 @@
+import { StyleSheet } from 'react-native';
+
+import { getTheme, mainFont, screenRound } from '@/core/Theme';
+
+// Proportions of the ornament pictures (width / height).
+const SIDE_ORNAMENT_RATIO = 3 / 4;
+const LINE_ARROW_RATIO = 700 / 60;
+
+function buildStyles() {
+  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, RED } = getTheme();
+  const photo = screenRound(0.5 * W);
+  const ornamentWidth = screenRound(0.25 * W);
+  const callButton = screenRound(0.19 * W);
+  const cancelButton = screenRound(0.12 * W);
+  const lineArrowWidth = screenRound(0.7 * W);
+
+  return StyleSheet.create({
+    content: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'space-evenly',
+      paddingBottom: screenRound(0.02 * H),
+    },
+    title: {
+      ...mainFont('regular'),
+      fontSize: F.FONT_SIZE_MEDIUM,
+      color: GREEN.C6,
+      textAlign: 'center',
+    },
+    titleParent: { ...mainFont('extraBold'), color: GREEN.C2 },
+
+    counter: { alignItems: 'center' },
+    lineArrow: { width: lineArrowWidth, height: screenRound(lineArrowWidth / LINE_ARROW_RATIO) },
+    timer: { ...mainFont('extraBold'), fontSize: F.FONT_SIZE_XLARGE, color: GREEN.C2 },
+    seconds: { ...mainFont('regular'), fontSize: F.FONT_SIZE_LARGE, color: GREEN.C6 },
+
+    photoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    ornament: { width: ornamentWidth, height: screenRound(ornamentWidth / SIDE_ORNAMENT_RATIO) },
+    // The photo lies over a third of each ornament beside it.
+    photo: {
+      width: photo,
+      height: photo,
+      borderRadius: photo / 2,
+      borderWidth: 2,
+      borderColor: GREEN.C5,
+      marginHorizontal: -screenRound(ornamentWidth / 3),
+      zIndex: 1,
+    },
+
+    control: { alignItems: 'center' },
+    controlPressed: { opacity: 0.7 },
+    callCircle: {
+      width: callButton,
+      height: callButton,
+      borderRadius: callButton / 2,
+      borderWidth: 2,
+      borderColor: GREEN.C7,
+      overflow: 'hidden',
+    },
+    callImage: { width: '100%', height: '100%' },
+    callLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: GREEN.C5, marginTop: 4 },
+    cancelCircle: {
+      width: cancelButton,
+      height: cancelButton,
+      borderRadius: cancelButton / 2,
+      borderWidth: 2,
+      borderColor: RED.C2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cancelLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: RED.C2, marginTop: 4 },
+  });
+}
+
+let inStyles: ReturnType<typeof buildStyles> | null = null;
+
+/** The Call screen's one sheet, whatever the name asked for. */
+export function getStyles(_name: string) {
+  inStyles ??= buildStyles();
+  return inStyles;
+}

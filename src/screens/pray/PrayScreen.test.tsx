@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setLanguage } from '@/localization/StringCatalogue';
+import { updateActions } from '@/storage/dataOperations';
+import type { Notification, Parent } from '@/storage/records';
+
+import {
+  deceasedMother,
+  livingFather,
+  makeTestStore,
+  renderStack,
+  storeParents,
+  storePrays,
+  storeReminders,
+  type TestStore,
+} from './testHarness';
+
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: {
+    schedule: jest.fn(),
+    cancelAll: jest.fn(),
+    addHandler: jest.fn(() => () => undefined),
+    clearBadge: jest.fn(),
+  },
+}));
+
+const NOW = Date.UTC(2026, 2, 10, 15, 0, 0);
+const HOUR = 3600_000;
+
+const deceasedFather: Parent = { ...livingFather, status: false, phone: null };
+const livingMother: Parent = { ...deceasedMother, status: true, phone: '0100999888' };
+
+const prayReminder = (
+  notificationId: number,
+  parentId1: number,
+  parentId2: number | null = null,
+): Notification => ({
+  notificationId,
+  actionId: 2,
+  parentId1,
+  parentId2,
+  date: new Date(NOW - HOUR),
+  isDone: false,
+});
+
+async function openPray(
+  parents: Parent[],
+  reminder: Notification,
+  options: { routeId?: number; earlierReading?: number } = {},
+) {
+  const { store, recordStore } = makeTestStore();
+  await storeParents(store, parents);
+  await storePrays(store, 33);
+  await storeReminders(store, [reminder]);
+  if (options.earlierReading !== undefined) {
+    const { actionId, parentId1, parentId2 } = reminder;
+    const lastWeek = new Date(NOW - 7 * 24 * HOUR);
+    await store.dispatch(
+      updateActions(actionId, parentId1, parentId2, options.earlierReading, lastWeek),
+    );
+  }
+  const writes = {
+    actions: jest.spyOn(recordStore, 'updateActions'),
+    reminders: jest.spyOn(recordStore, 'updateNotifications'),
+  };
+  const harness = await renderStack(store);
+  await harness.open('Pray', { notificationId: options.routeId ?? reminder.notificationId });
+  await harness.settle();
+  return { store, writes, ...harness };
+}
+
+const reminderIn = (store: TestStore, id: number) =>
+  store.getState().notifications.find((n) => n.notificationId === id);
+
+const photos = () =>
+  screen.queryAllByTestId(/^pray-photo-/).map((node) => node.props.testID as string);
+
+beforeEach(() => {
+  setLanguage('ar');
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('PrayScreen', () => {
+  it.each<[string, Parent[], Notification, string, string, string[]]>([
+    [
+      'father',
+      [deceasedFather, livingMother],
+      prayReminder(5, 1),
+      'الدعاء للأب',
+      'he 1',
+      ['pray-photo-1'],
+    ],
+    [
+      'mother',
+      [livingFather, deceasedMother],
+      prayReminder(5, 2),
+      'الدعاء للأم',
+      'she 1',
+      ['pray-photo-2'],
+    ],
+    [
+      'both parents',
+      [deceasedFather, deceasedMother],
+      prayReminder(5, 1, 2),
+      'الدعاء للأبوين',
+      'both 1',
+      ['pray-photo-1', 'pray-photo-2'],
+    ],
+  ])(
+    'shows the supplication worded for the %s',
+    async (_who, parents, reminder, title, text, ids) => {
+      await openPray(parents, reminder);
+      expect(screen.getByTestId('pray-title')).toHaveTextContent(title);
+      expect(screen.getByTestId('pray-text')).toHaveTextContent(text);
+      expect(photos()).toEqual(ids);
+    },
+  );
+
+  it('without a matching reminder shows the title alone, no text and no photo', async () => {
+    const { store } = await openPray([deceasedFather, livingMother], prayReminder(5, 1), {
+      routeId: 99,
+    });
+    expect(screen.getByTestId('pray-title')).toHaveTextContent('الدعاء', { exact: true });
+    expect(screen.queryByTestId('pray-text')).toBeNull();
+    expect(photos()).toEqual([]);
+    // The load completed (with nothing), so one further reminder was still planned.
+    expect(store.getState().notifications).toHaveLength(2);
+  });
+
+  it('done records the shown supplication, then marks the reminder done, then goes Home', async () => {
+    const reminder = prayReminder(5, 1);
+    const { store, writes, stack, press } = await openPray(
+      [deceasedFather, livingMother],
+      reminder,
+      { earlierReading: 5 },
+    );
+    expect(screen.getByTestId('pray-text')).toHaveTextContent('he 6');
+
+    await press('done-reading');
+
+    const [, recorded] = store.getState().actions;
+    expect(recorded).toEqual({
+      actionId: 2,
+      parentId1: 1,
+      parentId2: null,
+      prayId: 6,
+      date: expect.any(Date),
+    });
+    // Pressed within the press gesture's few fake milliseconds after opening.
+    expect(recorded.date.getTime() - NOW).toBeGreaterThanOrEqual(0);
+    expect(recorded.date.getTime() - NOW).toBeLessThan(1000);
+    expect(reminderIn(store, 5)).toEqual({ ...reminder, isDone: true });
+    expect(stack()).toBe('Home');
+
+    const doneMark = writes.reminders.mock.calls.findIndex((call) => call[5] === true);
+    const logged = jest.mocked(console.log).mock.calls.findIndex(([l]) => l === 'handleDone');
+    const order = [
+      writes.actions.mock.invocationCallOrder[0],
+      writes.reminders.mock.invocationCallOrder[doneMark],
+      jest.mocked(console.log).mock.invocationCallOrder[logged],
+    ];
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(writes.actions).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second press while the reading is being stored records nothing more', async () => {
+    const { store, writes } = await openPray([deceasedFather, livingMother], prayReminder(5, 1));
+    const original = writes.actions.getMockImplementation();
+    if (!original) throw new Error('the spy must pass calls through');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    writes.actions.mockImplementation(async (...args) => {
+      await gate;
+      return original(...args);
+    });
+    const done = screen.getByTestId('done-reading');
+    await fireEvent.press(done);
+    await fireEvent.press(done);
+    await act(async () => release());
+
+    expect(store.getState().actions).toHaveLength(1);
+  });
+
+  it('back stores nothing and leaves the reminder due', async () => {
+    const { store, stack, press } = await openPray(
+      [deceasedFather, livingMother],
+      prayReminder(5, 1),
+    );
+    await press('header-back');
+    expect(stack()).toBe('Home');
+    expect(store.getState().actions).toEqual([]);
+    expect(reminderIn(store, 5)?.isDone).toBe(false);
+  });
+
+  it('done without a matching reminder stores nothing and goes Home', async () => {
+    const { store, writes, stack, press } = await openPray(
+      [deceasedFather, livingMother],
+      prayReminder(5, 1),
+      { routeId: 99 },
+    );
+    await press('done-reading');
+    expect(stack()).toBe('Home');
+    expect(store.getState().actions).toEqual([]);
+    expect(writes.reminders.mock.calls.some((call) => call[5] === true)).toBe(false);
+  });
+});

@@ -1,0 +1,148 @@
+// Test-only: the real navigation shell, a real store on an in-memory SQLite database, and
+// light stand-ins for Home and About. Shared by the Pray, Call and Settings screen tests.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { useNavigationState } from '@react-navigation/native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '@/core/AppStore';
+import { CallScreen } from '@/screens/call/CallScreen';
+import type { AppScreens } from '@/screens/navigation/NavigationShell';
+import { NavigationShell } from '@/screens/navigation/NavigationShell';
+import type { AppNavigation, RouteName } from '@/screens/navigation/types';
+import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
+import { PrayScreen } from '@/screens/pray/PrayScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { updateNotifications, updateParents, updatePrays } from '@/storage/dataOperations';
+import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createRecordStore } from '@/storage/RecordStore';
+import type { Notification, Parent } from '@/storage/records';
+
+let homeNavigation: AppNavigation | null = null;
+let openStack = '';
+
+function HomeStandIn() {
+  homeNavigation = useAppNavigation();
+  openStack = useNavigationState((state) => state.routes.map((r) => r.name).join(','));
+  return <Text>Home</Text>;
+}
+
+function AboutStandIn() {
+  return <Text>About</Text>;
+}
+
+const screens: AppScreens = {
+  Home: HomeStandIn,
+  Pray: PrayScreen,
+  Call: CallScreen,
+  Settings: SettingsScreen,
+  About: AboutStandIn,
+};
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function makeTestStore() {
+  const recordStore = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(':memory:')));
+  return { store: makeStore({ recordStore }), recordStore };
+}
+
+export type TestStore = ReturnType<typeof makeTestStore>['store'];
+
+export const livingFather: Parent = {
+  parentId: 1,
+  name: 'Father',
+  image: null,
+  status: true,
+  phone: '+20 100 123 4567',
+  callTime: 17,
+  callRepeat: 1,
+  prayTime: 18,
+  prayRepeat: 1,
+};
+
+export const deceasedMother: Parent = {
+  parentId: 2,
+  name: 'Mother',
+  image: null,
+  status: false,
+  phone: null,
+  callTime: 17,
+  callRepeat: 1,
+  prayTime: 18,
+  prayRepeat: 1,
+};
+
+export async function storeParents(store: TestStore, parents: Parent[]): Promise<void> {
+  for (const p of parents) {
+    await store.dispatch(
+      updateParents(
+        p.parentId,
+        p.name,
+        p.image,
+        p.status,
+        p.phone,
+        p.callTime,
+        p.callRepeat,
+        p.prayTime,
+        p.prayRepeat,
+      ),
+    );
+  }
+}
+
+export async function storeReminders(store: TestStore, reminders: Notification[]): Promise<void> {
+  for (const n of reminders) {
+    await store.dispatch(
+      updateNotifications(n.notificationId, n.actionId, n.parentId1, n.parentId2, n.date, n.isDone),
+    );
+  }
+}
+
+export async function storePrays(store: TestStore, count: number): Promise<void> {
+  for (let id = 1; id <= count; id += 1) {
+    await store.dispatch(updatePrays(id, `he ${id}`, `she ${id}`, `both ${id}`));
+  }
+}
+
+/** Draws the app's stack at [Home] with a fake clock; `open` then pushes the screen under test. */
+export async function renderStack(store: TestStore) {
+  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+  await render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ActionSheetProvider>
+          <NavigationShell screens={screens} />
+        </ActionSheetProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  /** Lets pending store operations complete and slides finish, without moving the clock much. */
+  const settle = async () => {
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        await Promise.resolve();
+      });
+    }
+  };
+  return {
+    user,
+    settle,
+    stack: () => openStack,
+    /** Navigates from Home, as the dashboard or a tapped notification would. */
+    async open(name: RouteName, params?: { notificationId: number }) {
+      await act(async () => {
+        (homeNavigation?.navigate as (n: RouteName, p?: object) => void)(name, params);
+      });
+    },
+    /** Presses a control of the top screen. */
+    async press(testID: string) {
+      const [target] = screen.getAllByTestId(testID, { includeHiddenElements: false });
+      await user.press(target);
+    },
+  };
+}

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setLanguage } from '@/localization/StringCatalogue';
+import { contacts } from '@/platform/contacts';
+import { localNotifications } from '@/platform/localNotifications';
+import {
+  deceasedMother,
+  livingFather,
+  makeTestStore,
+  renderStack,
+  storeParents,
+  storeReminders,
+} from '@/screens/pray/testHarness';
+import type { Notification, Parent } from '@/storage/records';
+
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: {
+    schedule: jest.fn(),
+    cancelAll: jest.fn(),
+    addHandler: jest.fn(() => () => undefined),
+    clearBadge: jest.fn(),
+  },
+}));
+
+const NOW = Date.UTC(2026, 2, 10, 9, 0, 0);
+const DAY = 24 * 3600_000;
+
+const deceasedFather: Parent = { ...livingFather, status: false, phone: null };
+const motherWithPicture: Parent = { ...deceasedMother, image: 'file:///mother.jpg' };
+
+const planned = (notificationId: number, parentId1: number, actionId: number): Notification => ({
+  notificationId,
+  actionId,
+  parentId1,
+  parentId2: null,
+  date: new Date(NOW + notificationId * DAY),
+  isDone: false,
+});
+
+async function openSettings(parents: Parent[]) {
+  const { store, recordStore } = makeTestStore();
+  await storeParents(store, parents);
+  await storeReminders(store, [planned(0, 1, 1), planned(1, 1, 1), planned(11, 2, 2)]);
+  const spies = {
+    parents: jest.spyOn(recordStore, 'updateParents'),
+    deletion: jest.spyOn(recordStore, 'deleteNotifications'),
+  };
+  const harness = await renderStack(store);
+  await harness.open('Settings');
+  return { store, spies, reminders: store.getState().notifications, ...harness };
+}
+
+beforeEach(() => {
+  setLanguage('ar');
+  jest.useFakeTimers({ now: NOW });
+  jest.mocked(localNotifications.cancelAll).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SettingsScreen', () => {
+  it('an untouched save rewrites both parents as stored and leaves the reminders alone', async () => {
+    const { store, spies, reminders, stack, press } = await openSettings([
+      livingFather,
+      motherWithPicture,
+    ]);
+    await press('save');
+    await waitFor(() => expect(stack()).toBe('Home'));
+
+    expect(spies.parents).toHaveBeenCalledTimes(2);
+    expect(store.getState().parents).toEqual([livingFather, motherWithPicture]);
+    expect(spies.deletion).not.toHaveBeenCalled();
+    expect(localNotifications.cancelAll).not.toHaveBeenCalled();
+    expect(store.getState().notifications).toEqual(reminders);
+  });
+
+  it('a new phone number alone is stored and replans nothing', async () => {
+    jest.spyOn(contacts, 'requestPermission').mockResolvedValue();
+    jest
+      .spyOn(contacts, 'pickPhone')
+      .mockResolvedValue({ name: 'Abi', number: '0111222333', type: 'mobile' });
+    const { store, spies, reminders, stack, press } = await openSettings([
+      livingFather,
+      deceasedMother,
+    ]);
+    await press('father-phone');
+    await press('save');
+    await waitFor(() => expect(stack()).toBe('Home'));
+
+    expect(store.getState().parents[0].phone).toBe('0111222333');
+    expect(spies.deletion).not.toHaveBeenCalled();
+    expect(store.getState().notifications).toEqual(reminders);
+  });
+
+  it('a status change replans from scratch: both deceased gives one joint stream', async () => {
+    const { store, spies, stack, press } = await openSettings([livingFather, deceasedMother]);
+    await press('father-status-deceased');
+    await press('save');
+    await waitFor(() => expect(store.getState().notifications).toHaveLength(11));
+
+    expect(stack()).toBe('Home');
+    expect(store.getState().parents[0]).toEqual({ ...livingFather, status: false });
+    expect(localNotifications.cancelAll).toHaveBeenCalledTimes(1);
+    expect(spies.deletion).toHaveBeenCalledTimes(1);
+    const streams = new Set(
+      store.getState().notifications.map((n) => `${n.actionId}:${n.parentId1}:${n.parentId2}`),
+    );
+    expect([...streams]).toEqual(['2:1:2']);
+  });
+
+  it('a second press while saving saves once', async () => {
+    const { store, spies, stack } = await openSettings([livingFather, deceasedMother]);
+    await fireEvent.press(screen.getByTestId('father-status-deceased'));
+    const original = spies.parents.getMockImplementation();
+    if (!original) throw new Error('the spy must pass calls through');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    spies.parents.mockImplementation(async (...args) => {
+      await gate;
+      return original(...args);
+    });
+    const save = screen.getByTestId('save');
+    await fireEvent.press(save);
+    await fireEvent.press(save);
+    await act(async () => release());
+    await waitFor(() => expect(store.getState().notifications).toHaveLength(11));
+
+    expect(stack()).toBe('Home');
+    expect(spies.parents).toHaveBeenCalledTimes(2);
+    expect(spies.deletion).toHaveBeenCalledTimes(1);
+  });
+
+  it('a living parent without a number stops the save before anything is written', async () => {
+    const { spies, stack, press } = await openSettings([deceasedFather, deceasedMother]);
+    await press('father-status-live');
+    await press('save');
+
+    expect(spies.parents).not.toHaveBeenCalled();
+    expect(stack()).toBe('Home,Settings');
+  });
+});

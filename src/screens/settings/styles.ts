@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+
+import { getTheme, mainFont, screenRound } from '@/core/Theme';
+
+function buildStyles() {
+  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN } = getTheme();
+  return StyleSheet.create({
+    content: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'space-evenly',
+      paddingBottom: screenRound(0.02 * H),
+    },
+    columns: { flexDirection: 'row', width: W, alignItems: 'flex-start' },
+    column: { flex: 1, alignItems: 'center' },
+    columnTitle: {
+      ...mainFont('extraBold'),
+      fontSize: F.FONT_SIZE_MEDIUM,
+      color: GREEN.C6,
+      marginBottom: screenRound(0.015 * H),
+    },
+    saveButton: {
+      width: screenRound(0.38 * W),
+      backgroundColor: GREEN.C2,
+      borderRadius: 24,
+      paddingVertical: 12,
+      alignItems: 'center',
+    },
+    saveButtonPressed: { opacity: 0.8 },
+    saveLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: '#ffffff' },
+  });
+}
+
+let inStyles: ReturnType<typeof buildStyles> | null = null;
+
+/** The Settings screen's one sheet, whatever the name asked for. */
+export function getStyles(_name: string) {
+  inStyles ??= buildStyles();
+  return inStyles;
+}
