@@ -13,7 +13,7 @@ import {
   storePrays,
   storeReminders,
   type TestStore,
-} from './testHarness';
+} from '@/screens/common/testHarness';
 
 jest.mock('@/platform/localNotifications', () => ({
   localNotifications: {

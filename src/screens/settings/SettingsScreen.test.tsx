@@ -10,7 +10,7 @@ import {
   renderStack,
   storeParents,
   storeReminders,
-} from '@/screens/pray/testHarness';
+} from '@/screens/common/testHarness';
 import type { Notification, Parent } from '@/storage/records';
 
 jest.mock('@/platform/localNotifications', () => ({
