@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures through require() */
 import type { ImageSourcePropType } from 'react-native';
 
 /** Every picture of the app, by the name the screens use. */
