@@ -102,11 +102,17 @@ function installStandInPlatform(): () => void {
 
 /** Median time of `run` in milliseconds, after a warm-up. */
 function median(run: () => void, rounds: number): number {
-  for (let i = 0; i < Math.min(rounds, 20); i++) run();
+  return medianFresh(() => undefined, run, rounds);
+}
+
+/** Median time of `run` on a fresh `prepare()` each round; preparing is not timed. */
+function medianFresh<T>(prepare: () => T, run: (input: T) => void, rounds: number): number {
+  for (let i = 0; i < Math.min(rounds, 20); i++) run(prepare());
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
+    const input = prepare();
     const t0 = performance.now();
-    run();
+    run(input);
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
@@ -124,19 +130,44 @@ export async function runHomeBench(): Promise<void> {
     `history: ${history.notifications.length} reminders, ${history.actions.length} actions`,
   );
 
-  const empty = median(() => computeDashboard(benchParents, [], [], now), 2000);
+  // Every figure is one whole computeDashboard call: both columns, window starts included.
+  // (a) The same lists were drawn before, so their indexes exist: the common case, every redraw
+  // of unchanged slices (the equal-height rule, a new minute) only searches them.
+  const noActions: Action[] = [];
+  const noReminders: Notification[] = [];
+  const empty = median(() => computeDashboard(benchParents, noActions, noReminders, now), 2000);
   const full = median(
     () => computeDashboard(benchParents, history.actions, history.notifications, now),
+    2000,
+  );
+  console.log(`computeDashboard, indexes built, empty store:     ${fmt(empty)}`);
+  console.log(`computeDashboard, indexes built, 20-year history: ${fmt(full)}`);
+  console.log(`  ratio history/empty: ${(full / empty).toFixed(1)} (target ≤ 1.5)`);
+
+  // (b) The first draw after both slices were replaced (as after a finished call or prayer):
+  // it builds the new lists' indexes, one pass over each list per column plus merging the date
+  // runs (actions come back by kind). Each round gets fresh copies, made outside the timing.
+  const emptyFresh = medianFresh(
+    () => ({ actions: [] as Action[], notifications: [] as Notification[] }),
+    (s) => computeDashboard(benchParents, s.actions, s.notifications, now),
+    2000,
+  );
+  const fullFresh = medianFresh(
+    () => ({ actions: history.actions.slice(), notifications: history.notifications.slice() }),
+    (s) => computeDashboard(benchParents, s.actions, s.notifications, now),
     200,
   );
-  console.log(`computeDashboard, empty store:     ${fmt(empty)}`);
-  console.log(`computeDashboard, 20-year history: ${fmt(full)}`);
-  console.log(`  ratio history/empty: ${(full / empty).toFixed(1)}`);
+  console.log(`computeDashboard, slices just replaced, empty store:     ${fmt(emptyFresh)}`);
+  console.log(`computeDashboard, slices just replaced, 20-year history: ${fmt(fullFresh)}`);
+  console.log(`  ratio history/empty: ${(fullFresh / emptyFresh).toFixed(1)}`);
 
   const restore = installStandInPlatform();
   try {
-    const blank = await timeInitialPlanning({ actions: [], notifications: [] });
-    const aged = await timeInitialPlanning(history);
+    const blank = await timeInitialPlanning({ actions: [], notifications: [] }, 31);
+    const aged = await timeInitialPlanning(history, 11);
+    // One planning until every write is stored and reloaded. The 22 reloads queue up behind the
+    // writes and share one SELECT of the whole table, which still reads and converts every row:
+    // that read is what grows with the history.
     console.log(`initial planning (22 writes + reloads), empty store:     ${fmt(blank)}`);
     console.log(`initial planning (22 writes + reloads), 20-year history: ${fmt(aged)}`);
     console.log(`  ratio history/empty: ${(aged / blank).toFixed(1)}`);

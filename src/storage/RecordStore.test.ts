@@ -4,11 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
+import { makeStore } from '@/core/AppStore';
+
+import { updateNotifications } from './dataOperations';
 import { createNodeSqliteDriver } from './drivers/nodeSqliteDriver';
 import { createRecordStore } from './RecordStore';
 import type { Action, Notification, Parent, Pray } from './records';
 import type { RecordStore } from './recordStore.types';
 import type { SqlDriver } from './sqlDriver';
+import { TABLE_PLANS } from './tablePlans';
 
 function memoryStore(): { store: RecordStore; driver: SqlDriver } {
   const driver = createNodeSqliteDriver(':memory:');
@@ -324,6 +328,112 @@ it('runs operations in the order they were started, however slowly each is answe
     'getNotification done',
     'updateNotifications done',
   ]);
+});
+
+describe('identical reads queued back to back', () => {
+  /** A real in-memory database that counts the whole-Notification-table SELECTs it answers. */
+  function countingStore(failFirstRead = false) {
+    const driver = createNodeSqliteDriver(':memory:');
+    let selects = 0;
+    const counting: SqlDriver = {
+      ...driver,
+      values: async (sql, params) => {
+        if (sql === TABLE_PLANS.Notification.selectAllSql) {
+          selects += 1;
+          if (failFirstRead && selects === 1) throw new Error('disk I/O error');
+        }
+        return driver.values(sql, params);
+      },
+    };
+    return { store: createRecordStore(() => Promise.resolve(counting)), selects: () => selects };
+  }
+  const readReminders = (store: RecordStore) =>
+    store.getFullTable('Notification', 'notificationId');
+  const idsOf = (list: Notification[] | undefined) => list?.map((n) => n.notificationId);
+  const N = 6;
+  const ids = [...Array(N).keys()];
+
+  it('share one SELECT that sees every write, each completing and logging in its turn', async () => {
+    const { store, selects } = countingStore();
+    const events: string[] = [];
+    log.mockImplementation((line: string) => events.push(line));
+    const writes = ids.map((id) => writeReminder(store, { ...reminder, notificationId: id }));
+    const reads = ids.map((i) =>
+      readReminders(store).then((list) => {
+        events.push(`read ${i}`);
+        return list;
+      }),
+    );
+    await Promise.all(writes);
+    const lists = await Promise.all(reads);
+
+    for (const list of lists) expect(idsOf(list)).toEqual(ids);
+    // A list of its own for each caller, so each reload still replaces its slice.
+    expect(new Set(lists).size).toBe(N);
+    expect(selects()).toBe(1);
+    expect(events).toEqual([
+      ...ids.map(() => 'updateNotifications done'),
+      ...ids.flatMap((i) => ['getFullTable Notification done', `read ${i}`]),
+    ]);
+  });
+
+  it('serve a planning: writes started without waiting reload their slice from one SELECT', async () => {
+    const { store: recordStore, selects } = countingStore();
+    const store = makeStore({ recordStore });
+    const slices: Notification[][] = [];
+    store.subscribe(() => slices.push(store.getState().notifications));
+    await Promise.all(
+      ids.map((id) =>
+        store.dispatch(updateNotifications(id, 1, 1, null, new Date(1000 * id), false)),
+      ),
+    );
+
+    // As before: every reload read after all the writes, one replaced slice per reload.
+    expect(slices.map(idsOf)).toEqual(ids.map(() => ids));
+    expect(new Set(slices).size).toBe(N);
+    expect(selects()).toBe(1);
+  });
+
+  it.each<[string, (store: RecordStore) => Promise<unknown>, number[]]>([
+    ['a write', (s) => writeReminder(s, { ...reminder, notificationId: 9 }), [0, 9]],
+    ['a delete', (s) => s.deleteNotifications(), []],
+    ['a read of one reminder', (s) => s.getNotification(0), [0]],
+    ['a read of another table', (s) => s.getFullTable('Action', 'actionId'), [0]],
+  ])('are split by %s between them', async (_case, between, secondIds) => {
+    const { store, selects } = countingStore();
+    await writeReminder(store, reminder);
+    const first = readReminders(store);
+    const middle = between(store);
+    const second = readReminders(store);
+
+    expect(idsOf(await first)).toEqual([0]);
+    await middle;
+    expect(idsOf(await second)).toEqual(secondIds);
+    expect(selects()).toBe(2);
+  });
+
+  it('are not remembered once the queue has run empty', async () => {
+    const { store, selects } = countingStore();
+    await readReminders(store);
+    await readReminders(store);
+    expect(selects()).toBe(2);
+  });
+
+  it('never share a failed read: the next one asks the database', async () => {
+    const { store, selects } = countingStore(true);
+    await writeReminder(store, reminder);
+    log.mockClear();
+    const reads = [readReminders(store), readReminders(store)];
+
+    const [failed, next] = await Promise.all(reads);
+    expect(failed).toBeUndefined();
+    expect(idsOf(next)).toEqual([0]);
+    expect(selects()).toBe(2);
+    expect(logLines()).toEqual([
+      'getFullTable Notification disk I/O error',
+      'getFullTable Notification done',
+    ]);
+  });
 });
 
 describe('the database file', () => {

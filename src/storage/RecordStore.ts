@@ -32,11 +32,19 @@ async function prepareSchema(driver: SqlDriver): Promise<void> {
 
 /**
  * The record store over an SQLite connection that `openDriver` opens on first use (and again
- * after a failed open). Operations run one at a time, in the order they were started.
+ * after a failed open). Operations run one at a time, in the order they were started; identical
+ * whole-table reads queued back to back share one SELECT, each still completing and logging on
+ * its own.
  */
 export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordStore {
   let ready: SqlDriver | null = null;
   let tail: Promise<unknown> = Promise.resolve();
+  // Operations started and not yet completed.
+  let pending = 0;
+  // The last whole-table read, kept only while identical reads follow it back to back: with
+  // nothing run in between, the SELECT would return the same rows. A planning's reloads all
+  // queue up behind its writes, so they cost one read instead of one each.
+  let lastRead: { key: string; records: readonly unknown[] } | null = null;
 
   async function open(): Promise<SqlDriver> {
     if (ready !== null) return ready;
@@ -53,13 +61,19 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
     return driver;
   }
 
-  /** Queues one operation; its outcome is logged and it never rejects. */
+  /**
+   * Queues one operation; its outcome is logged and it never rejects. `readKey` names a
+   * whole-table read; any other operation (and an emptied queue) forgets the last read.
+   */
   function enqueue<R>(
     work: (driver: SqlDriver) => Promise<R>,
     success: string,
     failure: string,
+    readKey: string | null = null,
   ): Promise<R | undefined> {
+    pending += 1;
     const result = tail.then(async () => {
+      if (lastRead !== null && lastRead.key !== readKey) lastRead = null;
       try {
         const value = await work(await open());
         console.log(success);
@@ -67,6 +81,10 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
       } catch (error) {
         console.log(failure + errorText(error));
         return undefined;
+      } finally {
+        pending -= 1;
+        // Only reads queued behind one another share rows; a later read asks the database.
+        if (pending === 0) lastRead = null;
       }
     });
     tail = result;
@@ -92,6 +110,7 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
     sortBy: SortFields[T],
   ): Promise<RecordTypes[T][] | undefined> {
     const name = String(type);
+    const key = `${name} ${String(sortBy)}`;
     return enqueue(
       async (driver) => {
         // Only the five known (type, field) pairs; the SQL never holds caller text.
@@ -99,10 +118,15 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
         if (plan === undefined || plan.config.sortBy !== sortBy) {
           throw new Error(`no table ${name} sorted by ${String(sortBy)}`);
         }
-        return plan.decode(await driver.values(plan.selectAllSql, [])) as RecordTypes[T][];
+        // Each caller gets a list of its own, so every reload still replaces its slice.
+        if (lastRead?.key === key) return lastRead.records.slice() as RecordTypes[T][];
+        const records = plan.decode(await driver.values(plan.selectAllSql, []));
+        lastRead = { key, records };
+        return records as RecordTypes[T][];
       },
       `getFullTable ${name} done`,
       `getFullTable ${name} `,
+      key,
     );
   }
 

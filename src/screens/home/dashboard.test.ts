@@ -1,7 +1,16 @@
 import { planInitial } from '@/reminders/reminderPlan';
 import type { Action, Notification, Parent } from '@/storage/records';
 
-import { computeDashboard, hourBadgeOf, splitCountdown, type ColumnModel } from './dashboard';
+import {
+  computeDashboard,
+  hourBadgeOf,
+  isJointMode,
+  splitCountdown,
+  windowStarts,
+  type ColumnModel,
+  type Counts,
+  type Dashboard,
+} from './dashboard';
 
 const DAY = 86_400_000;
 
@@ -303,5 +312,160 @@ describe('right after the first planning', () => {
     const [joint] = computeDashboard(parents, [], records, now).columns;
     expect(joint.current?.notificationId).toBe(id);
     expect(joint.due).toBe(true);
+  });
+});
+
+describe('indexed lookups against a plain scan', () => {
+  // The rules read literally: one filter per column and a linear pass for current and next.
+  function scanDashboard(
+    parents: Parent[],
+    actions: Action[],
+    notifications: Notification[],
+    now: Date,
+  ): Dashboard {
+    const nowMs = now.getTime();
+    const starts = windowStarts(now);
+    const countsOf = (belongs: (a: Action) => boolean): Counts => {
+      const mine = actions.filter(belongs);
+      const since = (start: number) =>
+        mine.filter((a) => a.date.getTime() > start && a.date.getTime() < nowMs).length;
+      return {
+        last30Days: since(starts.days30),
+        last3Months: since(starts.months3),
+        lastYear: since(starts.year1),
+        allTheTime: mine.length,
+      };
+    };
+    const columnOf = (
+      key: ColumnModel['key'],
+      subject: Parent[],
+      isCall: boolean,
+      counts: Counts,
+      inStream: (n: Notification) => boolean,
+    ): ColumnModel => {
+      let current: Notification | null = null;
+      let next: Notification | null = null;
+      for (const n of notifications.filter(inStream)) {
+        const t = n.date.getTime();
+        if (t < nowMs && (current === null || t > current.date.getTime())) current = n;
+        if (t > nowMs && (next === null || t < next.date.getTime())) next = n;
+      }
+      const due = current === null || !current.isDone;
+      const shown = due ? null : next;
+      return {
+        key,
+        subject,
+        isCall,
+        counts,
+        current,
+        next,
+        due,
+        countdown: shown ? splitCountdown(shown.date.getTime() - nowMs) : null,
+        hourBadge: shown ? hourBadgeOf(shown.date) : null,
+      };
+    };
+    const has = (a: Action, id: number) => a.parentId1 === id || a.parentId2 === id;
+
+    if (isJointMode(parents)) {
+      const [f, m] = parents;
+      const counts = countsOf((a) => has(a, 1) && has(a, 2));
+      const inStream = (n: Notification) =>
+        n.parentId1 === f.parentId && n.parentId2 === m.parentId;
+      return { joint: true, columns: [columnOf('joint', [f, m], false, counts, inStream)] };
+    }
+    return {
+      joint: false,
+      columns: parents.map((p) => {
+        const isFather = p.name === 'Father';
+        const counts = countsOf((a) => has(a, isFather ? 1 : 2));
+        const inStream = (n: Notification) =>
+          n.parentId1 === p.parentId || n.parentId2 === p.parentId;
+        return columnOf(isFather ? 'father' : 'mother', [p], p.status, counts, inStream);
+      }),
+    };
+  }
+
+  // Seeded, so a failure names a fixture that can be run again.
+  function random(seed: number): () => number {
+    let a = seed >>> 0;
+    return () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = Math.imul(a ^ (a >>> 15), 1 | a);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  const nows = [
+    '2024-04-15T12:00:00.000Z',
+    '2024-05-31T02:00:00.000Z',
+    '2024-03-01T00:30:00.000Z',
+    '2025-11-30T23:30:00.000Z',
+  ].map((iso) => Date.parse(iso));
+  const actionParents: [number, number | null][] = [
+    [1, null],
+    [2, null],
+    [1, 2],
+    [2, 1],
+    [1, 1],
+    [2, 2],
+    [3, null],
+  ];
+  const reminderParents: [number, number | null][] = [
+    [1, null],
+    [2, null],
+    [1, 2],
+    [2, 1],
+  ];
+  const parentSets = [
+    [livingFather, livingMother],
+    [livingFather, deceasedMother],
+    [deceasedFather, livingMother],
+    [deceasedFather, deceasedMother],
+  ];
+
+  function fixture(seed: number) {
+    const rand = random(seed);
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+    const now = pick(nows);
+    const starts = windowStarts(new Date(now));
+    // Dates that the records share, so equal dates and window edges come up often.
+    const edges = [now, starts.days30, starts.months3, starts.year1];
+    const pool = [...edges.flatMap((t) => [t - 1, t, t + 1]), now + 3 * 3_600_000, now - 2 * DAY];
+    const dateOf = () => (rand() < 0.6 ? pick(pool) : now + Math.round((rand() - 0.8) * 800 * DAY));
+
+    const actions = Array.from({ length: Math.floor(rand() * 40) }, () => {
+      const [p1, p2] = pick(actionParents);
+      return action(dateOf(), p1, p2, 1 + Math.floor(rand() * 2));
+    });
+    // Slice order is notificationId order; dates follow it in a real history, or not at all.
+    const dates = Array.from({ length: Math.floor(rand() * 40) }, dateOf);
+    if (rand() < 0.3) dates.sort((a, b) => a - b);
+    const notifications = dates.map((date, id) => {
+      const [p1, p2] = pick(reminderParents);
+      return reminder(id, date, rand() < 0.5, p1, p2);
+    });
+    // A second instant exactly on a reminder's date, drawn from the same lists.
+    const onReminder = notifications.length > 0 ? pick(notifications).date.getTime() : now;
+    return { actions, notifications, instants: [now, onReminder, now + DAY] };
+  }
+
+  it('gives the same dashboard over hundreds of random histories, redrawn at several instants', () => {
+    for (let seed = 1; seed <= 300; seed++) {
+      const { actions, notifications, instants } = fixture(seed);
+      // The same lists for every drawing: later ones reuse what the first one indexed.
+      for (const at of instants) {
+        for (const parents of parentSets) {
+          const now = new Date(at);
+          const got = computeDashboard(parents, actions, notifications, now);
+          const want = scanDashboard(parents, actions, notifications, now);
+          expect({ seed, at, dashboard: got }).toEqual({ seed, at, dashboard: want });
+          got.columns.forEach((c, i) => {
+            expect(c.current).toBe(want.columns[i].current);
+            expect(c.next).toBe(want.columns[i].next);
+          });
+        }
+      }
+    }
   });
 });

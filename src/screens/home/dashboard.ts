@@ -81,53 +81,210 @@ export function hourBadgeOf(date: Date): HourBadge {
   return { hour: hour24 % 12 === 0 ? 12 : hour24 % 12, half: hour24 < 12 ? 'morning' : 'evening' };
 }
 
-interface ColumnScan {
-  key: ColumnKey;
-  subject: Parent[];
-  isCall: boolean;
-  counts: Counts;
-  current: Notification | null;
-  currentTime: number;
-  next: Notification | null;
-  nextTime: number;
+// Per-slice indexes. Slices are replaced whole on every change, so an index is built once per
+// list (on first use) and serves every later drawing of it; each drawing then costs a few binary
+// searches however many years of records the lists hold.
+
+/** One column's action dates, ascending; `total` also counts actions without a valid date. */
+interface ActionTimes {
+  times: Float64Array;
+  total: number;
 }
 
-function newScan(key: ColumnKey, subject: Parent[], isCall: boolean): ColumnScan {
+/** One stream's reminder dates, ascending, with their slice positions (ascending among equals). */
+interface StreamIndex {
+  times: Float64Array;
+  positions: Uint32Array;
+}
+
+/** A parent's stream (`jointWith` null), or the joint one: the father's id with the mother's. */
+interface Stream {
+  id: number;
+  jointWith: number | null;
+}
+
+const actionIndexes = new WeakMap<readonly Action[], Map<ColumnKey, ActionTimes>>();
+const reminderIndexes = new WeakMap<readonly Notification[], Map<string, StreamIndex>>();
+
+/**
+ * Sorts `times` ascending, carrying `positions` along, by merging its ascending runs. Lists come
+ * back from the store nearly in date order (reminders by id, actions by kind), so there are
+ * only a few runs. The merge is stable: equal dates keep their slice order.
+ */
+function sortByTime(times: Float64Array, positions: Uint32Array): StreamIndex {
+  const n = times.length;
+  let bounds = [0];
+  for (let i = 1; i < n; i++) if (times[i] < times[i - 1]) bounds.push(i);
+  bounds.push(n);
+  if (bounds.length === 2) return { times, positions };
+  let t: Float64Array = times;
+  let p: Uint32Array = positions;
+  let tOut: Float64Array = new Float64Array(n);
+  let pOut: Uint32Array = new Uint32Array(n);
+  while (bounds.length > 2) {
+    const merged = [0];
+    for (let k = 0; k + 1 < bounds.length; k += 2) {
+      const lo = bounds[k];
+      const mid = bounds[k + 1];
+      const hi = k + 2 < bounds.length ? bounds[k + 2] : mid;
+      let i = lo;
+      let j = mid;
+      let o = lo;
+      while (i < mid && j < hi) {
+        if (t[j] < t[i]) {
+          tOut[o] = t[j];
+          pOut[o++] = p[j++];
+        } else {
+          tOut[o] = t[i];
+          pOut[o++] = p[i++];
+        }
+      }
+      for (; i < mid; i++, o++) {
+        tOut[o] = t[i];
+        pOut[o] = p[i];
+      }
+      for (; j < hi; j++, o++) {
+        tOut[o] = t[j];
+        pOut[o] = p[j];
+      }
+      merged.push(hi);
+    }
+    [t, tOut] = [tOut, t];
+    [p, pOut] = [pOut, p];
+    bounds = merged;
+  }
+  return { times: t, positions: p };
+}
+
+/** One column's action dates: the father's or the mother's by the fixed ids, or both's. */
+function actionTimes(actions: readonly Action[], key: ColumnKey): ActionTimes {
+  let byKey = actionIndexes.get(actions);
+  if (byKey === undefined) {
+    byKey = new Map();
+    actionIndexes.set(actions, byKey);
+  }
+  const known = byKey.get(key);
+  if (known !== undefined) return known;
+
+  const id = key === 'mother' ? MOTHER_ID : FATHER_ID;
+  const n = actions.length;
+  const times = new Float64Array(n);
+  const positions = new Uint32Array(n);
+  let length = 0;
+  let total = 0;
+  for (let i = 0; i < n; i++) {
+    const a = actions[i];
+    const { parentId1: p1, parentId2: p2 } = a;
+    const has =
+      key === 'joint'
+        ? (p1 === FATHER_ID && p2 === MOTHER_ID) || (p1 === MOTHER_ID && p2 === FATHER_ID)
+        : p1 === id || p2 === id;
+    if (!has) continue;
+    total += 1;
+    const t = a.date.getTime();
+    // Counted under all the time only: an invalid date lies in no window.
+    if (Number.isNaN(t)) continue;
+    times[length] = t;
+    positions[length++] = i;
+  }
+  const index = {
+    times: sortByTime(times.slice(0, length), positions.slice(0, length)).times,
+    total,
+  };
+  byKey.set(key, index);
+  return index;
+}
+
+/** One stream's reminders, selected as everywhere else: by either id, or joint by both in order. */
+function streamIndex(notifications: readonly Notification[], stream: Stream): StreamIndex {
+  const { id, jointWith: other } = stream;
+  const key = other === null ? `parent ${id}` : `joint ${id} ${other}`;
+  let byKey = reminderIndexes.get(notifications);
+  if (byKey === undefined) {
+    byKey = new Map();
+    reminderIndexes.set(notifications, byKey);
+  }
+  const known = byKey.get(key);
+  if (known !== undefined) return known;
+
+  const n = notifications.length;
+  const times = new Float64Array(n);
+  const positions = new Uint32Array(n);
+  let length = 0;
+  for (let i = 0; i < n; i++) {
+    const r = notifications[i];
+    const has =
+      other === null
+        ? r.parentId1 === id || r.parentId2 === id
+        : r.parentId1 === id && r.parentId2 === other;
+    if (!has) continue;
+    const t = r.date.getTime();
+    // An invalid date is neither before nor after now.
+    if (Number.isNaN(t)) continue;
+    times[length] = t;
+    positions[length++] = i;
+  }
+  const index = sortByTime(times.slice(0, length), positions.slice(0, length));
+  byKey.set(key, index);
+  return index;
+}
+
+/** First index whose value is at least `x`. */
+function lowerBound(values: Float64Array, x: number): number {
+  let lo = 0;
+  let hi = values.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (values[mid] < x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** First index whose value is greater than `x`. */
+function upperBound(values: Float64Array, x: number): number {
+  let lo = 0;
+  let hi = values.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (values[mid] <= x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function countIn({ times, total }: ActionTimes, nowMs: number, starts: WindowStarts): Counts {
+  // Windows are open at both ends: strictly after their start and strictly before now.
+  const beforeNow = lowerBound(times, nowMs);
+  const since = (start: number) => Math.max(0, beforeNow - upperBound(times, start));
   return {
-    key,
-    subject,
-    isCall,
-    counts: { last30Days: 0, last3Months: 0, lastYear: 0, allTheTime: 0 },
-    current: null,
-    currentTime: -Infinity,
-    next: null,
-    nextTime: Infinity,
+    last30Days: since(starts.days30),
+    last3Months: since(starts.months3),
+    lastYear: since(starts.year1),
+    allTheTime: total,
   };
 }
 
-function count(counts: Counts, t: number, nowMs: number, starts: ReturnType<typeof windowStarts>) {
-  counts.allTheTime += 1;
-  if (t >= nowMs) return;
-  if (t > starts.days30) counts.last30Days += 1;
-  if (t > starts.months3) counts.last3Months += 1;
-  if (t > starts.year1) counts.lastYear += 1;
-}
+type WindowStarts = ReturnType<typeof windowStarts>;
 
-function consider(scan: ColumnScan, n: Notification, t: number, nowMs: number) {
-  // Strict comparisons keep the first in slice order (lowest id) among equal dates.
-  if (t < nowMs) {
-    if (t > scan.currentTime) {
-      scan.current = n;
-      scan.currentTime = t;
-    }
-  } else if (t > nowMs && t < scan.nextTime) {
-    scan.next = n;
-    scan.nextTime = t;
-  }
-}
+function columnModel(
+  key: ColumnKey,
+  subject: Parent[],
+  isCall: boolean,
+  counts: Counts,
+  notifications: readonly Notification[],
+  stream: StreamIndex,
+  nowMs: number,
+): ColumnModel {
+  const { times, positions } = stream;
+  // Latest date before now, and the first of the reminders sharing it.
+  const beforeNow = lowerBound(times, nowMs);
+  const current =
+    beforeNow === 0 ? null : notifications[positions[lowerBound(times, times[beforeNow - 1])]];
+  // Earliest date after now; the first of its equals is the first found.
+  const afterNow = upperBound(times, nowMs);
+  const next = afterNow === times.length ? null : notifications[positions[afterNow]];
 
-function finish(scan: ColumnScan, nowMs: number): ColumnModel {
-  const { key, subject, isCall, counts, current, next } = scan;
   const due = current === null || !current.isDone;
   const showNext = !due && next !== null;
   return {
@@ -138,15 +295,17 @@ function finish(scan: ColumnScan, nowMs: number): ColumnModel {
     current,
     next,
     due,
-    countdown: showNext ? splitCountdown(scan.nextTime - nowMs) : null,
+    countdown: showNext ? splitCountdown(times[afterNow] - nowMs) : null,
     hourBadge: showNext ? hourBadgeOf(next.date) : null,
   };
 }
 
+const NO_COUNTS: Counts = { last30Days: 0, last3Months: 0, lastYear: 0, allTheTime: 0 };
+
 /**
  * Everything the dashboard draws, worked out from the slices and one instant.
- * One pass over the actions and one over the reminders, comparing epoch numbers only:
- * after years of use both lists hold tens of thousands of records.
+ * After years of use both lists hold tens of thousands of records: they are indexed once per
+ * list and each drawing only searches the indexes.
  */
 export function computeDashboard(
   parents: readonly Parent[],
@@ -159,48 +318,27 @@ export function computeDashboard(
 
   if (isJointMode(parents)) {
     const [father, mother] = parents;
-    const scan = newScan('joint', [father, mother], false);
-    for (const a of actions) {
-      const { parentId1: p1, parentId2: p2 } = a;
-      if ((p1 === FATHER_ID && p2 === MOTHER_ID) || (p1 === MOTHER_ID && p2 === FATHER_ID)) {
-        count(scan.counts, a.date.getTime(), nowMs, starts);
-      }
-    }
-    for (const n of notifications) {
-      if (n.parentId1 === father.parentId && n.parentId2 === mother.parentId) {
-        consider(scan, n, n.date.getTime(), nowMs);
-      }
-    }
-    return { joint: true, columns: [finish(scan, nowMs)] };
+    const stream = streamIndex(notifications, { id: father.parentId, jointWith: mother.parentId });
+    const counts = countIn(actionTimes(actions, 'joint'), nowMs, starts);
+    return {
+      joint: true,
+      columns: [
+        columnModel('joint', [father, mother], false, counts, notifications, stream, nowMs),
+      ],
+    };
   }
 
   // Title and photo go by the name; counts by the fixed ids (the setup stores them together).
-  const scans = parents.map((p) =>
-    newScan(p.name === FATHER_NAME ? 'father' : 'mother', [p], p.status),
-  );
-  const father = scans.find((s) => s.key === 'father');
-  const mother = scans.find((s) => s.key === 'mother');
-
-  for (const a of actions) {
-    const { parentId1: p1, parentId2: p2 } = a;
-    const withFather = father !== undefined && (p1 === FATHER_ID || p2 === FATHER_ID);
-    const withMother = mother !== undefined && (p1 === MOTHER_ID || p2 === MOTHER_ID);
-    if (!withFather && !withMother) continue;
-    const t = a.date.getTime();
-    if (withFather) count(father.counts, t, nowMs, starts);
-    if (withMother) count(mother.counts, t, nowMs, starts);
-  }
-
-  for (const n of notifications) {
-    let t = NaN;
-    for (const scan of scans) {
-      const id = scan.subject[0].parentId;
-      if (n.parentId1 === id || n.parentId2 === id) {
-        if (Number.isNaN(t)) t = n.date.getTime();
-        consider(scan, n, t, nowMs);
-      }
-    }
-  }
-
-  return { joint: false, columns: scans.map((s) => finish(s, nowMs)) };
+  const keys = parents.map((p): ColumnKey => (p.name === FATHER_NAME ? 'father' : 'mother'));
+  const columns = parents.map((p, i) => {
+    const key = keys[i];
+    // Only the first column of each key counts actions; the setup never makes a second.
+    const counts =
+      keys.indexOf(key) === i
+        ? countIn(actionTimes(actions, key), nowMs, starts)
+        : { ...NO_COUNTS };
+    const stream = streamIndex(notifications, { id: p.parentId, jointWith: null });
+    return columnModel(key, [p], p.status, counts, notifications, stream, nowMs);
+  });
+  return { joint: false, columns };
 }
