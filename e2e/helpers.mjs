@@ -81,7 +81,9 @@ export function collectLogs(page) {
  * @param {import('playwright-core').Browser} browser
  * A phone-like screen by default (390 × 844 at pixel ratio 3): the theme's font sizes follow
  * the pixel ratio, so ratio 1 would draw every text at a third of its size.
- * @param {{ timezoneId?: string, locale?: string, now?: Date | number, viewport?: { width: number, height: number }, deviceScaleFactor?: number, path?: string }} [options]
+ * `localStorage` entries are put in place before the first load only (a reload keeps what the
+ * app has made of them).
+ * @param {{ timezoneId?: string, locale?: string, now?: Date | number, viewport?: { width: number, height: number }, deviceScaleFactor?: number, path?: string, localStorage?: Record<string, string> }} [options]
  */
 export async function openApp(
   browser,
@@ -92,11 +94,20 @@ export async function openApp(
     viewport = { width: 390, height: 844 },
     deviceScaleFactor = 3,
     path = '/',
+    localStorage,
   } = {},
 ) {
   const context = await browser.newContext({ timezoneId, locale, viewport, deviceScaleFactor });
   const page = await context.newPage();
   const logs = collectLogs(page);
+  if (localStorage) {
+    await page.addInitScript((entries) => {
+      // sessionStorage survives the tab's reloads: it marks the first load.
+      if (window.sessionStorage.getItem('e2e.seeded')) return;
+      window.sessionStorage.setItem('e2e.seeded', '1');
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, localStorage);
+  }
   await page.clock.install({ time: now });
   await page.goto(new URL(path, baseURL()).href);
   return {

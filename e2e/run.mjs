@@ -1,10 +1,11 @@
 // The browser journeys: build the web export, serve it on a free local port, and run every
 // e2e/*.e2e.mjs file with Node's test runner against it (E2E_BASE_URL).
 //   E2E_SKIP_EXPORT=1  reuse an existing dist/ instead of exporting again
+//   E2E_DIST=folder    export to (and serve) another folder than dist/, e.g. to run beside others
 //   CHROMIUM_PATH=...  the Chromium binary, when not /usr/bin/chromium or on PATH
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serve } from '../scripts/serve.mjs';
@@ -13,7 +14,7 @@ import { findChromium, INSTALL_HINT } from './helpers.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const dist = join(root, 'dist');
+const dist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(root, 'dist');
 
 if (!findChromium()) {
   console.error(INSTALL_HINT);
@@ -21,18 +22,11 @@ if (!findChromium()) {
 }
 
 if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html'))) {
-  console.log('Reusing dist/ (E2E_SKIP_EXPORT=1).');
+  console.log(`Reusing ${dist} (E2E_SKIP_EXPORT=1).`);
 } else {
   const exported = spawnSync(
     process.execPath,
-    [
-      join(root, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      'dist',
-    ],
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist],
     {
       cwd: root,
       stdio: 'inherit',
@@ -55,7 +49,7 @@ if (journeys.length === 0) {
 }
 
 const server = await serve({ folder: dist });
-console.log(`Serving dist/ at ${server.url}`);
+console.log(`Serving ${dist} at ${server.url}`);
 let status = 1;
 try {
   // Asynchronous, so this process goes on serving while the journeys run.

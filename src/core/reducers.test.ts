@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { Notification, Parent } from '@/storage/records';
+import type { Action, Notification, Parent, Pray } from '@/storage/records';
 
 import * as a from './actions';
 import { rootReducer, type RootState } from './AppStore';
@@ -83,6 +83,10 @@ describe('UPDATE_SETTINGS merge', () => {
 
 describe('every action reaches every slice', () => {
   const list = [reminder(0), reminder(1)];
+  const prays: Pray[] = [{ prayId: 1, heBody: 'he', sheBody: 'she', bothBody: 'both' }];
+  const done: Action[] = [
+    { actionId: 2, parentId1: 1, parentId2: 2, prayId: 1, date: new Date(Date.UTC(2026, 0, 2)) },
+  ];
   const cases: [string, UnknownAction, Partial<RootState>][] = [
     ['SPLASH_LOADED', a.splashLoadedAction(), { splash: { isLoaded: true } }],
     [
@@ -91,6 +95,8 @@ describe('every action reaches every slice', () => {
       { settings: { ...initial.settings, isFirstLoad: false } },
     ],
     ['UPDATE_PARENTS', a.updateParentsAction([parent(1)]), { parents: [parent(1)] }],
+    ['UPDATE_PRAYS', a.updatePraysAction(prays), { prays }],
+    ['UPDATE_ACTIONS', a.updateActionsAction(done), { actions: done }],
     ['UPDATE_NOTIFICATIONS', a.updateNotificationsAction(list), { notifications: list }],
     [
       'UPDATE_FATHER_CALL_NOTIFICATION',

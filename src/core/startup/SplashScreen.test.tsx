@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { I18nManager } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -54,6 +55,30 @@ describe('SplashScreen', () => {
       });
       expect(store.getState().splash.isLoaded).toBe(true);
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('drawn twice over in strict mode, runs its steps once and still ends by the timer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const store = await storeOver(false);
+      await render(
+        <StrictMode>
+          <Provider store={store}>
+            <SplashScreen />
+          </Provider>
+        </StrictMode>,
+      );
+      await waitFor(() => expect(store.getState().prays).toHaveLength(33));
+      expect(log.mock.calls.filter(([line]) => line === 'Second load')).toHaveLength(1);
+      await act(async () => {
+        jest.advanceTimersByTime(STARTUP_TIMEOUT_MS);
+      });
+      expect(store.getState().splash.isLoaded).toBe(true);
+    } finally {
+      log.mockRestore();
       jest.useRealTimers();
     }
   });

@@ -128,7 +128,7 @@ export function shouldEndStartup(state: {
 }
 
 export interface StartupSession {
-  /** Starts the timer and the loading steps; a second call does nothing. */
+  /** Starts the timer and the loading steps; a second call only restarts a disposed timer. */
   start(): Promise<StartupOutcome>;
   /** The ending check, run after every change the screen sees. */
   check(): void;
@@ -160,17 +160,19 @@ export function createStartup(deps: StartupDeps): StartupSession {
 
   return {
     start() {
-      started ??= (() => {
+      // A screen mounted again after `dispose` (React runs effects twice in development) needs
+      // its timer back; the loading steps still run only once.
+      if (timer === null && !timerFired && !ended) {
         timer = setTimeout(() => {
           timer = null;
           timerFired = true;
           check();
         }, STARTUP_TIMEOUT_MS);
-        return runStartupSteps(deps, () => {
-          isDataLoaded = true;
-          check();
-        });
-      })();
+      }
+      started ??= runStartupSteps(deps, () => {
+        isDataLoaded = true;
+        check();
+      });
       return started;
     },
     check,

@@ -18,7 +18,9 @@ export function ScreenFrame({ children, ornament = true, testID }: Props) {
   return (
     <SafeAreaView
       style={[styles.frame, { backgroundColor: getTheme().GRAY.C1 }]}
-      edges={['bottom', 'left', 'right']}
+      // The top edge too: the parents setup has no header bar above it. Under a header the
+      // native safe area measures no overlap there, so nothing is added.
+      edges={['top', 'bottom', 'left', 'right']}
       testID={testID}
     >
       <StatusBar barStyle="dark-content" />

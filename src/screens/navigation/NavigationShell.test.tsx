@@ -2,22 +2,26 @@ import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { getTheme } from '@/core/Theme';
 import { setLanguage } from '@/localization/StringCatalogue';
 
 import type { AppScreens } from './NavigationShell';
 import { NavigationShell } from './NavigationShell';
-import type { RootStackParamList, RouteName } from './types';
+import { headerMetrics } from './styles';
+import type { AppNavigation, RootStackParamList, RouteName } from './types';
 import { useAppNavigation } from './useAppNavigation';
 
 // Entries opened and closed, in order: "+Settings", "-About".
 let lifecycle: string[] = [];
+// The dashboard's handle, used from the bottom of the stack as the reminder-tap routing does.
+let homeNavigation: AppNavigation | null = null;
 
 function stub<R extends RouteName>(name: R) {
   return function StubScreen({ route }: StackScreenProps<RootStackParamList, R>) {
     const navigation = useAppNavigation();
+    if (name === 'Home') homeNavigation = navigation;
     const focused = useIsFocused();
     const stack = useNavigationState((state) => state.routes.map((r) => r.name).join(','));
     useEffect(() => {
@@ -102,6 +106,7 @@ beforeAll(() => {
 beforeEach(() => {
   jest.useFakeTimers();
   lifecycle = [];
+  homeNavigation = null;
 });
 
 afterEach(() => {
@@ -206,5 +211,50 @@ describe('NavigationShell', () => {
     expect(stack()).toBe('Home,Call');
     expect(screen.getByTestId('param').props.children).toBe('6');
     expect(lifecycle).toEqual(['+Home', '+Call', '+About', '-About']);
+  });
+
+  it.each<[string, string[], RouteName, number, string, string[]]>([
+    [
+      'an open Call under About',
+      ['to-call-5', 'header-about'],
+      'Call',
+      9,
+      'Home,Call',
+      ['+Home', '+Call', '+About', '-About'],
+    ],
+    [
+      'a Pray not open, over Settings',
+      ['header-settings'],
+      'Pray',
+      7,
+      'Home,Settings,Pray',
+      ['+Home', '+Settings', '+Pray'],
+    ],
+  ])(
+    'the dashboard under the stack opening %s follows the same rule',
+    async (_name, presses, route, id, expected, opened) => {
+      const { press } = await start();
+      for (const pressed of presses) await press(pressed);
+      await act(async () => {
+        homeNavigation?.navigate(route as 'Call', { notificationId: id });
+        jest.runOnlyPendingTimers();
+      });
+      expect(stack()).toBe(expected);
+      expect(screen.getByTestId('param').props.children).toBe(String(id));
+      expect(lifecycle).toEqual(opened);
+    },
+  );
+});
+
+describe('headerMetrics', () => {
+  it.each([
+    ['android', 0, { height: 70, topInset: 20 }],
+    ['android', 32, { height: 70, topInset: 20 }],
+    ['ios', 0, { height: 45, topInset: 0 }],
+    ['ios', 47, { height: 92, topInset: 47 }],
+    ['web', 0, { height: 45, topInset: 0 }],
+  ] as const)('on %s with a safe-area top of %s', (os, safeTop, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(headerMetrics(safeTop)).toMatchObject(expected);
   });
 });

@@ -3,7 +3,8 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useContext, useMemo } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getTheme } from '@/core/Theme';
 import { layoutDirection } from '@/platform/layoutDirection';
@@ -20,18 +21,6 @@ const ROUTES: readonly RouteName[] = ['Home', 'Pray', 'Call', 'Settings', 'About
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function screenOptions({
-  route,
-  navigation,
-}: StackScreenProps<RootStackParamList>): StackNavigationOptions {
-  return {
-    ...headerOptions(route.name, makeAppNavigation(navigation)),
-    // The stack does not animate on the web unless told to.
-    animation: 'slide_from_right',
-    gestureDirection: 'horizontal',
-  };
-}
-
 interface Props {
   /** The screen of each route (tests hand in light stand-ins). */
   screens: AppScreens;
@@ -41,6 +30,17 @@ interface Props {
 export const NavigationShell = memo(function NavigationShell({ screens }: Props) {
   // The direction in effect is fixed for the run: it only changes with a restart.
   const direction = useMemo(() => (layoutDirection.isRTL() ? 'rtl' : 'ltr'), []);
+  // Read without requiring a provider: none (as in a bare test) means no safe-area inset.
+  const safeTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const screenOptions = useCallback(
+    ({ route, navigation }: StackScreenProps<RootStackParamList>): StackNavigationOptions => ({
+      ...headerOptions(route.name, makeAppNavigation(navigation), safeTop),
+      // The stack does not animate on the web unless told to.
+      animation: 'slide_from_right',
+      gestureDirection: 'horizontal',
+    }),
+    [safeTop],
+  );
   const theme = useMemo<NavigationTheme>(() => {
     const { GRAY } = getTheme();
     return {

@@ -118,19 +118,22 @@ function EndControls({ row, navigation }: { row: HeaderRow; navigation: AppNavig
   );
 }
 
-/** Header options of one route, drawn with the app's own controls. */
-export function headerOptions(route: RouteName, navigation: AppNavigation): StackNavigationOptions {
+/** Header options of one route, drawn with the app's own controls; `safeTop` is the safe area's top. */
+export function headerOptions(
+  route: RouteName,
+  navigation: AppNavigation,
+  safeTop = 0,
+): StackNavigationOptions {
   const row = HEADER_TABLE[route];
   const inStyles = getStyles('default');
-  const { topInset } = headerMetrics();
+  const { height, topInset } = headerMetrics(safeTop);
   return {
-    headerStyle: inStyles.header,
+    headerStyle: [inStyles.header, { height }],
     headerShadowVisible: false,
     headerStatusBarHeight: topInset,
     headerTitleAlign: 'center',
     headerTitleStyle: inStyles.title,
     headerBackButtonDisplayMode: 'minimal',
-    headerRightContainerStyle: inStyles.endContainer,
     ...(row.title ? { title: strings('Settings.settings') } : { headerTitle: () => null }),
     headerLeft: row.back
       ? () => (

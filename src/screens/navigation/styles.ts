@@ -2,23 +2,26 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { getTheme, mainFont, screenRound } from '@/core/Theme';
 
-/** Header bar sizes: taller on Android, where the bar sits under the translucent status bar. */
-export function headerMetrics() {
+/**
+ * Header bar sizes. On Android the bar sits under the translucent status bar with an inset of
+ * its own; elsewhere it is 45 high below the top of the safe area (an iPhone's notch; nothing
+ * in a browser), so no control is drawn under the status bar.
+ */
+export function headerMetrics(safeTop = 0) {
   const android = Platform.OS === 'android';
   return {
-    height: android ? 70 : 45,
-    topInset: android ? 20 : 0,
+    height: android ? 70 : 45 + safeTop,
+    topInset: android ? 20 : safeTop,
     endInset: screenRound(0.05 * getTheme().SCREEN_WIDTH),
   };
 }
 
 function buildStyles() {
   const { GRAY, GREEN, FONT_AR_MAIN } = getTheme();
-  const { height, endInset } = headerMetrics();
+  const { endInset } = headerMetrics();
   return StyleSheet.create({
     header: {
       backgroundColor: GRAY.C1,
-      height,
       elevation: 0,
       shadowOpacity: 0,
       borderBottomWidth: 0,
@@ -28,13 +31,13 @@ function buildStyles() {
       fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
       color: GREEN.C3,
     },
-    endContainer: {
-      paddingEnd: endInset,
-    },
     endRow: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 10,
+      // Inside the row, not on the header's end container: padding there would widen that side
+      // and push the centred Settings title off the middle.
+      paddingEnd: endInset,
     },
     back: {
       paddingHorizontal: 2,
