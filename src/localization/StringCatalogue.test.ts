@@ -58,6 +58,11 @@ describe('strings', () => {
     expect(strings('About.aboutApplicationText')).not.toBe('');
   });
 
+  it.each<Language>(['ar', 'en'])('gives a whole text group by its name in %s', (lang) => {
+    setLanguage(lang);
+    expect(strings('Notifications')).toEqual((lang === 'ar' ? ar : en).Notifications);
+  });
+
   it('gives the 33 supplications in Arabic and none in English', () => {
     setLanguage('ar');
     const entries = strings('Prays');

@@ -1,5 +1,11 @@
 import { ar } from '@/localization/ar';
-import type { Catalogue, PrayEntries, PrayEntry, StringKey } from '@/localization/catalogue';
+import type {
+  Catalogue,
+  PrayEntries,
+  PrayEntry,
+  StringKey,
+  TextGroup,
+} from '@/localization/catalogue';
 import { en } from '@/localization/en';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { getDeviceLocaleCode } from '@/platform/locale';
@@ -66,19 +72,21 @@ function interpolate(text: string, params: Record<string, string | number>): str
 
 /**
  * The text at a dotted key in the current language, English when the current catalogue lacks
- * it. `params` fills `{{name}}` placeholders. With `'Prays'` it gives the supplications, which
- * only the Arabic catalogue holds. A key missing from both catalogues gives the key itself.
+ * it. `params` fills `{{name}}` placeholders. A group's name gives the whole group: with
+ * `'Prays'` the supplications, which only the Arabic catalogue holds. A key missing from both
+ * catalogues gives the key itself.
  */
 export function strings(key: 'Prays'): PrayEntries | undefined;
+export function strings<G extends TextGroup>(key: G): Catalogue[G];
 export function strings(key: StringKey, params?: Record<string, string | number>): string;
 export function strings(
-  key: StringKey | 'Prays',
+  key: StringKey | keyof Catalogue,
   params?: Record<string, string | number>,
-): string | PrayEntries | undefined {
-  if (key === 'Prays') {
-    return catalogues[currentLanguage].Prays ?? catalogues.en.Prays;
-  }
+): string | Catalogue[keyof Catalogue] {
   const found = lookup(catalogues, currentLanguage, key);
+  if (!key.includes('.')) {
+    return found as Catalogue[keyof Catalogue];
+  }
   if (typeof found !== 'string') {
     return key;
   }

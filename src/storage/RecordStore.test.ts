@@ -202,6 +202,24 @@ describe('updateSettings', () => {
     expect(await store.getFullTable('Setting', 'settingId')).toEqual(expected);
   });
 
+  it('stores neither setting when the second cannot be written', async () => {
+    const driver = createNodeSqliteDriver(':memory:');
+    let runs = 0;
+    const store = createRecordStore(() =>
+      Promise.resolve({
+        ...driver,
+        run: async (sql, params) => {
+          runs += 1;
+          if (runs === 2) throw new Error('disk I/O error');
+          return driver.run(sql, params);
+        },
+      }),
+    );
+    await expect(store.updateSettings('ar', false)).resolves.toBeUndefined();
+    expect(await store.getFullTable('Setting', 'settingId')).toEqual([]);
+    expect(logLines()).toEqual(['updateSettings: disk I/O error', 'getFullTable Setting done']);
+  });
+
   it('leaves the language alone when only the flag is given', async () => {
     const { store } = memoryStore();
     await store.updateSettings('en', true);
@@ -331,8 +349,14 @@ it('runs operations in the order they were started, however slowly each is answe
 });
 
 describe('identical reads queued back to back', () => {
-  /** A real in-memory database that counts the whole-Notification-table SELECTs it answers. */
-  function countingStore(failFirstRead = false) {
+  /**
+   * A real in-memory database that counts the whole-Notification-table SELECTs it answers;
+   * `onSelect` runs as each one starts, before the rows are read.
+   */
+  function countingStore({
+    failFirstRead = false,
+    onSelect = () => undefined,
+  }: { failFirstRead?: boolean; onSelect?: (count: number) => void } = {}) {
     const driver = createNodeSqliteDriver(':memory:');
     let selects = 0;
     const counting: SqlDriver = {
@@ -340,6 +364,7 @@ describe('identical reads queued back to back', () => {
       values: async (sql, params) => {
         if (sql === TABLE_PLANS.Notification.selectAllSql) {
           selects += 1;
+          onSelect(selects);
           if (failFirstRead && selects === 1) throw new Error('disk I/O error');
         }
         return driver.values(sql, params);
@@ -412,6 +437,28 @@ describe('identical reads queued back to back', () => {
     expect(selects()).toBe(2);
   });
 
+  // Started after the first read began, so they queue behind it: a write in between must be seen.
+  it.each<[string, boolean, number[], number]>([
+    ['an identical read alone shares its rows', false, [0], 1],
+    ['a write queued before the second read is seen by it', true, [0, 9], 2],
+  ])('started while the first SELECT runs: %s', async (_case, withWrite, secondIds, count) => {
+    let second: Promise<Notification[] | undefined> = Promise.resolve(undefined);
+    let written: Promise<void> = Promise.resolve();
+    const { store, selects } = countingStore({
+      onSelect: (n) => {
+        if (n !== 1) return;
+        if (withWrite) written = writeReminder(store, { ...reminder, notificationId: 9 });
+        second = readReminders(store);
+      },
+    });
+    await writeReminder(store, reminder);
+
+    expect(idsOf(await readReminders(store))).toEqual([0]);
+    await written;
+    expect(idsOf(await second)).toEqual(secondIds);
+    expect(selects()).toBe(count);
+  });
+
   it('are not remembered once the queue has run empty', async () => {
     const { store, selects } = countingStore();
     await readReminders(store);
@@ -420,7 +467,7 @@ describe('identical reads queued back to back', () => {
   });
 
   it('never share a failed read: the next one asks the database', async () => {
-    const { store, selects } = countingStore(true);
+    const { store, selects } = countingStore({ failFirstRead: true });
     await writeReminder(store, reminder);
     log.mockClear();
     const reads = [readReminders(store), readReminders(store)];
@@ -485,6 +532,7 @@ describe('the database file', () => {
   it.each([
     ['schema version 2', 2, 'CREATE TABLE Notification (notificationId INTEGER PRIMARY KEY)'],
     ['schema version 0 with a foreign table', 0, 'CREATE TABLE Other (a TEXT)'],
+    ['schema version 0 with only a view', 0, 'CREATE VIEW Other AS SELECT 1 AS a'],
   ])('with %s is left byte for byte as it was', async (_case, version, table) => {
     const path = join(dir, 'foreign.db');
     const foreign = new DatabaseSync(path);

@@ -19,12 +19,13 @@ async function prepareSchema(driver: SqlDriver): Promise<void> {
   if (version === DB_CONFIG.schemaVersion) return;
   if (version !== 0) throw new Error(`unsupported schema version ${version}`);
   await driver.transaction(async () => {
-    // Checked inside the write transaction, so nothing can slip in between.
-    const tables = await driver.all<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' LIMIT 1",
+    // Checked inside the write transaction, so nothing can slip in between. Any object (a view
+    // needs no table) marks a file that some other schema wrote.
+    const objects = await driver.all<{ name: string }>(
+      'SELECT name FROM sqlite_master LIMIT 1',
       [],
     );
-    if (tables.length > 0) throw new Error('database holds tables of another schema');
+    if (objects.length > 0) throw new Error('database holds another schema');
     for (const sql of schemaSql()) await driver.exec(sql);
     await driver.setUserVersion(DB_CONFIG.schemaVersion);
   });

@@ -247,6 +247,21 @@ describe('single reminders', () => {
     expect(store.getState().prayNotification).toEqual([]);
   });
 
+  it('deleteNotifications empties `notifications` even when the delete failed', async () => {
+    const driver = createNodeSqliteDriver(':memory:');
+    const { store, recordStore } = setup({ ...slots, notifications: [reminder(1)] }, driver);
+    await storeReminder(recordStore, reminder(1));
+    await driver.close();
+    const log = jest.spyOn(console, 'log');
+    log.mockClear();
+
+    expect(await store.dispatch(deleteNotifications())).toBe(true);
+    expect(store.getState()).toMatchObject({ notifications: [], ...slots });
+    expect(log.mock.calls.map(([line]: unknown[]) => String(line))).toEqual([
+      expect.stringMatching(/^deleteNotifications: ./),
+    ]);
+  });
+
   it('deleteNotifications empties `notifications` and leaves the three slots', async () => {
     const { store, recordStore } = setup(slots);
     await store.dispatch(updateNotifications(1, 1, 1, null, at(1), false));
