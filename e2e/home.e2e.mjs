@@ -72,6 +72,16 @@ async function waitOnTop(app, id, onTop = true, timeout = 10_000) {
   }
 }
 
+/** Keeps the tel: links the web dialer follows from leaving the page. */
+async function catchDials(app) {
+  await app.page.evaluate(() => {
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (!this.href.startsWith('tel:')) click.call(this);
+    };
+  });
+}
+
 /** The text of a testID, trimmed. */
 async function textOf(app, id) {
   return (await app.byTestId(id).first().innerText()).trim();
@@ -109,6 +119,16 @@ for (const { timezoneId, morning } of ZONES) {
       await app.byTestId('call-screen').waitFor({ state: 'visible' });
       await waitOnTop(app, 'column-father', false);
       await app.screenshot(`home-banner-opened-${zone}`);
+
+      // The tap opened today's 17:00 reminder: once the call is made that one is done, and the
+      // badge names tomorrow's. The anchor or another reminder would leave the column due.
+      await catchDials(app);
+      await app.advance(11_000);
+      await app.logs.waitFor('handleCall');
+      await waitOnTop(app, 'column-father');
+      assert.equal(await textOf(app, 'badge-father'), arabic(5));
+      assert.equal(await textOf(app, 'count-father-all'), arabic(1));
+      assert.equal(await textOf(app, 'badge-mother'), NOW_TEXT);
       assert.deepEqual(app.logs.errors, []);
     } finally {
       await app.close();

@@ -3,7 +3,8 @@ import type { ReminderPayload } from '@/platform/types';
 
 /**
  * Hands one local notification to the platform and returns at once. A past fire time is passed
- * on unchanged; failures are the adapter's to log.
+ * on unchanged. Nothing is reported back: a platform that throws is logged, and the planning
+ * around the call goes on writing its records.
  */
 export function localNotificationSchedule(
   fireTime: Date,
@@ -11,10 +12,18 @@ export function localNotificationSchedule(
   message: string,
   payload: ReminderPayload,
 ): void {
-  localNotifications.schedule(fireTime, title, message, payload);
+  try {
+    localNotifications.schedule(fireTime, title, message, payload);
+  } catch (error) {
+    console.error('localNotificationSchedule', error);
+  }
 }
 
 /** Cancels every scheduled notification that has not fired yet; no single one can be cancelled. */
 export function cancelAllLocalNotifications(): void {
-  localNotifications.cancelAll();
+  try {
+    localNotifications.cancelAll();
+  } catch (error) {
+    console.error('cancelAllLocalNotifications', error);
+  }
 }

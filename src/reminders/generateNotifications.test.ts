@@ -27,12 +27,18 @@ interface Scheduled {
 // and one log that the record store, the console and navigation also write to, so the order
 // of everything a planning does can be read back.
 jest.mock('@/platform/localNotifications', () => {
-  const platform = { events: [] as string[], scheduled: [] as Scheduled[] };
+  const platform = {
+    events: [] as string[],
+    scheduled: [] as Scheduled[],
+    // Payload ids whose scheduling throws, as a broken platform might.
+    refusedIds: new Set<number>(),
+  };
   return {
     platform,
     localNotifications: {
       schedule(fireTime: Date, title: string, message: string, payload: ReminderPayload) {
         platform.events.push(`schedule ${payload.id}`);
+        if (platform.refusedIds.has(payload.id)) throw new Error('refused');
         platform.scheduled.push({ fireTime, title, message, payload });
       },
       cancelAll() {
@@ -46,7 +52,7 @@ jest.mock('@/platform/localNotifications', () => {
 });
 
 const { platform } = jest.requireMock<{
-  platform: { events: string[]; scheduled: Scheduled[] };
+  platform: { events: string[]; scheduled: Scheduled[]; refusedIds: Set<number> };
 }>('@/platform/localNotifications');
 
 const NOW = new Date('2026-01-14T07:00:00Z');
@@ -58,12 +64,15 @@ type ParentSetting = Pick<Parent, 'status'> & Partial<Parent>;
 async function setup(father: ParentSetting, mother: ParentSetting) {
   const real = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(':memory:')));
   const failingIds = new Set<number>();
+  // Beyond the store's promise to never reject: a fault that escapes it.
+  const rejectingIds = new Set<number>();
   const recordStore: RecordStore = {
     ...real,
     updateNotifications(notificationId, ...rest) {
       platform.events.push(`write ${notificationId}`);
       // A failed write completes like a success and stores nothing.
       if (failingIds.has(notificationId)) return Promise.resolve();
+      if (rejectingIds.has(notificationId)) return Promise.reject(new Error('broken'));
       return real.updateNotifications(notificationId, ...rest);
     },
     deleteNotifications() {
@@ -92,7 +101,7 @@ async function setup(father: ParentSetting, mother: ParentSetting) {
   platform.scheduled.length = 0;
 
   const stored = async () => (await real.getFullTable('Notification', 'notificationId')) ?? [];
-  return { store, failingIds, saveParent, stored };
+  return { store, failingIds, rejectingIds, saveParent, stored };
 }
 
 const summary = (records: Notification[]) =>
@@ -122,6 +131,7 @@ beforeEach(() => {
   setLanguage('ar');
   platform.events.length = 0;
   platform.scheduled.length = 0;
+  platform.refusedIds.clear();
 });
 
 afterEach(() => {
@@ -385,5 +395,40 @@ describe('plannings that overlap', () => {
 
     expect(platform.events).toEqual(['schedule 2', 'write 2']);
     expect(summary((await stored()).slice(2))).toEqual([[2, 1, 1, null, '2026-01-15 17:00']]);
+  });
+});
+
+describe('failures inside a planning', () => {
+  it('a notification the platform refuses is logged; every record is still written', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, stored } = await setup({ status: true }, { status: false });
+    platform.refusedIds.add(3);
+
+    await store.dispatch(generateHomeNotifications());
+
+    expect((await stored()).map((r) => r.notificationId)).toEqual([...Array(22).keys()]);
+    expect(platform.scheduled.map((n) => n.payload.id)).toHaveLength(19);
+    expect(platform.scheduled.map((n) => n.payload.id)).not.toContain(3);
+    expect(error).toHaveBeenCalledWith('localNotificationSchedule', expect.any(Error));
+  });
+
+  it('after a write that rejects, the next planning still waits for every other write', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, stored, rejectingIds } = await setup({ status: true }, { status: false });
+    rejectingIds.add(0);
+
+    // A tapped Pray screen asks for its follow-up while the first planning is writing.
+    await Promise.all([
+      store.dispatch(generateHomeNotifications()),
+      store.dispatch(generateFollowUpNotifications()),
+    ]);
+
+    expect(error).toHaveBeenCalledWith('planning failed', expect.any(Error));
+    const records = await stored();
+    expect(records.map((r) => r.notificationId)).toEqual([...Array(24).keys()].slice(1));
+    expect(summary(records.slice(-2))).toEqual([
+      [22, 1, 1, null, '2026-01-24 17:00'],
+      [23, 2, 2, null, '2026-01-24 18:00'],
+    ]);
   });
 });

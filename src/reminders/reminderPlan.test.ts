@@ -133,6 +133,14 @@ describe('initialReminderDate', () => {
       expected: ['2026-03-06 17:00', '2026-03-07 17:00', '2026-03-08 17:00', '2026-03-16 17:00'],
     },
     {
+      // Chile skips its midnight on 6 September 2026 (00:00 becomes 01:00).
+      name: 'across the Chilean spring change',
+      now: '2026-09-05T15:00:00Z',
+      hour: 17,
+      repeat: 1,
+      expected: ['2026-09-04 17:00', '2026-09-05 17:00', '2026-09-06 17:00', '2026-09-14 17:00'],
+    },
+    {
       name: 'across the European autumn change, hour 0, weekly',
       now: '2026-10-20T12:00:00Z',
       hour: 0,
@@ -153,6 +161,17 @@ describe('initialReminderDate', () => {
     const anchor = initialReminderDate(westNow, 20, 1, -1);
     expect(local(anchor)).toBe('2026-01-14 20:00');
     expect(anchor.getTime()).toBeGreaterThan(westNow.getTime());
+  });
+
+  // Where the day's midnight does not exist, hour 0 keeps its calendar date.
+  const gapDay = new Date(2026, 8, 6);
+  (gapDay.getHours() === 1 ? it : it.skip)('hour 0 on a day without midnight: 01:00', () => {
+    const at = new Date('2026-09-05T15:00:00Z');
+    expect([0, 1, 2].map((i) => local(initialReminderDate(at, 0, 1, i)))).toEqual([
+      '2026-09-05 00:00',
+      '2026-09-06 01:00',
+      '2026-09-07 00:00',
+    ]);
   });
 
   const eastNow = new Date('2026-01-14T22:30:00Z');
@@ -339,5 +358,16 @@ describe('planFollowUp', () => {
 
     // Records of the per-parent mode give the joint stream nothing to build on.
     expect(planFollowUp(joint, fatherOnly)).toEqual([]);
+  });
+
+  it('builds on the latest readable date and never writes an invalid one', () => {
+    const stored = records(planInitial(mixed, now)).map((r) =>
+      // The father's anchor and the whole mother's stream unreadable.
+      r.notificationId === 0 || r.parentId1 === 2 ? { ...r, date: new Date(NaN) } : r,
+    );
+    const { written } = followUp(mixed, stored);
+    expect(written.map((r) => [r.notificationId, r.parentId1, local(r.date)])).toEqual([
+      [22, 1, '2026-01-24 17:00'],
+    ]);
   });
 });

@@ -179,7 +179,8 @@ export function planFollowUp(
   let nextId = notifications.reduce((max, n) => Math.max(max, n.notificationId + 1), 0);
   const planned: { stream: ReminderStream; id: number; date: Date }[] = [];
   for (const stream of planStreams(parents)) {
-    const own = streamRecords(stream, notifications);
+    // An unreadable date gives nothing to add to, and would only pass itself on.
+    const own = streamRecords(stream, notifications).filter((n) => !isNaN(n.date.getTime()));
     // A stream with no record of its own (a replanning cut off after its delete, or records of
     // the other mode) has no latest date to build on: it is skipped and waits for a replanning.
     if (own.length === 0) continue;

@@ -8,33 +8,43 @@ import { planFollowUp, planInitial, type PlanStep } from './reminderPlan';
 
 /**
  * Carries out a plan in its order: notifications go to the platform at once, with their texts
- * in the current language; record writes are started without waiting. The completion resolves
- * once every write has been stored and reloaded.
+ * in the current language; record writes are started without waiting. The completion settles
+ * only once every write started has been stored and reloaded, also when a step failed: the
+ * next planning must not read the list while this one's records are still on their way.
  */
 function carryOut(steps: PlanStep[]): DataOperation<Promise<void>> {
   return (dispatch) => {
     const writes: Promise<boolean>[] = [];
-    for (const step of steps) {
-      if (step.schedule) {
-        const { fireTime, titleKey, messageKey, payload } = step.schedule;
-        localNotificationSchedule(fireTime, strings(titleKey), strings(messageKey), payload);
-      } else {
-        const r = step.record;
-        writes.push(
-          dispatch(
-            updateNotifications(
-              r.notificationId,
-              r.actionId,
-              r.parentId1,
-              r.parentId2,
-              r.date,
-              r.isDone,
+    let failure: { error: unknown } | null = null;
+    try {
+      for (const step of steps) {
+        if (step.schedule) {
+          const { fireTime, titleKey, messageKey, payload } = step.schedule;
+          localNotificationSchedule(fireTime, strings(titleKey), strings(messageKey), payload);
+        } else {
+          const r = step.record;
+          writes.push(
+            dispatch(
+              updateNotifications(
+                r.notificationId,
+                r.actionId,
+                r.parentId1,
+                r.parentId2,
+                r.date,
+                r.isDone,
+              ),
             ),
-          ),
-        );
+          );
+        }
       }
+    } catch (error) {
+      failure = { error };
     }
-    return Promise.all(writes).then(() => undefined);
+    return Promise.allSettled(writes).then((results) => {
+      if (failure) throw failure.error;
+      const rejected = results.find((r) => r.status === 'rejected');
+      if (rejected) throw rejected.reason;
+    });
   };
 }
 

@@ -8,7 +8,7 @@ import { strings } from '@/localization/StringCatalogue';
 import { alerts } from '@/platform/alerts';
 import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
-import type { Notification, Parent } from '@/storage/records';
+import type { Action, Notification, Parent } from '@/storage/records';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -62,7 +62,11 @@ function reminder(
 }
 
 /** A store whose records and slices agree, so the screen's own planning builds on them. */
-async function renderHome(parents: Parent[], notifications: Notification[]) {
+async function renderHome(
+  parents: Parent[],
+  notifications: Notification[],
+  actions: Action[] = [],
+) {
   const recordStore = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(':memory:')));
   for (const p of parents) {
     await recordStore.updateParents(
@@ -87,7 +91,10 @@ async function renderHome(parents: Parent[], notifications: Notification[]) {
       n.isDone,
     );
   }
-  const preloadedState: Partial<RootState> = { parents, notifications, actions: [] };
+  for (const a of actions) {
+    await recordStore.updateActions(a.actionId, a.parentId1, a.parentId2, a.prayId, a.date);
+  }
+  const preloadedState: Partial<RootState> = { parents, notifications, actions };
   const store = makeStore({ recordStore, preloadedState });
   const user = userEvent.setup();
   await render(
@@ -194,4 +201,51 @@ it('draws both action text areas as tall as the tallest laid out so far', async 
   // It never shrinks while the screen lives.
   await layout('mother', 30);
   expect([minHeight('father'), minHeight('mother')]).toEqual([90, 90]);
+});
+
+it('works the counts out afresh at every drawing, from the instant of that drawing', async () => {
+  // Only the clock is fixed; the database and the screen run on real timers.
+  const minuteStart = Math.floor(Date.now() / 60_000) * 60_000;
+  jest.useFakeTimers({
+    now: minuteStart + 10_000,
+    doNotFake: [
+      'nextTick',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+  try {
+    const now = Date.now();
+    // 30 days old 20 seconds from now; the next drawing comes 30 seconds on, in the same minute.
+    const call: Action = {
+      actionId: 1,
+      parentId1: 1,
+      parentId2: null,
+      prayId: null,
+      date: new Date(now - 30 * DAY + 20_000),
+    };
+    await renderHome(
+      [parent(1, true), parent(2, false)],
+      [reminder(0, now - HOUR, false, 1), reminder(1, now - HOUR, false, 2)],
+      [call],
+    );
+    expect(screen.getByTestId('count-father-30d')).toHaveTextContent(formatNumber(1));
+
+    jest.setSystemTime(now + 30_000);
+    // A taller action text area draws the screen again (the equal-height rule).
+    await fireEvent(screen.getByTestId('action-text-father'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 500 } },
+    });
+    expect(screen.getByTestId('count-father-30d')).toHaveTextContent(formatNumber(0));
+    expect(screen.getByTestId('count-father-3m')).toHaveTextContent(formatNumber(1));
+  } finally {
+    jest.useRealTimers();
+  }
 });

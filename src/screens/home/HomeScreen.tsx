@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -18,8 +18,6 @@ import { FATHER_NAME } from '@/storage/records';
 import { computeDashboard, type ColumnModel } from './dashboard';
 import { generateAlert } from './generateAlert';
 import { getStyles } from './styles';
-
-const MINUTE_MS = 60_000;
 
 function columnTitle(column: ColumnModel): StringKey {
   if (column.key === 'joint') return 'Home.forParents';
@@ -194,14 +192,9 @@ export function HomeScreen() {
     void dispatch(generateHomeNotifications());
   }, [dispatch]);
 
-  // Reminders fall on whole hours, so within one minute the result cannot change
-  // unless a slice does; redrawing for the equal-height rule reuses it.
-  const minute = Math.floor(Date.now() / MINUTE_MS);
-  const dashboard = useMemo(
-    () => computeDashboard(parents, actions, notifications, new Date()),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the minute is part of the key on purpose
-    [parents, actions, notifications, minute],
-  );
+  // Every drawing works from its own instant: the counting windows move by the millisecond.
+  // The slices' indexes are kept between drawings, so this costs a few searches.
+  const dashboard = computeDashboard(parents, actions, notifications, new Date());
 
   // Every drawing prepares the Call/Pray screens' first drawing; the loads only fill the
   // slots this screen does not read, so they cannot draw it again.

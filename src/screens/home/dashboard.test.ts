@@ -288,31 +288,41 @@ describe('hour badge', () => {
 });
 
 describe('right after the first planning', () => {
-  // Local times whose UTC date is the local date in every zone the tests run in.
-  it.each([
+  // These ids hold where the UTC date is the local date (all zones of the test command; far
+  // east of UTC, such as Auckland, the morning still lies on the previous UTC date).
+  const whenSameDate = (now: Date) => (now.getUTCDate() === now.getDate() ? it : it.skip);
+
+  for (const [name, h, m, ids] of [
     ['10:00, before both hours', 10, 0, [0, 11]],
     ['17:30, after the call hour only', 17, 30, [1, 11]],
     ['19:30, after both hours', 19, 30, [1, 12]],
-  ])('at local %s every column is due on its anchor or first reminder', (_n, h, m, ids) => {
+  ] as const) {
     const now = new Date(2024, 5, 10, h, m);
-    const parents = [livingFather, deceasedMother];
-    const records = planInitial(parents, now).flatMap((step) => (step.record ? [step.record] : []));
-    const d = computeDashboard(parents, [], records, now);
-    expect(d.columns.map((c) => c.current?.notificationId)).toEqual(ids);
-    expect(d.columns.every((c) => c.due && c.hourBadge === null)).toBe(true);
-  });
+    whenSameDate(now)(
+      `at local ${name} every column is due on its anchor or first reminder`,
+      () => {
+        const parents = [livingFather, deceasedMother];
+        const records = planInitial(parents, now).flatMap((s) => (s.record ? [s.record] : []));
+        const d = computeDashboard(parents, [], records, now);
+        expect(d.columns.map((c) => c.current?.notificationId)).toEqual(ids);
+        expect(d.columns.every((c) => c.due && c.hourBadge === null)).toBe(true);
+      },
+    );
+  }
 
-  it.each([
+  for (const [h, id] of [
     [10, 0],
     [19, 1],
-  ])('joint mode at local %i:00 opens reminder %i', (h, id) => {
+  ] as const) {
     const now = new Date(2024, 5, 10, h);
-    const parents = [deceasedFather, deceasedMother];
-    const records = planInitial(parents, now).flatMap((step) => (step.record ? [step.record] : []));
-    const [joint] = computeDashboard(parents, [], records, now).columns;
-    expect(joint.current?.notificationId).toBe(id);
-    expect(joint.due).toBe(true);
-  });
+    whenSameDate(now)(`joint mode at local ${h}:00 opens reminder ${id}`, () => {
+      const parents = [deceasedFather, deceasedMother];
+      const records = planInitial(parents, now).flatMap((s) => (s.record ? [s.record] : []));
+      const [joint] = computeDashboard(parents, [], records, now).columns;
+      expect(joint.current?.notificationId).toBe(id);
+      expect(joint.due).toBe(true);
+    });
+  }
 });
 
 describe('indexed lookups against a plain scan', () => {
