@@ -1,7 +1,15 @@
 // The one test command: type-check, lint, unit tests (in several time zones), native bundle, browser journeys.
 import { spawnSync } from 'node:child_process';
 
-const zones = ['America/New_York', 'Asia/Riyadh', 'Europe/Berlin'];
+// West and east of UTC, a European daylight-saving zone, the far east across the date line, and a
+// zone whose daylight-saving change skips midnight.
+const zones = [
+  'America/New_York',
+  'Asia/Riyadh',
+  'Europe/Berlin',
+  'Pacific/Auckland',
+  'America/Santiago',
+];
 // Test folders whose rules depend on the device's time zone.
 const zoneSensitive = ['src/reminders', 'src/screens/home', 'src/screens/pray', 'src/screens/call'];
 
