@@ -269,6 +269,24 @@ for (const zone of ZONES) {
         await tap(app, 'father-status-deceased');
         await app.advance(300);
         await app.screenshot(`app-settings-both-deceased-${slug}`);
+        // The hour sheet keeps its title on the screen and scrolls to every hour: the earliest
+        // is chosen, then the stored one again, which is no change of its own.
+        for (const [hour, label] of [
+          [0, '١٢ صباحًا'],
+          [18, '٦ مساءً'],
+        ]) {
+          await tap(app, 'father-pray-time');
+          const sheetTitle = app.page.getByText('ميعاد الإتصال', { exact: true });
+          await sheetTitle.waitFor();
+          // The sheet takes no choice while it is still sliding in.
+          await app.advance(300);
+          assert.ok((await sheetTitle.boundingBox()).y >= 0, 'the sheet title is on the screen');
+          if (hour === 0) await app.screenshot(`app-settings-hour-sheet-${slug}`);
+          // The sheet is drawn after the screen: its entry is the last button of that name.
+          await app.page.getByRole('button', { name: label, exact: true }).last().click();
+          await sheetTitle.waitFor({ state: 'detached' });
+          assert.match(await text(app, 'father-pray-time'), new RegExp(`^${label}`));
+        }
         await tap(app, 'save');
         await app.logs.waitFor('>>>> End Notifications <<<<', { from });
         await app.byTestId('settings-screen').waitFor({ state: 'detached' });

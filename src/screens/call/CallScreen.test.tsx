@@ -11,6 +11,7 @@ import {
   storeParents,
   storeReminders,
 } from '@/screens/common/testHarness';
+import { getCallNotification } from '@/storage/dataOperations';
 import type { Notification } from '@/storage/records';
 
 jest.mock('@/platform/localNotifications', () => ({
@@ -181,6 +182,43 @@ describe('CallScreen', () => {
     expect(store.getState().actions).toEqual([]);
     expect(dial).not.toHaveBeenCalled();
     expect(stack()).toBe('Home');
+  });
+
+  it('a failed dial goes to the error log only: the call stays recorded and Home is shown', async () => {
+    const { store, dial, stack, settle } = await openCall();
+    const failure = new Error('no dialer');
+    dial.mockRejectedValueOnce(failure);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await fireEvent.press(screen.getByTestId('call-now'));
+    await settle();
+
+    expect(dial).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith(failure);
+    expect(store.getState().actions).toHaveLength(1);
+    expect(reminder5(store)?.isDone).toBe(true);
+    expect(stack()).toBe('Home');
+  });
+
+  it("uses the mother's slot when the father's holds another reminder", async () => {
+    const { store } = makeTestStore();
+    await storeParents(store, [
+      livingFather,
+      { ...deceasedMother, status: true, phone: '0100999888' },
+    ]);
+    await storeReminders(store, [callReminder(4), callReminder(5, 2)]);
+    await store.dispatch(getCallNotification(4));
+    const dial = jest.spyOn(dialer, 'dial').mockResolvedValue();
+    const { open, settle, press } = await renderStack(store);
+    await open('Call', { notificationId: 5 });
+    await settle();
+
+    expect(screen.getByTestId('call-title')).toHaveTextContent('سيتم الإتصال بالأم في خلال');
+    await press('call-now');
+    await settle();
+    expect(store.getState().actions).toEqual([
+      expect.objectContaining({ actionId: 1, parentId1: 2, parentId2: null }),
+    ]);
+    expect(dial).toHaveBeenCalledWith('0100999888', false);
   });
 
   it('shows Arabic-Indic digits also when the texts are English', async () => {

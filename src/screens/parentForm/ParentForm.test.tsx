@@ -261,6 +261,34 @@ describe('phone field', () => {
     expect(shownValue().phone).toBe('0109999999');
   });
 
+  it("refuses the other parent's button while a pick is open, keeping both numbers", async () => {
+    function TwoForms() {
+      const father = useParentForm({ image: null, status: 1, phone: '01001234567' }, 'setup');
+      const mother = useParentForm({ image: null, status: 1, phone: '01007654321' }, 'setup');
+      return (
+        <>
+          <ParentForm parent="father" form={father} />
+          <ParentForm parent="mother" form={mother} />
+          <Text testID="phones">{`${father.formValue.phone} ${mother.formValue.phone}`}</Text>
+        </>
+      );
+    }
+    let finish: (contact: PickedContact) => void = () => undefined;
+    pickContact.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    const user = userEvent.setup();
+    await render(<TwoForms />);
+    await user.press(screen.getByTestId('father-phone'));
+    await settle();
+    await user.press(screen.getByTestId('mother-phone'));
+    await settle();
+    expect(pickContact).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('phones')).toHaveTextContent('01001234567 01007654321');
+
+    finish(contactWith(['0109999999', 'work']));
+    await settle();
+    expect(screen.getByTestId('phones')).toHaveTextContent('0109999999 01007654321');
+  });
+
   it('keeps the number when the parent becomes deceased, and the form is then valid', async () => {
     const user = await renderForm('setup', { image: null, status: 1, phone: '01001234567' });
     await user.press(screen.getByTestId('father-status-deceased'));

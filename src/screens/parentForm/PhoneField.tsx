@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef } from 'react';
 import { Pressable } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';
@@ -18,23 +17,26 @@ interface Props {
   onChange(phone: string | null): void;
 }
 
+// One pick at a time across every phone button: the picker answers a second one with nothing,
+// which would clear the other parent's number.
+let pickOpen = false;
+
 /** A button that takes a number from the contacts; the number itself is never shown. */
 export function PhoneField({ variant, parent, status, phone, error, onChange }: Props) {
   const styles = getFieldStyles();
   const { controlWidth, phoneGlyphSize } = formMetrics(variant);
   const look = phoneButtonLook(status, hasPhone(phone), error);
   const living = status === STATUS_LIVING;
-  // The picker refuses a second pick while one is open; the number must stay as it is then.
-  const picking = useRef(false);
 
   const handlePress = () => {
-    if (!living || picking.current) return;
-    picking.current = true;
+    // A press while a pick is open is refused, and the number stays as it is.
+    if (!living || pickOpen) return;
+    pickOpen = true;
     checkPhonePermission()
       .then((number) => onChange(number))
       .catch((error: unknown) => console.log('checkPhonePermission', error))
       .finally(() => {
-        picking.current = false;
+        pickOpen = false;
       });
   };
 

@@ -6,7 +6,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { images } from '@/screens/common/images';
 
 import type { FormVariant, ParentKey } from './formValue';
-import { formMetrics, getFieldStyles, sheetTextStyles } from './styles';
+import { formMetrics, getFieldStyles, sheetStyles } from './styles';
 
 interface Props {
   variant: FormVariant;
@@ -36,7 +36,7 @@ export function PictureField({ variant, parent, image, onChange }: Props) {
           strings('Settings.cancel'),
         ],
         cancelButtonIndex: CANCEL,
-        ...sheetTextStyles(),
+        ...sheetStyles(),
       },
       (index) => {
         if (index !== CAMERA && index !== GALLERY) return;

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';
 
-import { editGlyphSize, getFieldStyles, sheetTextStyles } from './styles';
+import { editGlyphSize, getFieldStyles, sheetStyles } from './styles';
 
 interface Props {
   testID: string;
@@ -29,7 +29,7 @@ export function ScheduleField({ testID, label, choices, values, onChoose }: Prop
         title: strings('Settings.callTime'),
         options: choices,
         cancelButtonIndex,
-        ...sheetTextStyles(),
+        ...sheetStyles(),
       },
       (index) => {
         if (index === undefined || index < 0 || index >= cancelButtonIndex) return;

@@ -22,10 +22,13 @@ export function editGlyphSize(): number {
   return screenRound(0.04 * getTheme().SCREEN_WIDTH);
 }
 
-/** The app's faces for the action sheets that the library draws (Android and the web). */
-export function sheetTextStyles() {
-  const { FONT_AR_MAIN, GREEN } = getTheme();
+/** The app's faces and a height bound for the action sheets the library draws (Android, web). */
+export function sheetStyles() {
+  const { FONT_AR_MAIN, GREEN, SCREEN_HEIGHT } = getTheme();
   return {
+    // Unbounded, the 25 hours run off the top of the screen: no title, no early hours, no
+    // scrolling. Bounded, the library's list scrolls.
+    containerStyle: { maxHeight: screenRound(0.85 * SCREEN_HEIGHT) },
     textStyle: { ...mainFont('regular'), fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM, color: GREEN.C1 },
     titleTextStyle: {
       ...mainFont('bold'),

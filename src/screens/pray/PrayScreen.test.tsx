@@ -131,6 +131,16 @@ describe('PrayScreen', () => {
     expect(store.getState().notifications).toHaveLength(2);
   });
 
+  it('in joint mode without a matching reminder shows the joint title, supplication 1, no photo', async () => {
+    await openPray([deceasedFather, deceasedMother], prayReminder(5, 1, 2), {
+      routeId: 99,
+      earlierReading: 4,
+    });
+    expect(screen.getByTestId('pray-title')).toHaveTextContent('الدعاء للأبوين');
+    expect(screen.getByTestId('pray-text')).toHaveTextContent('both 1', { exact: true });
+    expect(photos()).toEqual([]);
+  });
+
   it('done records the shown supplication, then marks the reminder done, then goes Home', async () => {
     const reminder = prayReminder(5, 1);
     const { store, writes, stack, press } = await openPray(
