@@ -9,26 +9,13 @@ import { pathToFileURL } from 'node:url';
 
 import { computeDashboard } from '@/screens/home/dashboard';
 import type { Action, Notification, Parent } from '@/storage/records';
+import { createTestStore, makeParent, seedRecords } from '@/storage/testing/fixtures';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const YEARS = 20;
 
-function parent(parentId: 1 | 2, status: boolean): Parent {
-  return {
-    parentId,
-    name: parentId === 1 ? 'Father' : 'Mother',
-    image: null,
-    status,
-    phone: status ? '0123456789' : null,
-    callTime: 17,
-    callRepeat: 1,
-    prayTime: 18,
-    prayRepeat: 1,
-  };
-}
-
-export const benchParents: Parent[] = [parent(1, true), parent(2, false)];
+export const benchParents: Parent[] = [makeParent(1, true), makeParent(2, false)];
 
 /** About 30k reminders (two streams) and 15k actions over twenty years, ending now. */
 export function twentyYears(now: Date): { actions: Action[]; notifications: Notification[] } {
@@ -181,48 +168,16 @@ async function timeInitialPlanning(
   history: { actions: Action[]; notifications: Notification[] },
   rounds = 5,
 ): Promise<number> {
-  const { makeStore } = await import('@/core/AppStore');
   const { scheduleInitialNotifications } = await import('@/reminders/scheduleNotifications');
-  const { createNodeSqliteDriver } = await import('@/storage/drivers/nodeSqliteDriver');
-  const { createRecordStore } = await import('@/storage/RecordStore');
 
   // The record store logs a line per operation; tens of thousands would drown the result.
   const log = console.log;
   console.log = () => undefined;
   try {
-    const recordStore = createRecordStore(() =>
-      Promise.resolve(createNodeSqliteDriver(':memory:')),
-    );
-    for (const p of benchParents) {
-      await recordStore.updateParents(
-        p.parentId,
-        p.name,
-        p.image,
-        p.status,
-        p.phone,
-        p.callTime,
-        p.callRepeat,
-        p.prayTime,
-        p.prayRepeat,
-      );
-    }
-    for (const a of history.actions) {
-      await recordStore.updateActions(a.actionId, a.parentId1, a.parentId2, a.prayId, a.date);
-    }
-    for (const n of history.notifications) {
-      await recordStore.updateNotifications(
-        n.notificationId,
-        n.actionId,
-        n.parentId1,
-        n.parentId2,
-        n.date,
-        n.isDone,
-      );
-    }
-    const store = makeStore({
-      recordStore,
+    const { store, recordStore } = createTestStore({
       preloadedState: { parents: benchParents, ...history },
     });
+    await seedRecords(recordStore, { parents: benchParents, ...history });
     const times: number[] = [];
     // The first round warms the statements up and is not counted.
     for (let i = 0; i <= rounds; i++) {

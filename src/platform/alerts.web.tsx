@@ -1,11 +1,12 @@
 // The browser's own alert() cannot show buttons of the app's choice and blocks the page, so
 // the web draws a modal of its own in AlertHost. Phones use the system alert (alerts.native.ts).
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { getTheme, mainFont } from '@/core/Theme';
 
 import type { AlertButton, Alerts } from './types';
+import { WebModal, WebModalButton, WebModalButtons } from './WebModal.web';
 
 export interface QueuedAlert {
   title: string | undefined;
@@ -54,69 +55,38 @@ export function AlertHost() {
   if (!alert) return null;
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => cancel && press(alert, cancel)}>
-      <View style={styles.overlay}>
-        <View style={styles.box} accessibilityRole="alert">
-          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-          <Text style={styles.message} testID="alert-message">
-            {alert.message}
-          </Text>
-          <View style={styles.buttons}>
-            {alert.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                onPress={() => press(alert, button)}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <WebModal
+      title={alert.title}
+      titleStyle={styles.titleGap}
+      onClose={() => cancel && press(alert, cancel)}
+      accessibilityRole="alert"
+    >
+      <Text style={styles.message} testID="alert-message">
+        {alert.message}
+      </Text>
+      <WebModalButtons>
+        {alert.buttons.map((button) => (
+          <WebModalButton
+            key={button.text}
+            label={button.text}
+            onPress={() => press(alert, button)}
+          />
+        ))}
+      </WebModalButtons>
+    </WebModal>
   );
 }
 
 const theme = getTheme();
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: {
-    ...mainFont('bold'),
-    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_XMEDIUM,
-    color: theme.GREEN.C1,
-    marginBottom: 8,
-    writingDirection: 'rtl',
-  },
+  // The title sits close to its message.
+  titleGap: { marginBottom: 8 },
   message: {
     ...mainFont('regular'),
     fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
     color: '#333333',
     marginBottom: 12,
     writingDirection: 'rtl',
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: {
-    ...mainFont('bold'),
-    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-    color: theme.GREEN.C2,
   },
 });

@@ -2,7 +2,7 @@
 // Android); elsewhere the app asks for a contact's name and number in a dialog of its own,
 // drawn by ContactDialogHost. Phones use the system contact picker (contacts.native.tsx).
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { getTheme, mainFont } from '@/core/Theme';
 import { strings } from '@/localization/StringCatalogue';
@@ -18,6 +18,7 @@ import {
   SELECT_PHONE_TITLE,
 } from './contactPhones';
 import type { Contacts, PickedPhone } from './types';
+import { WebModal, WebModalButton, WebModalButtons } from './WebModal.web';
 
 /** A number typed into the dialog has no type of its own; it is taken as a mobile number. */
 export const TYPED_PHONE_TYPE = 'mobile';
@@ -129,75 +130,54 @@ function ContactForm({ open }: { open: Extract<DialogRequest, { kind: 'form' }> 
   const ok = () => close(open.resolve, { name, number });
   const cancel = () => close(open.resolve, null);
   return (
-    <Modal transparent animationType="fade" onRequestClose={cancel}>
-      <View style={styles.overlay}>
-        <View style={styles.box}>
-          <Text style={styles.title}>{strings('Settings.contactPermissionTitle')}</Text>
-          <Text style={styles.label}>{NAME_LABEL}</Text>
-          <TextInput
-            testID="contact-name"
-            accessibilityLabel={NAME_LABEL}
-            value={name}
-            onChangeText={setName}
-            autoFocus
-            style={styles.input}
-          />
-          <Text style={styles.label}>{NUMBER_LABEL}</Text>
-          <TextInput
-            testID="contact-number"
-            accessibilityLabel={NUMBER_LABEL}
-            value={number}
-            onChangeText={setNumber}
-            onSubmitEditing={ok}
-            keyboardType="phone-pad"
-            inputMode="tel"
-            style={[styles.input, styles.numberInput]}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              testID="contact-ok"
-              accessibilityRole="button"
-              onPress={ok}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{strings('Home.ok')}</Text>
-            </Pressable>
-            <Pressable
-              testID="contact-cancel"
-              accessibilityRole="button"
-              onPress={cancel}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{strings('Settings.cancel')}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <WebModal title={strings('Settings.contactPermissionTitle')} onClose={cancel}>
+      <Text style={styles.label}>{NAME_LABEL}</Text>
+      <TextInput
+        testID="contact-name"
+        accessibilityLabel={NAME_LABEL}
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        style={styles.input}
+      />
+      <Text style={styles.label}>{NUMBER_LABEL}</Text>
+      <TextInput
+        testID="contact-number"
+        accessibilityLabel={NUMBER_LABEL}
+        value={number}
+        onChangeText={setNumber}
+        onSubmitEditing={ok}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        style={[styles.input, styles.numberInput]}
+      />
+      <WebModalButtons>
+        <WebModalButton testID="contact-ok" label={strings('Home.ok')} onPress={ok} />
+        <WebModalButton
+          testID="contact-cancel"
+          label={strings('Settings.cancel')}
+          onPress={cancel}
+        />
+      </WebModalButtons>
+    </WebModal>
   );
 }
 
 function PhoneChooser({ open }: { open: Extract<DialogRequest, { kind: 'choose' }> }) {
   const cancel = () => close(open.resolve, null);
   return (
-    <Modal transparent animationType="fade" onRequestClose={cancel}>
-      <Pressable style={styles.overlay} onPress={cancel}>
-        {/* Taps on the list itself must not reach the overlay, which cancels. */}
-        <Pressable style={styles.box} accessible={false} onPress={() => undefined}>
-          <Text style={styles.title}>{open.title}</Text>
-          {open.entries.map((entry, index) => (
-            <Pressable
-              key={entry}
-              accessibilityRole="button"
-              onPress={() => close(open.resolve, index)}
-              style={styles.entry}
-            >
-              <Text style={styles.entryText}>{entry}</Text>
-            </Pressable>
-          ))}
+    <WebModal title={open.title} onClose={cancel} closeOnBackdrop>
+      {open.entries.map((entry, index) => (
+        <Pressable
+          key={entry}
+          accessibilityRole="button"
+          onPress={() => close(open.resolve, index)}
+          style={styles.entry}
+        >
+          <Text style={styles.entryText}>{entry}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+      ))}
+    </WebModal>
   );
 }
 
@@ -211,29 +191,6 @@ export function ContactDialogHost() {
 const theme = getTheme();
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: {
-    ...mainFont('bold'),
-    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_XMEDIUM,
-    color: theme.GREEN.C1,
-    marginBottom: 12,
-    writingDirection: 'rtl',
-  },
   label: {
     ...mainFont('regular'),
     fontSize: theme.FONT_AR_MAIN.FONT_SIZE_SMALL,
@@ -255,13 +212,6 @@ const styles = StyleSheet.create({
   },
   // Digits read left to right even in a right-to-left dialog.
   numberInput: { writingDirection: 'ltr' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: {
-    ...mainFont('bold'),
-    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-    color: theme.GREEN.C2,
-  },
   entry: { paddingVertical: 12 },
   entryText: {
     ...mainFont('regular'),

@@ -10,14 +10,9 @@ import {
   routeForReport,
 } from './NotificationRouter';
 
-jest.mock('@/platform/localNotifications', () => ({
-  localNotifications: {
-    schedule: jest.fn(),
-    cancelAll: jest.fn(),
-    addHandler: jest.fn(() => () => undefined),
-    clearBadge: jest.fn(),
-  },
-}));
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
 
 const addHandler = jest.mocked(localNotifications.addHandler);
 const clearBadge = jest.mocked(localNotifications.clearBadge);

@@ -5,10 +5,9 @@ import { makeStore } from '@/core/AppStore';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import type { ReminderPayload } from '@/platform/types';
 import { updateNotifications, updateParents } from '@/storage/dataOperations';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
-import { createRecordStore } from '@/storage/RecordStore';
 import type { Notification, Parent } from '@/storage/records';
 import type { RecordStore } from '@/storage/recordStore.types';
+import { createTestRecordStore, createTestStore } from '@/storage/testing/fixtures';
 
 import {
   generateFollowUpNotifications,
@@ -62,7 +61,7 @@ type ParentSetting = Pick<Parent, 'status'> & Partial<Parent>;
 
 /** A real record store on an in-memory database, with writes that can be made to fail. */
 async function setup(father: ParentSetting, mother: ParentSetting) {
-  const real = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(':memory:')));
+  const real = createTestRecordStore();
   const failingIds = new Set<number>();
   // Beyond the store's promise to never reject: a fault that escapes it.
   const rejectingIds = new Set<number>();
@@ -259,10 +258,7 @@ describe('Home planning', () => {
 
   it('plans nothing without parents, and Pray/Call plan nothing without reminders', async () => {
     const log = jest.spyOn(console, 'log');
-    const recordStore = createRecordStore(() =>
-      Promise.resolve(createNodeSqliteDriver(':memory:')),
-    );
-    const empty = makeStore({ recordStore });
+    const { store: empty } = createTestStore();
     await empty.dispatch(generateHomeNotifications());
     expect(log).toHaveBeenCalledWith('>>>> End Home Notifications <<<<');
 

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 
 import type { Notification, Parent } from '@/storage/records';
+import { makeParent } from '@/storage/testing/fixtures';
 
 import {
   followUpDate,
@@ -15,21 +16,6 @@ import {
 // Expectations are written as local wall-clock texts: the calendar date comes from UTC and is
 // the same in every zone, so the same texts hold under every TZ these tests run in.
 const local = (d: Date) => format(d, 'yyyy-MM-dd HH:mm');
-
-function parent(parentId: number, status: boolean, overrides: Partial<Parent> = {}): Parent {
-  return {
-    parentId,
-    name: parentId === 1 ? 'Father' : 'Mother',
-    image: null,
-    status,
-    phone: status ? '0123456789' : null,
-    callTime: 17,
-    callRepeat: 1,
-    prayTime: 18,
-    prayRepeat: 1,
-    ...overrides,
-  };
-}
 
 const records = (steps: PlanStep[]) => steps.flatMap((s) => (s.record ? [s.record] : []));
 const schedules = (steps: PlanStep[]) => steps.flatMap((s) => (s.schedule ? [s.schedule] : []));
@@ -46,8 +32,8 @@ describe('planStreams', () => {
     {
       name: 'living father, deceased mother',
       parents: [
-        parent(1, true, { callTime: 9, callRepeat: 3 }),
-        parent(2, false, { prayTime: 20, prayRepeat: 7 }),
+        makeParent(1, true, { callTime: 9, callRepeat: 3 }),
+        makeParent(2, false, { prayTime: 20, prayRepeat: 7 }),
       ],
       streams: [
         [1, 1, null, 9, 3, 'Notifications.fatherCall', true],
@@ -56,7 +42,10 @@ describe('planStreams', () => {
     },
     {
       name: 'deceased father, living mother',
-      parents: [parent(1, false, { prayTime: 5, prayRepeat: 2 }), parent(2, true, { callTime: 0 })],
+      parents: [
+        makeParent(1, false, { prayTime: 5, prayRepeat: 2 }),
+        makeParent(2, true, { callTime: 0 }),
+      ],
       streams: [
         [2, 1, null, 5, 2, 'Notifications.fatherPray', false],
         [1, 2, null, 0, 1, 'Notifications.motherCall', true],
@@ -64,7 +53,7 @@ describe('planStreams', () => {
     },
     {
       name: 'both living',
-      parents: [parent(1, true), parent(2, true, { callTime: 23 })],
+      parents: [makeParent(1, true), makeParent(2, true, { callTime: 23 })],
       streams: [
         [1, 1, null, 17, 1, 'Notifications.fatherCall', true],
         [1, 2, null, 23, 1, 'Notifications.motherCall', true],
@@ -73,8 +62,8 @@ describe('planStreams', () => {
     {
       name: 'both deceased: one joint stream on the father’s hour and repeat',
       parents: [
-        parent(1, false, { prayTime: 6, prayRepeat: 3 }),
-        parent(2, false, { prayTime: 21, prayRepeat: 7 }),
+        makeParent(1, false, { prayTime: 6, prayRepeat: 3 }),
+        makeParent(2, false, { prayTime: 21, prayRepeat: 7 }),
       ],
       streams: [[2, 1, 2, 6, 3, 'Notifications.parentsPray', false]],
     },
@@ -93,9 +82,9 @@ describe('planStreams', () => {
   });
 
   it('joint mode needs exactly two deceased parents', () => {
-    expect(isJointMode([parent(1, false), parent(2, false)])).toBe(true);
-    expect(isJointMode([parent(1, false)])).toBe(false);
-    expect(isJointMode([parent(1, false), parent(2, true)])).toBe(false);
+    expect(isJointMode([makeParent(1, false), makeParent(2, false)])).toBe(true);
+    expect(isJointMode([makeParent(1, false)])).toBe(false);
+    expect(isJointMode([makeParent(1, false), makeParent(2, true)])).toBe(false);
     expect(planStreams([])).toEqual([]);
   });
 });
@@ -199,7 +188,7 @@ describe('planInitial', () => {
   const now = new Date('2026-01-14T07:00:00Z');
 
   it('living father and deceased mother: 22 records, 20 notifications, in step order', () => {
-    const steps = planInitial([parent(1, true), parent(2, false)], now);
+    const steps = planInitial([makeParent(1, true), makeParent(2, false)], now);
 
     const expectedOrder = ['write 0', 'write 11'];
     for (let i = 1; i <= 10; i++) {
@@ -240,7 +229,10 @@ describe('planInitial', () => {
 
   it('joint mode: 11 records on the father’s hour and repeat, 10 notifications', () => {
     const steps = planInitial(
-      [parent(1, false, { prayTime: 6, prayRepeat: 2 }), parent(2, false, { prayTime: 21 })],
+      [
+        makeParent(1, false, { prayTime: 6, prayRepeat: 2 }),
+        makeParent(2, false, { prayTime: 21 }),
+      ],
       now,
     );
     const written = records(steps);
@@ -265,8 +257,8 @@ describe('planInitial', () => {
 
 describe('planFollowUp', () => {
   const now = new Date('2026-01-14T07:00:00Z');
-  const mixed = [parent(1, true), parent(2, false)];
-  const joint = [parent(1, false), parent(2, false)];
+  const mixed = [makeParent(1, true), makeParent(2, false)];
+  const joint = [makeParent(1, false), makeParent(2, false)];
   const followUp = (parents: Parent[], stored: Notification[]) => {
     const steps = planFollowUp(parents, stored);
     return { steps, written: records(steps), stored: [...stored, ...records(steps)] };
@@ -337,7 +329,7 @@ describe('planFollowUp', () => {
       },
     ];
     const { written } = followUp(
-      [parent(1, true, { callRepeat: 7 }), parent(2, false, { prayRepeat: 3 })],
+      [makeParent(1, true, { callRepeat: 7 }), makeParent(2, false, { prayRepeat: 3 })],
       stored,
     );
     expect(written.map((r) => [r.notificationId, local(r.date)])).toEqual([

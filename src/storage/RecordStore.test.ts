@@ -13,6 +13,7 @@ import type { Action, Notification, Parent, Pray } from './records';
 import type { RecordStore } from './recordStore.types';
 import type { SqlDriver } from './sqlDriver';
 import { TABLE_PLANS } from './tablePlans';
+import { actionFields, parentFields, reminderFields } from './testing/fixtures';
 
 function memoryStore(): { store: RecordStore; driver: SqlDriver } {
   const driver = createNodeSqliteDriver(':memory:');
@@ -73,29 +74,10 @@ const reminder: Notification = {
 };
 const call: Action = { actionId: 1, parentId1: 2, parentId2: null, prayId: null, date: dueAt };
 
-const writeParent = (store: RecordStore, p: Parent) =>
-  store.updateParents(
-    p.parentId,
-    p.name,
-    p.image,
-    p.status,
-    p.phone,
-    p.callTime,
-    p.callRepeat,
-    p.prayTime,
-    p.prayRepeat,
-  );
+const writeParent = (store: RecordStore, p: Parent) => store.updateParents(...parentFields(p));
 const writeReminder = (store: RecordStore, n: Notification) =>
-  store.updateNotifications(
-    n.notificationId,
-    n.actionId,
-    n.parentId1,
-    n.parentId2,
-    n.date,
-    n.isDone,
-  );
-const writeAction = (store: RecordStore, a: Action) =>
-  store.updateActions(a.actionId, a.parentId1, a.parentId2, a.prayId, a.date);
+  store.updateNotifications(...reminderFields(n));
+const writeAction = (store: RecordStore, a: Action) => store.updateActions(...actionFields(a));
 
 describe('writing and reading back', () => {
   it('returns every record type as written: booleans, dates to the millisecond, nulls, quotes', async () => {

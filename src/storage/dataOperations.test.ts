@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { makeStore, type DataOperation, type RootState } from '@/core/AppStore';
+import type { DataOperation, RootState } from '@/core/AppStore';
 import { initialSettings } from '@/core/reducers';
 
 import {
@@ -20,49 +20,27 @@ import {
   updateSettings,
 } from './dataOperations';
 import { createNodeSqliteDriver } from './drivers/nodeSqliteDriver';
-import { createRecordStore } from './RecordStore';
-import type { Action, Notification, Parent } from './records';
+import type { Action, Notification } from './records';
 import type { RecordStore } from './recordStore.types';
 import type { SqlDriver } from './sqlDriver';
+import {
+  createTestRecordStore,
+  createTestStore,
+  makeParent,
+  makeReminder,
+  reminderFields,
+} from './testing/fixtures';
 
-function setup(preloadedState?: Partial<RootState>, driver?: SqlDriver) {
-  const recordStore = createRecordStore(() =>
-    Promise.resolve(driver ?? createNodeSqliteDriver(':memory:')),
-  );
-  return { store: makeStore({ recordStore, preloadedState }), recordStore };
-}
+const setup = (preloadedState?: Partial<RootState>, driver?: SqlDriver) =>
+  createTestStore({ preloadedState, recordStore: createTestRecordStore(driver) });
 
 const at = (ms: number) => new Date(Date.UTC(2030, 0, 1) + ms);
 const reminder = (notificationId: number, parentId1 = 1, parentId2: number | null = null) =>
-  ({
-    notificationId,
-    actionId: 1,
-    parentId1,
-    parentId2,
-    date: at(notificationId),
-    isDone: false,
-  }) satisfies Notification;
+  makeReminder(notificationId, at(notificationId), false, parentId1, parentId2);
 const storeReminder = (recordStore: RecordStore, n: Notification) =>
-  recordStore.updateNotifications(
-    n.notificationId,
-    n.actionId,
-    n.parentId1,
-    n.parentId2,
-    n.date,
-    n.isDone,
-  );
-const father: Parent = {
-  parentId: 1,
-  name: 'Father',
-  image: null,
-  status: true,
-  phone: '0501234567',
-  callTime: 17,
-  callRepeat: 1,
-  prayTime: 18,
-  prayRepeat: 1,
-};
-const mother: Parent = { ...father, parentId: 2, name: 'Mother', status: false, phone: null };
+  recordStore.updateNotifications(...reminderFields(n));
+const father = makeParent(1, true, { phone: '0501234567' });
+const mother = makeParent(2, false);
 const prayer: Action = { actionId: 2, parentId1: 2, parentId2: null, prayId: 7, date: at(5) };
 
 describe('each write reloads its whole slice', () => {

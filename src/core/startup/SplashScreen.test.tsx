@@ -5,17 +5,14 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '@/core/AppStore';
 import { updateNotifications, updateSettings, firstLoadDone } from '@/storage/dataOperations';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
-import { createRecordStore } from '@/storage/RecordStore';
+import { createTestStore } from '@/storage/testing/fixtures';
 
 import { SplashScreen } from './SplashScreen';
 import { STARTUP_TIMEOUT_MS } from './startup';
 
 async function storeOver(withReminder: boolean) {
-  const driver = createNodeSqliteDriver(':memory:');
-  const recordStore = createRecordStore(() => Promise.resolve(driver));
   // A device that has been through its first launch already.
-  const before = makeStore({ recordStore });
+  const { store: before, recordStore } = createTestStore();
   await before.dispatch(updateSettings('ar', null));
   await before.dispatch(firstLoadDone());
   if (withReminder) await before.dispatch(updateNotifications(1, 1, 1, null, new Date(), false));

@@ -5,6 +5,7 @@ import { setLanguage } from '@/localization/StringCatalogue';
 import { dialer } from '@/platform/dialer';
 import {
   deceasedMother,
+  holdCalls,
   livingFather,
   makeTestStore,
   renderStack,
@@ -14,14 +15,9 @@ import {
 import { getCallNotification } from '@/storage/dataOperations';
 import type { Notification } from '@/storage/records';
 
-jest.mock('@/platform/localNotifications', () => ({
-  localNotifications: {
-    schedule: jest.fn(),
-    cancelAll: jest.fn(),
-    addHandler: jest.fn(() => () => undefined),
-    clearBadge: jest.fn(),
-  },
-}));
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
 
 const NOW = Date.UTC(2026, 2, 10, 14, 0, 0);
 const HOUR = 3600_000;
@@ -48,21 +44,6 @@ async function openCall(notificationId = 5, parents = [livingFather, deceasedMot
   await harness.open('Call', { notificationId });
   await harness.settle();
   return { store, dial, writes, ...harness };
-}
-
-/** Makes a spied store operation wait until `release`, then do its real work. */
-function holdCalls<A extends unknown[]>(spy: jest.SpyInstance<Promise<void>, A>) {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const original = spy.getMockImplementation();
-  if (!original) throw new Error('the spy must pass calls through');
-  spy.mockImplementation(async (...args: A) => {
-    await gate;
-    return original(...args);
-  });
-  return { release: () => release() };
 }
 
 const timerText = () => screen.getByTestId('call-timer').props.children as string;

@@ -41,14 +41,18 @@ function CallContent({ notificationId }: { notificationId: number }) {
   const current = getCurrentNotification(notificationId, callFather, callMother);
   const parent = current ? parents.find((p) => p.parentId === current.parentId1) : undefined;
 
+  const generateNotifications = useCallback(() => {
+    void dispatch(generateFollowUpNotifications());
+  }, [dispatch]);
+
   const entered = useRef(false);
   useLayoutEffect(() => {
     if (entered.current) return;
     entered.current = true;
     void dispatch(getCallNotification(notificationId)).then((loaded) => {
-      if (loaded) void dispatch(generateFollowUpNotifications());
+      if (loaded) generateNotifications();
     });
-  }, [dispatch, notificationId]);
+  }, [dispatch, generateNotifications, notificationId]);
 
   // The call works on the reminder and parent as drawn last, also when the countdown starts it.
   const latest = useRef<{ current?: Notification; parent?: Parent }>({});

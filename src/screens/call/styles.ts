@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { getTheme, mainFont, screenRound } from '@/core/Theme';
+import { photoRowStyles } from '@/screens/common/photoRowStyles';
 
-// Proportions of the ornament pictures (width / height).
-const SIDE_ORNAMENT_RATIO = 3 / 4;
+// Proportions of the line arrow picture (width / height).
 const LINE_ARROW_RATIO = 700 / 60;
 
 function buildStyles() {
@@ -34,18 +34,8 @@ function buildStyles() {
     timer: { ...mainFont('extraBold'), fontSize: F.FONT_SIZE_XLARGE, color: GREEN.C2 },
     seconds: { ...mainFont('regular'), fontSize: F.FONT_SIZE_LARGE, color: GREEN.C6 },
 
-    photoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    ornament: { width: ornamentWidth, height: screenRound(ornamentWidth / SIDE_ORNAMENT_RATIO) },
     // The photo lies over a third of each ornament beside it.
-    photo: {
-      width: photo,
-      height: photo,
-      borderRadius: photo / 2,
-      borderWidth: 2,
-      borderColor: GREEN.C5,
-      marginHorizontal: -screenRound(ornamentWidth / 3),
-      zIndex: 1,
-    },
+    ...photoRowStyles(photo, ornamentWidth, screenRound(ornamentWidth / 3)),
 
     control: { alignItems: 'center' },
     controlPressed: { opacity: 0.7 },

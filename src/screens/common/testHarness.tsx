@@ -7,7 +7,6 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '@/core/AppStore';
 import { CallScreen } from '@/screens/call/CallScreen';
 import type { AppScreens } from '@/screens/navigation/NavigationShell';
 import { NavigationShell } from '@/screens/navigation/NavigationShell';
@@ -16,9 +15,13 @@ import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 import { PrayScreen } from '@/screens/pray/PrayScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { updateNotifications, updateParents, updatePrays } from '@/storage/dataOperations';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
-import { createRecordStore } from '@/storage/RecordStore';
 import type { Notification, Parent } from '@/storage/records';
+import {
+  createTestStore,
+  makeParent,
+  parentFields,
+  reminderFields,
+} from '@/storage/testing/fixtures';
 
 let homeNavigation: AppNavigation | null = null;
 let openStack = '';
@@ -46,67 +49,40 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function makeTestStore() {
-  const recordStore = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(':memory:')));
-  return { store: makeStore({ recordStore }), recordStore };
-}
+export const makeTestStore = () => createTestStore();
 
 export type TestStore = ReturnType<typeof makeTestStore>['store'];
 
-export const livingFather: Parent = {
-  parentId: 1,
-  name: 'Father',
-  image: null,
-  status: true,
-  phone: '+20 100 123 4567',
-  callTime: 17,
-  callRepeat: 1,
-  prayTime: 18,
-  prayRepeat: 1,
-};
-
-export const deceasedMother: Parent = {
-  parentId: 2,
-  name: 'Mother',
-  image: null,
-  status: false,
-  phone: null,
-  callTime: 17,
-  callRepeat: 1,
-  prayTime: 18,
-  prayRepeat: 1,
-};
+export const livingFather = makeParent(1, true, { phone: '+20 100 123 4567' });
+export const deceasedMother = makeParent(2, false);
 
 export async function storeParents(store: TestStore, parents: Parent[]): Promise<void> {
-  for (const p of parents) {
-    await store.dispatch(
-      updateParents(
-        p.parentId,
-        p.name,
-        p.image,
-        p.status,
-        p.phone,
-        p.callTime,
-        p.callRepeat,
-        p.prayTime,
-        p.prayRepeat,
-      ),
-    );
-  }
+  for (const p of parents) await store.dispatch(updateParents(...parentFields(p)));
 }
 
 export async function storeReminders(store: TestStore, reminders: Notification[]): Promise<void> {
-  for (const n of reminders) {
-    await store.dispatch(
-      updateNotifications(n.notificationId, n.actionId, n.parentId1, n.parentId2, n.date, n.isDone),
-    );
-  }
+  for (const n of reminders) await store.dispatch(updateNotifications(...reminderFields(n)));
 }
 
 export async function storePrays(store: TestStore, count: number): Promise<void> {
   for (let id = 1; id <= count; id += 1) {
     await store.dispatch(updatePrays(id, `he ${id}`, `she ${id}`, `both ${id}`));
   }
+}
+
+/** Makes a spied store operation wait until `release`, then do its real work. */
+export function holdCalls<A extends unknown[]>(spy: jest.SpyInstance<Promise<void>, A>) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const original = spy.getMockImplementation();
+  if (!original) throw new Error('the spy must pass calls through');
+  spy.mockImplementation(async (...args: A) => {
+    await gate;
+    return original(...args);
+  });
+  return { release: () => release() };
 }
 
 /** Draws the app's stack at [Home] with a fake clock; `open` then pushes the screen under test. */

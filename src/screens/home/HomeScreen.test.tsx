@@ -2,13 +2,17 @@ import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore, type RootState } from '@/core/AppStore';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import { alerts } from '@/platform/alerts';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
-import { createRecordStore } from '@/storage/RecordStore';
-import type { Action, Notification, Parent } from '@/storage/records';
+import { CALL_KIND, type Action, type Notification, type Parent } from '@/storage/records';
+import {
+  createTestStore,
+  makeAction,
+  makeParent,
+  makeReminder,
+  seedRecords,
+} from '@/storage/testing/fixtures';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -18,48 +22,12 @@ jest.mock('@/screens/navigation/useAppNavigation', () => ({
 }));
 
 // The device's notification service is the edge here; the planning itself runs for real.
-jest.mock('@/platform/localNotifications', () => ({
-  localNotifications: {
-    schedule: jest.fn(),
-    cancelAll: jest.fn(),
-    addHandler: jest.fn(() => () => undefined),
-    clearBadge: jest.fn(),
-  },
-}));
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-
-function parent(parentId: 1 | 2, status: boolean): Parent {
-  return {
-    parentId,
-    name: parentId === 1 ? 'Father' : 'Mother',
-    image: null,
-    status,
-    phone: status ? '0123456789' : null,
-    callTime: 17,
-    callRepeat: 1,
-    prayTime: 18,
-    prayRepeat: 1,
-  };
-}
-
-function reminder(
-  notificationId: number,
-  date: number,
-  isDone: boolean,
-  parentId1: number,
-  parentId2: number | null = null,
-): Notification {
-  return {
-    notificationId,
-    actionId: parentId2 === null && parentId1 === 1 ? 1 : 2,
-    parentId1,
-    parentId2,
-    date: new Date(date),
-    isDone,
-  };
-}
 
 /** A store whose records and slices agree, so the screen's own planning builds on them. */
 async function renderHome(
@@ -67,35 +35,9 @@ async function renderHome(
   notifications: Notification[],
   actions: Action[] = [],
 ) {
-  const recordStore = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(':memory:')));
-  for (const p of parents) {
-    await recordStore.updateParents(
-      p.parentId,
-      p.name,
-      p.image,
-      p.status,
-      p.phone,
-      p.callTime,
-      p.callRepeat,
-      p.prayTime,
-      p.prayRepeat,
-    );
-  }
-  for (const n of notifications) {
-    await recordStore.updateNotifications(
-      n.notificationId,
-      n.actionId,
-      n.parentId1,
-      n.parentId2,
-      n.date,
-      n.isDone,
-    );
-  }
-  for (const a of actions) {
-    await recordStore.updateActions(a.actionId, a.parentId1, a.parentId2, a.prayId, a.date);
-  }
-  const preloadedState: Partial<RootState> = { parents, notifications, actions };
-  const store = makeStore({ recordStore, preloadedState });
+  const records = { parents, notifications, actions };
+  const { store, recordStore } = createTestStore({ preloadedState: records });
+  await seedRecords(recordStore, records);
   const user = userEvent.setup();
   await render(
     <Provider store={store}>
@@ -119,12 +61,12 @@ it('shows a done call with its countdown and a due prayer side by side', async (
   const ahead = ((2 * 24 + 3) * 60 + 4) * 60_000 + 59_000;
   const alert = jest.spyOn(alerts, 'alert').mockImplementation(() => undefined);
   const { store, user } = await renderHome(
-    [parent(1, true), parent(2, false)],
+    [makeParent(1, true), makeParent(2, false)],
     [
-      reminder(0, now - DAY, true, 1),
-      reminder(1, now + ahead, false, 1),
-      reminder(2, now - 2 * HOUR, false, 2),
-      reminder(3, now - HOUR, false, 2),
+      makeReminder(0, now - DAY, true, 1),
+      makeReminder(1, now + ahead, false, 1),
+      makeReminder(2, now - 2 * HOUR, false, 2),
+      makeReminder(3, now - HOUR, false, 2),
     ],
   );
 
@@ -157,8 +99,8 @@ it('shows a done call with its countdown and a due prayer side by side', async (
 it('draws one joint column that opens the prayer of both parents', async () => {
   const now = Date.now();
   await renderHome(
-    [parent(1, false), parent(2, false)],
-    [reminder(0, now - DAY, false, 1, 2), reminder(1, now - HOUR, false, 1, 2)],
+    [makeParent(1, false), makeParent(2, false)],
+    [makeReminder(0, now - DAY, false, 1, 2), makeReminder(1, now - HOUR, false, 1, 2)],
   );
 
   expect(screen.queryByTestId('column-father')).toBeNull();
@@ -174,8 +116,8 @@ it('draws one joint column that opens the prayer of both parents', async () => {
 it('opens the call of a due living parent with its current reminder', async () => {
   const now = Date.now();
   const { user } = await renderHome(
-    [parent(1, true), parent(2, true)],
-    [reminder(0, now - HOUR, false, 1), reminder(1, now - DAY, true, 2)],
+    [makeParent(1, true), makeParent(2, true)],
+    [makeReminder(0, now - HOUR, false, 1), makeReminder(1, now - DAY, true, 2)],
   );
   expect(screen.getByTestId('badge-father')).toHaveTextContent(strings('Home.now'));
   await user.press(screen.getByTestId('action-father'));
@@ -185,8 +127,8 @@ it('opens the call of a due living parent with its current reminder', async () =
 it('draws both action text areas as tall as the tallest laid out so far', async () => {
   const now = Date.now();
   await renderHome(
-    [parent(1, true), parent(2, false)],
-    [reminder(0, now - HOUR, false, 1), reminder(1, now - HOUR, false, 2)],
+    [makeParent(1, true), makeParent(2, false)],
+    [makeReminder(0, now - HOUR, false, 1), makeReminder(1, now - HOUR, false, 2)],
   );
   const minHeight = (key: string) =>
     StyleSheet.flatten(screen.getByTestId(`action-text-${key}`).props.style).minHeight;
@@ -224,16 +166,10 @@ it('works the counts out afresh at every drawing, from the instant of that drawi
   try {
     const now = Date.now();
     // 30 days old 20 seconds from now; the next drawing comes 30 seconds on, in the same minute.
-    const call: Action = {
-      actionId: 1,
-      parentId1: 1,
-      parentId2: null,
-      prayId: null,
-      date: new Date(now - 30 * DAY + 20_000),
-    };
+    const call = makeAction(now - 30 * DAY + 20_000, 1, null, CALL_KIND);
     await renderHome(
-      [parent(1, true), parent(2, false)],
-      [reminder(0, now - HOUR, false, 1), reminder(1, now - HOUR, false, 2)],
+      [makeParent(1, true), makeParent(2, false)],
+      [makeReminder(0, now - HOUR, false, 1), makeReminder(1, now - HOUR, false, 2)],
       [call],
     );
     expect(screen.getByTestId('count-father-30d')).toHaveTextContent(formatNumber(1));

@@ -184,13 +184,17 @@ export function HomeScreen() {
   const notifications = useAppSelector((s) => s.notifications);
   const [actionTextContainerMaxHeight, setActionTextContainerMaxHeight] = useState(0);
 
+  const generateNotifications = useCallback(() => {
+    void dispatch(generateHomeNotifications());
+  }, [dispatch]);
+
   // Entry step, once per screen: it runs before the first frame is painted.
   const planned = useRef(false);
   useLayoutEffect(() => {
     if (planned.current) return;
     planned.current = true;
-    void dispatch(generateHomeNotifications());
-  }, [dispatch]);
+    generateNotifications();
+  }, [generateNotifications]);
 
   // Every drawing works from its own instant: the counting windows move by the millisecond.
   // The slices' indexes are kept between drawings, so this costs a few searches.

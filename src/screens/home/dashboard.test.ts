@@ -1,5 +1,6 @@
 import { planInitial } from '@/reminders/reminderPlan';
 import type { Action, Notification, Parent } from '@/storage/records';
+import { makeAction, makeParent, makeReminder } from '@/storage/testing/fixtures';
 
 import {
   computeDashboard,
@@ -14,51 +15,10 @@ import {
 
 const DAY = 86_400_000;
 
-function parent(parentId: 1 | 2, status: boolean): Parent {
-  return {
-    parentId,
-    name: parentId === 1 ? 'Father' : 'Mother',
-    image: null,
-    status,
-    phone: status ? '0123456789' : null,
-    callTime: 17,
-    callRepeat: 1,
-    prayTime: 18,
-    prayRepeat: 1,
-  };
-}
-
-const livingFather = parent(1, true);
-const deceasedFather = parent(1, false);
-const livingMother = parent(2, true);
-const deceasedMother = parent(2, false);
-
-// `actionId` is the kind: 1 a call, 2 a prayer (not looked at by the counts).
-function action(
-  date: Date | number,
-  parentId1: number,
-  parentId2: number | null = null,
-  kind = 2,
-): Action {
-  return { actionId: kind, parentId1, parentId2, prayId: null, date: new Date(date) };
-}
-
-function reminder(
-  notificationId: number,
-  date: Date | number,
-  isDone: boolean,
-  parentId1 = 1,
-  parentId2: number | null = null,
-): Notification {
-  return {
-    notificationId,
-    actionId: 1,
-    parentId1,
-    parentId2,
-    date: new Date(date),
-    isDone,
-  };
-}
+const livingFather = makeParent(1, true);
+const deceasedFather = makeParent(1, false);
+const livingMother = makeParent(2, true);
+const deceasedMother = makeParent(2, false);
 
 function column(columns: ColumnModel[], key: ColumnModel['key']): ColumnModel {
   const found = columns.find((c) => c.key === key);
@@ -112,7 +72,7 @@ describe('counts', () => {
     ['a year old less a millisecond', Date.parse('2023-04-15T12:00:00.000Z') + 1, [0, 0, 1, 1]],
     ['ten years old', Date.parse('2014-04-15T12:00:00.000Z'), [0, 0, 0, 1]],
   ])('an action %s', (_name, date, expected) => {
-    const d = computeDashboard([livingFather, livingMother], [action(date, 1)], [], now);
+    const d = computeDashboard([livingFather, livingMother], [makeAction(date, 1)], [], now);
     const { counts } = column(d.columns, 'father');
     expect([counts.last30Days, counts.last3Months, counts.lastYear, counts.allTheTime]).toEqual(
       expected,
@@ -142,7 +102,7 @@ describe('counts', () => {
     const edge = Date.parse(edgeIso);
     const d = computeDashboard(
       [livingFather, livingMother],
-      [action(edge, 1), action(edge + 1, 1)],
+      [makeAction(edge, 1), makeAction(edge + 1, 1)],
       [],
       at,
     );
@@ -152,11 +112,11 @@ describe('counts', () => {
 
   it('counts an action of both parents in both columns and in the joint column', () => {
     const actions = [
-      action(nowMs - DAY, 1, 2),
-      action(nowMs - DAY, 2, 1),
-      action(nowMs - DAY, 1),
-      action(nowMs - DAY, 2),
-      action(nowMs - DAY, 2, null),
+      makeAction(nowMs - DAY, 1, 2),
+      makeAction(nowMs - DAY, 2, 1),
+      makeAction(nowMs - DAY, 1),
+      makeAction(nowMs - DAY, 2),
+      makeAction(nowMs - DAY, 2, null),
     ];
     const two = computeDashboard([livingFather, deceasedMother], actions, [], now);
     expect(column(two.columns, 'father').counts.last30Days).toBe(3);
@@ -172,7 +132,7 @@ describe('counts', () => {
   });
 
   it('keeps a call made while the father was living in his column once he is deceased', () => {
-    const call = action(nowMs - DAY, 1, null, 1);
+    const call = makeAction(nowMs - DAY, 1, null, 1);
     const d = computeDashboard([deceasedFather, livingMother], [call], [], now);
     const father = column(d.columns, 'father');
     expect(father.counts.last30Days).toBe(1);
@@ -186,15 +146,15 @@ describe('current and next reminder', () => {
 
   it('takes the latest past and the earliest later reminder of the column, lowest id on ties', () => {
     const notifications = [
-      reminder(0, t - 2 * DAY, true),
-      reminder(1, t - DAY, true),
-      reminder(2, t - DAY, false),
-      reminder(3, t, false),
-      reminder(4, t + 2 * DAY, false),
-      reminder(5, t + DAY, false),
-      reminder(6, t + DAY, false),
-      reminder(7, t - 1000, false, 2),
-      reminder(8, t + 1000, false, 2),
+      makeReminder(0, t - 2 * DAY, true),
+      makeReminder(1, t - DAY, true),
+      makeReminder(2, t - DAY, false),
+      makeReminder(3, t, false),
+      makeReminder(4, t + 2 * DAY, false),
+      makeReminder(5, t + DAY, false),
+      makeReminder(6, t + DAY, false),
+      makeReminder(7, t - 1000, false, 2),
+      makeReminder(8, t + 1000, false, 2),
     ];
     const d = computeDashboard([livingFather, livingMother], [], notifications, now);
     const father = column(d.columns, 'father');
@@ -207,7 +167,7 @@ describe('current and next reminder', () => {
   });
 
   it('ignores a reminder dated exactly now', () => {
-    const d = computeDashboard([livingFather, livingMother], [], [reminder(0, t, true)], now);
+    const d = computeDashboard([livingFather, livingMother], [], [makeReminder(0, t, true)], now);
     const father = column(d.columns, 'father');
     expect(father.current).toBeNull();
     expect(father.next).toBeNull();
@@ -216,10 +176,10 @@ describe('current and next reminder', () => {
 
   it('selects the joint stream by father then mother and nothing else', () => {
     const notifications = [
-      reminder(0, t - DAY, true, 1, 2),
-      reminder(1, t - 1000, false, 1),
-      reminder(2, t - 1000, false, 2, 1),
-      reminder(3, t + DAY, false, 1, 2),
+      makeReminder(0, t - DAY, true, 1, 2),
+      makeReminder(1, t - 1000, false, 1),
+      makeReminder(2, t - 1000, false, 2, 1),
+      makeReminder(3, t + DAY, false, 1, 2),
     ];
     const d = computeDashboard([deceasedFather, deceasedMother], [], notifications, now);
     expect(d.columns[0].current?.notificationId).toBe(0);
@@ -234,15 +194,20 @@ describe('due and countdown', () => {
 
   it.each([
     ['no reminder at all', [], true, null],
-    ['only later reminders', [reminder(0, t + DAY, false)], true, null],
-    ['current not done', [reminder(0, t - DAY, false), reminder(1, t + ahead, false)], true, null],
+    ['only later reminders', [makeReminder(0, t + DAY, false)], true, null],
+    [
+      'current not done',
+      [makeReminder(0, t - DAY, false), makeReminder(1, t + ahead, false)],
+      true,
+      null,
+    ],
     [
       'current done',
-      [reminder(0, t - DAY, true), reminder(1, t + ahead, false)],
+      [makeReminder(0, t - DAY, true), makeReminder(1, t + ahead, false)],
       false,
       { days: 2, hours: 3, minutes: 4 },
     ],
-    ['current done, nothing later', [reminder(0, t - DAY, true)], false, null],
+    ['current done, nothing later', [makeReminder(0, t - DAY, true)], false, null],
   ])('%s', (_name, notifications, due, countdown) => {
     const d = computeDashboard([livingFather, livingMother], [], notifications, now);
     const father = column(d.columns, 'father');
@@ -280,7 +245,7 @@ describe('hour badge', () => {
     const d = computeDashboard(
       [livingFather, livingMother],
       [],
-      [reminder(0, new Date(2024, 5, 9, 17), true), reminder(1, next, false)],
+      [makeReminder(0, new Date(2024, 5, 9, 17), true), makeReminder(1, next, false)],
       now,
     );
     expect(column(d.columns, 'father').hourBadge).toEqual({ hour: 5, half: 'evening' });
@@ -446,14 +411,14 @@ describe('indexed lookups against a plain scan', () => {
 
     const actions = Array.from({ length: Math.floor(rand() * 40) }, () => {
       const [p1, p2] = pick(actionParents);
-      return action(dateOf(), p1, p2, 1 + Math.floor(rand() * 2));
+      return makeAction(dateOf(), p1, p2, 1 + Math.floor(rand() * 2));
     });
     // Slice order is notificationId order; dates follow it in a real history, or not at all.
     const dates = Array.from({ length: Math.floor(rand() * 40) }, dateOf);
     if (rand() < 0.3) dates.sort((a, b) => a - b);
     const notifications = dates.map((date, id) => {
       const [p1, p2] = pick(reminderParents);
-      return reminder(id, date, rand() < 0.5, p1, p2);
+      return makeReminder(id, date, rand() < 0.5, p1, p2);
     });
     // A second instant exactly on a reminder's date, drawn from the same lists.
     const onReminder = notifications.length > 0 ? pick(notifications).date.getTime() : now;

@@ -6,6 +6,7 @@ import type { Notification, Parent } from '@/storage/records';
 
 import {
   deceasedMother,
+  holdCalls,
   livingFather,
   makeTestStore,
   renderStack,
@@ -15,14 +16,9 @@ import {
   type TestStore,
 } from '@/screens/common/testHarness';
 
-jest.mock('@/platform/localNotifications', () => ({
-  localNotifications: {
-    schedule: jest.fn(),
-    cancelAll: jest.fn(),
-    addHandler: jest.fn(() => () => undefined),
-    clearBadge: jest.fn(),
-  },
-}));
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
 
 const NOW = Date.UTC(2026, 2, 10, 15, 0, 0);
 const HOUR = 3600_000;
@@ -179,20 +175,11 @@ describe('PrayScreen', () => {
 
   it('a second press while the reading is being stored records nothing more', async () => {
     const { store, writes } = await openPray([deceasedFather, livingMother], prayReminder(5, 1));
-    const original = writes.actions.getMockImplementation();
-    if (!original) throw new Error('the spy must pass calls through');
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    writes.actions.mockImplementation(async (...args) => {
-      await gate;
-      return original(...args);
-    });
+    const write = holdCalls(writes.actions);
     const done = screen.getByTestId('done-reading');
     await fireEvent.press(done);
     await fireEvent.press(done);
-    await act(async () => release());
+    await act(async () => write.release());
 
     expect(store.getState().actions).toHaveLength(1);
   });

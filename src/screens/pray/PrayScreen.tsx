@@ -63,14 +63,18 @@ function PrayContent({ notificationId }: { notificationId: number }) {
   const prays = useAppSelector((s) => s.prays);
   const reminder = useAppSelector((s) => s.prayNotification)?.[0];
 
+  const generateNotifications = useCallback(() => {
+    void dispatch(generateFollowUpNotifications());
+  }, [dispatch]);
+
   const entered = useRef(false);
   useLayoutEffect(() => {
     if (entered.current) return;
     entered.current = true;
     void dispatch(getPrayNotification(notificationId)).then((loaded) => {
-      if (loaded) void dispatch(generateFollowUpNotifications());
+      if (loaded) generateNotifications();
     });
-  }, [dispatch, notificationId]);
+  }, [dispatch, generateNotifications, notificationId]);
 
   const saving = useRef(false);
   const handleDone = useCallback(

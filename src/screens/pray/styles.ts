@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { getTheme, mainFont, screenRound, subFont } from '@/core/Theme';
+import { photoRowStyles } from '@/screens/common/photoRowStyles';
 
-// Proportions of the ornament pictures (width / height).
-const SIDE_ORNAMENT_RATIO = 3 / 4;
+// Proportions of the band ornament picture (width / height).
 const BAND_ORNAMENT_RATIO = 850 / 80;
 
 function buildStyles() {
@@ -28,21 +28,8 @@ function buildStyles() {
     },
     titleSecond: { color: GREEN.C2 },
 
-    photoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    ornament: {
-      width: ornamentWidth,
-      height: screenRound(ornamentWidth / SIDE_ORNAMENT_RATIO),
-    },
     // The photos lie over half of each ornament beside them.
-    photo: {
-      width: photo,
-      height: photo,
-      borderRadius: photo / 2,
-      borderWidth: 2,
-      borderColor: GREEN.C5,
-      marginHorizontal: -screenRound(ornamentWidth / 2),
-      zIndex: 1,
-    },
+    ...photoRowStyles(photo, ornamentWidth, screenRound(ornamentWidth / 2)),
 
     panel: { width: panelWidth, maxHeight: screenRound(0.45 * H) },
     band: { width: panelWidth, height: bandHeight },

@@ -5,6 +5,7 @@ import { contacts } from '@/platform/contacts';
 import { localNotifications } from '@/platform/localNotifications';
 import {
   deceasedMother,
+  holdCalls,
   livingFather,
   makeTestStore,
   renderStack,
@@ -13,14 +14,9 @@ import {
 } from '@/screens/common/testHarness';
 import type { Notification, Parent } from '@/storage/records';
 
-jest.mock('@/platform/localNotifications', () => ({
-  localNotifications: {
-    schedule: jest.fn(),
-    cancelAll: jest.fn(),
-    addHandler: jest.fn(() => () => undefined),
-    clearBadge: jest.fn(),
-  },
-}));
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
 
 const NOW = Date.UTC(2026, 2, 10, 9, 0, 0);
 const DAY = 24 * 3600_000;
@@ -113,20 +109,11 @@ describe('SettingsScreen', () => {
   it('a second press while saving saves once', async () => {
     const { store, spies, stack } = await openSettings([livingFather, deceasedMother]);
     await fireEvent.press(screen.getByTestId('father-status-deceased'));
-    const original = spies.parents.getMockImplementation();
-    if (!original) throw new Error('the spy must pass calls through');
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    spies.parents.mockImplementation(async (...args) => {
-      await gate;
-      return original(...args);
-    });
+    const write = holdCalls(spies.parents);
     const save = screen.getByTestId('save');
     await fireEvent.press(save);
     await fireEvent.press(save);
-    await act(async () => release());
+    await act(async () => write.release());
     await waitFor(() => expect(store.getState().notifications).toHaveLength(11));
 
     expect(stack()).toBe('Home');

@@ -41,6 +41,11 @@ export function SettingsScreen() {
   const fatherForm = useParentForm(() => settingsFormValue(parents[0]), 'settings');
   const motherForm = useParentForm(() => settingsFormValue(parents[1]), 'settings');
 
+  // Forgets every reminder and plans again from scratch, then goes Home.
+  const generateNotifications = () => {
+    void dispatch(replanNotifications(() => navigation.navigate('Home')));
+  };
+
   const saving = useRef(false);
   const handleFormPress = () => {
     // A second save while one runs would cancel and plan the reminders twice.
@@ -59,7 +64,7 @@ export function SettingsScreen() {
       if (reloaded) written += 1;
       if (written === 2) {
         if (changed) {
-          void dispatch(replanNotifications(() => navigation.navigate('Home')));
+          generateNotifications();
         } else {
           navigation.navigate('Home');
         }

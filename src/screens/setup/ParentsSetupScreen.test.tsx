@@ -9,10 +9,9 @@ import { makeStore } from '@/core/AppStore';
 import { getTheme } from '@/core/Theme';
 import { setLanguage } from '@/localization/StringCatalogue';
 import { getParents, updateParents } from '@/storage/dataOperations';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
-import { createRecordStore } from '@/storage/RecordStore';
 import type { RecordStore } from '@/storage/recordStore.types';
 import type { Parent } from '@/storage/records';
+import { createTestRecordStore } from '@/storage/testing/fixtures';
 
 import { ParentsSetupScreen } from './ParentsSetupScreen';
 
@@ -69,7 +68,7 @@ const schedule = { callTime: 17, callRepeat: 1, prayTime: 18, prayRepeat: 1 };
 beforeAll(() => setLanguage('ar'));
 
 beforeEach(() => {
-  recordStore = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(':memory:')));
+  recordStore = createTestRecordStore();
 });
 
 it('writes nothing on a fresh screen and marks both status fields', async () => {

@@ -1,0 +1,13 @@
+// Test-only: the device's notification service as an edge that records its calls and does
+// nothing. A test takes it with
+//   jest.mock('@/platform/localNotifications', () =>
+//     jest.requireActual('@/platform/testing/inertLocalNotifications'),
+//   );
+import type { LocalNotifications } from '@/platform/types';
+
+export const localNotifications = {
+  schedule: jest.fn(),
+  cancelAll: jest.fn(),
+  addHandler: jest.fn(() => () => undefined),
+  clearBadge: jest.fn(),
+} satisfies LocalNotifications;

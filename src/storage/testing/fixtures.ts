@@ -1,0 +1,116 @@
+// Test-only: records and a real store on an in-memory SQLite database, for the tests and the
+// benchmarks. Node's own driver, so files using it need Node (a `node` Jest environment or tsx).
+import { makeStore, type RootState } from '@/core/AppStore';
+import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createRecordStore } from '@/storage/RecordStore';
+import {
+  CALL_KIND,
+  FATHER_ID,
+  FATHER_NAME,
+  MOTHER_NAME,
+  PRAY_KIND,
+  type Action,
+  type Notification,
+  type Parent,
+} from '@/storage/records';
+import type { RecordStore } from '@/storage/recordStore.types';
+import type { SqlDriver } from '@/storage/sqlDriver';
+
+/** Parent 1 is the father, 2 the mother; a living parent has a phone, both the default schedule. */
+export function makeParent(
+  parentId: number,
+  status: boolean,
+  overrides: Partial<Parent> = {},
+): Parent {
+  return {
+    parentId,
+    name: parentId === FATHER_ID ? FATHER_NAME : MOTHER_NAME,
+    image: null,
+    status,
+    phone: status ? '0123456789' : null,
+    callTime: 17,
+    callRepeat: 1,
+    prayTime: 18,
+    prayRepeat: 1,
+    ...overrides,
+  };
+}
+
+/** A call reminder of `parentId1`'s stream, or of the joint stream with `parentId2`. */
+export function makeReminder(
+  notificationId: number,
+  date: Date | number,
+  isDone = false,
+  parentId1 = FATHER_ID,
+  parentId2: number | null = null,
+): Notification {
+  return {
+    notificationId,
+    actionId: CALL_KIND,
+    parentId1,
+    parentId2,
+    date: new Date(date),
+    isDone,
+  };
+}
+
+/** A completed prayer unless `actionId` says otherwise: a prayer may be for one parent or both. */
+export function makeAction(
+  date: Date | number,
+  parentId1 = FATHER_ID,
+  parentId2: number | null = null,
+  actionId = PRAY_KIND,
+): Action {
+  return { actionId, parentId1, parentId2, prayId: null, date: new Date(date) };
+}
+
+// A record's fields in the order the record store and the data operations take them.
+export const parentFields = (p: Parent) =>
+  [
+    p.parentId,
+    p.name,
+    p.image,
+    p.status,
+    p.phone,
+    p.callTime,
+    p.callRepeat,
+    p.prayTime,
+    p.prayRepeat,
+  ] satisfies Parameters<RecordStore['updateParents']>;
+
+export const reminderFields = (n: Notification) =>
+  [n.notificationId, n.actionId, n.parentId1, n.parentId2, n.date, n.isDone] satisfies Parameters<
+    RecordStore['updateNotifications']
+  >;
+
+export const actionFields = (a: Action) =>
+  [a.actionId, a.parentId1, a.parentId2, a.prayId, a.date] satisfies Parameters<
+    RecordStore['updateActions']
+  >;
+
+/** A real record store over a fresh in-memory database, or over `driver`. */
+export function createTestRecordStore(driver?: SqlDriver): RecordStore {
+  return createRecordStore(() => Promise.resolve(driver ?? createNodeSqliteDriver(':memory:')));
+}
+
+/** An app store over a real record store (a fresh in-memory one unless given). */
+export function createTestStore({
+  preloadedState,
+  recordStore = createTestRecordStore(),
+}: { preloadedState?: Partial<RootState>; recordStore?: RecordStore } = {}) {
+  return { store: makeStore({ recordStore, preloadedState }), recordStore };
+}
+
+/** Writes the records straight to the store, one after the other, reloading no slice. */
+export async function seedRecords(
+  recordStore: RecordStore,
+  {
+    parents = [],
+    notifications = [],
+    actions = [],
+  }: { parents?: Parent[]; notifications?: Notification[]; actions?: Action[] },
+): Promise<void> {
+  for (const p of parents) await recordStore.updateParents(...parentFields(p));
+  for (const n of notifications) await recordStore.updateNotifications(...reminderFields(n));
+  for (const a of actions) await recordStore.updateActions(...actionFields(a));
+}
