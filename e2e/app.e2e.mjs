@@ -18,7 +18,8 @@ const HOUR = 3600 * SECOND;
 const AR = (n) => String(n).replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
 
 const FATHER_PHONE = '+20 100 #123';
-const NEW_FATHER_PHONE = '0111 222 333';
+// Typed with Arabic-Indic digits: dialled with ASCII ones.
+const NEW_FATHER_PHONE = '٠١١١ ٢٢٢ ٣٣٣';
 // Mid-January: no daylight-saving change anywhere near; 10:00 local, before the call (17:00)
 // and prayer (18:00) hours, and the same calendar day in UTC as locally.
 const ZONES = [

@@ -11,6 +11,7 @@ const STARTUP_TIMEOUT_MS = 18200;
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(102, 187, 106)';
 const WHITE = 'rgb(255, 255, 255)';
+const DISABLED_GREY = 'rgb(194, 194, 194)';
 // `Settings.selectFromGallery` in the Arabic catalogue, the app's language.
 const GALLERY_TEXT = 'اختر من المعرض';
 
@@ -66,6 +67,14 @@ function makePng(size = 48) {
 const borderColor = (app, id) =>
   app.byTestId(id).evaluate((el) => getComputedStyle(el).borderTopColor);
 
+/** Colour of the contact dialog's OK label. */
+const okTextColour = (app) =>
+  app
+    .byTestId('contact-ok')
+    .locator('div[dir]')
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
+
 /** Waits until the element's border has the colour (the look follows a state change). */
 async function waitForBorder(app, id, colour) {
   const started = Date.now();
@@ -114,10 +123,17 @@ test('setup: error looks, a typed contact, a kept picture, then the navigator', 
     assert.equal(app.logs.count('updateParents done'), 0);
     await app.screenshot('setup-phone-error');
 
-    // A number typed into the contact dialog clears it.
+    // OK, greyed, and Enter take no number without a digit; a number typed clears the error.
     await app.byTestId('father-phone').click();
     await app.byTestId('contact-name').fill('Abi');
+    await app.byTestId('contact-number').fill('  +  ');
+    await app.byTestId('contact-number').press('Enter');
+    assert.equal(await app.byTestId('contact-ok').isDisabled(), true);
+    assert.equal(await okTextColour(app), DISABLED_GREY);
+    await app.screenshot('setup-contact-dialog-empty');
     await app.byTestId('contact-number').fill('0501234567');
+    assert.equal(await app.byTestId('contact-ok').isDisabled(), false);
+    assert.equal(await okTextColour(app), GREEN);
     await app.screenshot('setup-contact-dialog');
     await app.byTestId('contact-ok').click();
     await app.byTestId('contact-number').waitFor({ state: 'detached' });

@@ -62,18 +62,27 @@ export function WebModalButtons({ children }: { children: ReactNode }) {
   return <View style={styles.buttons}>{children}</View>;
 }
 
+/** A text button of the card; a disabled one is greyed and takes no press. */
 export function WebModalButton({
   label,
   onPress,
   testID,
+  disabled = false,
 }: {
   label: string;
   onPress(): void;
   testID?: string;
+  disabled?: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{label}</Text>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={[styles.buttonText, disabled && styles.buttonTextDisabled]}>{label}</Text>
     </Pressable>
   );
 }
@@ -111,4 +120,5 @@ const styles = StyleSheet.create({
     fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
     color: theme.GREEN.C2,
   },
+  buttonTextDisabled: { color: theme.GRAY.C7 },
 });

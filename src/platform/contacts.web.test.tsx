@@ -46,18 +46,32 @@ it('gives nothing when cancelled', async () => {
   await expect(pick).resolves.toBeNull();
 });
 
-it('raises the no-numbers alert for an empty number', async () => {
+it.each(['', '   ', '+ (-) #'])(
+  'keeps OK and Enter from ending the pick while the number is %j',
+  async (typed) => {
+    const user = await renderHosts();
+    const { pick } = await startPick();
+    await user.type(screen.getByTestId('contact-name'), 'Mona');
+    if (typed)
+      await user.type(screen.getByTestId('contact-number'), typed, { submitEditing: true });
+
+    expect(screen.getByTestId('contact-ok')).toBeDisabled();
+    await user.press(screen.getByTestId('contact-ok'));
+    expect(screen.getByTestId('contact-number')).toBeOnTheScreen();
+    expect(screen.getByTestId('contact-cancel')).toBeEnabled();
+
+    await user.type(screen.getByTestId('contact-number'), '٠١٠٠');
+    expect(screen.getByTestId('contact-ok')).toBeEnabled();
+    await user.press(screen.getByTestId('contact-ok'));
+    await expect(pick).resolves.toEqual({ name: 'Mona', number: `${typed}٠١٠٠`, type: 'mobile' });
+  },
+);
+
+it('submits a typed number with Enter', async () => {
   const user = await renderHosts();
   const { pick } = await startPick();
-  await user.type(screen.getByTestId('contact-name'), 'Mona');
-  await user.press(screen.getByTestId('contact-ok'));
-
-  await expect(pick).resolves.toBeNull();
-  expect(screen.getByText('No Phone Numbers')).toBeOnTheScreen();
-  expect(screen.getByTestId('alert-message')).toHaveTextContent(
-    'We could not find any phone numbers for Mona',
-  );
-  await user.press(screen.getByText('OK'));
+  await user.type(screen.getByTestId('contact-number'), '0100', { submitEditing: true });
+  await expect(pick).resolves.toEqual({ name: '', number: '0100', type: 'mobile' });
 });
 
 it('refuses a second pick while the dialog is open', async () => {
@@ -94,6 +108,18 @@ describe("with the browser's contact picker", () => {
     expect(screen.getByText('Select Phone')).toBeOnTheScreen();
     await user.press(screen.getByText('0200'));
     await expect(pick).resolves.toEqual({ name: 'Ali', number: '0200', type: '' });
+  });
+
+  it('raises the no-numbers alert for a contact without numbers', async () => {
+    select.mockResolvedValueOnce([{ name: ['Mona'], tel: [] }]);
+    const user = await renderHosts();
+    const { pick } = await startPick();
+    await expect(pick).resolves.toBeNull();
+    expect(screen.getByText('No Phone Numbers')).toBeOnTheScreen();
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(
+      'We could not find any phone numbers for Mona',
+    );
+    await user.press(screen.getByText('OK'));
   });
 
   it('gives nothing when the browser picker is left without a contact', async () => {

@@ -11,12 +11,11 @@ import { alerts } from './alerts';
 import {
   type ContactPhone,
   chooserEntries,
-  NO_PHONES_TITLE,
-  noPhonesMessage,
   pickedAt,
   planPhonePick,
   SELECT_PHONE_TITLE,
 } from './contactPhones';
+import { hasDigit } from './telUrl';
 import type { Contacts, PickedPhone } from './types';
 import { WebModal, WebModalButton, WebModalButtons } from './WebModal.web';
 
@@ -94,12 +93,7 @@ async function pickWithDialog(): Promise<PickedPhone | null> {
   const typed = await new Promise<{ name: string; number: string } | null>((resolve) =>
     show({ kind: 'form', resolve }),
   );
-  if (!typed) return null;
-  if (typed.number.trim() === '') {
-    alerts.alert(NO_PHONES_TITLE, noPhonesMessage(typed.name));
-    return null;
-  }
-  return { name: typed.name, number: typed.number, type: TYPED_PHONE_TYPE };
+  return typed ? { name: typed.name, number: typed.number, type: TYPED_PHONE_TYPE } : null;
 }
 
 let picking = false;
@@ -127,7 +121,11 @@ function close<T>(resolve: (value: T) => void, value: T) {
 function ContactForm({ open }: { open: Extract<DialogRequest, { kind: 'form' }> }) {
   const [name, setName] = useState('');
   const [number, setNumber] = useState('');
-  const ok = () => close(open.resolve, { name, number });
+  // A number without a digit would only end the pick with nothing, clearing the one before.
+  const complete = hasDigit(number);
+  const ok = () => {
+    if (complete) close(open.resolve, { name, number });
+  };
   const cancel = () => close(open.resolve, null);
   return (
     <WebModal title={strings('Settings.contactPermissionTitle')} onClose={cancel}>
@@ -152,7 +150,12 @@ function ContactForm({ open }: { open: Extract<DialogRequest, { kind: 'form' }> 
         style={[styles.input, styles.numberInput]}
       />
       <WebModalButtons>
-        <WebModalButton testID="contact-ok" label={strings('Home.ok')} onPress={ok} />
+        <WebModalButton
+          testID="contact-ok"
+          label={strings('Home.ok')}
+          onPress={ok}
+          disabled={!complete}
+        />
         <WebModalButton
           testID="contact-cancel"
           label={strings('Settings.cancel')}

@@ -1,4 +1,4 @@
-import { telUrl } from './telUrl';
+import { hasDigit, telUrl } from './telUrl';
 
 describe('telUrl', () => {
   it.each([
@@ -10,7 +10,14 @@ describe('telUrl', () => {
     ['0100/200', 'tel:0100%2F200'],
     ['*123#', 'tel:%2A123%23'],
     ["a!'~_", 'tel:%61%21%27%7E%5F'],
-    ['٠١٢', 'tel:%D9%A0%D9%A1%D9%A2'],
+    ['٠٥٠١٢٣٤٥٦٧', 'tel:0501234567'],
+    ['٠١٢٣٤٥٦٧٨٩', 'tel:0123456789'],
+    ['۰۱۲۳۴۵۶۷۸۹', 'tel:0123456789'],
+    ['+٢٠ 100 ۱۲۳-٤٥', 'tel:+20%20100%20123-45'],
+    ['٠١٠٠#١٢', 'tel:0100%2312'],
+    // Next to the digit blocks, but no digits: U+066A, U+06EF, U+06FA; fullwidth digits.
+    ['٪ۯۺ', 'tel:%D9%AA%DB%AF%DB%BA'],
+    ['１２', 'tel:%EF%BC%91%EF%BC%92'],
     ['%20', 'tel:%2520'],
     ['', 'tel:'],
   ])('%j → %s', (phone, expected) => {
@@ -22,5 +29,20 @@ describe('telUrl', () => {
     const address = telUrl(stored);
     expect(address).toMatch(/^tel:[0-9+\-.()%A-F]*$/);
     expect(decodeURIComponent(address.slice('tel:'.length))).toBe(stored);
+  });
+});
+
+describe('hasDigit', () => {
+  it.each([
+    ['0', true],
+    [' ٥ ', true],
+    ['+۹', true],
+    ['', false],
+    ['   ', false],
+    ['+-().#*', false],
+    ['abc٪ۯۺ', false],
+    ['１', false],
+  ])('%j → %s', (phone, expected) => {
+    expect(hasDigit(phone)).toBe(expected);
   });
 });

@@ -4,11 +4,31 @@
 const KEPT = /^[0-9+\-.()]$/;
 const REPLACEMENT = '%EF%BF%BD';
 
-/** The `tel:` address that dials `phone` exactly as stored. */
+// Zeros of the digit forms a number may be typed in: ASCII, Arabic-Indic (an Arabic keyboard)
+// and Extended Arabic-Indic (a Persian or Urdu one). Dialers understand only ASCII digits.
+const ZEROS = [0x30, 0x660, 0x6f0];
+
+/** The ASCII digit `char` stands for, or null when it is no digit of the forms above. */
+function asciiDigit(char: string): string | null {
+  const code = char.charCodeAt(0);
+  const zero = ZEROS.find((start) => code >= start && code <= start + 9);
+  return zero === undefined ? null : String(code - zero);
+}
+
+/** Whether `phone` holds a digit in any of the forms `telUrl` dials. */
+export function hasDigit(phone: string): boolean {
+  return Array.from(phone).some((char) => asciiDigit(char) !== null);
+}
+
+/**
+ * The `tel:` address that dials `phone` as stored, its Arabic-Indic digits written as ASCII
+ * ones. The stored number itself is never rewritten.
+ */
 export function telUrl(phone: string): string {
   let encoded = '';
   for (const char of phone) {
-    encoded += KEPT.test(char) ? char : percentEncode(char);
+    const digit = asciiDigit(char);
+    encoded += digit ?? (KEPT.test(char) ? char : percentEncode(char));
   }
   return `tel:${encoded}`;
 }
