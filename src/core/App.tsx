@@ -8,12 +8,14 @@ import { Provider } from 'react-redux';
 import '@/platform/launchScreen';
 import { directionRootProps } from '@/platform/layoutDirection';
 import { PlatformHosts } from '@/platform/PlatformHosts';
+import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
 import { openAppRecordStore } from '@/storage/openAppRecordStore';
 
 import { AppRoot } from './AppRoot';
 import { makeStore } from './AppStore';
 import type { AppStore } from './AppStore';
 import { useAppFonts } from './fonts';
+import { getTheme } from './Theme';
 
 let appStore: AppStore | null = null;
 
@@ -27,24 +29,40 @@ export function getAppStore(): AppStore {
 export default function App() {
   const [store] = useState(getAppStore);
   const fontsReady = useAppFonts();
+  const app = (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <ActionSheetProvider>
+          <>
+            {/* The launch screen (or the page's green) covers the short wait for the fonts. */}
+            {fontsReady ? <AppRoot /> : null}
+            <PlatformHosts />
+          </>
+        </ActionSheetProvider>
+      </SafeAreaProvider>
+    </Provider>
+  );
+  // Outermost, so that the action sheet and the web's own dialogs take the direction too.
+  if (!DRAWN_IN_COLUMN) {
+    return (
+      <View style={styles.root} {...directionRootProps()}>
+        {app}
+      </View>
+    );
+  }
+  // In a browser the app keeps a phone's proportions: a column as wide as the theme was sized
+  // for, centred in the window (on a phone's browser, the whole window).
+  const { GRAY, GREEN, SCREEN_WIDTH } = getTheme();
   return (
-    // Outermost, so that the action sheet and the web's own dialogs take the direction too.
-    <View style={styles.root} {...directionRootProps()}>
-      <Provider store={store}>
-        <SafeAreaProvider>
-          <ActionSheetProvider>
-            <>
-              {/* The launch screen (or the page's green) covers the short wait for the fonts. */}
-              {fontsReady ? <AppRoot /> : null}
-              <PlatformHosts />
-            </>
-          </ActionSheetProvider>
-        </SafeAreaProvider>
-      </Provider>
+    <View style={[styles.surround, { backgroundColor: GRAY.C3 }]} {...directionRootProps()}>
+      <View style={[styles.column, { width: SCREEN_WIDTH, backgroundColor: GREEN.C1 }]}>{app}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  surround: { flex: 1, alignItems: 'center' },
+  // Clipped, so nothing drawn off the column's edge (a sliding screen) shows on the surround.
+  column: { flex: 1, overflow: 'hidden' },
 });

@@ -1,5 +1,8 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
+import * as screenMetrics from '@/platform/screenMetrics';
+import { screenMetrics as browserMetrics } from '@/platform/screenMetrics.web';
+
 import { getTheme, mainFont, pageOrnamentHeight, resetThemeForTests, subFont } from './Theme';
 
 const BASE_SIZES = {
@@ -78,5 +81,25 @@ describe('Theme', () => {
   ] as const)('names the supplication face on %s as %o', (os, face) => {
     onDevice(os, 2);
     expect(subFont()).toEqual(face);
+  });
+
+  it.each([
+    [1280, 800, 1, { width: 480, height: 800, medium: 15.6, ornament: 142 }],
+    [390, 844, 3, { width: 390, height: 844, medium: 15.6, ornament: 115 }],
+    [360, 640, 2, { width: 360, height: 640, medium: 15.6, ornament: 106 }],
+  ])('in a browser %d × %d at ratio %d is sized from the column: %p', (w, h, ratio, expected) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: w, height: h, scale: ratio, fontScale: 1 });
+    // The web build resolves the theme's adapter to the browser's one.
+    jest.spyOn(screenMetrics, 'screenMetrics').mockImplementation(browserMetrics);
+    resetThemeForTests();
+    const theme = getTheme();
+    expect(theme.SCREEN_WIDTH).toBe(expected.width);
+    expect(theme.SCREEN_HEIGHT).toBe(expected.height);
+    expect(theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM).toBeCloseTo(expected.medium, 10);
+    expect(pageOrnamentHeight()).toBe(expected.ornament);
   });
 });

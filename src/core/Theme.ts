@@ -1,10 +1,13 @@
-import { Dimensions, PixelRatio, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
+import { screenMetrics } from '@/platform/screenMetrics';
 
 type Weight = 'regular' | 'bold' | 'extraBold';
 
 function buildTheme() {
-  const window = Dimensions.get('window');
-  const scale = (Platform.OS === 'ios' ? 0.5 : 0.4) * PixelRatio.get();
+  // The phone's window; in a browser, the phone-wide column the app is drawn in.
+  const screen = screenMetrics();
+  const scale = (Platform.OS === 'ios' ? 0.5 : 0.4) * screen.pixelRatio;
   const size = (base: number) => base * scale;
 
   const FONT_AR_MAIN = {
@@ -37,8 +40,8 @@ function buildTheme() {
   } as const;
 
   return {
-    SCREEN_HEIGHT: window.height,
-    SCREEN_WIDTH: window.width,
+    SCREEN_HEIGHT: screen.height,
+    SCREEN_WIDTH: screen.width,
     FONT_SCALE: scale,
     FONT_AR_MAIN,
     FONT_AR_SUB,

@@ -11,6 +11,7 @@ import { dialer } from '@/platform/dialer';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
+import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import type { RootStackParamList } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
@@ -117,7 +118,7 @@ function CallContent({ notificationId }: { notificationId: number }) {
 
   return (
     <ScreenFrame testID="call-screen">
-      <View style={styles.content}>
+      <ScreenContent style={styles.content}>
         <Text style={styles.title} testID="call-title">
           {strings('Home.youWillCall')}{' '}
           {parentWord ? <Text style={styles.titleParent}>{parentWord} </Text> : null}
@@ -165,7 +166,7 @@ function CallContent({ notificationId }: { notificationId: number }) {
           </View>
           <Text style={styles.cancelLabel}>{strings('Home.cancel')}</Text>
         </Pressable>
-      </View>
+      </ScreenContent>
     </ScreenFrame>
   );
 }

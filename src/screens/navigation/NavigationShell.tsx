@@ -37,6 +37,10 @@ export const NavigationShell = memo(function NavigationShell({ screens }: Props)
       ...headerOptions(route.name, makeAppNavigation(navigation), safeTop),
       // The stack does not animate on the web unless told to.
       animation: 'slide_from_right',
+      // In a page the stack lets a tall screen grow past the window for the page to scroll, but
+      // the page does not scroll: held to the window, the screen scrolls its own content.
+      // (On the phone the card fills the screen already.)
+      cardStyle: { flex: 1 },
       gestureDirection: 'horizontal',
     }),
     [safeTop],

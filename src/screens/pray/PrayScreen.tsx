@@ -9,6 +9,7 @@ import { generateFollowUpNotifications } from '@/reminders/generateNotifications
 import { isJointMode } from '@/reminders/reminderPlan';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
+import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import type { RootStackParamList } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
@@ -133,7 +134,7 @@ function PrayContent({ notificationId }: { notificationId: number }) {
 
   return (
     <ScreenFrame testID="pray-screen">
-      <View style={styles.content}>
+      <ScreenContent style={styles.content}>
         <Text style={styles.title} testID="pray-title">
           {strings('Home.pray')}
           {display.second ? (
@@ -184,7 +185,7 @@ function PrayContent({ notificationId }: { notificationId: number }) {
         >
           <Text style={styles.doneLabel}>{strings('Home.doneReading')}</Text>
         </Pressable>
-      </View>
+      </ScreenContent>
     </ScreenFrame>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import { replanNotifications } from '@/reminders/generateNotifications';
+import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 import {
@@ -93,7 +94,7 @@ export function SettingsScreen() {
 
   return (
     <ScreenFrame testID="settings-screen">
-      <View style={styles.content}>
+      <ScreenContent style={styles.content}>
         <View style={styles.columns}>
           <View style={styles.column}>
             <Text style={styles.columnTitle}>{strings('Settings.father')}</Text>
@@ -112,7 +113,7 @@ export function SettingsScreen() {
         >
           <Text style={styles.saveLabel}>{strings('Settings.save')}</Text>
         </Pressable>
-      </View>
+      </ScreenContent>
     </ScreenFrame>
   );
 }

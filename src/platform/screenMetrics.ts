@@ -1,0 +1,15 @@
+// The window the theme sizes everything from. On a phone the app fills the whole window at the
+// device's own pixel ratio. (In a browser it is drawn in a phone-wide column; see
+// screenMetrics.web.ts.)
+import { Dimensions, PixelRatio } from 'react-native';
+
+import type { ScreenMetrics } from './screenMetrics.types';
+
+/** Size of the app's drawing area and the pixel ratio the font sizes follow. */
+export function screenMetrics(): ScreenMetrics {
+  const { width, height } = Dimensions.get('window');
+  return { width, height, pixelRatio: PixelRatio.get() };
+}
+
+/** The app fills the window: no column, no surround. */
+export const DRAWN_IN_COLUMN = false;

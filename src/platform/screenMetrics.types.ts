@@ -1,0 +1,6 @@
+/** The area the app is drawn in, in layout units, and the pixel ratio its fonts follow. */
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+  pixelRatio: number;
+}
