@@ -10,6 +10,7 @@ import type { ViewStyle } from 'react-native';
 import { getTheme, mainFont } from '@/core/Theme';
 import { strings } from '@/localization/StringCatalogue';
 
+import { MAX_COLUMN_WIDTH } from './screenMetrics.web';
 import type { LocalNotifications, ReminderPayload, ReportedNotification } from './types';
 import {
   createWebNotificationScheduler,
@@ -20,6 +21,8 @@ import {
 
 // How long a banner stays when nobody touches it.
 export const BANNER_DISMISS_MS = 15000;
+// The banner's gap to the top and to the sides of the column (or of a narrower window).
+const BANNER_INSET = 12;
 
 interface Banner {
   key: number;
@@ -175,12 +178,13 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 1000,
     alignItems: 'center',
-    paddingTop: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: BANNER_INSET,
   },
   card: {
     width: '100%',
-    maxWidth: 480,
+    // The host spans the window: on a desktop this keeps the card inside the column's edges.
+    maxWidth: MAX_COLUMN_WIDTH - 2 * BANNER_INSET,
+    marginTop: BANNER_INSET,
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: '#ffffff',
