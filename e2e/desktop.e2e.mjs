@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp } from './helpers.mjs';
+import { launchBrowser, openApp, waitOnTop } from './helpers.mjs';
 
 const STARTUP_TIMEOUT_MS = 18200;
 const VIEWPORT = { width: 1280, height: 800 };
@@ -53,32 +53,6 @@ async function waitSettled(app, id, timeout = 10_000) {
     }
     if (Date.now() - started > timeout)
       throw new Error(`${id} did not settle: ${JSON.stringify(box)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/**
- * Waits until the element is the topmost thing at its centre, inside the window (`onTop`), or
- * until it is not: the stack keeps Home alive beneath the screens above.
- */
-async function waitOnTop(app, id, onTop = true, timeout = 10_000) {
-  const started = Date.now();
-  for (;;) {
-    const top = await app.page.evaluate((testId) => {
-      const el = document.querySelector(`[data-testid="${testId}"]`);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-      const hit = document.elementFromPoint(x, y);
-      return Boolean(hit && el.contains(hit));
-    }, id);
-    if (top === onTop) return;
-    if (Date.now() - started > timeout) {
-      throw new Error(`${id} is ${onTop ? 'not' : 'still'} on top`);
-    }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

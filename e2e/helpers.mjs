@@ -130,3 +130,29 @@ export async function openApp(
     close: () => context.close(),
   };
 }
+
+/**
+ * Waits until the element with a testID is the topmost thing at its centre (`onTop`), or until it
+ * is hidden or covered by another screen: the stack keeps Home alive beneath the screens above.
+ */
+export async function waitOnTop(app, id, onTop = true, timeout = 10_000) {
+  const started = Date.now();
+  for (;;) {
+    const top = await app.page.evaluate((testId) => {
+      const el = document.querySelector(`[data-testid="${testId}"]`);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return Boolean(hit && el.contains(hit));
+    }, id);
+    if (top === onTop) return;
+    if (Date.now() - started > timeout) {
+      throw new Error(`${id} is ${onTop ? 'not' : 'still'} on top`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
