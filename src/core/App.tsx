@@ -9,6 +9,7 @@ import '@/platform/launchScreen';
 import { directionRootProps } from '@/platform/layoutDirection';
 import { PlatformHosts } from '@/platform/PlatformHosts';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
+import { SingleInstance } from '@/platform/singleInstance';
 import { openAppRecordStore } from '@/storage/openAppRecordStore';
 
 import { AppRoot } from './AppRoot';
@@ -25,11 +26,10 @@ export function getAppStore(): AppStore {
   return appStore;
 }
 
-/** The registered root: the store, the safe area and the action sheet around the app. */
-export default function App() {
+/** The store, the safe area and the action sheet around the app. */
+function StoredApp({ fontsReady }: { fontsReady: boolean }) {
   const [store] = useState(getAppStore);
-  const fontsReady = useAppFonts();
-  const app = (
+  return (
     <Provider store={store}>
       <SafeAreaProvider>
         <ActionSheetProvider>
@@ -41,6 +41,17 @@ export default function App() {
         </ActionSheetProvider>
       </SafeAreaProvider>
     </Provider>
+  );
+}
+
+/** The registered root: the app, once this is the one instance that may open the database. */
+export default function App() {
+  const fontsReady = useAppFonts();
+  // The store (and with it the database) is made only inside the one instance.
+  const app = (
+    <SingleInstance fontsReady={fontsReady}>
+      <StoredApp fontsReady={fontsReady} />
+    </SingleInstance>
   );
   // Outermost, so that the action sheet and the web's own dialogs take the direction too.
   if (!DRAWN_IN_COLUMN) {
