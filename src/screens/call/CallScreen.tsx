@@ -11,6 +11,7 @@ import { dialer } from '@/platform/dialer';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
+import { useReminderEntry } from '@/screens/common/useReminderEntry';
 import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import type { RootStackParamList } from '@/screens/navigation/types';
@@ -46,14 +47,7 @@ function CallContent({ notificationId }: { notificationId: number }) {
     void dispatch(generateFollowUpNotifications());
   }, [dispatch]);
 
-  const entered = useRef(false);
-  useLayoutEffect(() => {
-    if (entered.current) return;
-    entered.current = true;
-    void dispatch(getCallNotification(notificationId)).then((loaded) => {
-      if (loaded) generateNotifications();
-    });
-  }, [dispatch, generateNotifications, notificationId]);
+  useReminderEntry(getCallNotification, notificationId, generateNotifications);
 
   // The call works on the reminder and parent as drawn last, also when the countdown starts it.
   const latest = useRef<{ current?: Notification; parent?: Parent }>({});

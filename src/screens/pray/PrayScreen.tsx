@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -9,6 +9,7 @@ import { generateFollowUpNotifications } from '@/reminders/generateNotifications
 import { isJointMode } from '@/reminders/reminderPlan';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
+import { useReminderEntry } from '@/screens/common/useReminderEntry';
 import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import type { RootStackParamList } from '@/screens/navigation/types';
@@ -68,14 +69,7 @@ function PrayContent({ notificationId }: { notificationId: number }) {
     void dispatch(generateFollowUpNotifications());
   }, [dispatch]);
 
-  const entered = useRef(false);
-  useLayoutEffect(() => {
-    if (entered.current) return;
-    entered.current = true;
-    void dispatch(getPrayNotification(notificationId)).then((loaded) => {
-      if (loaded) generateNotifications();
-    });
-  }, [dispatch, generateNotifications, notificationId]);
+  useReminderEntry(getPrayNotification, notificationId, generateNotifications);
 
   const saving = useRef(false);
   const handleDone = useCallback(
