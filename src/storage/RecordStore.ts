@@ -6,12 +6,16 @@ import {
   schemaSql,
 } from './dbConfig';
 import type { Notification, RecordTypeName, RecordTypes, Setting } from './records';
-import type { RecordStore, SortFields } from './recordStore.types';
+import type { RecordSnapshot, RecordStore, SortFields } from './recordStore.types';
 import type { SqlDriver } from './sqlDriver';
 import { TABLE_PLANS, planFor, type TablePlan } from './tablePlans';
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
+
+// Names come from DB_CONFIG only.
+const deleteAllSql = (type: RecordTypeName): string =>
+  `DELETE FROM ${quoteName(TABLE_PLANS[type].config.name)}`;
 
 /** Makes sure the file holds the app's schema, creating it in an empty file; never alters others. */
 async function prepareSchema(driver: SqlDriver): Promise<void> {
@@ -68,8 +72,8 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
    */
   function enqueue<R>(
     work: (driver: SqlDriver) => Promise<R>,
-    success: string,
-    failure: string,
+    success: string | readonly string[],
+    failure: string | readonly string[],
     readKey: string | null = null,
   ): Promise<R | undefined> {
     pending += 1;
@@ -77,10 +81,13 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
       if (lastRead !== null && lastRead.key !== readKey) lastRead = null;
       try {
         const value = await work(await open());
-        console.log(success);
+        for (const line of typeof success === 'string' ? [success] : success) console.log(line);
         return value;
       } catch (error) {
-        console.log(failure + errorText(error));
+        const text = errorText(error);
+        for (const line of typeof failure === 'string' ? [failure] : failure) {
+          console.log(line + text);
+        }
         return undefined;
       } finally {
         pending -= 1;
@@ -100,6 +107,23 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
   // One record written from the operation's arguments, in DB_CONFIG field order.
   const writer = (name: string, plan: TablePlan) => (values: readonly unknown[]) =>
     write(name, (driver) => driver.run(plan.writeSql, plan.encode(values)));
+
+  /**
+   * Several writes in one transaction, logged as the single operations `names` would log them,
+   * one line each; true once committed.
+   */
+  const writeTogether = (
+    names: readonly string[],
+    work: (driver: SqlDriver) => Promise<void>,
+  ): Promise<boolean> =>
+    enqueue(
+      async (driver) => {
+        await driver.transaction(() => work(driver));
+        return true;
+      },
+      names.map((name) => `${name} done`),
+      names.map((name) => `${name}: `),
+    ).then((committed) => committed === true);
 
   const writeParent = writer('updateParents', TABLE_PLANS.Parent);
   const writePray = writer('updatePrays', TABLE_PLANS.Pray);
@@ -184,9 +208,78 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
     },
 
     deleteNotifications() {
-      return write('deleteNotifications', (driver) =>
-        driver.run(`DELETE FROM ${quoteName(TABLE_PLANS.Notification.config.name)}`, []),
+      return write('deleteNotifications', (driver) => driver.run(deleteAllSql('Notification'), []));
+    },
+
+    writeNotifications(records, options = {}) {
+      const plan = TABLE_PLANS.Notification;
+      const names = records.map(() => 'updateNotifications');
+      if (options.deleteAll === true) names.unshift('deleteNotifications');
+      return writeTogether(names, async (driver) => {
+        if (options.deleteAll === true) await driver.run(deleteAllSql('Notification'), []);
+        for (const r of records) {
+          await driver.run(
+            plan.writeSql,
+            plan.encode([r.notificationId, r.actionId, r.parentId1, r.parentId2, r.date, r.isDone]),
+          );
+        }
+      });
+    },
+
+    writePrays(prays) {
+      const plan = TABLE_PLANS.Pray;
+      return writeTogether(
+        prays.map(() => 'updatePrays'),
+        async (driver) => {
+          for (const p of prays) {
+            await driver.run(
+              plan.writeSql,
+              plan.encode([p.prayId, p.heBody, p.sheBody, p.bothBody]),
+            );
+          }
+        },
       );
+    },
+
+    recordCompletion(action, reminder) {
+      const a = action;
+      const r = reminder;
+      return writeTogether(['updateActions', 'updateNotifications'], async (driver) => {
+        await driver.run(
+          TABLE_PLANS.Action.writeSql,
+          TABLE_PLANS.Action.encode([a.actionId, a.parentId1, a.parentId2, a.prayId, a.date]),
+        );
+        await driver.run(
+          TABLE_PLANS.Notification.writeSql,
+          TABLE_PLANS.Notification.encode([
+            r.notificationId,
+            r.actionId,
+            r.parentId1,
+            r.parentId2,
+            r.date,
+            r.isDone,
+          ]),
+        );
+      });
+    },
+
+    replaceAll(snapshot: RecordSnapshot) {
+      return writeTogether(['replaceAll'], async (driver) => {
+        for (const type of DB_CONFIG.recordTypes) await driver.run(deleteAllSql(type.name), []);
+        const write = async (type: RecordTypeName, rows: readonly object[]) => {
+          const plan = planFor(type) as TablePlan;
+          const names = plan.config.fields.map((f) => f.name);
+          for (const row of rows) {
+            const values = names.map((name) => (row as Record<string, unknown>)[name]);
+            await driver.run(plan.writeSql, plan.encode(values));
+          }
+        };
+        await write('Setting', snapshot.settings);
+        await write('Parent', snapshot.parents);
+        await write('Pray', snapshot.prays);
+        await write('Action', snapshot.actions);
+        await write('Notification', snapshot.notifications);
+      });
     },
   };
 }

@@ -14,7 +14,8 @@ import {
 } from '@/core/actions';
 
 import { SETTING_FIRST_LOAD_ID, SETTING_LANG_ID } from './dbConfig';
-import { FATHER_ID, type Setting } from './records';
+import { FATHER_ID, type Action, type Notification, type Pray, type Setting } from './records';
+import type { RecordSnapshot } from './recordStore.types';
 
 // The data operations: one record store call (or a write and a reload), then one action that
 // replaces a slice. Each resolves after its dispatch was applied, and never rejects: false (or
@@ -215,5 +216,61 @@ export function getPrayNotification(id: number): DataOperation<Promise<boolean>>
     if (data === undefined) return false;
     dispatch(updatePrayNotificationAction(data));
     return true;
+  };
+}
+
+/**
+ * Writes one planning's reminders in a single transaction (after deleting every reminder when
+ * `deleteAll`), then reloads `notifications`. True once committed and reloaded; on false nothing
+ * of the plan was stored, so none of its notifications may be handed to the platform.
+ */
+export function writeReminderPlan(
+  records: readonly Notification[],
+  options: { deleteAll?: boolean } = {},
+): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const committed = await recordStore.writeNotifications(records, options);
+    const reloaded = await dispatch(getNotifications());
+    return committed && reloaded;
+  };
+}
+
+/** Stores the given supplications in one transaction, then reloads `prays`. */
+export function seedPrays(prays: readonly Pray[]): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const committed = await recordStore.writePrays(prays);
+    const reloaded = await dispatch(getPrays());
+    return committed && reloaded;
+  };
+}
+
+/**
+ * A finished call or prayer: its `Action` and the reminder's done mark in one transaction, then
+ * `actions` and `notifications` reloaded. True once committed and both reloaded.
+ */
+export function recordCompletion(
+  action: Action,
+  reminder: Notification,
+): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const committed = await recordStore.recordCompletion(action, { ...reminder, isDone: true });
+    const actionsReloaded = await dispatch(getActions());
+    const notificationsReloaded = await dispatch(getNotifications());
+    return committed && actionsReloaded && notificationsReloaded;
+  };
+}
+
+/** Replaces every stored record with the snapshot in one transaction, then reloads every slice. */
+export function replaceAllRecords(snapshot: RecordSnapshot): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const committed = await recordStore.replaceAll(snapshot);
+    const reloaded = await Promise.all([
+      dispatch(getSettings()).then((s) => s !== undefined),
+      dispatch(getParents()),
+      dispatch(getPrays()),
+      dispatch(getActions()),
+      dispatch(getNotifications()),
+    ]);
+    return committed && reloaded.every(Boolean);
   };
 }

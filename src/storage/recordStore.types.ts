@@ -1,4 +1,12 @@
-import type { Notification, RecordTypeName, RecordTypes } from './records';
+import type {
+  Action,
+  Notification,
+  Parent,
+  Pray,
+  RecordTypeName,
+  RecordTypes,
+  Setting,
+} from './records';
 
 /** The field each record type is read back sorted by. */
 export interface SortFields {
@@ -48,4 +56,29 @@ export interface RecordStore {
     isDone: boolean,
   ): Promise<void>;
   deleteNotifications(): Promise<void>;
+
+  // Writes of several records that must land together. Each is one transaction, logs the same
+  // line per record as the single writes above, and completes with true once committed, false
+  // when nothing of it was stored.
+
+  /** Deletes every reminder first when `deleteAll`, then upserts `records`. */
+  writeNotifications(
+    records: readonly Notification[],
+    options?: { deleteAll?: boolean },
+  ): Promise<boolean>;
+  /** Upserts the supplications. */
+  writePrays(prays: readonly Pray[]): Promise<boolean>;
+  /** Appends the completed call or prayer and rewrites its reminder (marked done). */
+  recordCompletion(action: Action, reminder: Notification): Promise<boolean>;
+  /** Replaces every stored record of every type with the snapshot's. */
+  replaceAll(snapshot: RecordSnapshot): Promise<boolean>;
+}
+
+/** Every stored record, type by type, each list in its read order. */
+export interface RecordSnapshot {
+  settings: Setting[];
+  parents: Parent[];
+  prays: Pray[];
+  actions: Action[];
+  notifications: Notification[];
 }
