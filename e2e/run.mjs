@@ -3,6 +3,7 @@
 //   E2E_SKIP_EXPORT=1  reuse an existing dist/ instead of exporting again
 //   E2E_DIST=folder    export to (and serve) another folder than dist/, e.g. to run beside others
 //   CHROMIUM_PATH=...  the Chromium binary, when not /usr/bin/chromium or on PATH
+//   E2E_ONLY=a,b       run only the journeys whose file names contain one of these words
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -39,8 +40,10 @@ if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html')))
   }
 }
 
+const only = process.env.E2E_ONLY ? process.env.E2E_ONLY.split(',').filter(Boolean) : null;
 const journeys = readdirSync(here)
   .filter((name) => name.endsWith('.e2e.mjs'))
+  .filter((name) => !only || only.some((word) => name.includes(word)))
   .sort()
   .map((name) => join('e2e', name));
 if (journeys.length === 0) {
