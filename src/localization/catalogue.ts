@@ -117,12 +117,26 @@ export type NotificationsStrings = {
   motherCall: string;
 };
 
+export type StartupStrings = {
+  unreadableTitle: string;
+  unreadableBody: string;
+  startAfresh: string;
+  afreshFailed: string;
+  failedTitle: string;
+  failedBody: string;
+  tryAgain: string;
+  appError: string;
+  appErrorBody: string;
+  restart: string;
+};
+
 /** A language's texts. Only the Arabic catalogue carries the supplications. */
 export type Catalogue = {
   Settings: SettingsStrings;
   Home: HomeStrings;
   About: AboutStrings;
   Notifications: NotificationsStrings;
+  Startup: StartupStrings;
   Prays?: PrayEntries;
 };
 

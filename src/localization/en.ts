@@ -73,4 +73,17 @@ export const en: Catalogue = {
     fatherCall: 'It is time to call Father',
     motherCall: 'It is time to call Mother',
   },
+  Startup: {
+    unreadableTitle: 'The saved data could not be read',
+    unreadableBody:
+      'The data file is kept as it is. You can start afresh with new data; the old file is set aside, never deleted.',
+    startAfresh: 'Start afresh',
+    afreshFailed: 'The old file could not be set aside; nothing was changed.',
+    failedTitle: 'The app could not start',
+    failedBody: 'Your saved data is kept. Please try again.',
+    tryAgain: 'Try again',
+    appError: 'Something went wrong',
+    appErrorBody: 'Your saved data is kept. Start the app again.',
+    restart: 'Start again',
+  },
 };
