@@ -17,10 +17,39 @@ const errorText = (error: unknown): string =>
 const deleteAllSql = (type: RecordTypeName): string =>
   `DELETE FROM ${quoteName(TABLE_PLANS[type].config.name)}`;
 
+/**
+ * A file of the app's version must hold the app's tables with their columns and nothing else
+ * (SQLite's own objects aside); checked before anything (journal mode included) writes to it.
+ */
+async function checkOwnSchema(driver: SqlDriver): Promise<void> {
+  const rows = await driver.all<{ type: string; tableName: string; column: string | null }>(
+    "SELECT m.type AS type, m.name AS tableName, p.name AS column FROM sqlite_master AS m LEFT JOIN pragma_table_info(m.name) AS p WHERE m.name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY m.name, p.cid",
+    [],
+  );
+  const found = new Map<string, string[]>();
+  for (const row of rows) {
+    if (row.type !== 'table')
+      throw new Error(`database holds a foreign ${row.type} ${row.tableName}`);
+    const columns = found.get(row.tableName) ?? [];
+    if (row.column !== null) columns.push(row.column);
+    found.set(row.tableName, columns);
+  }
+  const expected = DB_CONFIG.recordTypes;
+  const same =
+    found.size === expected.length &&
+    expected.every(
+      (type) => found.get(type.name)?.join(',') === type.fields.map((f) => f.name).join(','),
+    );
+  if (!same) throw new Error('database holds another schema');
+}
+
 /** Makes sure the file holds the app's schema, creating it in an empty file; never alters others. */
 async function prepareSchema(driver: SqlDriver): Promise<void> {
   const version = await driver.getUserVersion();
-  if (version === DB_CONFIG.schemaVersion) return;
+  if (version === DB_CONFIG.schemaVersion) {
+    await checkOwnSchema(driver);
+    return;
+  }
   if (version !== 0) throw new Error(`unsupported schema version ${version}`);
   await driver.transaction(async () => {
     // Checked inside the write transaction, so nothing can slip in between. Any object (a view
@@ -261,6 +290,25 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
           ]),
         );
       });
+    },
+
+    checkUsable(options = {}) {
+      return enqueue(
+        async (driver) => {
+          if (options.thorough === true) {
+            const result = await driver.values('PRAGMA quick_check', []);
+            if (result.length !== 1 || result[0][0] !== 'ok') {
+              // Let go of the file untouched, so that it can be set aside.
+              ready = null;
+              await driver.close().catch(() => undefined);
+              throw new Error(`damaged: ${String(result[0]?.[0])}`);
+            }
+          }
+          return true;
+        },
+        'checkUsable done',
+        'checkUsable ',
+      ).then((usable) => usable === true);
     },
 
     replaceAll(snapshot: RecordSnapshot) {

@@ -70,6 +70,12 @@ export interface RecordStore {
   writePrays(prays: readonly Pray[]): Promise<boolean>;
   /** Appends the completed call or prayer and rewrites its reminder (marked done). */
   recordCompletion(action: Action, reminder: Notification): Promise<boolean>;
+  /**
+   * Whether the file can be the app's store: it opens and holds this version's schema and
+   * nothing else; `thorough` also checks every page. An unusable file is left exactly as it was,
+   * and no connection to it is kept.
+   */
+  checkUsable(options?: { thorough?: boolean }): Promise<boolean>;
   /** Replaces every stored record of every type with the snapshot's. */
   replaceAll(snapshot: RecordSnapshot): Promise<boolean>;
 }
