@@ -186,20 +186,19 @@ describe('updateSettings', () => {
 
   it('stores neither setting when the second cannot be written', async () => {
     const driver = createNodeSqliteDriver(':memory:');
-    let runs = 0;
-    const store = createRecordStore(() =>
-      Promise.resolve({
-        ...driver,
-        run: async (sql, params) => {
-          runs += 1;
-          if (runs === 2) throw new Error('disk I/O error');
-          return driver.run(sql, params);
-        },
-      }),
+    const store = createRecordStore(() => Promise.resolve(driver));
+    await store.updateSettings(null, null);
+    // A real failure in the middle of the write: the second record is refused once the first
+    // was written. A temporary trigger lives outside the file's schema.
+    await driver.exec(
+      "CREATE TEMP TRIGGER failSecond BEFORE INSERT ON Setting WHEN NEW.settingId = 2 BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
     );
+    log.mockClear();
     await expect(store.updateSettings('ar', false)).resolves.toBeUndefined();
     expect(await store.getFullTable('Setting', 'settingId')).toEqual([]);
-    expect(logLines()).toEqual(['updateSettings: disk I/O error', 'getFullTable Setting done']);
+    const [failure, ...rest] = logLines();
+    expect(failure).toMatch(/^updateSettings: .*disk I\/O error$/);
+    expect(rest).toEqual(['getFullTable Setting done']);
   });
 
   it('leaves the language alone when only the flag is given', async () => {
@@ -406,23 +405,27 @@ describe('identical reads queued back to back', () => {
     ['a delete', (s) => s.deleteNotifications(), []],
     ['a read of one reminder', (s) => s.getNotification(0), [0]],
     ['a read of another table', (s) => s.getFullTable('Action', 'actionId'), [0]],
-  ])('are split by %s between them', async (_case, between, secondIds) => {
-    const { store, selects } = countingStore();
-    await writeReminder(store, reminder);
-    const first = readReminders(store);
-    const middle = between(store);
-    const second = readReminders(store);
+  ])(
+    'are served without a SELECT, with %s between them seen',
+    async (_case, between, secondIds) => {
+      const { store, selects } = countingStore();
+      await writeReminder(store, reminder);
+      const first = readReminders(store);
+      const middle = between(store);
+      const second = readReminders(store);
 
-    expect(idsOf(await first)).toEqual([0]);
-    await middle;
-    expect(idsOf(await second)).toEqual(secondIds);
-    expect(selects()).toBe(2);
-  });
+      expect(idsOf(await first)).toEqual([0]);
+      await middle;
+      expect(idsOf(await second)).toEqual(secondIds);
+      // The table was read once; every change since came from the store's own writes.
+      expect(selects()).toBe(1);
+    },
+  );
 
   // Started after the first read began, so they queue behind it: a write in between must be seen.
   it.each<[string, boolean, number[], number]>([
     ['an identical read alone shares its rows', false, [0], 1],
-    ['a write queued before the second read is seen by it', true, [0, 9], 2],
+    ['a write queued before the second read is seen by it', true, [0, 9], 1],
   ])('started while the first SELECT runs: %s', async (_case, withWrite, secondIds, count) => {
     let second: Promise<Notification[] | undefined> = Promise.resolve(undefined);
     let written: Promise<void> = Promise.resolve();
@@ -441,11 +444,11 @@ describe('identical reads queued back to back', () => {
     expect(selects()).toBe(count);
   });
 
-  it('are not remembered once the queue has run empty', async () => {
+  it('are served from the table kept by the first, also once the queue has run empty', async () => {
     const { store, selects } = countingStore();
     await readReminders(store);
     await readReminders(store);
-    expect(selects()).toBe(2);
+    expect(selects()).toBe(1);
   });
 
   it('never share a failed read: the next one asks the database', async () => {

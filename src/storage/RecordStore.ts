@@ -2,13 +2,28 @@ import {
   DB_CONFIG,
   SETTING_FIRST_LOAD_ID,
   SETTING_LANG_ID,
+  createIndexSql,
   quoteName,
+  readAppSchema,
   schemaSql,
+  type SchemaObject,
 } from './dbConfig';
-import type { Notification, RecordTypeName, RecordTypes, Setting } from './records';
+import type { Notification, RecordTypeName, RecordTypes } from './records';
 import type { RecordSnapshot, RecordStore, SortFields } from './recordStore.types';
-import type { SqlDriver } from './sqlDriver';
-import { TABLE_PLANS, planFor, type TablePlan } from './tablePlans';
+import {
+  writeAtomically,
+  type SqlDriver,
+  type SqlReadValue,
+  type SqlStep,
+  type SqlValue,
+} from './sqlDriver';
+import {
+  MAX_ROWS_PER_STATEMENT,
+  TABLE_PLANS,
+  planFor,
+  unreadableLine,
+  type TablePlan,
+} from './tablePlans';
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -17,71 +32,199 @@ const errorText = (error: unknown): string =>
 const deleteAllSql = (type: RecordTypeName): string =>
   `DELETE FROM ${quoteName(TABLE_PLANS[type].config.name)}`;
 
-/**
- * A file of the app's version must hold the app's tables with their columns and nothing else
- * (SQLite's own objects aside); checked before anything (journal mode included) writes to it.
- */
-async function checkOwnSchema(driver: SqlDriver): Promise<void> {
-  const rows = await driver.all<{ type: string; tableName: string; column: string | null }>(
-    "SELECT m.type AS type, m.name AS tableName, p.name AS column FROM sqlite_master AS m LEFT JOIN pragma_table_info(m.name) AS p WHERE m.name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY m.name, p.cid",
-    [],
-  );
-  const found = new Map<string, string[]>();
+/** Page size of new stores: fewer, larger reads through the web's file layer. */
+export const NEW_STORE_PAGE_SIZE = 8192;
+
+// The schema version and every schema object, in one query.
+const SCHEMA_SQL =
+  'SELECT v.user_version AS version, m.type AS type, m.name AS name, m.sql AS sql ' +
+  'FROM pragma_user_version AS v LEFT JOIN sqlite_master AS m';
+
+async function readSchema(
+  driver: SqlDriver,
+): Promise<{ version: number; objects: SchemaObject[] }> {
+  const rows = await driver.all<
+    { version: number } & { [K in keyof SchemaObject]: SchemaObject[K] | null }
+  >(SCHEMA_SQL, []);
+  const objects: SchemaObject[] = [];
   for (const row of rows) {
-    if (row.type !== 'table')
-      throw new Error(`database holds a foreign ${row.type} ${row.tableName}`);
-    const columns = found.get(row.tableName) ?? [];
-    if (row.column !== null) columns.push(row.column);
-    found.set(row.tableName, columns);
+    if (row.type !== null && row.name !== null) {
+      objects.push({ type: row.type, name: row.name, sql: row.sql });
+    }
   }
-  const expected = DB_CONFIG.recordTypes;
-  const same =
-    found.size === expected.length &&
-    expected.every(
-      (type) => found.get(type.name)?.join(',') === type.fields.map((f) => f.name).join(','),
-    );
-  if (!same) throw new Error('database holds another schema');
+  return { version: rows[0]?.version ?? 0, objects };
 }
 
-/** Makes sure the file holds the app's schema, creating it in an empty file; never alters others. */
+// SQLite's own bookkeeping tables (statistics) say nothing about whose schema a file holds.
+const ownObjects = (objects: SchemaObject[]) =>
+  objects.filter((object) => !object.name.startsWith('sqlite_'));
+
+/**
+ * Makes sure the file holds the app's schema: creates it in an empty file, adds the index to a
+ * store written before the index existed, and refuses (leaving it untouched) anything else.
+ */
 async function prepareSchema(driver: SqlDriver): Promise<void> {
-  const version = await driver.getUserVersion();
+  const { version, objects } = await readSchema(driver);
   if (version === DB_CONFIG.schemaVersion) {
-    await checkOwnSchema(driver);
+    const schema = readAppSchema(ownObjects(objects));
+    if (schema === null) throw new Error('database holds another schema');
+    if (!schema.missingIndex) return;
+    await driver.transaction(async () => {
+      // Checked again inside the write transaction, so nothing can slip in between.
+      const again = readAppSchema(ownObjects((await readSchema(driver)).objects));
+      if (again === null) throw new Error('database holds another schema');
+      if (again.missingIndex) await driver.exec(createIndexSql());
+    });
     return;
   }
   if (version !== 0) throw new Error(`unsupported schema version ${version}`);
+  // Any object (a view needs no table) marks a file that some other schema wrote.
+  if (objects.length > 0) throw new Error('database holds another schema');
+  // Takes effect only in a file that is still empty; it writes nothing by itself.
+  await driver.exec(`PRAGMA page_size = ${NEW_STORE_PAGE_SIZE}`);
   await driver.transaction(async () => {
-    // Checked inside the write transaction, so nothing can slip in between. Any object (a view
-    // needs no table) marks a file that some other schema wrote.
-    const objects = await driver.all<{ name: string }>(
-      'SELECT name FROM sqlite_master LIMIT 1',
-      [],
-    );
-    if (objects.length > 0) throw new Error('database holds another schema');
+    if ((await readSchema(driver)).objects.length > 0) {
+      throw new Error('database holds another schema');
+    }
     for (const sql of schemaSql()) await driver.exec(sql);
+    await driver.exec(createIndexSql());
     await driver.setUserVersion(DB_CONFIG.schemaVersion);
   });
 }
 
 /**
+ * What the store knows a table holds: the records a whole read gives, in its order, and what
+ * that read leaves out or mends (so a read served from here logs the same line).
+ */
+interface KeptTable {
+  records: readonly object[];
+  /** Keyed types: the stored key of each unreadable row, true when it is skipped. */
+  unreadable: Map<SqlReadValue, boolean>;
+  /** Append-only `Action`: counts of unreadable rows. */
+  skipped: number;
+  mended: number;
+}
+
+/** Records one write stored in a table: encoded rows, after emptying the table when `cleared`. */
+interface TableChange {
+  type: RecordTypeName;
+  cleared: boolean;
+  rows: SqlValue[][];
+}
+
+function keepRead(plan: TablePlan, rows: SqlReadValue[][]): KeptTable {
+  const decoded = plan.decode(rows);
+  return {
+    records: decoded.records,
+    unreadable: new Map(decoded.unreadable.map((u) => [u.key, u.skipped])),
+    skipped: decoded.skipped,
+    mended: decoded.mended,
+  };
+}
+
+function countUnreadable(kept: KeptTable): { skipped: number; mended: number } {
+  let { skipped, mended } = kept;
+  for (const isSkipped of kept.unreadable.values()) {
+    if (isSkipped) skipped += 1;
+    else mended += 1;
+  }
+  return { skipped, mended };
+}
+
+/** The table after `change`, as a whole read would give it: merged in read order. */
+function applyChange(
+  plan: TablePlan,
+  before: KeptTable | undefined,
+  change: TableChange,
+): KeptTable | undefined {
+  const empty: KeptTable = { records: [], unreadable: new Map(), skipped: 0, mended: 0 };
+  const base = change.cleared ? empty : before;
+  if (base === undefined) return undefined;
+  const sortBy = plan.config.sortBy;
+  const sortValue = (record: object) => (record as Record<string, number>)[sortBy];
+
+  if (plan.keyIndex < 0) {
+    // Appended rows: after every stored one of the same kind, in the order written.
+    const decoded = plan.decode(change.rows);
+    const added = decoded.records.slice().sort((a, b) => sortValue(a) - sortValue(b));
+    return {
+      records: mergeSorted(base.records, added, sortValue),
+      unreadable: base.unreadable,
+      skipped: base.skipped + decoded.skipped,
+      mended: base.mended + decoded.mended,
+    };
+  }
+
+  // Upserts: the last write of a key holds; a written row replaces the stored one.
+  const written = new Map<SqlReadValue, object | null>();
+  const unreadable = new Map(base.unreadable);
+  for (const row of change.rows) {
+    const key = row[plan.keyIndex];
+    const decoded = plan.decode([row]);
+    written.set(key, decoded.records[0] ?? null);
+    unreadable.delete(key);
+    for (const u of decoded.unreadable) unreadable.set(u.key, u.skipped);
+  }
+  const added: object[] = [];
+  for (const record of written.values()) if (record !== null) added.push(record);
+  added.sort((a, b) => sortValue(a) - sortValue(b));
+  const kept = base.records.filter((record) => !written.has(sortValue(record)));
+  return {
+    records: mergeSorted(kept, added, sortValue),
+    unreadable,
+    skipped: 0,
+    mended: 0,
+  };
+}
+
+/** Merges two lists sorted by `value`; on a tie the first list's record comes first. */
+function mergeSorted(
+  first: readonly object[],
+  second: readonly object[],
+  value: (record: object) => number,
+): object[] {
+  if (second.length === 0) return first.slice();
+  if (first.length === 0 || value(first[first.length - 1]) <= value(second[0])) {
+    return first.concat(second);
+  }
+  const merged = new Array<object>(first.length + second.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < first.length && j < second.length) {
+    merged[k++] = value(first[i]) <= value(second[j]) ? first[i++] : second[j++];
+  }
+  while (i < first.length) merged[k++] = first[i++];
+  while (j < second.length) merged[k++] = second[j++];
+  return merged;
+}
+
+/** The statements that write `rows` (encoded) into one table, a bounded number of rows each. */
+function writeSteps(plan: TablePlan, rows: readonly SqlValue[][]): SqlStep[] {
+  const steps: SqlStep[] = [];
+  for (let from = 0; from < rows.length; from += MAX_ROWS_PER_STATEMENT) {
+    const chunk = rows.slice(from, from + MAX_ROWS_PER_STATEMENT);
+    steps.push({ sql: plan.writeRowsSql(chunk.length), params: chunk.flat() });
+  }
+  return steps;
+}
+
+/**
  * The record store over an SQLite connection that `openDriver` opens on first use (and again
- * after a failed open). Operations run one at a time, in the order they were started; identical
- * whole-table reads queued back to back share one SELECT, each still completing and logging on
- * its own.
+ * after a failed open). Operations run one at a time, in the order they were started.
+ *
+ * The store is the file's only writer, so after a whole-table read it keeps that table's records
+ * and brings them up to date with every committed write; later reads of the table (the reload
+ * after each write) are served from there, each as a new list, without reading the table again.
  */
 export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordStore {
   let ready: SqlDriver | null = null;
   let tail: Promise<unknown> = Promise.resolve();
-  // Operations started and not yet completed.
-  let pending = 0;
-  // The last whole-table read, kept only while identical reads follow it back to back: with
-  // nothing run in between, the SELECT would return the same rows. A planning's reloads all
-  // queue up behind its writes, so they cost one read instead of one each.
-  let lastRead: { key: string; records: readonly unknown[] } | null = null;
+  const kept = new Map<RecordTypeName, KeptTable>();
 
   async function open(): Promise<SqlDriver> {
     if (ready !== null) return ready;
+    kept.clear();
     const driver = await openDriver();
     try {
       await prepareSchema(driver);
@@ -96,20 +239,19 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
   }
 
   /**
-   * Queues one operation; its outcome is logged and it never rejects. `readKey` names a
-   * whole-table read; any other operation (and an emptied queue) forgets the last read.
+   * Queues one operation; its outcome is logged and it never rejects. `work` may add lines of
+   * its own, logged before the success lines.
    */
   function enqueue<R>(
-    work: (driver: SqlDriver) => Promise<R>,
+    work: (driver: SqlDriver, lines: string[]) => Promise<R>,
     success: string | readonly string[],
     failure: string | readonly string[],
-    readKey: string | null = null,
   ): Promise<R | undefined> {
-    pending += 1;
     const result = tail.then(async () => {
-      if (lastRead !== null && lastRead.key !== readKey) lastRead = null;
+      const lines: string[] = [];
       try {
-        const value = await work(await open());
+        const value = await work(await open(), lines);
+        for (const line of lines) console.log(line);
         for (const line of typeof success === 'string' ? [success] : success) console.log(line);
         return value;
       } catch (error) {
@@ -118,69 +260,102 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
           console.log(line + text);
         }
         return undefined;
-      } finally {
-        pending -= 1;
-        // Only reads queued behind one another share rows; a later read asks the database.
-        if (pending === 0) lastRead = null;
       }
     });
     tail = result;
     return result;
   }
 
-  const write = (name: string, work: (driver: SqlDriver) => Promise<void>): Promise<void> =>
-    enqueue((driver) => driver.transaction(() => work(driver)), `${name} done`, `${name}: `).then(
-      () => undefined,
-    );
-
-  // One record written from the operation's arguments, in DB_CONFIG field order.
-  const writer = (name: string, plan: TablePlan) => (values: readonly unknown[]) =>
-    write(name, (driver) => driver.run(plan.writeSql, plan.encode(values)));
-
   /**
-   * Several writes in one transaction, logged as the single operations `names` would log them,
-   * one line each; true once committed.
+   * One write of several statements, applied whole; `changes` say what it stores, table by
+   * table, so the kept tables follow. Logged as the single operations `names` would log it, one
+   * line each; true once committed.
    */
-  const writeTogether = (
+  function writeTogether(
     names: readonly string[],
-    work: (driver: SqlDriver) => Promise<void>,
-  ): Promise<boolean> =>
-    enqueue(
+    build: () => { steps: SqlStep[]; changes: TableChange[] },
+  ): Promise<boolean> {
+    return enqueue(
       async (driver) => {
-        await driver.transaction(() => work(driver));
+        // Encoding throws on a value of the wrong type: then nothing is sent at all.
+        const { steps, changes } = build();
+        try {
+          await writeAtomically(driver, steps);
+        } catch (error) {
+          // Nothing of it was stored; forgetting the tables only costs their next read.
+          for (const change of changes) kept.delete(change.type);
+          throw error;
+        }
+        for (const change of changes) {
+          const next = applyChange(TABLE_PLANS[change.type], kept.get(change.type), change);
+          if (next === undefined) kept.delete(change.type);
+          else kept.set(change.type, next);
+        }
         return true;
       },
       names.map((name) => `${name} done`),
       names.map((name) => `${name}: `),
     ).then((committed) => committed === true);
+  }
 
-  const writeParent = writer('updateParents', TABLE_PLANS.Parent);
-  const writePray = writer('updatePrays', TABLE_PLANS.Pray);
-  const writeAction = writer('updateActions', TABLE_PLANS.Action);
-  const writeNotification = writer('updateNotifications', TABLE_PLANS.Notification);
+  /** Upserts (or appends) encoded records of one type, after emptying it when `cleared`. */
+  function tableWrite(
+    type: RecordTypeName,
+    records: readonly (readonly unknown[])[],
+    cleared = false,
+  ) {
+    const plan = planFor(type) as TablePlan;
+    const rows = records.map((values) => plan.encode(values));
+    const steps = writeSteps(plan, rows);
+    if (cleared) steps.unshift({ sql: deleteAllSql(type), params: [] });
+    return { steps, change: { type, cleared, rows } };
+  }
+
+  const single = (name: string, type: RecordTypeName) => (values: readonly unknown[]) =>
+    writeTogether([name], () => {
+      const { steps, change } = tableWrite(type, [values]);
+      return { steps, changes: [change] };
+    }).then(() => undefined);
+
+  const writeParent = single('updateParents', 'Parent');
+  const writePray = single('updatePrays', 'Pray');
+  const writeAction = single('updateActions', 'Action');
+  const writeNotification = single('updateNotifications', 'Notification');
+
+  const notificationValues = (r: Notification) => [
+    r.notificationId,
+    r.actionId,
+    r.parentId1,
+    r.parentId2,
+    r.date,
+    r.isDone,
+  ];
 
   function getFullTable<T extends RecordTypeName>(
     type: T,
     sortBy: SortFields[T],
   ): Promise<RecordTypes[T][] | undefined> {
     const name = String(type);
-    const key = `${name} ${String(sortBy)}`;
     return enqueue(
-      async (driver) => {
+      async (driver, lines) => {
         // Only the five known (type, field) pairs; the SQL never holds caller text.
         const plan = planFor(name);
         if (plan === undefined || plan.config.sortBy !== sortBy) {
           throw new Error(`no table ${name} sorted by ${String(sortBy)}`);
         }
+        let table = kept.get(type);
+        if (table === undefined) {
+          table = keepRead(plan, await driver.values(plan.selectAllSql, []));
+          kept.set(type, table);
+        }
+        const { skipped, mended } = countUnreadable(table);
+        const line = unreadableLine(name, skipped, mended);
+        if (line !== null) lines.push(line);
         // Each caller gets a list of its own, so every reload still replaces its slice.
-        if (lastRead?.key === key) return lastRead.records.slice() as RecordTypes[T][];
-        const records = plan.decode(await driver.values(plan.selectAllSql, []));
-        lastRead = { key, records };
-        return records as RecordTypes[T][];
+        return table.records.slice() as RecordTypes[T][];
       },
       `getFullTable ${name} done`,
       `getFullTable ${name} `,
-      key,
     );
   }
 
@@ -190,25 +365,31 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
     getNotification(id) {
       const plan = TABLE_PLANS.Notification;
       return enqueue(
-        async (driver): Promise<Notification[]> =>
-          plan.decode(await driver.values(plan.selectByKeySql as string, [id])),
+        async (driver, lines): Promise<Notification[]> => {
+          const table = kept.get('Notification');
+          if (table === undefined) {
+            const decoded = plan.decode(await driver.values(plan.selectByKeySql as string, [id]));
+            const line = unreadableLine('Notification', decoded.skipped, decoded.mended);
+            if (line !== null) lines.push(line);
+            return decoded.records;
+          }
+          if (table.unreadable.get(id) === true) {
+            lines.push(unreadableLine('Notification', 1, 0) as string);
+            return [];
+          }
+          const found = findByKey(table.records as readonly Notification[], id);
+          return found === undefined ? [] : [found];
+        },
         'getNotification done',
         'getNotification ',
       );
     },
 
     updateSettings(lang, isFirstLoad) {
-      const plan = TABLE_PLANS.Setting;
-      const rows: Setting[] = [];
-      if (lang !== null && lang !== undefined) {
-        rows.push({ settingId: SETTING_LANG_ID, key: 'lang', value: lang });
-      }
+      const rows: unknown[][] = [];
+      if (lang !== null && lang !== undefined) rows.push([SETTING_LANG_ID, 'lang', lang]);
       if (isFirstLoad !== null && isFirstLoad !== undefined) {
-        rows.push({
-          settingId: SETTING_FIRST_LOAD_ID,
-          key: 'isFirstLoad',
-          value: isFirstLoad ? 'true' : 'false',
-        });
+        rows.push([SETTING_FIRST_LOAD_ID, 'isFirstLoad', isFirstLoad ? 'true' : 'false']);
       }
       if (rows.length === 0) {
         // Nothing to write, but the store must still open to count as done.
@@ -216,11 +397,10 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
           () => undefined,
         );
       }
-      return write('updateSettings', async (driver) => {
-        for (const row of rows) {
-          await driver.run(plan.writeSql, plan.encode([row.settingId, row.key, row.value]));
-        }
-      });
+      return writeTogether(['updateSettings'], () => {
+        const { steps, change } = tableWrite('Setting', rows);
+        return { steps, changes: [change] };
+      }).then(() => undefined);
     },
 
     updateParents(...values) {
@@ -237,58 +417,50 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
     },
 
     deleteNotifications() {
-      return write('deleteNotifications', (driver) => driver.run(deleteAllSql('Notification'), []));
+      return writeTogether(['deleteNotifications'], () => {
+        const { steps, change } = tableWrite('Notification', [], true);
+        return { steps, changes: [change] };
+      }).then(() => undefined);
     },
 
     writeNotifications(records, options = {}) {
-      const plan = TABLE_PLANS.Notification;
+      const deleteAll = options.deleteAll === true;
       const names = records.map(() => 'updateNotifications');
-      if (options.deleteAll === true) names.unshift('deleteNotifications');
-      return writeTogether(names, async (driver) => {
-        if (options.deleteAll === true) await driver.run(deleteAllSql('Notification'), []);
-        for (const r of records) {
-          await driver.run(
-            plan.writeSql,
-            plan.encode([r.notificationId, r.actionId, r.parentId1, r.parentId2, r.date, r.isDone]),
-          );
-        }
+      if (deleteAll) names.unshift('deleteNotifications');
+      return writeTogether(names, () => {
+        const { steps, change } = tableWrite(
+          'Notification',
+          records.map(notificationValues),
+          deleteAll,
+        );
+        return { steps, changes: [change] };
       });
     },
 
     writePrays(prays) {
-      const plan = TABLE_PLANS.Pray;
       return writeTogether(
         prays.map(() => 'updatePrays'),
-        async (driver) => {
-          for (const p of prays) {
-            await driver.run(
-              plan.writeSql,
-              plan.encode([p.prayId, p.heBody, p.sheBody, p.bothBody]),
-            );
-          }
+        () => {
+          const { steps, change } = tableWrite(
+            'Pray',
+            prays.map((p) => [p.prayId, p.heBody, p.sheBody, p.bothBody]),
+          );
+          return { steps, changes: [change] };
         },
       );
     },
 
     recordCompletion(action, reminder) {
       const a = action;
-      const r = reminder;
-      return writeTogether(['updateActions', 'updateNotifications'], async (driver) => {
-        await driver.run(
-          TABLE_PLANS.Action.writeSql,
-          TABLE_PLANS.Action.encode([a.actionId, a.parentId1, a.parentId2, a.prayId, a.date]),
-        );
-        await driver.run(
-          TABLE_PLANS.Notification.writeSql,
-          TABLE_PLANS.Notification.encode([
-            r.notificationId,
-            r.actionId,
-            r.parentId1,
-            r.parentId2,
-            r.date,
-            r.isDone,
-          ]),
-        );
+      return writeTogether(['updateActions', 'updateNotifications'], () => {
+        const done = tableWrite('Action', [
+          [a.actionId, a.parentId1, a.parentId2, a.prayId, a.date],
+        ]);
+        const marked = tableWrite('Notification', [notificationValues(reminder)]);
+        return {
+          steps: [...done.steps, ...marked.steps],
+          changes: [done.change, marked.change],
+        };
       });
     },
 
@@ -300,6 +472,7 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
             if (result.length !== 1 || result[0][0] !== 'ok') {
               // Let go of the file untouched, so that it can be set aside.
               ready = null;
+              kept.clear();
               await driver.close().catch(() => undefined);
               throw new Error(`damaged: ${String(result[0]?.[0])}`);
             }
@@ -312,22 +485,37 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
     },
 
     replaceAll(snapshot: RecordSnapshot) {
-      return writeTogether(['replaceAll'], async (driver) => {
-        for (const type of DB_CONFIG.recordTypes) await driver.run(deleteAllSql(type.name), []);
-        const write = async (type: RecordTypeName, rows: readonly object[]) => {
-          const plan = planFor(type) as TablePlan;
-          const names = plan.config.fields.map((f) => f.name);
-          for (const row of rows) {
-            const values = names.map((name) => (row as Record<string, unknown>)[name]);
-            await driver.run(plan.writeSql, plan.encode(values));
-          }
+      return writeTogether(['replaceAll'], () => {
+        const fieldValues = (type: RecordTypeName, rows: readonly object[]) => {
+          const names = TABLE_PLANS[type].config.fields.map((f) => f.name);
+          return rows.map((row) => names.map((name) => (row as Record<string, unknown>)[name]));
         };
-        await write('Setting', snapshot.settings);
-        await write('Parent', snapshot.parents);
-        await write('Pray', snapshot.prays);
-        await write('Action', snapshot.actions);
-        await write('Notification', snapshot.notifications);
+        const writes = [
+          tableWrite('Setting', fieldValues('Setting', snapshot.settings), true),
+          tableWrite('Parent', fieldValues('Parent', snapshot.parents), true),
+          tableWrite('Pray', fieldValues('Pray', snapshot.prays), true),
+          tableWrite('Action', fieldValues('Action', snapshot.actions), true),
+          tableWrite('Notification', fieldValues('Notification', snapshot.notifications), true),
+        ];
+        return {
+          steps: writes.flatMap((w) => w.steps),
+          changes: writes.map((w) => w.change),
+        };
       });
     },
   };
+}
+
+/** Binary search of records sorted by `notificationId`. */
+function findByKey(records: readonly Notification[], id: number): Notification | undefined {
+  let low = 0;
+  let high = records.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const key = records[middle].notificationId;
+    if (key === id) return records[middle];
+    if (key < id) low = middle + 1;
+    else high = middle - 1;
+  }
+  return undefined;
 }

@@ -134,7 +134,47 @@ export function createTableSql(type: TableConfig): string {
   return `CREATE TABLE ${quoteName(type.name)} (${columns.join(', ')}) STRICT`;
 }
 
+/**
+ * The schema's one index: `Action` is read by kind, then in the order it was appended, and the
+ * index (whose entries end in the rowid) hands the rows over in that order, so no read sorts.
+ * Stores of schema version 1 written before it existed get it when next opened.
+ */
+export const ACTION_INDEX_NAME = 'Action_actionId';
+export const createIndexSql = (): string =>
+  `CREATE INDEX ${quoteName(ACTION_INDEX_NAME)} ON ${quoteName('Action')} (${quoteName('actionId')})`;
+
 /** Every CREATE TABLE statement of the schema, in DB_CONFIG order. */
 export function schemaSql(config: DbConfig = DB_CONFIG): string[] {
   return config.recordTypes.map((type) => createTableSql(type));
+}
+
+/** One entry of `sqlite_master`. */
+export interface SchemaObject {
+  type: string;
+  name: string;
+  sql: string | null;
+}
+
+/**
+ * Whether the objects are the app's own schema: exactly its tables as it creates them, with or
+ * without its index (`missingIndex` then tells). Anything else marks a file another schema wrote.
+ */
+export function readAppSchema(objects: readonly SchemaObject[]): { missingIndex: boolean } | null {
+  const tables = new Map(DB_CONFIG.recordTypes.map((type) => [type.name, createTableSql(type)]));
+  let seenTables = 0;
+  let seenIndex = false;
+  for (const object of objects) {
+    if (object.type === 'table' && tables.get(object.name as RecordTypeName) === object.sql) {
+      seenTables += 1;
+    } else if (
+      object.type === 'index' &&
+      object.name === ACTION_INDEX_NAME &&
+      object.sql === createIndexSql()
+    ) {
+      seenIndex = true;
+    } else {
+      return null;
+    }
+  }
+  return seenTables === tables.size ? { missingIndex: !seenIndex } : null;
 }

@@ -1,5 +1,13 @@
 /** A value bound to, or read back from, an SQL statement. */
 export type SqlValue = number | string | null;
+/** A value read back: an integer beyond the safe range may come as a bigint. */
+export type SqlReadValue = SqlValue | bigint;
+
+/** One statement of a write, with its bound parameters. */
+export interface SqlStep {
+  sql: string;
+  params: SqlValue[];
+}
 
 /**
  * The little the record store needs from an SQLite connection. Values always travel as bound
@@ -13,7 +21,7 @@ export interface SqlDriver {
   /** Rows as objects keyed by column name. */
   all<T>(sql: string, params: SqlValue[]): Promise<T[]>;
   /** Rows as arrays of column values in SELECT order: the fast path for whole tables. */
-  values(sql: string, params: SqlValue[]): Promise<SqlValue[][]>;
+  values(sql: string, params: SqlValue[]): Promise<SqlReadValue[][]>;
   /** One write transaction: committed when `fn` resolves, rolled back when it rejects. */
   transaction<T>(fn: () => Promise<T>): Promise<T>;
   getUserVersion(): Promise<number>;
@@ -32,4 +40,32 @@ export function userVersionSql(version: number): string {
     throw new Error(`invalid user_version ${String(version)}`);
   }
   return `PRAGMA user_version = ${version}`;
+}
+
+/**
+ * Applies `steps` whole or not at all, in as few calls as the connection allows: one statement
+ * alone needs no BEGIN/COMMIT (SQLite applies a statement whole), and a first statement without
+ * parameters travels with the BEGIN.
+ */
+export async function writeAtomically(driver: SqlDriver, steps: readonly SqlStep[]): Promise<void> {
+  if (steps.length === 0) return;
+  if (steps.length === 1) {
+    await driver.run(steps[0].sql, steps[0].params);
+    return;
+  }
+  let rest = steps;
+  let begin = 'BEGIN IMMEDIATE';
+  if (steps[0].params.length === 0) {
+    begin += `; ${steps[0].sql}`;
+    rest = steps.slice(1);
+  }
+  try {
+    await driver.exec(begin);
+    for (const step of rest) await driver.run(step.sql, step.params);
+    await driver.exec('COMMIT');
+  } catch (error) {
+    // Also when BEGIN itself failed: there is then nothing to roll back, and that error is moot.
+    await driver.exec('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
 }

@@ -3,7 +3,15 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteStatement } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
-import { userVersionSql, type SqlDriver, type SqlValue } from '@/storage/sqlDriver';
+import {
+  userVersionSql,
+  type SqlDriver,
+  type SqlReadValue,
+  type SqlValue,
+} from '@/storage/sqlDriver';
+
+// Statements kept compiled; writes of many rows each have their own text, so the oldest go.
+const MAX_STATEMENTS = 32;
 
 export async function openExpoSqliteDriver(databaseName: string): Promise<SqlDriver> {
   const db = await openDatabaseAsync(databaseName);
@@ -14,6 +22,16 @@ export async function openExpoSqliteDriver(databaseName: string): Promise<SqlDri
   const prepared = (sql: string): Promise<SQLiteStatement> => {
     let statement = statements.get(sql);
     if (statement === undefined) {
+      if (statements.size >= MAX_STATEMENTS) {
+        // Maps iterate in insertion order: the first is the oldest. No other statement is
+        // running (the record store runs one at a time), so it can go now.
+        const [oldestSql, oldest] = statements.entries().next().value as [
+          string,
+          Promise<SQLiteStatement>,
+        ];
+        statements.delete(oldestSql);
+        oldest.then((s) => s.finalizeAsync()).catch(() => undefined);
+      }
       statement = db.prepareAsync(sql);
       statements.set(sql, statement);
       statement.catch(() => statements.delete(sql));
@@ -35,8 +53,8 @@ export async function openExpoSqliteDriver(databaseName: string): Promise<SqlDri
     },
     async values(sql, params) {
       const statement = await prepared(sql);
-      const result = await statement.executeForRawResultAsync<SqlValue[]>(bind(params));
-      return (await result.getAllAsync()) as unknown as SqlValue[][];
+      const result = await statement.executeForRawResultAsync<SqlReadValue[]>(bind(params));
+      return (await result.getAllAsync()) as unknown as SqlReadValue[][];
     },
     async transaction<T>(fn: () => Promise<T>) {
       let result: T | undefined;

@@ -2,7 +2,12 @@
 // match the phone's asynchronous driver.
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
-import { userVersionSql, type SqlDriver, type SqlValue } from '@/storage/sqlDriver';
+import {
+  userVersionSql,
+  type SqlDriver,
+  type SqlReadValue,
+  type SqlValue,
+} from '@/storage/sqlDriver';
 
 /** Opens `path` (a file, or ":memory:") at once; throws when it cannot be opened. */
 export function createNodeSqliteDriver(path: string): SqlDriver {
@@ -11,11 +16,17 @@ export function createNodeSqliteDriver(path: string): SqlDriver {
   // Statements are compiled once per connection and reused.
   const objectStatements = new Map<string, StatementSync>();
   const arrayStatements = new Map<string, StatementSync>();
+  const bigIntStatements = new Map<string, StatementSync>();
 
-  const prepared = (cache: Map<string, StatementSync>, sql: string, returnArrays: boolean) => {
+  const prepared = (
+    cache: Map<string, StatementSync>,
+    sql: string,
+    returnArrays: boolean,
+    readBigInts = false,
+  ) => {
     let statement = cache.get(sql);
     if (statement === undefined) {
-      statement = db.prepare(sql, { returnArrays, readBigInts: false });
+      statement = db.prepare(sql, { returnArrays, readBigInts });
       cache.set(sql, statement);
     }
     return statement;
@@ -32,7 +43,29 @@ export function createNodeSqliteDriver(path: string): SqlDriver {
       return prepared(objectStatements, sql, false).all(...params) as T[];
     },
     async values(sql, params) {
-      return prepared(arrayStatements, sql, true).all(...params) as unknown as SqlValue[][];
+      try {
+        return prepared(arrayStatements, sql, true).all(...params) as unknown as SqlValue[][];
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== 'ERR_OUT_OF_RANGE') throw error;
+        // A stored integer beyond the safe range: read every integer as a bigint instead, and
+        // turn back the ones a number holds exactly (the web's driver gives the same).
+        const rows = prepared(bigIntStatements, sql, true, true).all(
+          ...params,
+        ) as unknown as SqlReadValue[][];
+        for (const row of rows) {
+          for (let j = 0; j < row.length; j++) {
+            const value = row[j];
+            if (
+              typeof value === 'bigint' &&
+              value <= BigInt(Number.MAX_SAFE_INTEGER) &&
+              value >= BigInt(Number.MIN_SAFE_INTEGER)
+            ) {
+              row[j] = Number(value);
+            }
+          }
+        }
+        return rows;
+      }
     },
     async transaction<T>(fn: () => Promise<T>) {
       db.exec('BEGIN IMMEDIATE');
@@ -63,6 +96,7 @@ export function createNodeSqliteDriver(path: string): SqlDriver {
     async close() {
       objectStatements.clear();
       arrayStatements.clear();
+      bigIntStatements.clear();
       if (db.isOpen) db.close();
     },
   };
