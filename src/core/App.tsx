@@ -12,6 +12,7 @@ import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
 import { SingleInstance } from '@/platform/singleInstance';
 import { openAppRecordStore } from '@/storage/openAppRecordStore';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
 import { makeStore } from './AppStore';
 import type { AppStore } from './AppStore';
@@ -50,7 +51,9 @@ export default function App() {
   // The store (and with it the database) is made only inside the one instance.
   const app = (
     <SingleInstance fontsReady={fontsReady}>
-      <StoredApp fontsReady={fontsReady} />
+      <AppErrorBoundary>
+        <StoredApp fontsReady={fontsReady} />
+      </AppErrorBoundary>
     </SingleInstance>
   );
   // Outermost, so that the action sheet and the web's own dialogs take the direction too.

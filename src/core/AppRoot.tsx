@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ParentsSetupScreen } from '@/screens/setup/ParentsSetupScreen';
@@ -7,16 +8,25 @@ import { getStyles } from './AppRoot.styles';
 import { useAppSelector } from './hooks';
 import { chooseRootChild } from './rootChoice';
 import { SplashScreen } from './startup/SplashScreen';
+import type { StartupFailure } from './startup/startup';
+import { StartupFailureScreen } from './startup/StartupFailureScreen';
 
-/** Shows the start-up screen, then the parents setup or the navigation shell. */
-export function AppRoot() {
+/**
+ * Shows the start-up screen, then the parents setup or the navigation shell. The start-up
+ * picture has no text and draws at once; the screens after it wait for `fontsReady`.
+ */
+export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   const splash = useAppSelector((state) => state.splash);
   const parents = useAppSelector((state) => state.parents);
-  const child = chooseRootChild(splash, parents);
+  // A start-up that could not read the saved data ends on a screen that says so.
+  const [failure, setFailure] = useState<StartupFailure | null>(null);
+  const child = failure !== null ? 'failure' : chooseRootChild(splash, parents);
   return (
     <View style={getStyles('default').container} testID={`root-${child}`}>
-      {child === 'splash' ? (
-        <SplashScreen />
+      {child !== 'splash' && !fontsReady ? null : failure !== null ? (
+        <StartupFailureScreen failure={failure} />
+      ) : child === 'splash' ? (
+        <SplashScreen onFailure={setFailure} />
       ) : child === 'setup' ? (
         <ParentsSetupScreen />
       ) : (

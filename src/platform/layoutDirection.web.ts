@@ -41,7 +41,12 @@ export const layoutDirection = {
     // Nothing to allow in a page: the direction is whatever <html dir> says.
   },
   forceRTL(forced: boolean): void {
-    storage()?.setItem(FORCE_RTL_KEY, String(forced));
+    try {
+      storage()?.setItem(FORCE_RTL_KEY, String(forced));
+    } catch (error) {
+      // Full or refused storage: only the remembered direction is lost (the page stays as it is).
+      console.log('forceRTL', error);
+    }
   },
   isRTL(): boolean {
     return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';

@@ -11,6 +11,16 @@ export interface LayoutDirection {
   restartApp(): void;
 }
 
+export interface DatabaseFile {
+  /** The file name the app's store is opened under. */
+  currentName(): string;
+  /**
+   * Sets the current file aside, kept exactly as it is, so that the next open creates a new
+   * store; false when that could not be done (then nothing changed). The store must be closed.
+   */
+  setAside(now: Date): Promise<boolean>;
+}
+
 export interface LaunchScreen {
   hide(): void;
 }

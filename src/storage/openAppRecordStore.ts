@@ -1,13 +1,12 @@
 // The one place where the app's record store meets expo-sqlite; tests build theirs over
 // node:sqlite instead, so they never load the native module.
+import { databaseFile } from '@/platform/databaseFile';
+
 import { openExpoSqliteDriver } from './drivers/expoSqliteDriver';
 import { createRecordStore } from './RecordStore';
 import type { RecordStore } from './recordStore.types';
 
-/** The database file in the app's private storage (IndexedDB/OPFS on the web). */
-export const APP_DATABASE_NAME = 'tovanel.db';
-
-/** The app's record store; the file is opened by the first operation. */
+/** The app's record store; the file (named anew after a start afresh) is opened by the first operation. */
 export function openAppRecordStore(): RecordStore {
-  return createRecordStore(() => openExpoSqliteDriver(APP_DATABASE_NAME));
+  return createRecordStore(() => openExpoSqliteDriver(databaseFile.currentName()));
 }

@@ -3,12 +3,13 @@ import { Image, StatusBar, View } from 'react-native';
 
 import { images } from '@/screens/common/images';
 
+import type { StartupFailure } from './startup';
 import { getStyles } from './styles';
 import { useStartup } from './useStartup';
 
 /** The first screen of every launch: the animated picture while the start-up runs behind it. */
-export function SplashScreen() {
-  useStartup();
+export function SplashScreen({ onFailure }: { onFailure?: (failure: StartupFailure) => void }) {
+  useStartup(onFailure);
   const inStyles = getStyles('default');
   return (
     <View style={inStyles.screen} testID="splash-screen">

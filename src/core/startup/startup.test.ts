@@ -247,14 +247,17 @@ describe('later launch', () => {
   });
 });
 
-describe('a failed read', () => {
-  it('of the settings leaves the launch screen up and never ends the start-up', async () => {
+describe('a store that cannot be opened', () => {
+  it('ends as unreadable at once: the launch screen hidden, Arabic set, no direction forced', async () => {
+    setLanguage('en');
     const app = await launch({
       openDriver: () => Promise.reject(new Error('no database')),
     });
-    expect(await app.done).toBe('failed');
+    expect(await app.done).toBe('unreadable');
+    expect(app.platform).toMatchObject({ hides: 1, restarts: 0, forced: null });
+    expect(getLanguage()).toBe('ar');
+    // The picture never ends the start-up over it: the root shows the failure instead.
     jest.advanceTimersByTime(STARTUP_TIMEOUT_MS * 2);
     expect(app.ended()).toBe(false);
-    expect(app.platform).toMatchObject({ hides: 0, restarts: 0, forced: null });
   });
 });

@@ -9,10 +9,11 @@ import {
   getParents,
   getPrays,
   getSettings,
+  seedPrays as storePrays,
   splashLoaded,
-  updatePrays,
   updateSettings,
 } from '@/storage/dataOperations';
+import type { Pray } from '@/storage/records';
 
 /** The start-up ends at the latest this long after it began, once its loading is done. */
 export const STARTUP_TIMEOUT_MS = 18200;
@@ -27,10 +28,24 @@ export interface StartupDeps {
   log?: (line: string) => void;
 }
 
-/** What the loading steps came to (the screen itself only needs `isDataLoaded`). */
-export type StartupOutcome = 'first' | 'later' | 'failed';
+/**
+ * What the loading steps came to. `unreadable`: the store cannot be used (damaged, of another
+ * version or schema); `failed`: a step failed over a usable store. Both end the start-up screen.
+ */
+export type StartupOutcome = 'first' | 'later' | 'failed' | 'unreadable';
+
+export type StartupFailure = Extract<StartupOutcome, 'failed' | 'unreadable'>;
+
+export const isStartupFailure = (outcome: StartupOutcome): outcome is StartupFailure =>
+  outcome === 'failed' || outcome === 'unreadable';
 
 const readState = (): DataOperation<RootState> => (_dispatch, getState) => getState();
+
+/** Asks the record store whether its file can be used at all (`thorough`: every page too). */
+const checkStore =
+  (thorough: boolean): DataOperation<Promise<boolean>> =>
+  (_dispatch, _getState, { recordStore }) =>
+    recordStore.checkUsable({ thorough });
 
 /**
  * Applies the language and its layout direction. When the direction in effect is not yet the
@@ -42,7 +57,12 @@ export function loadi18n(
   { layoutDirection, launchScreen, setLanguage }: Omit<StartupDeps, 'dispatch' | 'prayEntries'>,
 ): 'restarted' | 'shown' {
   const rtl = lang === 'ar';
-  layoutDirection.forceRTL(rtl);
+  try {
+    layoutDirection.forceRTL(rtl);
+  } catch (error) {
+    // Refused storage of the direction loses only the direction remembered for the next start.
+    console.log('forceRTL', error);
+  }
   setLanguage(rtl ? 'ar' : 'en');
   if (layoutDirection.isRTL() === rtl) {
     launchScreen.hide();
@@ -52,50 +72,59 @@ export function loadi18n(
   return 'restarted';
 }
 
-/** Stores the catalogue's supplications as `Pray` 1..n, all started at once, none awaited. */
-export function seedPrays({
-  dispatch,
-  prayEntries,
-}: Pick<StartupDeps, 'dispatch' | 'prayEntries'>) {
-  const entries = prayEntries();
-  if (!entries) return;
+/** The catalogue's supplications that the store lacks, by id; the stored ones are never rewritten. */
+export function missingPrays(entries: PrayEntries, stored: readonly Pray[]): Pray[] {
+  const have = new Set(stored.map((p) => p.prayId));
+  const missing: Pray[] = [];
   const count = Object.keys(entries).length;
   for (let i = 1; i <= count; i += 1) {
+    if (have.has(i)) continue;
     const entry = entries[String(i) as PrayNumber];
-    void dispatch(updatePrays(i, entry.He, entry.She, entry.Both));
+    missing.push({ prayId: i, heBody: entry.He, sheBody: entry.She, bothBody: entry.Both });
   }
-}
-
-/** Loads the stored supplications and seeds them when there are none; false when the read failed. */
-async function loadOrSeedPrays(deps: StartupDeps): Promise<boolean> {
-  if (!(await deps.dispatch(getPrays()))) return false;
-  if (deps.dispatch(readState()).prays.length === 0) seedPrays(deps);
-  return true;
+  return missing;
 }
 
 /**
- * The start-up's loading steps: read the settings, then the first-launch branch (store the
- * settings, apply Arabic) or the later-launch branch (apply the stored language, load every
- * record type). Either seeds the supplications when none are stored. `markDataLoaded` runs
- * when the branch's steps are done; a failed read ends the chain without it.
+ * Stores the supplications the store lacks, all in one write, not awaited: a start cut short
+ * leaves all of them or none, and the next start adds whatever is still missing.
  */
-export async function runStartupSteps(
+export function seedPrays({
+  dispatch,
+  prayEntries,
+}: Pick<StartupDeps, 'dispatch' | 'prayEntries'>): void {
+  const entries = prayEntries();
+  if (!entries) return;
+  const missing = missingPrays(entries, dispatch(readState()).prays);
+  if (missing.length > 0) void dispatch(storePrays(missing));
+}
+
+/** Loads the stored supplications and adds any missing ones; false when the read failed. */
+async function loadOrSeedPrays(deps: StartupDeps): Promise<boolean> {
+  if (!(await deps.dispatch(getPrays()))) return false;
+  seedPrays(deps);
+  return true;
+}
+
+/** The loading steps proper; any failure returns early with `failed`. */
+async function loadingSteps(
   deps: StartupDeps,
   markDataLoaded: () => void,
+  log: (line: string) => void,
 ): Promise<StartupOutcome> {
   const { dispatch } = deps;
-  const log = deps.log ?? console.log;
   // The slice as it was when the start-up began: the defaults.
   const initial = dispatch(readState()).settings;
 
   const stored = await dispatch(getSettings());
   if (stored === undefined) return 'failed';
 
-  if (stored.isFirstLoad === null) {
+  // No language stored (its write was lost) counts as a first launch, which stores "ar" again.
+  if (stored.isFirstLoad === null || stored.lang === null) {
     log('First load');
-    if ((await dispatch(updateSettings(initial.lang, initial.isFirstLoad))) === undefined) {
-      return 'failed';
-    }
+    const written = await dispatch(updateSettings(initial.lang, initial.isFirstLoad));
+    // A store that refuses writes would lose the setup too: say so now, not after it.
+    if (written === undefined || written.lang === null) return 'failed';
     await dispatch(firstLoadDone());
     if (loadi18n(initial.lang, deps) === 'shown') {
       // The first run goes on into the parents setup and may reach a prayer: the supplications
@@ -116,6 +145,41 @@ export async function runStartupSteps(
   if (!(await loadOrSeedPrays(deps))) return 'failed';
   markDataLoaded();
   return 'later';
+}
+
+/**
+ * The start-up's loading steps: make sure the store can be used, read the settings, then the
+ * first-launch branch (store the settings, apply Arabic) or the later-launch branch (apply the
+ * stored language, load every record type). Either seeds the supplications the store lacks.
+ * `markDataLoaded` runs when the branch's steps are done. A store that cannot be used is left
+ * untouched and gives `unreadable`; any other failure `failed`; neither throws.
+ */
+export async function runStartupSteps(
+  deps: StartupDeps,
+  markDataLoaded: () => void,
+): Promise<StartupOutcome> {
+  const { dispatch } = deps;
+  const log = deps.log ?? console.log;
+  try {
+    if (!(await dispatch(checkStore(false)))) {
+      showFailure(deps);
+      return 'unreadable';
+    }
+    const outcome = await loadingSteps(deps, markDataLoaded, log);
+    if (outcome !== 'failed') return outcome;
+  } catch (error) {
+    log(`startup ${error instanceof Error ? error.message : String(error)}`);
+  }
+  // A step failed over a file that looked sound: a damaged page makes it unusable after all.
+  const failure = (await dispatch(checkStore(true))) ? 'failed' : 'unreadable';
+  showFailure(deps);
+  return failure;
+}
+
+/** What the user must see instead of the start-up picture: the launch screen gone, in Arabic. */
+function showFailure(deps: StartupDeps): void {
+  deps.setLanguage('ar');
+  deps.launchScreen.hide();
 }
 
 /** The start-up is over once its loading is done and either reminders exist or the timer fired. */

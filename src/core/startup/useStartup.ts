@@ -1,14 +1,17 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { launchScreen } from '@/platform/launchScreen';
 import { layoutDirection } from '@/platform/layoutDirection';
 
-import { createStartup } from './startup';
+import { createStartup, isStartupFailure, type StartupFailure } from './startup';
 
-/** Runs the start-up once for the screen it is called in, and its ending check on every change. */
-export function useStartup(): void {
+/**
+ * Runs the start-up once for the screen it is called in, and its ending check on every change;
+ * a start-up that fails is handed to `onFailure` instead of waiting on the picture.
+ */
+export function useStartup(onFailure?: (failure: StartupFailure) => void): void {
   const dispatch = useAppDispatch();
   const notifications = useAppSelector((state) => state.notifications);
   const [session] = useState(() =>
@@ -22,8 +25,14 @@ export function useStartup(): void {
   );
 
   // Before the first frame: the timer counts from the start of the screen.
+  const failed = useRef(onFailure);
   useLayoutEffect(() => {
-    void session.start();
+    failed.current = onFailure;
+  });
+  useLayoutEffect(() => {
+    void session.start().then((outcome) => {
+      if (isStartupFailure(outcome)) failed.current?.(outcome);
+    });
     return () => session.dispose();
   }, [session]);
 

@@ -1,0 +1,57 @@
+import { Pressable, StatusBar, Text, View } from 'react-native';
+
+import { getStyles } from './problemStyles';
+
+export interface ProblemAction {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  secondary?: boolean;
+}
+
+/** A full screen with a short message and one or two ways on: what the user sees instead of a blank page. */
+export function ProblemScreen({
+  testID,
+  title,
+  body,
+  note,
+  actions,
+}: {
+  testID: string;
+  title: string;
+  body: string;
+  note?: string | null;
+  actions: readonly ProblemAction[];
+}) {
+  const inStyles = getStyles('default');
+  return (
+    <View style={inStyles.screen} testID={testID}>
+      <StatusBar barStyle="light-content" />
+      <Text style={inStyles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={inStyles.body}>{body}</Text>
+      {actions.map((action) => (
+        <Pressable
+          key={action.testID}
+          testID={action.testID}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          style={({ pressed }) => [
+            inStyles.button,
+            action.secondary === true && inStyles.secondary,
+            pressed && inStyles.pressed,
+          ]}
+        >
+          <Text style={inStyles.label}>{action.label}</Text>
+        </Pressable>
+      ))}
+      {note ? (
+        <Text style={inStyles.note} testID={`${testID}-note`}>
+          {note}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
