@@ -1,5 +1,5 @@
-// Gesture handling must be set up before anything draws (the stack's swipe-back uses it).
-import 'react-native-gesture-handler';
+// Gesture handling (on the phone) must be set up before anything draws.
+import '@/platform/gestures';
 // On the web this applies the stored layout direction to the page before the first drawing.
 import '@/platform/layoutDirection';
 

@@ -1,17 +1,23 @@
 // Renders the app's pictures from their SVG sources in assets-src/images to
-// src/assets/images, and builds the animated splash.gif from frames of splash.svg.
+// src/assets/images, builds the animated splash.gif from frames of splash.svg (the phone's) and
+// splash.anim.svg, the same loop as a self-animating SVG (the web's: a few KB instead of a GIF),
+// and cuts the web fonts and the six-glyph icon font into src/assets/fonts.
 // Usage: npm run images [-- name ...]   (names limit the run, e.g. Male.png)
+import { createRequire } from 'node:module';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
+import subsetFont from 'subset-font';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SRC_DIR = path.join(ROOT, 'assets-src/images');
 const OUT_DIR = path.join(ROOT, 'src/assets/images');
+const FONT_DIR = path.join(ROOT, 'src/assets/fonts');
+const require = createRequire(import.meta.url);
 
 // output file -> source and pixel size
 const PICTURES = [
@@ -43,6 +49,7 @@ const PICTURES = [
 
 const SPLASH = {
   file: 'splash.gif',
+  animated: 'splash.anim.svg',
   svg: 'splash.svg',
   size: 600,
   frames: 24,
@@ -136,6 +143,140 @@ async function renderSplash() {
   await writeFile(path.join(OUT_DIR, SPLASH.file), gif.bytes());
 }
 
+/** Inserts `child` as the first child of the element with the given id (closing it when empty). */
+function animateElement(svgText, id, child) {
+  const element = new RegExp(`<([a-zA-Z]+)([^>]*\\bid="${id}"[^>]*?)(/?)>`);
+  const match = svgText.match(element);
+  if (!match) throw new Error(`splash.svg: no element with id "${id}"`);
+  const [tag, name, attributes, selfClosing] = match;
+  const opened = `<${name}${attributes}>${child}`;
+  return svgText.replace(tag, selfClosing ? `${opened}</${name}>` : opened);
+}
+
+/** The same loop as the GIF, as SMIL animations sampled at the GIF's frames (smooth between them). */
+function animatedSplash(svgText) {
+  const c = SPLASH.size / 2;
+  const count = SPLASH.frames;
+  const dur = `${(count * SPLASH.delayMs) / 1000}s`;
+  const phases = Array.from({ length: count + 1 }, (_, i) => i / count);
+  const loop = (attribute, valueAt) =>
+    `<animate attributeName="${attribute}" dur="${dur}" repeatCount="indefinite" values="${phases
+      .map(valueAt)
+      .join(';')}"/>`;
+  const wave = (t) => (1 - Math.cos(2 * Math.PI * t)) / 2;
+  let out = svgText.replace(/<!--[\s\S]*?-->/g, '');
+  out = animateElement(
+    out,
+    'rosette',
+    `<animateTransform attributeName="transform" type="rotate" dur="${dur}" repeatCount="indefinite" values="0 ${c} ${c};22.5 ${c} ${c}"/>`,
+  );
+  for (let k = 0; k < 8; k += 1) {
+    out = animateElement(
+      out,
+      `star${k}`,
+      loop('opacity', (t) =>
+        round(0.35 + 0.65 * ((1 + Math.cos(2 * Math.PI * (t - k / 8))) / 2) ** 2),
+      ),
+    );
+  }
+  out = animateElement(
+    out,
+    'glow',
+    loop('opacity', (t) => round(0.25 + 0.5 * wave(t))),
+  );
+  for (const [id, offset] of [
+    ['ripple1', 0],
+    ['ripple2', 0.5],
+  ]) {
+    // the ripple restarts small at the end of its run: sample so that the jump falls on an edge
+    const p = (t) => (t + offset) % 1;
+    out = animateElement(
+      out,
+      id,
+      loop('r', (t) => round(112 + 120 * p(t))) +
+        loop('opacity', (t) => round(0.55 * Math.sin(Math.PI * p(t)))),
+    );
+  }
+  // the heart beats about the centre: scale inside a translation to the centre and back
+  const heart = out.match(/<g id="heart"[^>]*>([\s\S]*?)<\/g>/);
+  if (!heart) throw new Error('splash.svg: no heart group');
+  const beat = `<animateTransform attributeName="transform" type="scale" additive="sum" dur="${dur}" repeatCount="indefinite" values="${phases
+    .map((t) => round(1 + 0.07 * wave(t)))
+    .join(';')}"/>`;
+  out = out.replace(
+    heart[0],
+    `<g id="heart" transform="translate(${c} ${c})">${beat}<g transform="translate(${-c} ${-c})">${heart[1]}</g></g>`,
+  );
+  return out.replace(/\n\s*/g, ' ').replace(/>\s+</g, '><').trim() + '\n';
+}
+
+async function renderAnimatedSplash() {
+  const svgText = await readFile(path.join(SRC_DIR, SPLASH.svg), 'utf8');
+  const svg = animatedSplash(svgText);
+  // its first frame must still be a valid picture of the same size
+  rasterise(svg, SPLASH.size, SPLASH.size, SPLASH.animated);
+  await writeFile(path.join(OUT_DIR, SPLASH.animated), svg);
+}
+
+/** Every character of these ranges: Latin letters and digits, Arabic with its supplements and
+ * presentation forms (names typed by the user), general punctuation and the direction marks. */
+const WEB_TEXT_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x600, 0x6ff],
+  [0x750, 0x77f],
+  [0x8a0, 0x8ff],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfeff],
+];
+
+const WEB_FONTS = [
+  {
+    file: 'Almarai-Regular.woff2',
+    ttf: '@expo-google-fonts/almarai/400Regular/Almarai_400Regular.ttf',
+  },
+  { file: 'Almarai-Bold.woff2', ttf: '@expo-google-fonts/almarai/700Bold/Almarai_700Bold.ttf' },
+  {
+    file: 'Almarai-ExtraBold.woff2',
+    ttf: '@expo-google-fonts/almarai/800ExtraBold/Almarai_800ExtraBold.ttf',
+  },
+  { file: 'Amiri-Regular.woff2', ttf: '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf' },
+];
+
+/** The icon font: only the glyphs the screens draw, at the code points of the full set. */
+const ICON_GLYPHS = ['cog', 'information', 'chevron-right', 'phone-plus', 'pencil', 'close'];
+const ICON_FONT = {
+  file: 'TovanelIcons.ttf',
+  ttf: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+  map: '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+};
+
+async function renderFonts(wanted) {
+  await mkdir(FONT_DIR, { recursive: true });
+  let text = '';
+  for (const [from, to] of WEB_TEXT_RANGES) {
+    for (let c = from; c <= to; c += 1) text += String.fromCodePoint(c);
+  }
+  for (const { file, ttf } of WEB_FONTS.filter(({ file }) => wanted(file))) {
+    const font = await readFile(require.resolve(ttf));
+    const out = await subsetFont(font, text, { targetFormat: 'woff2' });
+    await writeFile(path.join(FONT_DIR, file), out);
+    console.log(
+      `${file} ${Math.round(font.length / 1024)} KiB -> ${Math.round(out.length / 1024)} KiB`,
+    );
+  }
+  if (wanted(ICON_FONT.file)) {
+    const map = JSON.parse(await readFile(require.resolve(ICON_FONT.map), 'utf8'));
+    const glyphs = ICON_GLYPHS.map((name) => String.fromCodePoint(map[name]));
+    const font = await readFile(require.resolve(ICON_FONT.ttf));
+    const out = await subsetFont(font, glyphs.join(''), { targetFormat: 'truetype' });
+    await writeFile(path.join(FONT_DIR, ICON_FONT.file), out);
+    console.log(`${ICON_FONT.file} ${ICON_GLYPHS.length} glyphs, ${out.length} bytes`);
+  }
+}
+
 function nearestIndex(palette, [r, g, b]) {
   let best = 0;
   let bestDistance = Infinity;
@@ -162,6 +303,11 @@ async function main() {
     await renderSplash();
     console.log(`${SPLASH.file} ${SPLASH.size}x${SPLASH.size}, ${SPLASH.frames} frames`);
   }
+  if (wanted(SPLASH.animated)) {
+    await renderAnimatedSplash();
+    console.log(`${SPLASH.animated} ${SPLASH.size}x${SPLASH.size}, animated`);
+  }
+  await renderFonts(wanted);
 }
 
 await main();

@@ -35,8 +35,8 @@ function StoredApp({ fontsReady }: { fontsReady: boolean }) {
       <SafeAreaProvider>
         <ActionSheetProvider>
           <>
-            {/* The launch screen (or the page's green) covers the short wait for the fonts. */}
-            {fontsReady ? <AppRoot /> : null}
+            {/* The start-up picture has no text: it draws at once, the screens after it wait for the fonts. */}
+            <AppRoot fontsReady={fontsReady} />
             <PlatformHosts />
           </>
         </ActionSheetProvider>

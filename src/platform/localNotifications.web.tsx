@@ -2,13 +2,13 @@
 // closed. The schedule is kept in localStorage and fired by a timer while a page is open: always
 // as a banner drawn by the app, and also as a system notification where the site already has
 // the permission. The app never asks for it (the phone variant asks for none either).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { getTheme, mainFont } from '@/core/Theme';
 import { strings } from '@/localization/StringCatalogue';
+import { Icon } from '@/screens/common/Icon';
 
 import { MAX_COLUMN_WIDTH } from './screenMetrics.web';
 import type { LocalNotifications, ReminderPayload, ReportedNotification } from './types';
@@ -150,7 +150,7 @@ function BannerCard({ banner }: { banner: Banner }) {
         style={styles.close}
         onPress={() => dismissBanner(key)}
       >
-        <MaterialCommunityIcons name="close" size={20} color={getTheme().GREEN.C6} />
+        <Icon name="close" size={20} color={getTheme().GREEN.C6} />
       </Pressable>
     </View>
   );

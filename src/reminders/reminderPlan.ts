@@ -1,4 +1,5 @@
-import { addDays, set } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { set } from 'date-fns/set';
 
 import type { ReminderPayload } from '@/platform/types';
 import { CALL_KIND, FATHER_ID, PRAY_KIND } from '@/storage/records';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import { dialer } from '@/platform/dialer';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
+import { Icon } from '@/screens/common/Icon';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
 import { useReminderEntry } from '@/screens/common/useReminderEntry';
@@ -16,7 +16,7 @@ import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import type { RootStackParamList } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
-import { getCallNotification, updateActions, updateNotifications } from '@/storage/dataOperations';
+import { getCallNotification, recordCompletion } from '@/storage/dataOperations';
 import { FATHER_NAME, type Notification, type Parent } from '@/storage/records';
 
 import { getCurrentNotification } from './getCurrentNotification';
@@ -40,14 +40,16 @@ function CallContent({ notificationId }: { notificationId: number }) {
   const callFather = useAppSelector((s) => s.callFatherNotification);
   const callMother = useAppSelector((s) => s.callMotherNotification);
 
-  const current = getCurrentNotification(notificationId, callFather, callMother);
-  const parent = current ? parents.find((p) => p.parentId === current.parentId1) : undefined;
-
   const generateNotifications = useCallback(() => {
     void dispatch(generateFollowUpNotifications());
   }, [dispatch]);
 
-  useReminderEntry(getCallNotification, notificationId, generateNotifications);
+  const held = useReminderEntry(getCallNotification, notificationId, generateNotifications);
+
+  // The slot's reminder for this route, else the one this screen's own load found: Home may
+  // load a newer reminder of the same parent into the slot meanwhile.
+  const current = getCurrentNotification(notificationId, callFather, callMother) ?? held?.reminder;
+  const parent = current ? parents.find((p) => p.parentId === current.parentId1) : undefined;
 
   // The call works on the reminder and parent as drawn last, also when the countdown starts it.
   const latest = useRef<{ current?: Notification; parent?: Parent }>({});
@@ -66,9 +68,15 @@ function CallContent({ notificationId }: { notificationId: number }) {
         navigation.navigate('Home');
         return;
       }
-      const { notificationId: id, actionId, parentId1, date } = reminder;
-      if (!(await dispatch(updateActions(actionId, parentId1, null, null, new Date())))) return;
-      if (!(await dispatch(updateNotifications(id, actionId, parentId1, null, date, true)))) return;
+      const { actionId, parentId1 } = reminder;
+      // The call and the reminder's done mark land together or not at all. A failed write is
+      // logged by the store and, as before, does not keep the user from the call.
+      await dispatch(
+        recordCompletion(
+          { actionId, parentId1, parentId2: null, prayId: null, date: new Date() },
+          { ...reminder, parentId2: null },
+        ),
+      );
       console.log('handleCall');
       if (callee?.phone != null) {
         dialer.dial(callee.phone, false).catch((error: unknown) => console.error(error));
@@ -156,7 +164,7 @@ function CallContent({ notificationId }: { notificationId: number }) {
           style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
         >
           <View style={styles.cancelCircle}>
-            <MaterialCommunityIcons name="close" size={36} color={RED.C2} />
+            <Icon name="close" size={36} color={RED.C2} />
           </View>
           <Text style={styles.cancelLabel}>{strings('Home.cancel')}</Text>
         </Pressable>

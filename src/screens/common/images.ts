@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures through require() */
 import type { ImageSourcePropType } from 'react-native';
 
+import { splashPicture } from './splashPicture';
+
 /** Every picture of the app, by the name the screens use. */
 export const images = {
-  splash: require('@/assets/images/splash.gif'),
+  splash: splashPicture,
   decorationSplashUpper: require('@/assets/images/decorationSplashUpper.png'),
   decorationSplashLower: require('@/assets/images/decorationSplashLower.png'),
   DecorationPage: require('@/assets/images/DecorationPage.png'),

@@ -1,5 +1,6 @@
-import { TZDate } from '@date-fns/tz';
-import { subMonths, subYears } from 'date-fns';
+import { TZDate } from '@date-fns/tz/date';
+import { subMonths } from 'date-fns/subMonths';
+import { subYears } from 'date-fns/subYears';
 
 import { FATHER_ID, FATHER_NAME, MOTHER_ID } from '@/storage/records';
 import type { Action, Notification, Parent } from '@/storage/records';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, View } from 'react-native';
 
 import { getTheme } from '@/core/Theme';
 import { strings } from '@/localization/StringCatalogue';
+import { Icon } from '@/screens/common/Icon';
 
 import { getStyles, headerMetrics } from './styles';
 import type { AppNavigation, RouteName } from './types';
@@ -85,7 +85,7 @@ function IconButton({ glyph, size, highlighted = false, label, testID, onPress }
       hitSlop={8}
       onPress={onPress}
     >
-      <MaterialCommunityIcons
+      <Icon
         testID={`${testID}-icon`}
         name={glyph}
         size={size}

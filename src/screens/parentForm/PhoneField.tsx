@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';
+import { Icon } from '@/screens/common/Icon';
 
 import { type FormVariant, hasPhone, type ParentKey, STATUS_LIVING } from './formValue';
 import { checkPhonePermission } from './phone';
@@ -57,7 +57,7 @@ export function PhoneField({ variant, parent, status, phone, error, onChange }: 
         },
       ]}
     >
-      <MaterialCommunityIcons name="phone-plus" size={phoneGlyphSize} color={look.glyphColor} />
+      <Icon name="phone-plus" size={phoneGlyphSize} color={look.glyphColor} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';
+import { Icon } from '@/screens/common/Icon';
 
 import { editGlyphSize, getFieldStyles, sheetStyles } from './styles';
 
@@ -48,7 +48,7 @@ export function ScheduleField({ testID, label, choices, values, onChoose }: Prop
     >
       <Text style={styles.scheduleText}>{label}</Text>
       <View style={styles.editCircle}>
-        <MaterialCommunityIcons name="pencil" size={editGlyphSize()} color="#ffffff" />
+        <Icon name="pencil" size={editGlyphSize()} color="#ffffff" />
       </View>
     </Pressable>
   );
