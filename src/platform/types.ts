@@ -79,3 +79,11 @@ export interface Dialer {
 export interface Browser {
   openURL(url: string): void;
 }
+
+export interface HistoryGuard {
+  /**
+   * Refuse the browser's moves through the history that land on an address `isRefused` names:
+   * the page stays where it was. Gives the call that stops refusing. Nothing to do on the phone.
+   */
+  refuse(isRefused: (path: string) => boolean): () => void;
+}

@@ -1,15 +1,22 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { memo, useCallback, useContext, useMemo } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getTheme } from '@/core/Theme';
+import { historyGuard } from '@/platform/historyGuard';
 import { layoutDirection } from '@/platform/layoutDirection';
 
 import { headerOptions } from './header';
+import { makeLinking, wouldOpenActingScreen } from './linking';
 import type { RootStackParamList, RouteName } from './types';
 import { makeAppNavigation } from './useAppNavigation';
 
@@ -45,6 +52,28 @@ export const NavigationShell = memo(function NavigationShell({ screens }: Props)
     }),
     [safeTop],
   );
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  // Only a page has an address and a history; on the phone the back key is goBack already.
+  const linking = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? makeLinking(() => (navigationRef.isReady() ? navigationRef.getRootState() : undefined))
+        : undefined,
+    [navigationRef],
+  );
+  // A layout effect, so the guard hears the browser's moves before the library's listener (added
+  // in the container's passive effect) acts on them.
+  useLayoutEffect(
+    () =>
+      historyGuard.refuse((path) => {
+        const open = (navigationRef.isReady()
+          ? navigationRef.getRootState()
+          : undefined
+        )?.routes.map((route) => route.name) ?? ['Home'];
+        return wouldOpenActingScreen(path, open);
+      }),
+    [navigationRef],
+  );
   const theme = useMemo<NavigationTheme>(() => {
     const { GRAY } = getTheme();
     return {
@@ -54,6 +83,8 @@ export const NavigationShell = memo(function NavigationShell({ screens }: Props)
   }, []);
   return (
     <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
       direction={direction}
       theme={theme}
       // The page title stays the app's name rather than the route's.
