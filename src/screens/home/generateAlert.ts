@@ -1,5 +1,5 @@
 import { formatNumber } from '@/localization/formatNumber';
-import { strings } from '@/localization/StringCatalogue';
+import { getLanguage, strings } from '@/localization/StringCatalogue';
 import { alerts } from '@/platform/alerts';
 import type { Parent } from '@/storage/records';
 
@@ -11,9 +11,11 @@ export function timeLeftMessage(
   subject: readonly Parent[],
 ): string {
   const isCall = subject.length === 1 && subject[0].status;
+  // Arabic text takes the Arabic comma.
+  const comma = getLanguage() === 'ar' ? '\u060C' : ',';
   return (
-    `${strings('Home.timeLeft')} ${formatNumber(days)} ${strings('Home.days')}, ` +
-    `${formatNumber(hours)} ${strings('Home.hours')}, ` +
+    `${strings('Home.timeLeft')} ${formatNumber(days)} ${strings('Home.days')}${comma} ` +
+    `${formatNumber(hours)} ${strings('Home.hours')}${comma} ` +
     `${formatNumber(minutes)} ${strings('Home.minutes')} ` +
     strings(isCall ? 'Home.forNextCall' : 'Home.forNextPray')
   );
