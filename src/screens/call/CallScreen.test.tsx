@@ -37,8 +37,7 @@ async function openCall(notificationId = 5, parents = [livingFather, deceasedMot
   await storeReminders(store, [callReminder(5)]);
   const dial = jest.spyOn(dialer, 'dial').mockResolvedValue();
   const writes = {
-    actions: jest.spyOn(recordStore, 'updateActions'),
-    reminders: jest.spyOn(recordStore, 'updateNotifications'),
+    completions: jest.spyOn(recordStore, 'recordCompletion'),
   };
   const harness = await renderStack(store);
   await harness.open('Call', { notificationId });
@@ -89,12 +88,11 @@ describe('CallScreen', () => {
     expect(dial).toHaveBeenCalledWith('+20 100 123 4567', false);
     expect(stack()).toBe('Home');
 
-    // Strictly one step after the other: Action, done mark, log line, dial.
-    const doneMark = writes.reminders.mock.calls.findIndex((call) => call[5] === true);
+    // Strictly one step after the other: the Action with its done mark, log line, dial.
+    expect(writes.completions).toHaveBeenCalledTimes(1);
     const logged = jest.mocked(console.log).mock.calls.findIndex(([line]) => line === 'handleCall');
     const order = [
-      writes.actions.mock.invocationCallOrder[0],
-      writes.reminders.mock.invocationCallOrder[doneMark],
+      writes.completions.mock.invocationCallOrder[0],
       jest.mocked(console.log).mock.invocationCallOrder[logged],
       dial.mock.invocationCallOrder[0],
     ];
@@ -110,7 +108,7 @@ describe('CallScreen', () => {
     await seconds(9);
     expect(timerText()).toBe(formatNumber(1));
     // Hold the first write so that the second press comes while the call is being recorded.
-    const write = holdCalls(writes.actions);
+    const write = holdCalls(writes.completions);
     await fireEvent.press(screen.getByTestId('call-now'));
     await fireEvent.press(screen.getByTestId('call-now'));
     await act(async () => write.release());
@@ -200,6 +198,36 @@ describe('CallScreen', () => {
       expect.objectContaining({ actionId: 1, parentId1: 2, parentId2: null }),
     ]);
     expect(dial).toHaveBeenCalledWith('0100999888', false);
+  });
+
+  it('keeps the reminder it loaded when Home then loads a newer one of the same parent into the slot', async () => {
+    const { store } = makeTestStore();
+    await storeParents(store, [livingFather, deceasedMother]);
+    // An older reminder still due, and the current one: both the father's.
+    const older = { ...callReminder(4), date: new Date(NOW - 25 * HOUR) };
+    await storeReminders(store, [older, callReminder(5)]);
+    const dial = jest.spyOn(dialer, 'dial').mockResolvedValue();
+    const { open, settle, stack } = await renderStack(store);
+    // The older notification tapped: Call opens for 4, then Home loads 5 into the same slot.
+    await open('Call', { notificationId: 4 });
+    await settle();
+    await act(async () => {
+      await store.dispatch(getCallNotification(5));
+    });
+    expect(store.getState().callFatherNotification?.[0].notificationId).toBe(5);
+    expect(screen.getByTestId('call-title')).toHaveTextContent('سيتم الإتصال بالأب في خلال');
+
+    await seconds(10);
+    await settle();
+    expect(store.getState().actions).toEqual([
+      { actionId: 1, parentId1: 1, parentId2: null, prayId: null, date: new Date(NOW + 10_000) },
+    ]);
+    const byId = (id: number) =>
+      store.getState().notifications.find((n) => n.notificationId === id);
+    expect(byId(4)).toEqual({ ...older, isDone: true });
+    expect(byId(5)?.isDone).toBe(false);
+    expect(dial).toHaveBeenCalledWith('+20 100 123 4567', false);
+    expect(stack()).toBe('Home');
   });
 
   it('shows Arabic-Indic digits also when the texts are English', async () => {

@@ -71,7 +71,7 @@ export async function storePrays(store: TestStore, count: number): Promise<void>
 }
 
 /** Makes a spied store operation wait until `release`, then do its real work. */
-export function holdCalls<A extends unknown[]>(spy: jest.SpyInstance<Promise<void>, A>) {
+export function holdCalls<R, A extends unknown[]>(spy: jest.SpyInstance<Promise<R>, A>) {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => {
     release = resolve;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setLanguage } from '@/localization/StringCatalogue';
-import { updateActions } from '@/storage/dataOperations';
+import { getPrayNotification, updateActions } from '@/storage/dataOperations';
 import type { Notification, Parent } from '@/storage/records';
 
 import {
@@ -56,7 +56,7 @@ async function openPray(
     );
   }
   const writes = {
-    actions: jest.spyOn(recordStore, 'updateActions'),
+    completions: jest.spyOn(recordStore, 'recordCompletion'),
     reminders: jest.spyOn(recordStore, 'updateNotifications'),
   };
   const harness = await renderStack(store);
@@ -162,20 +162,18 @@ describe('PrayScreen', () => {
     expect(reminderIn(store, 5)).toEqual({ ...reminder, isDone: true });
     expect(stack()).toBe('Home');
 
-    const doneMark = writes.reminders.mock.calls.findIndex((call) => call[5] === true);
+    // The reading and the done mark in one write, before the log line.
+    expect(writes.completions).toHaveBeenCalledTimes(1);
+    expect(writes.completions).toHaveBeenCalledWith(recorded, { ...reminder, isDone: true });
     const logged = jest.mocked(console.log).mock.calls.findIndex(([l]) => l === 'handleDone');
-    const order = [
-      writes.actions.mock.invocationCallOrder[0],
-      writes.reminders.mock.invocationCallOrder[doneMark],
+    expect(writes.completions.mock.invocationCallOrder[0]).toBeLessThan(
       jest.mocked(console.log).mock.invocationCallOrder[logged],
-    ];
-    expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(writes.actions).toHaveBeenCalledTimes(1);
+    );
   });
 
   it('a second press while the reading is being stored records nothing more', async () => {
     const { store, writes } = await openPray([deceasedFather, livingMother], prayReminder(5, 1));
-    const write = holdCalls(writes.actions);
+    const write = holdCalls(writes.completions);
     const done = screen.getByTestId('done-reading');
     await fireEvent.press(done);
     await fireEvent.press(done);
@@ -193,6 +191,31 @@ describe('PrayScreen', () => {
     expect(stack()).toBe('Home');
     expect(store.getState().actions).toEqual([]);
     expect(reminderIn(store, 5)?.isDone).toBe(false);
+  });
+
+  it('keeps the reminder it loaded when Home then loads another into the slot', async () => {
+    const { store } = makeTestStore();
+    await storeParents(store, [deceasedFather, livingMother]);
+    await storePrays(store, 33);
+    const older = { ...prayReminder(4, 1), date: new Date(NOW - 25 * HOUR) };
+    await storeReminders(store, [older, prayReminder(5, 1)]);
+    const { open, settle, press, stack } = await renderStack(store);
+    await open('Pray', { notificationId: 4 });
+    await settle();
+    await act(async () => {
+      await store.dispatch(getPrayNotification(5));
+    });
+    expect(store.getState().prayNotification?.[0].notificationId).toBe(5);
+    expect(screen.getByTestId('pray-title')).toHaveTextContent('الدعاء للأب');
+
+    await press('done-reading');
+    const byId = (id: number) => reminderIn(store, id);
+    expect(byId(4)).toEqual({ ...older, isDone: true });
+    expect(byId(5)?.isDone).toBe(false);
+    expect(store.getState().actions).toEqual([
+      expect.objectContaining({ actionId: 2, parentId1: 1, parentId2: null, prayId: 1 }),
+    ]);
+    expect(stack()).toBe('Home');
   });
 
   it('done without a matching reminder stores nothing and goes Home', async () => {

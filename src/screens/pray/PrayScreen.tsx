@@ -14,7 +14,7 @@ import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import type { RootStackParamList } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
-import { getPrayNotification, updateActions, updateNotifications } from '@/storage/dataOperations';
+import { getPrayNotification, recordCompletion } from '@/storage/dataOperations';
 import { FATHER_NAME, type Notification, type Parent, type Pray } from '@/storage/records';
 
 import { selectPray, selectPrayId } from './selectPray';
@@ -63,13 +63,17 @@ function PrayContent({ notificationId }: { notificationId: number }) {
   const parents = useAppSelector((s) => s.parents);
   const actions = useAppSelector((s) => s.actions);
   const prays = useAppSelector((s) => s.prays);
-  const reminder = useAppSelector((s) => s.prayNotification)?.[0];
+  const slot = useAppSelector((s) => s.prayNotification)?.[0];
 
   const generateNotifications = useCallback(() => {
     void dispatch(generateFollowUpNotifications());
   }, [dispatch]);
 
-  useReminderEntry(getPrayNotification, notificationId, generateNotifications);
+  const held = useReminderEntry(getPrayNotification, notificationId, generateNotifications);
+
+  // The slot's reminder when it is this route's, else the one this screen's own load found:
+  // Home may load another prayer reminder into the slot meanwhile.
+  const reminder = slot?.notificationId === notificationId ? slot : held?.reminder;
 
   const saving = useRef(false);
   const handleDone = useCallback(
@@ -83,20 +87,11 @@ function PrayContent({ notificationId }: { notificationId: number }) {
           return;
         }
         const { actionId, parentId1, parentId2 } = reminder;
-        if (!(await dispatch(updateActions(actionId, parentId1, parentId2, prayId, new Date())))) {
-          return;
-        }
-        const marked = await dispatch(
-          updateNotifications(
-            reminder.notificationId,
-            actionId,
-            parentId1,
-            parentId2,
-            reminder.date,
-            true,
-          ),
+        // The reading and the reminder's done mark land together or not at all; a failed write
+        // is logged by the store and, as before, still returns Home.
+        await dispatch(
+          recordCompletion({ actionId, parentId1, parentId2, prayId, date: new Date() }, reminder),
         );
-        if (!marked) return;
         console.log('handleDone');
         navigation.navigate('Home');
       } finally {
