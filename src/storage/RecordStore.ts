@@ -117,8 +117,9 @@ function keepRead(plan: TablePlan, rows: SqlReadValue[][]): KeptTable {
   return {
     records: decoded.records,
     unreadable: new Map(decoded.unreadable.map((u) => [u.key, u.skipped])),
-    skipped: decoded.skipped,
-    mended: decoded.mended,
+    // A keyed type counts through its map; only the append-only one needs plain counts.
+    skipped: plan.keyIndex < 0 ? decoded.skipped : 0,
+    mended: plan.keyIndex < 0 ? decoded.mended : 0,
   };
 }
 

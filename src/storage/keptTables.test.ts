@@ -1,0 +1,220 @@
+/** @jest-environment node */
+// The record store serves reloads from the tables it keeps; these runs check, over random
+// sequences of operations started without waiting, that every read equals a whole read of the
+// same database at that point, console lines included.
+import { createNodeSqliteDriver } from './drivers/nodeSqliteDriver';
+import { createRecordStore } from './RecordStore';
+import type { Action, Notification, Parent, Pray, RecordTypeName } from './records';
+import type { RecordStore, SortFields } from './recordStore.types';
+import type { SqlDriver } from './sqlDriver';
+
+/** A small seeded generator, so a failing run can be repeated from its seed. */
+function random(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (n: number) => Math.floor(next() * n);
+  const pick = <T>(items: readonly T[]): T => items[int(items.length)];
+  return { next, int, pick, chance: (p: number) => next() < p };
+}
+type Random = ReturnType<typeof random>;
+
+const SORT: { [T in RecordTypeName]: SortFields[T] } = {
+  Setting: 'settingId',
+  Parent: 'parentId',
+  Pray: 'prayId',
+  Action: 'actionId',
+  Notification: 'notificationId',
+};
+const TYPES = Object.keys(SORT) as RecordTypeName[];
+
+// Values a store holds: mostly ordinary, sometimes storable but unreadable (kind 5, a third
+// parent, hour 99, repeat 0), sometimes unwritable (an invalid date, a missing text), which
+// makes the whole write fail.
+const date = (r: Random): Date =>
+  r.chance(0.05) ? new Date(NaN) : new Date(Date.UTC(2026, 0, 1) + r.int(400) * 3_600_000);
+const kind = (r: Random) => (r.chance(0.08) ? 5 : r.pick([1, 2]));
+const parentId = (r: Random) => (r.chance(0.05) ? 3 : r.pick([1, 2]));
+
+const reminder = (r: Random): Notification => ({
+  notificationId: r.int(16),
+  actionId: kind(r),
+  parentId1: parentId(r),
+  parentId2: r.pick([null, 2]),
+  date: date(r),
+  isDone: r.chance(0.5),
+});
+const action = (r: Random): Action => ({
+  actionId: kind(r),
+  parentId1: parentId(r),
+  parentId2: r.pick([null, 2]),
+  prayId: r.pick([null, 1 + r.int(33)]),
+  date: date(r),
+});
+const parent = (r: Random): Parent => ({
+  parentId: parentId(r),
+  name: r.pick(['Father', 'Mother']),
+  image: r.pick([null, 'file:///a.jpg']),
+  status: r.chance(0.5),
+  phone: r.pick([null, '0123']),
+  callTime: r.pick([null, 17, 0, 23, 99]),
+  callRepeat: r.pick([null, 1, 7, 0]),
+  prayTime: r.pick([null, 18, -1]),
+  prayRepeat: r.pick([null, 3, 10 ** 9]),
+});
+const pray = (r: Random): Pray => ({
+  prayId: 1 + r.int(8),
+  heBody: 'he',
+  sheBody: 'she',
+  // A missing text breaks the schema.
+  bothBody: r.chance(0.05) ? (null as unknown as string) : `both ${r.int(5)}`,
+});
+const list = <T>(r: Random, make: (r: Random) => T, most: number): T[] =>
+  Array.from({ length: r.int(most + 1) }, () => make(r));
+
+/** One operation: a write, or a read that the reference makes of the whole table afresh. */
+type Operation =
+  | { read: RecordTypeName }
+  | { readOne: number }
+  | { write: (store: RecordStore) => Promise<unknown> };
+
+function operation(r: Random): Operation {
+  switch (r.int(14)) {
+    case 0:
+    case 1: {
+      const n = reminder(r);
+      return {
+        write: (s) =>
+          s.updateNotifications(
+            n.notificationId,
+            n.actionId,
+            n.parentId1,
+            n.parentId2,
+            n.date,
+            n.isDone,
+          ),
+      };
+    }
+    case 2: {
+      const records = list(r, reminder, 5);
+      const deleteAll = r.chance(0.3);
+      return { write: (s) => s.writeNotifications(records, { deleteAll }) };
+    }
+    case 3:
+      return { write: (s) => s.deleteNotifications() };
+    case 4: {
+      const a = action(r);
+      return {
+        write: (s) => s.updateActions(a.actionId, a.parentId1, a.parentId2, a.prayId, a.date),
+      };
+    }
+    case 5: {
+      const a = action(r);
+      const n = reminder(r);
+      return { write: (s) => s.recordCompletion(a, n) };
+    }
+    case 6: {
+      const p = parent(r);
+      return {
+        write: (s) =>
+          s.updateParents(
+            p.parentId,
+            p.name,
+            p.image,
+            p.status,
+            p.phone,
+            p.callTime,
+            p.callRepeat,
+            p.prayTime,
+            p.prayRepeat,
+          ),
+      };
+    }
+    case 7: {
+      const prays = list(r, pray, 4);
+      return { write: (s) => s.writePrays(prays) };
+    }
+    case 8: {
+      const p = pray(r);
+      return { write: (s) => s.updatePrays(p.prayId, p.heBody, p.sheBody, p.bothBody) };
+    }
+    case 9: {
+      const lang = r.pick([null, 'ar', 'en']);
+      const flag = r.pick([null, true, false]);
+      return { write: (s) => s.updateSettings(lang, flag) };
+    }
+    case 10: {
+      if (!r.chance(0.15)) return { readOne: r.int(16) };
+      const snapshot = {
+        settings: [{ settingId: 1, key: 'lang', value: 'ar' }],
+        parents: list(r, parent, 2),
+        prays: list(r, pray, 3),
+        actions: list(r, action, 4),
+        notifications: list(r, reminder, 4),
+      };
+      return { write: (s) => s.replaceAll(snapshot) };
+    }
+    default:
+      return { read: r.pick(TYPES) };
+  }
+}
+
+const readWhole = (store: RecordStore, type: RecordTypeName) =>
+  store.getFullTable(type, SORT[type] as never);
+
+/** A store over `driver` that has read nothing yet, so its every read asks the database. */
+const freshStore = (driver: SqlDriver) => createRecordStore(() => Promise.resolve(driver));
+
+function run(store: RecordStore, op: Operation, readsFrom: RecordStore): Promise<unknown> {
+  if ('write' in op) return op.write(store);
+  if ('read' in op) return readWhole(readsFrom, op.read);
+  return readsFrom.getNotification(op.readOne);
+}
+
+let lines: string[] = [];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => {
+    lines.push(line);
+  });
+});
+const takeLines = () => lines.splice(0);
+
+const SEEDS = Array.from({ length: 40 }, (_, i) => i + 1);
+
+it.each(SEEDS)('run %i: every read equals a whole read of the same database', async (seed) => {
+  const r = random(seed);
+  const operations = Array.from({ length: 80 }, () => operation(r));
+
+  // Under test: operations started in groups without waiting; reads served from kept tables.
+  const driver = createNodeSqliteDriver(':memory:');
+  const store = freshStore(driver);
+  const results: unknown[] = [];
+  const logged: string[] = [];
+  for (let from = 0; from < operations.length;) {
+    const group = operations.slice(from, from + 1 + r.int(12));
+    from += group.length;
+    results.push(...(await Promise.all(group.map((op) => run(store, op, store)))));
+    logged.push(...takeLines());
+    // Between groups: every kept table against a whole read of the same file.
+    for (const type of TYPES) {
+      const kept = { records: await readWhole(store, type), lines: takeLines() };
+      const whole = { records: await readWhole(freshStore(driver), type), lines: takeLines() };
+      expect(kept).toEqual(whole);
+    }
+  }
+
+  // Reference: the same operations one at a time on another database, each read a whole one.
+  const reference = createNodeSqliteDriver(':memory:');
+  const writer = freshStore(reference);
+  const expected: unknown[] = [];
+  for (const op of operations) expected.push(await run(writer, op, freshStore(reference)));
+
+  expect(results).toEqual(expected);
+  expect(logged).toEqual(takeLines());
+});
