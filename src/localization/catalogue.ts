@@ -130,6 +130,29 @@ export type StartupStrings = {
   restart: string;
 };
 
+export type BackupStrings = {
+  title: string;
+  export: string;
+  import: string;
+  confirmTitle: string;
+  confirmBody: string;
+  confirmBodyEmpty: string;
+  replaceWarning: string;
+  restore: string;
+  cancel: string;
+  ok: string;
+  restored: string;
+  refusedTitle: string;
+  notBackup: string;
+  newerVersion: string;
+  damaged: string;
+  tooLarge: string;
+  unreadable: string;
+  nothingChanged: string;
+  restoreFailed: string;
+  exportFailed: string;
+};
+
 /** A language's texts. Only the Arabic catalogue carries the supplications. */
 export type Catalogue = {
   Settings: SettingsStrings;
@@ -137,6 +160,7 @@ export type Catalogue = {
   About: AboutStrings;
   Notifications: NotificationsStrings;
   Startup: StartupStrings;
+  Backup: BackupStrings;
   Prays?: PrayEntries;
 };
 

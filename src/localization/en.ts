@@ -86,4 +86,28 @@ export const en: Catalogue = {
     appErrorBody: 'Your saved data is kept. Start the app again.',
     restart: 'Start again',
   },
+  Backup: {
+    title: 'Backup',
+    export: 'Save a backup',
+    import: 'Restore a backup',
+    confirmTitle: 'Restore a backup',
+    confirmBody:
+      'This backup holds {{calls}} calls and {{prayers}} prayers, from {{from}} to {{to}}.',
+    confirmBodyEmpty: 'This backup holds no recorded calls or prayers.',
+    replaceWarning: 'It will replace all the data now kept on this device.',
+    restore: 'Restore',
+    cancel: 'Cancel',
+    ok: 'OK',
+    restored: 'The backup was restored.',
+    refusedTitle: 'The backup cannot be restored',
+    notBackup: 'This file is not a Tovanel backup.',
+    newerVersion:
+      'This backup comes from a newer version of the app. Update the app, then try again.',
+    damaged: 'The file is damaged or incomplete.',
+    tooLarge: 'The file is too large to be a Tovanel backup.',
+    unreadable: 'The file could not be read.',
+    nothingChanged: 'Nothing of your data was changed.',
+    restoreFailed: 'The restored data could not be saved.',
+    exportFailed: 'The backup could not be saved.',
+  },
 };
