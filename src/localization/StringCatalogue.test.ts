@@ -121,9 +121,19 @@ describe('catalogues', () => {
     expect(Object.keys(ar[group]).sort()).toEqual(Object.keys(en[group]).sort());
   });
 
+  // Groups of the app's own additions: the start-up's error screens and the backup section.
+  const addedGroups = ['Startup', 'Backup'] as const;
+
   it('has no groups beyond the known ones, and Prays only in Arabic', () => {
-    expect(Object.keys(en).sort()).toEqual([...textGroups].sort());
-    expect(Object.keys(ar).sort()).toEqual([...textGroups, 'Prays'].sort());
+    expect(Object.keys(en).sort()).toEqual([...textGroups, ...addedGroups].sort());
+    expect(Object.keys(ar).sort()).toEqual([...textGroups, ...addedGroups, 'Prays'].sort());
+  });
+
+  it.each(addedGroups)('has the same non-empty %s texts in both catalogues', (group) => {
+    expect(Object.keys(ar[group]).sort()).toEqual(Object.keys(en[group]).sort());
+    for (const catalogue of [ar, en]) {
+      expect(Object.values(catalogue[group]).filter((text) => text === '')).toEqual([]);
+    }
   });
 
   it('has a text for every Arabic key and every English key but the About paragraphs', () => {
