@@ -156,3 +156,358 @@ export async function waitOnTop(app, id, onTop = true, timeout = 10_000) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/**
+ * Opens the app again in a context that already ran it: its OPFS database, localStorage and
+ * page clock carry over, as a tab opened again in the same browser profile. The page before
+ * must be gone (the app runs once per profile).
+ * @param {import('playwright-core').BrowserContext} context
+ */
+export async function reopenApp(context, { path = '/' } = {}) {
+  const page = await context.newPage();
+  const logs = collectLogs(page);
+  await page.goto(new URL(path, baseURL()).href);
+  return {
+    context,
+    page,
+    logs,
+    advance: (ms) => page.clock.runFor(ms),
+    reload: () => page.reload(),
+    byTestId: (id) => page.locator(`[data-testid="${id}"]`),
+    async screenshot(name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    close: () => context.close(),
+  };
+}
+
+/**
+ * Ends the app's page without letting it finish anything: `close` shuts the tab without its
+ * unload handlers, `crash` kills the renderer process under it.
+ * @param {{ page: import('playwright-core').Page, context: import('playwright-core').BrowserContext }} app
+ * @param {'close' | 'crash'} how
+ */
+export async function cutShort(app, how) {
+  if (how === 'crash') {
+    const crashed = new Promise((resolve) => app.page.once('crash', resolve));
+    const cdp = await app.context.newCDPSession(app.page);
+    // The answer never comes: the renderer is gone first.
+    cdp.send('Page.crash').catch(() => {});
+    await crashed;
+  }
+  await app.page.close({ runBeforeUnload: false });
+}
+
+const BLANK_PATH = '/__e2e-blank';
+const routedContexts = new WeakSet();
+// The lock name the app holds while a tab runs it (src/platform/singleInstance.web.tsx).
+const INSTANCE_LOCK = 'tovanel-instance';
+// localStorage keys of the web build: its notification schedule and its database file name.
+export const SCHEDULE_KEY = 'tovanel.localNotifications';
+const DATABASE_NAME_KEY = 'tovanel.database';
+
+/**
+ * A page of the app's origin that runs nothing of the app, so it can read the app's storage
+ * from outside. The page clock of the context applies here too: only Node's timers wait.
+ */
+async function blankPage(context) {
+  const url = new URL(BLANK_PATH, baseURL()).href;
+  if (!routedContexts.has(context)) {
+    routedContexts.add(context);
+    await context.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
+  }
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+/**
+ * Everything the web app keeps in a context, read while no tab of the app runs: the SQLite
+ * database (copied out through expo-sqlite's own web worker, the only one that can reach its
+ * OPFS pool, then opened here with node:sqlite) and localStorage.
+ * Opening the file as the app would also rolls back a transaction a cut left unfinished.
+ * @param {import('playwright-core').BrowserContext} context
+ * @returns {Promise<{ records: Record<string, Record<string, unknown>[]>, tables: string[], userVersion: number, databaseName: string, localStorage: Record<string, string>, schedule: unknown[] | null }>}
+ */
+export async function readStored(context, { timeout = 15_000 } = {}) {
+  const page = await blankPage(context);
+  try {
+    const started = Date.now();
+    // A tab just closed or crashed frees the instance lock (and its worker the files) a moment later.
+    while (
+      await page.evaluate(
+        async (name) => (await navigator.locks.query()).held.some((lock) => lock.name === name),
+        INSTANCE_LOCK,
+      )
+    ) {
+      if (Date.now() - started > timeout) throw new Error('a tab of the app still runs');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const dumped = await page.evaluate(
+      async ({ databaseNameKey, fallbackName }) => {
+        const storage = {};
+        for (let i = 0; i < localStorage.length; i += 1) {
+          const key = localStorage.key(i);
+          storage[key] = localStorage.getItem(key);
+        }
+        const stored = storage[databaseNameKey];
+        const databaseName = /^tovanel(-[0-9T-]+)?\.db$/.test(stored ?? '') ? stored : fallbackName;
+        // The worker's file name is in the app's bundle, which index.html names.
+        const html = await (await fetch('/')).text();
+        const bundle = html.match(/src="([^"]*\/index-[^"]*\.js)"/)?.[1];
+        if (!bundle) throw new Error('no app bundle in index.html');
+        const code = await (await fetch(bundle)).text();
+        const workerPath = code.match(/\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js/)?.[0];
+        if (!workerPath) throw new Error('no SQLite worker in the app bundle');
+        const worker = new Worker(workerPath);
+        const pending = new Map();
+        let nextId = 0;
+        worker.onmessage = ({ data }) => {
+          const waiting = pending.get(data.id);
+          if (!waiting) return;
+          pending.delete(data.id);
+          if (data.error) waiting.reject(new Error(data.error));
+          else waiting.resolve(data.result);
+        };
+        const call = (type, data) =>
+          new Promise((resolve, reject) => {
+            nextId += 1;
+            pending.set(nextId, { resolve, reject });
+            worker.postMessage({ id: nextId, isSync: false, type, data });
+          });
+        try {
+          await call('open', { nativeDatabaseId: 1, databasePath: databaseName, options: {} });
+          const bytes = await call('serialize', { nativeDatabaseId: 1, schemaName: 'main' });
+          await call('close', { nativeDatabaseId: 1 });
+          let binary = '';
+          for (let i = 0; i < bytes.length; i += 0x8000) {
+            binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          }
+          return { storage, databaseName, base64: btoa(binary) };
+        } finally {
+          // Lets go of the OPFS files before the app wants them again.
+          await new Promise((resolve) => {
+            worker.onmessage = ({ data }) => data?.type === 'workerShutdown' && resolve();
+            worker.postMessage({ type: 'shutdown' });
+          });
+          worker.terminate();
+        }
+      },
+      { databaseNameKey: DATABASE_NAME_KEY, fallbackName: 'tovanel.db' },
+    );
+    // Loaded here only: node:sqlite warns that it is experimental when first imported.
+    const { DatabaseSync } = await import('node:sqlite');
+    const { mkdtempSync, rmSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const folder = mkdtempSync(join(tmpdir(), 'tovanel-stored-'));
+    const file = join(folder, 'copy.db');
+    writeFileSync(file, Buffer.from(dumped.base64, 'base64'));
+    const db = new DatabaseSync(file, { readOnly: true });
+    try {
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+        .all()
+        .map((row) => String(row.name));
+      const records = {};
+      for (const table of tables) {
+        const quoted = `"${table.replace(/"/g, '""')}"`;
+        records[table] = db
+          .prepare(`SELECT * FROM ${quoted} ORDER BY rowid`)
+          .all()
+          .map((row) => ({ ...row }));
+      }
+      const userVersion = Number(db.prepare('PRAGMA user_version').get().user_version);
+      let schedule = null;
+      try {
+        const parsed = JSON.parse(dumped.storage[SCHEDULE_KEY] ?? 'null');
+        schedule = Array.isArray(parsed) ? parsed : null;
+      } catch {
+        schedule = null;
+      }
+      return {
+        records,
+        tables,
+        userVersion,
+        databaseName: dumped.databaseName,
+        localStorage: dumped.storage,
+        schedule,
+      };
+    } finally {
+      db.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The app's stored records, as plain rows per table (SQL values: booleans 0/1, dates epoch
+ * milliseconds), read while no tab of the app runs.
+ * @param {import('playwright-core').BrowserContext} context
+ */
+export async function readStoredRecords(context) {
+  return (await readStored(context)).records;
+}
+
+/** The stream a reminder record belongs to, by its parents and kind: `father-call`, `joint-pray`... */
+export function streamOf(record) {
+  const kind = record.actionId === 1 ? 'call' : 'pray';
+  if (record.parentId1 === 1 && record.parentId2 === 2) return `joint-${kind}`;
+  const who = record.parentId1 === 1 ? 'father' : record.parentId1 === 2 ? 'mother' : 'unknown';
+  return `${who}-${kind}`;
+}
+
+/** The streams two stored parents give (both deceased: one joint prayer stream). */
+export function streamsOfParents(parents) {
+  const father = parents.find((p) => p.parentId === 1);
+  const mother = parents.find((p) => p.parentId === 2);
+  if (!father || !mother) return [];
+  if (!father.status && !mother.status) return ['joint-pray'];
+  return [`father-${father.status ? 'call' : 'pray'}`, `mother-${mother.status ? 'call' : 'pray'}`];
+}
+
+/**
+ * What breaks the lasting invariants in a stored state (from `readStored`), as sentences that
+ * name the invariant; none when all hold. `now` is the page clock's instant at reading.
+ * `texts` holds the Arabic title and the five messages (`Notifications` of the catalogue);
+ * `prays` the supplications as seeded, to check all are stored unchanged.
+ * With `actionsMatchDone`, every finished call or prayer must be one `Action` and one done
+ * reminder of its stream (true when no replanning deleted reminders since).
+ */
+export function storedFaults(stored, { now, texts, prays, actionsMatchDone = false }) {
+  const faults = [];
+  const { records } = stored;
+  const reminders = records.Notification;
+  const parents = records.Parent ?? [];
+  if (!reminders) return ['no Notification table'];
+  const schedule = (stored.schedule ?? []).filter((entry) => entry.fireTime > now);
+  const messageKey = {
+    'father-call': 'fatherCall',
+    'father-pray': 'fatherPray',
+    'mother-call': 'motherCall',
+    'mother-pray': 'motherPray',
+    'joint-pray': 'parentsPray',
+  };
+
+  for (const r of reminders) {
+    if (!Number.isSafeInteger(r.notificationId) || typeof r.date !== 'number') {
+      faults.push(`reminder ${r.notificationId}: unreadable id or date (${r.date})`);
+    }
+  }
+  // Scheduled entries: one per id, each announcing its own record.
+  const byId = new Map();
+  for (const entry of schedule) {
+    const id = entry.payload?.id;
+    byId.set(id, (byId.get(id) ?? 0) + 1);
+  }
+  for (const [id, count] of byId) {
+    if (count > 1) faults.push(`reminder ${id}: ${count} notifications scheduled (ids not unique)`);
+  }
+  const identifiers = schedule.map((e) => e.identifier ?? e.id).filter((v) => v !== undefined);
+  if (new Set(identifiers).size !== identifiers.length) {
+    faults.push('scheduled notification identifiers repeat');
+  }
+  const recordById = new Map(reminders.map((r) => [r.notificationId, r]));
+  for (const entry of schedule) {
+    const r = recordById.get(entry.payload?.id);
+    const at = new Date(entry.fireTime).toISOString();
+    if (!r) {
+      faults.push(`notification ${entry.payload?.id} at ${at} has no reminder record`);
+      continue;
+    }
+    const stream = streamOf(r);
+    const problems = [];
+    if (r.isDone) problems.push('its record is done');
+    if (r.date !== entry.fireTime)
+      problems.push(`its record is at ${new Date(r.date).toISOString()}`);
+    if (entry.payload.status !== (r.actionId === 1))
+      problems.push(`status ${entry.payload.status}`);
+    if (entry.message !== texts[messageKey[stream]]) problems.push(`message "${entry.message}"`);
+    if (entry.title !== texts.tovanel) problems.push(`title "${entry.title}"`);
+    if (problems.length > 0) {
+      faults.push(
+        `notification ${entry.payload.id} at ${at} does not announce its record (${stream}): ${problems.join(', ')}`,
+      );
+    }
+  }
+  // Every future reminder is announced.
+  const future = reminders.filter((r) => r.date > now && !r.isDone);
+  for (const r of future) {
+    if (!byId.has(r.notificationId)) {
+      faults.push(
+        `reminder ${r.notificationId} (${streamOf(r)}) at ${new Date(r.date).toISOString()} has no scheduled notification`,
+      );
+    }
+  }
+  // Every stream of the stored parents goes on.
+  for (const stream of streamsOfParents(parents)) {
+    if (!future.some((r) => streamOf(r) === stream)) {
+      faults.push(`the ${stream} stream has no future reminder`);
+    }
+  }
+  if (prays) {
+    const stored = records.Pray ?? [];
+    const entries = Object.entries(prays);
+    if (stored.length !== entries.length) {
+      faults.push(`${stored.length} of ${entries.length} supplications stored`);
+    }
+    for (const [number, entry] of entries) {
+      const row = stored.find((p) => p.prayId === Number(number));
+      if (
+        row &&
+        (row.heBody !== entry.He || row.sheBody !== entry.She || row.bothBody !== entry.Both)
+      ) {
+        faults.push(`supplication ${number} stored with other texts`);
+      }
+    }
+  }
+  if (actionsMatchDone) {
+    const key = (x) => `${x.actionId}/${x.parentId1}/${x.parentId2 ?? '-'}`;
+    const actions = new Map();
+    for (const a of records.Action ?? []) actions.set(key(a), (actions.get(key(a)) ?? 0) + 1);
+    const done = new Map();
+    for (const r of reminders.filter((x) => x.isDone))
+      done.set(key(r), (done.get(key(r)) ?? 0) + 1);
+    for (const k of new Set([...actions.keys(), ...done.keys()])) {
+      if ((actions.get(k) ?? 0) !== (done.get(k) ?? 0)) {
+        faults.push(
+          `kind/parents ${k}: ${actions.get(k) ?? 0} Action records but ${done.get(k) ?? 0} reminders done`,
+        );
+      }
+    }
+  }
+  return faults;
+}
+
+/**
+ * Counts what the web build presents as system notifications, in every page of the context
+ * opened from now on (`window.__presented`: title, body and the page clock's instant). The
+ * browser's own notification centre is replaced by a stand-in that has the permission.
+ * @param {import('playwright-core').BrowserContext} context
+ */
+export async function countPresented(context) {
+  await context.addInitScript(() => {
+    const presented = [];
+    window.__presented = presented;
+    class PresentedNotification {
+      static permission = 'granted';
+      static requestPermission() {
+        return Promise.resolve('granted');
+      }
+      constructor(title, options = {}) {
+        presented.push({ title, body: options.body, at: Date.now() });
+        this.onclick = null;
+      }
+      close() {}
+      addEventListener() {}
+      removeEventListener() {}
+    }
+    window.Notification = PresentedNotification;
+  });
+}

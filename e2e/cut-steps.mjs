@@ -1,0 +1,177 @@
+// Steps shared by the journeys that cut a run short: set the parents up, reach Home again after
+// a cut, let the app settle, read what it kept and say which invariant broke.
+import assert from 'node:assert/strict';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { countPresented, cutShort, readStored, reopenApp, storedFaults } from './helpers.mjs';
+
+const { ar } = await tsImport('../src/localization/ar.ts', import.meta.url);
+const { prays } = await tsImport('../src/localization/prays.ts', import.meta.url);
+
+export const STARTUP_TIMEOUT_MS = 18200;
+export const HOUR = 3600 * 1000;
+export const TEXTS = ar.Notifications;
+export const PRAYS = prays;
+/** 10:00 in Riyadh in mid-January: before the call and prayer hours, UTC on the same day. */
+export const MORNING = Date.UTC(2027, 0, 14, 7);
+
+export const LIVING_FATHER = {
+  father: { living: true, phone: '0501234567' },
+  mother: { living: false },
+};
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The page clock's instant. */
+export const clockNow = (app) => app.page.evaluate(() => Date.now());
+
+/**
+ * Fills the parents form (setup or Settings); a parent given as `{ skip: true }` is left as it
+ * is. Does not save.
+ */
+export async function fillParents(app, { father, mother }) {
+  for (const [key, parent] of [
+    ['father', father],
+    ['mother', mother],
+  ]) {
+    if (parent.skip) continue;
+    await app
+      .byTestId(`${key}-status-${parent.living ? 'live' : 'deceased'}`)
+      .first()
+      .click();
+    if (parent.living) {
+      await app.byTestId(`${key}-phone`).first().click();
+      await app.byTestId('contact-name').fill(key === 'father' ? 'Abi' : 'Ummi');
+      await app.byTestId('contact-number').fill(parent.phone);
+      await app.byTestId('contact-ok').click();
+    }
+  }
+}
+
+/**
+ * Waits until the app has written nothing to its console for `ms` (real time): its chains of
+ * writes and reloads have run out.
+ */
+export async function quiet(app, ms = 800, timeout = 30_000) {
+  const started = Date.now();
+  let seen = app.logs.lines.length;
+  let since = Date.now();
+  while (Date.now() - since < ms) {
+    if (Date.now() - started > timeout) throw new Error('the app never went quiet');
+    await sleep(50);
+    if (app.logs.lines.length !== seen) {
+      seen = app.logs.lines.length;
+      since = Date.now();
+    }
+  }
+}
+
+/** Waits until one of the console lines has appeared. */
+async function waitForAny(app, texts, timeout = 30_000) {
+  const started = Date.now();
+  while (!app.logs.lines.some((line) => texts.includes(line))) {
+    if (Date.now() - started > timeout) throw new Error(`none of ${texts.join(', ')} appeared`);
+    await sleep(50);
+  }
+}
+
+/** A first launch up to the parents setup, the form filled in. */
+export async function toSetupFilled(app, parents = LIVING_FATHER) {
+  await app.logs.waitFor('First load');
+  await app.advance(STARTUP_TIMEOUT_MS);
+  await app.byTestId('parents-setup').waitFor();
+  await fillParents(app, parents);
+  // The first launch's seeding has run out: only the save is cut short.
+  await quiet(app);
+}
+
+/**
+ * Opens the app again in the same context and brings it to Home, doing the parents setup
+ * again when the cut came before the parents were kept; then lets it settle.
+ */
+export async function reopenToHome(context, parents = LIVING_FATHER) {
+  const app = await reopenApp(context);
+  // A cut before the settings were written makes this a first launch again.
+  await waitForAny(app, ['First load', 'Second load']);
+  const home = app.byTestId('home');
+  const setup = app.byTestId('parents-setup');
+  // With reminders stored the start-up ends by itself; without, the timer ends it.
+  await quiet(app, 500);
+  if (!(await home.isVisible()) && !(await setup.isVisible()))
+    await app.advance(STARTUP_TIMEOUT_MS);
+  await home.or(setup).first().waitFor();
+  if (await setup.isVisible()) {
+    await fillParents(app, parents);
+    await app.byTestId('save').click();
+  }
+  await home.waitFor();
+  await app.logs.waitFor('>>>> End Home Notifications <<<<');
+  await quiet(app);
+  return app;
+}
+
+/** A first launch through the setup, ending on Home once the app has settled. */
+export async function setUpToHome(app, parents = LIVING_FATHER) {
+  await toSetupFilled(app, parents);
+  await app.byTestId('save').click();
+  await app.byTestId('home').waitFor();
+  await app.logs.waitFor('>>>> End Home Notifications <<<<');
+  await quiet(app);
+}
+
+/** Closes the app, reads what it kept, and lists the broken invariants. */
+export async function closeAndCheck(app, { actionsMatchDone = false } = {}) {
+  const now = await clockNow(app);
+  await cutShort(app, 'close');
+  const stored = await readStored(app.context);
+  return {
+    stored,
+    now,
+    faults: storedFaults(stored, { now, texts: TEXTS, prays: PRAYS, actionsMatchDone }),
+  };
+}
+
+/**
+ * Opens the app again, lets two days of reminders fire, and checks each reminder due in them
+ * was presented exactly once, with its own text, at its time; then checks the invariants again.
+ */
+export async function fireTwoDays(context, { actionsMatchDone = false } = {}) {
+  await countPresented(context);
+  const app = await reopenToHome(context);
+  const from = await clockNow(app);
+  await app.advance(48 * HOUR);
+  const presented = await app.page.evaluate(() => window.__presented);
+  const { stored, now, faults } = await closeAndCheck(app, { actionsMatchDone });
+  const messageKey = {
+    1: { 1: 'fatherCall', 2: 'motherCall' },
+    2: { 1: 'fatherPray', 2: 'motherPray' },
+  };
+  const textOf = (r) =>
+    TEXTS[
+      r.parentId2 === 2 && r.parentId1 === 1 ? 'parentsPray' : messageKey[r.actionId][r.parentId1]
+    ];
+  const due = stored.records.Notification.filter((r) => r.date > from && r.date <= now);
+  const left = [...presented];
+  for (const r of due) {
+    const at = new Date(r.date).toISOString();
+    const matching = left.filter(
+      (p) => p.body === textOf(r) && p.at >= r.date && p.at - r.date < 60_000,
+    );
+    if (matching.length !== 1)
+      faults.push(`reminder ${r.notificationId} at ${at} presented ${matching.length} times`);
+    for (const p of matching) left.splice(left.indexOf(p), 1);
+  }
+  for (const p of left)
+    faults.push(`presented with no reminder due: "${p.body}" at ${new Date(p.at).toISOString()}`);
+  if (due.length === 0) faults.push('no reminder fell due in two days');
+  return { faults, due: due.length, presented: presented.length };
+}
+
+/** Fails with every broken invariant named, and the moment of the cut. */
+export function assertNoFaults(faults, label) {
+  if (faults.length === 0) return;
+  const shown = faults.slice(0, 12);
+  if (faults.length > shown.length) shown.push(`... and ${faults.length - shown.length} more`);
+  assert.fail(`${label}:\n  ${shown.join('\n  ')}`);
+}
