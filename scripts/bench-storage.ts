@@ -1,20 +1,33 @@
 // Storage benchmark: whole-table reads and one write-and-reload on growing Notification tables,
-// each as a ratio to a bare SQLite read of the same table. Run alone: npx tsx scripts/bench-storage.ts
+// each as a ratio to a bare SQLite read of the same table; then the writes a user makes, with
+// their reloads, on a 20-year store against a fresh one. Run alone: npx tsx scripts/bench-storage.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { makeStore } from '@/core/AppStore';
-import { getNotifications, updateNotifications } from '@/storage/dataOperations';
+import {
+  getActions,
+  getNotifications,
+  recordCompletion,
+  updateNotifications,
+  writeReminderPlan,
+} from '@/storage/dataOperations';
 import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
+import type { Notification } from '@/storage/records';
+
+import { benchParents, twentyYears } from './bench-home';
 
 export interface Row {
   rows: number;
   /** Median ms of `SELECT *` through DatabaseSync, rows only. */
   rawReadMs: number;
-  /** Median ms of `getNotifications`: read, conversion to records, dispatch. */
+  /** Median ms of the first `getNotifications` of a new store (as at launch): open, whole read, dispatch. */
+  launchReadMs: number;
+  launchReadRatio: number;
+  /** Median ms of a later `getNotifications`: from the table the store keeps, then dispatch. */
   getNotificationsMs: number;
   getNotificationsRatio: number;
   /** Median ms of one `updateNotifications`: upsert, reload, dispatch. */
@@ -64,7 +77,7 @@ async function measureSize(dir: string, count: number): Promise<Row> {
   const path = join(dir, `notifications-${count}.db`);
   const recordStore = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(path)));
   const store = makeStore({ recordStore });
-  await store.dispatch(getNotifications()); // creates the schema
+  await recordStore.updateSettings(null, null); // creates the schema, reads nothing
   fill(path, count);
 
   const raw = new DatabaseSync(path);
@@ -72,6 +85,12 @@ async function measureSize(dir: string, count: number): Promise<Row> {
   const runs = count >= 50_000 ? 15 : 31;
 
   const rawReadMs = await median(runs, () => select.all());
+  const launchReadMs = await median(runs, async () => {
+    const driver = createNodeSqliteDriver(path);
+    const fresh = makeStore({ recordStore: createRecordStore(() => Promise.resolve(driver)) });
+    await fresh.dispatch(getNotifications());
+    await driver.close();
+  });
   const getNotificationsMs = await median(runs, () => store.dispatch(getNotifications()));
   let flip = false;
   const updateNotificationsMs = await median(runs, () => {
@@ -86,6 +105,8 @@ async function measureSize(dir: string, count: number): Promise<Row> {
   return {
     rows: count,
     rawReadMs,
+    launchReadMs,
+    launchReadRatio: launchReadMs / rawReadMs,
     getNotificationsMs,
     getNotificationsRatio: getNotificationsMs / rawReadMs,
     updateNotificationsMs,
@@ -108,6 +129,119 @@ export async function runStorageBench(): Promise<Row[]> {
   }
 }
 
+export interface WriteRow {
+  step: string;
+  freshMs: number;
+  agedMs: number;
+}
+
+/**
+ * The writes a user makes, each with the reloads it triggers, on a store seeded through the
+ * record store with twenty years of use against a fresh one (its first planning only). Both are
+ * files, and their slices were loaded first, as at launch.
+ */
+async function measureWrites(dir: string): Promise<WriteRow[]> {
+  const now = new Date();
+  const history = twentyYears(now);
+  const open = async (name: string, seed: typeof history) => {
+    const path = join(dir, name);
+    const recordStore = createRecordStore(() => Promise.resolve(createNodeSqliteDriver(path)));
+    await recordStore.writeNotifications(seed.notifications);
+    for (let i = 0; i < seed.actions.length; i += 1000) {
+      await recordStore.replaceAll({
+        settings: [],
+        parents: benchParents,
+        prays: [],
+        actions: seed.actions.slice(0, i + 1000),
+        notifications: seed.notifications,
+      });
+    }
+    const store = makeStore({ recordStore });
+    await store.dispatch(getNotifications());
+    await store.dispatch(getActions());
+    return { store, nextId: seed.notifications.length };
+  };
+  const fresh = await open('fresh.db', {
+    actions: [],
+    notifications: twentyYears(now).notifications.slice(-22),
+  });
+  const aged = await open('aged.db', history);
+
+  const steps: [string, (s: typeof fresh) => Promise<unknown>][] = [
+    [
+      'one reminder rewritten, then reloaded',
+      (s) => s.store.dispatch(updateNotifications(s.nextId - 1, 1, 1, null, now, false)),
+    ],
+    [
+      'a follow-up planning of two',
+      (s) => {
+        const plan: Notification[] = [0, 1].map((k) => ({
+          notificationId: s.nextId++,
+          actionId: 1 + k,
+          parentId1: 1 + k,
+          parentId2: null,
+          date: new Date(now.getTime() + s.nextId * 3_600_000),
+          isDone: false,
+        }));
+        return s.store.dispatch(writeReminderPlan(plan));
+      },
+    ],
+    [
+      'a finished call: action, done mark, two reloads',
+      (s) =>
+        s.store.dispatch(
+          recordCompletion(
+            { actionId: 1, parentId1: 1, parentId2: null, prayId: null, date: now },
+            {
+              notificationId: s.nextId - 1,
+              actionId: 1,
+              parentId1: 1,
+              parentId2: null,
+              date: now,
+              isDone: false,
+            },
+          ),
+        ),
+    ],
+  ];
+  const rows: WriteRow[] = [];
+  for (const [step, run] of steps) {
+    rows.push({
+      step,
+      freshMs: await median(41, () => run(fresh)),
+      agedMs: await median(41, () => run(aged)),
+    });
+  }
+  return rows;
+}
+
+export async function runWriteBench(): Promise<WriteRow[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'tovanel-bench-'));
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    return await measureWrites(dir);
+  } finally {
+    console.log = log;
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function printWrites(rows: WriteRow[]): void {
+  const ms = (n: number) => `${n.toFixed(3)} ms`;
+  console.log(
+    '\nWrite and reload, 20-year store (~29k reminders, ~15k actions) against a fresh one, median times',
+  );
+  console.table(
+    rows.map((row) => ({
+      step: row.step,
+      fresh: ms(row.freshMs),
+      '20 years': ms(row.agedMs),
+      ratio: `${(row.agedMs / row.freshMs).toFixed(2)}×`,
+    })),
+  );
+}
+
 function printRows(rows: Row[]): void {
   const ms = (n: number) => `${n.toFixed(2)} ms`;
   const ratio = (n: number) => `${n.toFixed(2)}×${n <= TARGET_RATIO ? '' : ' (over target)'}`;
@@ -116,6 +250,8 @@ function printRows(rows: Row[]): void {
     rows.map((row) => ({
       rows: row.rows,
       'raw read': ms(row.rawReadMs),
+      'launch read': ms(row.launchReadMs),
+      'launch ratio': ratio(row.launchReadRatio),
       getNotifications: ms(row.getNotificationsMs),
       'get ratio': ratio(row.getNotificationsRatio),
       updateNotifications: ms(row.updateNotificationsMs),
@@ -125,8 +261,11 @@ function printRows(rows: Row[]): void {
 }
 
 if (/bench-storage\.ts$/.test(process.argv[1] ?? '')) {
-  runStorageBench().then(printRows, (error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
+  runStorageBench()
+    .then(printRows)
+    .then(runWriteBench)
+    .then(printWrites, (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
 }

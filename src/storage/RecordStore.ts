@@ -97,7 +97,8 @@ async function prepareSchema(driver: SqlDriver): Promise<void> {
  * that read leaves out or mends (so a read served from here logs the same line).
  */
 interface KeptTable {
-  records: readonly object[];
+  /** Never handed out: each read gets a copy, so a write may change it in place. */
+  records: object[];
   /** Keyed types: the stored key of each unreadable row, true when it is skipped. */
   unreadable: Map<SqlReadValue, boolean>;
   /** Append-only `Action`: counts of unreadable rows. */
@@ -149,53 +150,113 @@ function applyChange(
     const decoded = plan.decode(change.rows);
     const added = decoded.records.slice().sort((a, b) => sortValue(a) - sortValue(b));
     return {
-      records: mergeSorted(base.records, added, sortValue),
+      records: insertSorted(base.records, added, sortValue, null),
       unreadable: base.unreadable,
       skipped: base.skipped + decoded.skipped,
       mended: base.mended + decoded.mended,
     };
   }
 
-  // Upserts: the last write of a key holds; a written row replaces the stored one.
-  const written = new Map<SqlReadValue, object | null>();
+  // Upserts: the last write of a key holds; a written row replaces the stored one, and one the
+  // read would leave out takes the stored one out.
+  const written = new Map<number, object | null>();
   const unreadable = new Map(base.unreadable);
   for (const row of change.rows) {
-    const key = row[plan.keyIndex];
+    // Encoding let only safe integers through.
+    const key = row[plan.keyIndex] as number;
     const decoded = plan.decode([row]);
     written.set(key, decoded.records[0] ?? null);
     unreadable.delete(key);
     for (const u of decoded.unreadable) unreadable.set(u.key, u.skipped);
   }
-  const added: object[] = [];
-  for (const record of written.values()) if (record !== null) added.push(record);
-  added.sort((a, b) => sortValue(a) - sortValue(b));
-  const kept = base.records.filter((record) => !written.has(sortValue(record)));
   return {
-    records: mergeSorted(kept, added, sortValue),
+    records: insertSorted(
+      base.records,
+      [...written.entries()].sort((a, b) => a[0] - b[0]),
+      sortValue,
+      written,
+    ),
     unreadable,
     skipped: 0,
     mended: 0,
   };
 }
 
-/** Merges two lists sorted by `value`; on a tie the first list's record comes first. */
-function mergeSorted(
-  first: readonly object[],
-  second: readonly object[],
+/** First position in `records` (sorted by `value`) whose value is above `key`, or at it when `atKey`. */
+function position(
+  records: readonly object[],
+  key: number,
   value: (record: object) => number,
-): object[] {
-  if (second.length === 0) return first.slice();
-  if (first.length === 0 || value(first[first.length - 1]) <= value(second[0])) {
-    return first.concat(second);
+  atKey: boolean,
+): number {
+  let low = 0;
+  let high = records.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const v = value(records[middle]);
+    if (v < key || (!atKey && v === key)) low = middle + 1;
+    else high = middle;
   }
-  const merged = new Array<object>(first.length + second.length);
+  return low;
+}
+
+/**
+ * `records` (sorted by `value`) with `added` put in order, changed in place when few are added. Without `written`, added
+ * records go after the stored ones of the same value; with it (keyed types), each key's stored
+ * record is replaced, or taken out when the key maps to null.
+ */
+function insertSorted(
+  records: object[],
+  added: readonly object[] | readonly [number, object | null][],
+  value: (record: object) => number,
+  written: Map<number, object | null> | null,
+): object[] {
+  // Few changes (a write, a planning) go in by binary search; many are merged in one pass.
+  if (added.length > 64) return mergeSorted(records, added, value, written);
+  const next = records;
+  for (const item of added) {
+    if (written === null) {
+      const record = item as object;
+      next.splice(position(next, value(record), value, false), 0, record);
+      continue;
+    }
+    const [key, record] = item as [number, object | null];
+    const at = position(next, key, value, true);
+    const exists = at < next.length && value(next[at]) === key;
+    if (record === null) {
+      if (exists) next.splice(at, 1);
+    } else if (exists) {
+      next[at] = record;
+    } else {
+      next.splice(at, 0, record);
+    }
+  }
+  return next;
+}
+
+/** The same as `insertSorted`, in one pass over both lists. */
+function mergeSorted(
+  records: readonly object[],
+  added: readonly object[] | readonly [number, object | null][],
+  value: (record: object) => number,
+  written: Map<number, object | null> | null,
+): object[] {
+  const kept = written === null ? records : records.filter((r) => !written.has(value(r)));
+  const second: object[] = [];
+  for (const item of added) {
+    if (written === null) second.push(item as object);
+    else if ((item as [number, object | null])[1] !== null) {
+      second.push((item as [number, object | null])[1] as object);
+    }
+  }
+  const merged = new Array<object>(kept.length + second.length);
   let i = 0;
   let j = 0;
   let k = 0;
-  while (i < first.length && j < second.length) {
-    merged[k++] = value(first[i]) <= value(second[j]) ? first[i++] : second[j++];
+  while (i < kept.length && j < second.length) {
+    merged[k++] = value(kept[i]) <= value(second[j]) ? kept[i++] : second[j++];
   }
-  while (i < first.length) merged[k++] = first[i++];
+  while (i < kept.length) merged[k++] = kept[i++];
   while (j < second.length) merged[k++] = second[j++];
   return merged;
 }

@@ -101,7 +101,14 @@ function operation(r: Random): Operation {
       };
     }
     case 2: {
-      const records = list(r, reminder, 5);
+      // Now and then a planning larger than the store puts in one by one.
+      const records = r.chance(0.15)
+        ? Array.from({ length: 65 + r.int(30) }, () => ({
+            ...reminder(r),
+            notificationId: r.int(400),
+            date: new Date(Date.UTC(2026, 0, 1) + r.int(400) * 3_600_000),
+          }))
+        : list(r, reminder, 5);
       const deleteAll = r.chance(0.3);
       return { write: (s) => s.writeNotifications(records, { deleteAll }) };
     }
