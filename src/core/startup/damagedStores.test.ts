@@ -1,0 +1,269 @@
+/** @jest-environment node */
+// Start-up over stored files that are damaged or odd: every start ends in something the user
+// can read, and a file the app cannot use is never written to.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { DatabaseSync } from 'node:sqlite';
+import { join } from 'node:path';
+
+import { makeStore } from '@/core/AppStore';
+import { prays as PRAY_ENTRIES } from '@/localization/prays';
+import { setLanguage } from '@/localization/StringCatalogue';
+import { asideName } from '@/platform/databaseFileNames';
+import { firstLoadDone, getPrays, seedPrays, updateSettings } from '@/storage/dataOperations';
+import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createRecordStore } from '@/storage/RecordStore';
+import type { Pray } from '@/storage/records';
+import { makeParent, makeReminder, seedRecords } from '@/storage/testing/fixtures';
+
+import { createStartup, isStartupFailure, missingPrays, type StartupOutcome } from './startup';
+
+const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
+const DAY = 24 * 3600_000;
+
+let folder: string;
+let file: string;
+let lines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  folder = mkdtempSync(join(tmpdir(), 'damaged-'));
+  file = join(folder, 'tovanel.db');
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const catalogue = () => PRAY_ENTRIES;
+
+/** A store that has been through its first launches: settings, two parents, the supplications, a reminder. */
+async function builtStore(path = file) {
+  const driver = createNodeSqliteDriver(path);
+  const recordStore = createRecordStore(async () => driver);
+  const store = makeStore({ recordStore });
+  await store.dispatch(updateSettings('ar', null));
+  await store.dispatch(firstLoadDone());
+  await store.dispatch(seedPrays(missingPrays(catalogue(), [])));
+  await seedRecords(recordStore, {
+    parents: [makeParent(1, true), makeParent(2, false)],
+    notifications: [makeReminder(0, NOW + DAY)],
+  });
+  await driver.close();
+}
+
+/** Writes records straight through the app's record store, then lets go of the file. */
+async function addRecords(records: Parameters<typeof seedRecords>[1]) {
+  const driver = createNodeSqliteDriver(file);
+  await seedRecords(
+    createRecordStore(async () => driver),
+    records,
+  );
+  await driver.close();
+}
+
+/** Runs SQL on the file directly, as another program (or a broken write) would have. */
+function alter(sql: string) {
+  // Not defensive, so that the schema itself can be written around its own rules.
+  const db = new DatabaseSync(file, { defensive: false });
+  try {
+    db.exec(sql);
+  } finally {
+    db.close();
+  }
+}
+
+/** One start of the app over the file; resolves once its loading steps have come to an end. */
+async function launch() {
+  const recordStore = createRecordStore(async () => createNodeSqliteDriver(file));
+  const store = makeStore({ recordStore });
+  let hides = 0;
+  const session = createStartup({
+    dispatch: store.dispatch,
+    layoutDirection: { forceRTL: () => undefined, isRTL: () => true, restartApp: () => undefined },
+    launchScreen: { hide: () => (hides += 1) },
+    setLanguage,
+    prayEntries: catalogue,
+  });
+  store.subscribe(() => session.check());
+  const outcome = await session.start();
+  // Whatever the loading wrote (a seeding is not awaited) lands before the file is compared.
+  await recordStore.getFullTable('Setting', 'settingId');
+  return { store, outcome, hides: () => hides, ended: () => store.getState().splash.isLoaded };
+}
+
+type Case = [name: string, damage: () => Promise<void> | void, expected: StartupOutcome[]];
+
+const cases: Case[] = [
+  [
+    'random bytes',
+    () => {
+      rmSync(`${file}-wal`, { force: true });
+      rmSync(`${file}-shm`, { force: true });
+      writeFileSync(file, randomBytes(16384));
+    },
+    ['unreadable'],
+  ],
+  ['another schema version', () => alter('PRAGMA user_version = 7'), ['unreadable']],
+  ['a foreign table', () => alter('CREATE TABLE "Diary" ("note" TEXT)'), ['unreadable']],
+  ['a foreign view', () => alter('CREATE VIEW "Calls" AS SELECT 1'), ['unreadable']],
+  [
+    'a table with other columns',
+    () => alter('ALTER TABLE "Pray" ADD COLUMN "extra" TEXT'),
+    ['unreadable'],
+  ],
+  [
+    'damaged pages behind a sound header',
+    () => {
+      // The store was closed, so its log is folded into the file and gone.
+      expect(existsSync(`${file}-wal`)).toBe(false);
+      const bytes = readFileSync(file);
+      const pageSize = bytes.readUInt16BE(16) === 1 ? 65536 : bytes.readUInt16BE(16);
+      randomBytes(bytes.length - pageSize).copy(bytes, pageSize);
+      writeFileSync(file, bytes);
+    },
+    ['unreadable'],
+  ],
+  [
+    'a reminder id near 2^53',
+    () => addRecords({ notifications: [makeReminder(Number.MAX_SAFE_INTEGER, NOW + 2 * DAY)] }),
+    ['later'],
+  ],
+  [
+    'odd schedule values and a third parent',
+    () =>
+      addRecords({
+        parents: [
+          makeParent(1, true, { callRepeat: 0, callTime: 99 }),
+          makeParent(2, false, { prayRepeat: -1 }),
+          makeParent(3, true, { callRepeat: 1_000_000_000 }),
+        ],
+      }),
+    ['later'],
+  ],
+  [
+    'a reminder with a null date',
+    () => {
+      // Only a file written around the schema's rules can hold one.
+      alter(
+        `PRAGMA writable_schema = ON;
+         UPDATE sqlite_master SET sql = replace(sql, '"date" INTEGER NOT NULL', '"date" INTEGER')
+           WHERE name = 'Notification';`,
+      );
+      alter(
+        'INSERT INTO "Notification" ("notificationId", "actionId", "parentId1", "date", "isDone") VALUES (7, 1, 1, NULL, 0)',
+      );
+    },
+    ['later', 'unreadable'],
+  ],
+];
+
+describe('a start-up over a damaged or odd store', () => {
+  it.each(cases)(
+    '%s: ends visibly and leaves the file as it was',
+    async (_name, damage, expected) => {
+      await builtStore();
+      await damage();
+      const before = readFileSync(file);
+
+      const app = await launch();
+
+      expect(expected).toContain(app.outcome);
+      if (isStartupFailure(app.outcome)) {
+        // The failure screen takes over at once, over a hidden launch screen.
+        expect(app.hides()).toBe(1);
+        expect(app.ended()).toBe(false);
+      } else {
+        // A reminder is stored, so the start-up ends without the timer.
+        expect(app.ended()).toBe(true);
+      }
+      expect(readFileSync(file).equals(before)).toBe(true);
+    },
+  );
+
+  it('a store that refuses writes on the first launch ends as failed, not on the picture', async () => {
+    const recordStore = createRecordStore(async () => createNodeSqliteDriver(file));
+    jest.spyOn(recordStore, 'updateSettings').mockResolvedValue(undefined);
+    const store = makeStore({ recordStore });
+    const session = createStartup({
+      dispatch: store.dispatch,
+      layoutDirection: {
+        forceRTL: () => undefined,
+        isRTL: () => true,
+        restartApp: () => undefined,
+      },
+      launchScreen: { hide: () => undefined },
+      setLanguage,
+      prayEntries: catalogue,
+    });
+    expect(await session.start()).toBe('failed');
+  });
+
+  it('start afresh: the old file set aside as it is, the next start a first launch over a new store', async () => {
+    await builtStore();
+    alter('PRAGMA user_version = 7');
+    const before = readFileSync(file);
+    expect((await launch()).outcome).toBe('unreadable');
+
+    // What the phone's adapter does: rename the file (and its companions) next to the new one.
+    const aside = join(folder, asideName('tovanel.db', new Date(NOW)));
+    renameSync(file, aside);
+    for (const suffix of ['-wal', '-shm']) {
+      if (existsSync(file + suffix)) renameSync(file + suffix, aside + suffix);
+    }
+
+    const again = await launch();
+    expect(again.outcome).toBe('first');
+    await again.store.dispatch(getPrays());
+    expect(lines).toContain('First load');
+    expect(again.store.getState().prays).toHaveLength(33);
+    expect(readFileSync(aside).equals(before)).toBe(true);
+    expect(aside).toMatch(/tovanel-unreadable-2026-12-20T12-00-00\.db$/);
+  });
+});
+
+describe('seeding the supplications', () => {
+  it.each([
+    ['none stored', [] as number[]],
+    ['a start cut short after 12', Array.from({ length: 12 }, (_, i) => i + 1)],
+    ['gaps', [1, 5, 33]],
+  ])('%s: adds exactly the missing ones and never rewrites the others', async (_name, kept) => {
+    await builtStore();
+    const keptList = kept.map((id) => `(${id}, 'kept ${id}', 'kept', 'kept')`).join(', ');
+    alter(`DELETE FROM "Pray"${keptList ? `; INSERT INTO "Pray" VALUES ${keptList}` : ''}`);
+
+    const app = await launch();
+    expect(app.outcome).toBe('later');
+    // The seeding is not awaited by the start-up; its reload lands after it.
+    await app.store.dispatch(getPrays());
+    const prays: Pray[] = app.store.getState().prays;
+    expect(prays.map((p) => p.prayId)).toEqual(Array.from({ length: 33 }, (_, i) => i + 1));
+    for (const p of prays) {
+      if (kept.includes(p.prayId)) expect(p.heBody).toBe(`kept ${p.prayId}`);
+      else expect(p.heBody).toBe(catalogue()[String(p.prayId) as '1'].He);
+    }
+  });
+
+  it('a seeding whose write fails in the middle stores none, and the next start stores all', async () => {
+    await builtStore();
+    alter('DELETE FROM "Pray"');
+    // The 20th row breaks the schema (a body of none): the whole write is refused.
+    const broken = missingPrays(catalogue(), []).map((p) =>
+      p.prayId === 20 ? { ...p, sheBody: null as unknown as string } : p,
+    );
+    const recordStore = createRecordStore(async () => createNodeSqliteDriver(file));
+    expect(await recordStore.writePrays(broken)).toBe(false);
+    expect(await recordStore.getFullTable('Pray', 'prayId')).toEqual([]);
+
+    const app = await launch();
+    await app.store.dispatch(getPrays());
+    expect(app.store.getState().prays).toHaveLength(33);
+  });
+});
