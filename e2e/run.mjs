@@ -4,11 +4,12 @@
 //   E2E_DIST=folder    export to (and serve) another folder than dist/, e.g. to run beside others
 //   CHROMIUM_PATH=...  the Chromium binary, when not /usr/bin/chromium or on PATH
 //   E2E_ONLY=a,b       run only the journeys whose file names contain one of these words
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from '../scripts/export-web.mjs';
 import { serve } from '../scripts/serve.mjs';
 
 import { findChromium, INSTALL_HINT } from './helpers.mjs';
@@ -25,18 +26,10 @@ if (!findChromium()) {
 if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(dist, 'index.html'))) {
   console.log(`Reusing ${dist} (E2E_SKIP_EXPORT=1).`);
 } else {
-  const exported = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  if (exported.status !== 0) {
+  const status = await exportWeb(dist);
+  if (status !== 0) {
     console.error('The web export failed.');
-    process.exit(exported.status ?? 1);
+    process.exit(status);
   }
 }
 

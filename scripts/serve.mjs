@@ -1,5 +1,8 @@
 // A small static server for the web export: files from one folder, index.html for every other
 // path (the app is a single page). Used by the browser journeys and `npm run web`.
+// Files whose names carry a content hash never change: the browser keeps them for a year without
+// asking again. Every other file (index.html above all) is revalidated on each use, answered with
+// 304 while unchanged.
 //   node scripts/serve.mjs [folder=dist] [--port N] [--host 127.0.0.1]
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -28,6 +31,26 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// `index-<32 hex>.js` (bundles), `name.<32 hex>.png` (assets).
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Validators of a file's current version: a weak ETag from its size and time, and that time. */
+function validators(info) {
+  return {
+    etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
+    lastModified: new Date(Math.floor(info.mtimeMs / 1000) * 1000).toUTCString(),
+  };
+}
+
+/** True when the request's validators still match: the browser's copy can be used. */
+function notModified(request, { etag, lastModified }) {
+  const match = request.headers['if-none-match'];
+  if (match !== undefined) return match.split(/\s*,\s*/).some((tag) => tag === etag || tag === '*');
+  const since = request.headers['if-modified-since'];
+  return since !== undefined && Date.parse(since) >= Date.parse(lastModified);
+}
 
 async function fileAt(root, urlPath) {
   let path;
@@ -72,11 +95,26 @@ export async function serve({ folder = 'dist', port = 0, host = '127.0.0.1' } = 
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(wanted).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': info.size,
-      'Cache-Control': 'no-cache',
-    });
+    const type = TYPES[extname(wanted).toLowerCase()] ?? 'application/octet-stream';
+    if (HASHED.test(wanted)) {
+      response.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': info.size,
+        'Cache-Control': IMMUTABLE,
+      });
+    } else {
+      const current = validators(info);
+      const headers = {
+        'Cache-Control': 'no-cache',
+        ETag: current.etag,
+        'Last-Modified': current.lastModified,
+      };
+      if (notModified(request, current)) {
+        response.writeHead(304, headers).end();
+        return;
+      }
+      response.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': info.size });
+    }
     if (request.method === 'HEAD') {
       response.end();
       return;

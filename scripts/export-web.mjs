@@ -1,0 +1,74 @@
+// The production web export: `expo export --platform web` into a folder, then the steps that need
+// the exported file names (which carry content hashes).
+//   node scripts/export-web.mjs [folder=dist]
+import { spawnSync } from 'node:child_process';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+async function filesUnder(folder) {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/**
+ * What the page needs before its script can draw or open the database, fetched while the bundle
+ * still downloads: the start-up picture and its ornaments (the first view), and the SQLite worker
+ * and its wasm (otherwise fetched one after the other once the bundle has run).
+ */
+export function preloadLinks(files) {
+  const find = (pattern) => files.filter((file) => pattern.test(file));
+  const links = [];
+  for (const file of find(/^_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/)) {
+    links.push(`<link rel="preload" href="/${file}" as="script">`);
+  }
+  for (const file of find(
+    /^assets\/src\/assets\/images\/(splash\.anim|decorationSplashUpper|decorationSplashLower)\.[0-9a-f]+\.(svg|png)$/,
+  )) {
+    links.push(`<link rel="preload" href="/${file}" as="image">`);
+  }
+  // A worker script and the wasm it fetches have no preload kind of their own: a prefetch puts
+  // them in the HTTP cache, where the worker finds them.
+  for (const file of find(/^_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/)) {
+    links.push(`<link rel="prefetch" href="/${file}">`);
+  }
+  for (const file of find(/^assets\/.*\/wa-sqlite\.[0-9a-f]+\.wasm$/)) {
+    links.push(`<link rel="prefetch" href="/${file}">`);
+  }
+  return links;
+}
+
+/** Adds the preload links to the exported index.html, right after its charset. */
+export async function addPreloads(folder) {
+  const index = join(folder, 'index.html');
+  const html = await readFile(index, 'utf8');
+  if (html.includes('rel="preload"')) return;
+  const links = preloadLinks(await filesUnder(folder));
+  const at = html.indexOf('>', html.indexOf('<meta charset')) + 1;
+  await writeFile(index, `${html.slice(0, at)}\n    ${links.join('\n    ')}${html.slice(at)}`);
+}
+
+/** Exports the web app into `folder`; resolves with the exit status (0 when all went well). */
+export async function exportWeb(folder = 'dist') {
+  const out = resolve(root, folder);
+  const exported = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (exported.status !== 0) return exported.status ?? 1;
+  await addPreloads(out);
+  return 0;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.exit(await exportWeb(process.argv[2] ?? 'dist'));
+}
