@@ -9,6 +9,7 @@ import { strings } from '@/localization/StringCatalogue';
 import { dialer } from '@/platform/dialer';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
 import { Icon } from '@/screens/common/Icon';
+import { decorative } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
 import { useReminderEntry } from '@/screens/common/useReminderEntry';
@@ -128,7 +129,12 @@ function CallContent({ notificationId }: { notificationId: number }) {
         </Text>
 
         <View style={styles.counter}>
-          <Image source={images.LineArrow} style={styles.lineArrow} resizeMode="contain" />
+          <Image
+            source={images.LineArrow}
+            style={styles.lineArrow}
+            resizeMode="contain"
+            {...decorative}
+          />
           <Text style={styles.timer} testID="call-timer">
             {formatNumber(timer)}
           </Text>
@@ -136,17 +142,27 @@ function CallContent({ notificationId }: { notificationId: number }) {
         </View>
 
         <View style={styles.photoRow}>
-          <Image source={images.DecorationRight} style={styles.ornament} resizeMode="contain" />
+          <Image
+            source={images.DecorationRight}
+            style={styles.ornament}
+            resizeMode="contain"
+            {...decorative}
+          />
           {current && parent ? (
             <Image testID="call-photo" source={rendImage(parent)} style={styles.photo} />
           ) : null}
-          <Image source={images.DecorationLeft} style={styles.ornament} resizeMode="contain" />
+          <Image
+            source={images.DecorationLeft}
+            style={styles.ornament}
+            resizeMode="contain"
+            {...decorative}
+          />
         </View>
 
         <Pressable
           testID="call-now"
-          accessibilityRole="button"
-          accessibilityLabel={strings('Home.call')}
+          role="button"
+          aria-label={strings('Home.call')}
           onPress={callNow}
           style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
         >
@@ -158,8 +174,8 @@ function CallContent({ notificationId }: { notificationId: number }) {
 
         <Pressable
           testID="call-cancel"
-          accessibilityRole="button"
-          accessibilityLabel={strings('Home.cancel')}
+          role="button"
+          aria-label={strings('Home.cancel')}
           onPress={cancelCall}
           style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
         >

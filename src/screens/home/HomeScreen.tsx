@@ -7,6 +7,7 @@ import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
 import { generateHomeNotifications } from '@/reminders/generateNotifications';
 import { NotificationRouter } from '@/reminders/NotificationRouter';
+import { decorative } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
@@ -88,6 +89,7 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation }: Colu
             source={joint ? images.Dashboard2Rectangle : images.DashboardRectangle}
             style={styles.tileFirstPicture}
             resizeMode="stretch"
+            {...decorative}
           />
           {tile(counts.last30Days, 'Home.inLast30Days', '30d', true)}
         </View>
@@ -113,7 +115,12 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation }: Colu
           {subject.map((p, i) => (
             <View key={p.parentId} style={styles.photoRow}>
               {i > 0 ? <View style={styles.photoGap} /> : null}
-              <Image source={rendImage(p)} style={styles.photo} />
+              <Image
+                source={rendImage(p)}
+                style={styles.photo}
+                role="img"
+                aria-label={strings(p.name === FATHER_NAME ? 'Settings.father' : 'Settings.mother')}
+              />
             </View>
           ))}
         </View>
@@ -161,8 +168,8 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation }: Colu
           onPress={onPress}
           style={[styles.button, due && styles.buttonRing]}
           testID={`action-${key}`}
-          accessibilityRole="button"
-          accessibilityLabel={kind}
+          role="button"
+          aria-label={`${kind} ${strings(columnTitle(column))}`}
         >
           <Image source={buttonPicture(column)} style={styles.buttonPicture} />
         </Pressable>

@@ -95,7 +95,9 @@ function topHeader() {
     .filter((id) => id.startsWith('header-'))
     .map((id) => {
       const [node] = screen.getAllByTestId(id, { includeHiddenElements: false });
-      return `${id}${node.props.accessibilityState?.selected ? '*' : ''}`;
+      // Pressable hands its aria-selected on as the host's accessibility state.
+      const selected = node.props['aria-selected'] ?? node.props.accessibilityState?.selected;
+      return `${id}${selected ? '*' : ''}`;
     });
 }
 

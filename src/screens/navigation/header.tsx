@@ -65,6 +65,8 @@ const CONTROLS = {
 // Not a catalogue text: only screen readers say it.
 const BACK_LABEL = 'رجوع';
 
+const CURRENT_PAGE = { 'aria-current': 'page' };
+
 interface IconButtonProps {
   glyph: 'cog' | 'information' | 'chevron-right';
   size: number;
@@ -79,9 +81,11 @@ function IconButton({ glyph, size, highlighted = false, label, testID, onPress }
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: highlighted }}
+      role="button"
+      aria-label={label}
+      aria-selected={highlighted}
+      // The page's word for "the screen you are on"; React Native has no such prop.
+      {...(highlighted ? (CURRENT_PAGE as object) : null)}
       hitSlop={8}
       onPress={onPress}
     >

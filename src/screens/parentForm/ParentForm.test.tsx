@@ -137,9 +137,9 @@ describe('status field', () => {
     expect(screen.getByTestId('father-status-deceased-circle')).toHaveStyle({
       backgroundColor: GREEN.C2,
     });
-    expect(screen.getByTestId('father-status-deceased')).toBeSelected();
+    expect(screen.getByTestId('father-status-deceased')).toBeChecked();
     expect(screen.getByTestId('father-status-live')).toHaveStyle({ borderColor: WHITE });
-    expect(screen.getByTestId('father-status-live')).not.toBeSelected();
+    expect(screen.getByTestId('father-status-live')).not.toBeChecked();
     expect(shownValue().status).toBe(0);
   });
 

@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { strings } from '@/localization/StringCatalogue';
+
 import {
   type ParentKey,
   showsPhoneError,
@@ -24,7 +26,11 @@ export function ParentForm({ parent, form }: Props) {
   const styles = getFieldStyles();
   const { variant, formValue, status, errors } = form;
   return (
-    <View style={styles.form}>
+    <View
+      style={styles.form}
+      role="group"
+      aria-label={strings(parent === 'father' ? 'Settings.father' : 'Settings.mother')}
+    >
       <PictureField
         variant={variant}
         parent={parent}

@@ -44,9 +44,10 @@ export function PhoneField({ variant, parent, status, phone, error, onChange }: 
   return (
     <Pressable
       testID={`${parent}-phone`}
-      accessibilityRole="button"
-      accessibilityLabel={`${parentTitle} ${strings('Settings.contactPermissionTitle')}`}
-      accessibilityState={{ disabled: !living, checked: hasPhone(phone) }}
+      role="button"
+      aria-label={`${parentTitle} ${strings('Settings.contactPermissionTitle')}`}
+      // Only a living parent has a number to pick.
+      aria-disabled={!living}
       onPress={handlePress}
       style={[
         styles.phoneButton,

@@ -54,8 +54,8 @@ export function PictureField({ variant, parent, image, onChange }: Props) {
   return (
     <Pressable
       testID={`${parent}-picture`}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={strings(parent === 'father' ? 'Settings.father' : 'Settings.mother')}
+      role="button"
+      aria-label={strings(parent === 'father' ? 'Settings.father' : 'Settings.mother')}
       onPress={handlePress}
       style={styles.picture}
     >

@@ -1,6 +1,7 @@
 import { Image, View } from 'react-native';
 
 import { getTheme } from '@/core/Theme';
+import { strings } from '@/localization/StringCatalogue';
 import { images } from '@/screens/common/images';
 
 import {
@@ -44,11 +45,14 @@ export function ScheduleBlock({ kind, parent, form }: Props) {
           source={kind === 'call' ? images.CallSettings : images.PraySettings}
           style={styles.holderImage}
           resizeMode="contain"
+          accessible={false}
+          aria-hidden
         />
       </View>
       <ScheduleField
         testID={`${parent}-${fields.test}-repeat`}
         label={generateRepeatText(repeat)}
+        name={generateRepeatText(repeat)}
         choices={generateRepeatArray()}
         values={generateRepeatNumbersArray()}
         onChoose={(value) => form.setField(fields.repeat, value)}
@@ -56,6 +60,7 @@ export function ScheduleBlock({ kind, parent, form }: Props) {
       <ScheduleField
         testID={`${parent}-${fields.test}-time`}
         label={typeof time === 'number' ? hourLabel(time) : ''}
+        name={`${strings('Settings.callTime')} ${typeof time === 'number' ? hourLabel(time) : ''}`.trim()}
         choices={generateTimeArray()}
         values={generateTimeNumbersArray()}
         onChoose={(value) => form.setField(fields.time, value)}

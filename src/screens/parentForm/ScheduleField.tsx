@@ -9,6 +9,8 @@ import { editGlyphSize, getFieldStyles, sheetStyles } from './styles';
 interface Props {
   testID: string;
   label: string;
+  /** what a screen reader says: the label with what it sets */
+  name: string;
   /** the sheet's entries; the last one is the cancel option */
   choices: string[];
   /** the value of each entry before the cancel option */
@@ -17,7 +19,7 @@ interface Props {
 }
 
 /** A schedule value with a pencil; pressing opens a sheet of the choices. */
-export function ScheduleField({ testID, label, choices, values, onChoose }: Props) {
+export function ScheduleField({ testID, label, name, choices, values, onChoose }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
   const styles = getFieldStyles();
   const cancelButtonIndex = choices.length - 1;
@@ -41,8 +43,8 @@ export function ScheduleField({ testID, label, choices, values, onChoose }: Prop
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={name}
       onPress={handlePress}
       style={styles.scheduleButton}
     >

@@ -25,7 +25,7 @@ export function StatusField({ variant, parent, status, error, onChange }: Props)
   const { controlWidth } = formMetrics(variant);
   const parentTitle = strings(parent === 'father' ? 'Settings.father' : 'Settings.mother');
   return (
-    <View style={styles.statusGroup} accessibilityRole="radiogroup">
+    <View style={styles.statusGroup} role="radiogroup" aria-label={parentTitle}>
       {OPTIONS.map((option) => {
         const selected = status === option.value;
         const look = statusOptionLook(selected, error);
@@ -34,9 +34,9 @@ export function StatusField({ variant, parent, status, error, onChange }: Props)
           <Pressable
             key={option.value}
             testID={`${parent}-${option.testSuffix}`}
-            accessibilityRole="radio"
-            accessibilityState={{ selected }}
-            accessibilityLabel={`${parentTitle} ${text}`}
+            role="radio"
+            aria-checked={selected}
+            aria-label={text}
             onPress={() => {
               if (!selected) onChange(option.value);
             }}

@@ -7,6 +7,7 @@ import type { StringKey } from '@/localization/catalogue';
 import { strings } from '@/localization/StringCatalogue';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
 import { isJointMode } from '@/reminders/reminderPlan';
+import { arabicText, decorative } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
 import { useReminderEntry } from '@/screens/common/useReminderEntry';
@@ -118,7 +119,13 @@ function PrayContent({ notificationId }: { notificationId: number }) {
     ) : null;
   };
   const ornament = (name: 'DecorationRight' | 'DecorationMid' | 'DecorationLeft') => (
-    <Image key={name} source={images[name]} style={styles.ornament} resizeMode="contain" />
+    <Image
+      key={name}
+      source={images[name]}
+      style={styles.ornament}
+      resizeMode="contain"
+      {...decorative}
+    />
   );
 
   return (
@@ -150,7 +157,12 @@ function PrayContent({ notificationId }: { notificationId: number }) {
         </View>
 
         <View style={styles.panel}>
-          <Image source={images.decorationUpper} style={styles.band} resizeMode="stretch" />
+          <Image
+            source={images.decorationUpper}
+            style={styles.band}
+            resizeMode="stretch"
+            {...decorative}
+          />
           <ScrollView
             style={styles.textScroll}
             contentContainerStyle={styles.textScrollContent}
@@ -158,17 +170,23 @@ function PrayContent({ notificationId }: { notificationId: number }) {
             overScrollMode="never"
           >
             {display.text ? (
-              <Text style={styles.prayText} testID="pray-text">
+              <Text style={styles.prayText} testID="pray-text" {...arabicText}>
                 {display.text}
               </Text>
             ) : null}
           </ScrollView>
-          <Image source={images.DecorationLower} style={styles.band} resizeMode="stretch" />
+          <Image
+            source={images.DecorationLower}
+            style={styles.band}
+            resizeMode="stretch"
+            {...decorative}
+          />
         </View>
 
         <Pressable
           testID="done-reading"
-          accessibilityRole="button"
+          role="button"
+          aria-label={strings('Home.doneReading')}
           onPress={() => void handleDone(prayId)}
           style={({ pressed }) => [styles.doneButton, pressed && styles.doneButtonPressed]}
         >

@@ -97,17 +97,22 @@ export function SettingsScreen() {
       <ScreenContent style={styles.content}>
         <View style={styles.columns}>
           <View style={styles.column}>
-            <Text style={styles.columnTitle}>{strings('Settings.father')}</Text>
+            <Text style={styles.columnTitle} role="heading">
+              {strings('Settings.father')}
+            </Text>
             <ParentForm parent="father" form={fatherForm} />
           </View>
           <View style={styles.column}>
-            <Text style={styles.columnTitle}>{strings('Settings.mother')}</Text>
+            <Text style={styles.columnTitle} role="heading">
+              {strings('Settings.mother')}
+            </Text>
             <ParentForm parent="mother" form={motherForm} />
           </View>
         </View>
         <Pressable
           testID="save"
-          accessibilityRole="button"
+          role="button"
+          aria-label={strings('Settings.save')}
           onPress={handleFormPress}
           style={({ pressed }) => [styles.saveButton, pressed && styles.saveButtonPressed]}
         >

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { decorative } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
 import {
   emptyParentFormValue,
@@ -54,16 +55,21 @@ export function ParentsSetupScreen() {
   return (
     <ScreenFrame testID="parents-setup">
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={images.LogoGray} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Image
+          source={images.LogoGray}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+          {...decorative}
+        />
         <View style={styles.columns}>
           <View style={styles.column}>
-            <Text style={styles.columnTitle} accessibilityRole="header">
+            <Text style={styles.columnTitle} role="heading">
               {strings('Settings.father')}
             </Text>
             <ParentForm parent="father" form={fatherForm} />
           </View>
           <View style={styles.column}>
-            <Text style={styles.columnTitle} accessibilityRole="header">
+            <Text style={styles.columnTitle} role="heading">
               {strings('Settings.mother')}
             </Text>
             <ParentForm parent="mother" form={motherForm} />
@@ -71,7 +77,8 @@ export function ParentsSetupScreen() {
         </View>
         <Pressable
           testID="save"
-          accessibilityRole="button"
+          role="button"
+          aria-label={strings('Settings.save')}
           onPress={handleFormPress}
           style={styles.save}
         >

@@ -1,0 +1,10 @@
+import { Platform } from 'react-native';
+
+/** A picture that only decorates: screen readers skip it, on the phone and in a page. */
+export const decorative = { accessible: false, 'aria-hidden': true } as const;
+
+/**
+ * Marks a text as Arabic, so a reader set to another language still reads it with an Arabic
+ * voice. Only a page knows a text's language (React Native has no such prop): spread it in.
+ */
+export const arabicText: object | null = Platform.OS === 'web' ? { lang: 'ar' } : null;
