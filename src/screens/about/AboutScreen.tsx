@@ -32,7 +32,7 @@ function AboutCard({ title, body, link, linkTestID }: CardProps) {
         <Text
           style={inStyles.link}
           testID={linkTestID}
-          accessibilityRole="link"
+          role="link"
           onPress={() => browser.openURL(link.url)}
         >
           {link.host}
