@@ -69,6 +69,7 @@ export function AlertHost() {
           <WebModalButton
             key={button.text}
             label={button.text}
+            testID={button.testID}
             onPress={() => press(alert, button)}
           />
         ))}

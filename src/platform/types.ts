@@ -49,6 +49,23 @@ export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
+  /** Names the button for the browser journeys; the phones' system alerts ignore it. */
+  testID?: string;
+}
+
+/** A file the user chose; its text is read only when asked for. */
+export interface PickedFile {
+  name: string;
+  /** In bytes; null when the platform does not say. */
+  size: number | null;
+  text(): Promise<string>;
+}
+
+export interface BackupFiles {
+  /** Hands the file to the share sheet (phone) or downloads it (web); false when that failed. */
+  save(name: string, text: string): Promise<boolean>;
+  /** One file the user picks; null when they cancelled. */
+  pick(): Promise<PickedFile | null>;
 }
 
 export interface Alerts {

@@ -5,7 +5,9 @@ import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
 import { browser } from '@/platform/browser';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { makeAppNavigation, type StackNavigation } from '@/screens/navigation/useAppNavigation';
 
+import { BackupSection } from './BackupSection';
 import type { SiteLink } from './links';
 import { aboutLinks } from './links';
 import { getStyles } from './styles';
@@ -42,8 +44,8 @@ function AboutCard({ title, body, link, linkTestID }: CardProps) {
   );
 }
 
-/** The app, the dedication to father and mother, the maker, and the version. */
-export function AboutScreen() {
+/** The app, the dedication to father and mother, the maker, the version, and the backup. */
+export function AboutScreen({ navigation }: { navigation?: StackNavigation }) {
   const version = useAppSelector((state) => state.settings.version);
   const inStyles = getStyles('default');
   const { product, maker } = aboutLinks();
@@ -75,6 +77,9 @@ export function AboutScreen() {
             {version}
           </Text>
         </View>
+        <BackupSection
+          onRestored={() => navigation && makeAppNavigation(navigation).navigate('Home')}
+        />
       </ScrollView>
     </ScreenFrame>
   );

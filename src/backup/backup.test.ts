@@ -1,0 +1,457 @@
+/** @jest-environment node */
+import { createHash } from 'node:crypto';
+
+import type { RootState } from '@/core/AppStore';
+import { ar } from '@/localization/ar';
+import { setLanguage, strings } from '@/localization/StringCatalogue';
+import type {
+  AlertButton,
+  Alerts,
+  BackupFiles,
+  PickedFile,
+  ReminderPayload,
+} from '@/platform/types';
+import type { RecordSnapshot, RecordStore } from '@/storage/recordStore.types';
+import { CALL_KIND, PRAY_KIND, type Pray } from '@/storage/records';
+import {
+  createTestRecordStore,
+  createTestStore,
+  makeAction,
+  makeParent,
+  makeReminder,
+} from '@/storage/testing/fixtures';
+
+import { readAllRecords } from './backupOperations';
+import { saveBackup, startRestore } from './backupFlow';
+import { readBackup } from './checks';
+import { MAX_BACKUP_BYTES } from './format';
+
+// The device's notifications: what is scheduled stays until cancelled.
+jest.mock('@/platform/localNotifications', () => {
+  const scheduled: { fireTime: Date; payload: ReminderPayload }[] = [];
+  return {
+    scheduled,
+    localNotifications: {
+      schedule(fireTime: Date, _title: string, _message: string, payload: ReminderPayload) {
+        scheduled.push({ fireTime, payload });
+      },
+      cancelAll() {
+        scheduled.length = 0;
+      },
+      addHandler: () => () => undefined,
+      clearBadge: () => undefined,
+    },
+  };
+});
+
+const { scheduled } = jest.requireMock<{
+  scheduled: { fireTime: Date; payload: ReminderPayload }[];
+}>('@/platform/localNotifications');
+
+const NOW = new Date('2026-12-24T10:00:00.000Z');
+const day = (n: number, ms = 0) => new Date(Date.UTC(2024, 0, 1) + n * 86_400_000 + ms);
+
+const prays: Pray[] = Object.entries(ar.Prays ?? {}).map(([id, entry]) => ({
+  prayId: Number(id),
+  heBody: entry.He,
+  sheBody: entry.She,
+  bothBody: entry.Both,
+}));
+
+/** Years of use: a living father with a phone picture, a deceased mother with a web one. */
+function history(): RecordSnapshot {
+  return {
+    settings: [
+      { settingId: 1, key: 'lang', value: 'ar' },
+      { settingId: 2, key: 'isFirstLoad', value: 'false' },
+    ],
+    parents: [
+      makeParent(1, true, {
+        image: 'file:///data/user/0/app.tovanel/files/pictures/1-father.jpg',
+        phone: '+20 100 123 4567',
+        callTime: 9,
+        callRepeat: 3,
+      }),
+      makeParent(2, false, { image: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==', prayTime: 21 }),
+    ],
+    prays,
+    // In the order the store reads them back: by kind, then as appended.
+    actions: [
+      ...Array.from({ length: 40 }, (_, i) => makeAction(day(i * 3, 123), 1, null, CALL_KIND)),
+      // Two identical records: the history keeps both.
+      makeAction(day(500), 1, null, CALL_KIND),
+      makeAction(day(500), 1, null, CALL_KIND),
+      ...Array.from({ length: 30 }, (_, i) => ({
+        ...makeAction(day(i * 7 + 1, 999), 2, null, PRAY_KIND),
+        prayId: (i % 33) + 1,
+      })),
+    ],
+    notifications: [
+      makeReminder(0, day(-1), true),
+      makeReminder(1, day(0), true),
+      { ...makeReminder(2, day(0, 3_600_000)), actionId: PRAY_KIND, parentId1: 2 },
+    ],
+  };
+}
+
+/** Alerts that answer themselves: the confirmation with `answer`, any other with its one button. */
+function fakeAlerts(answer: 'backup-confirm' | 'cancel' = 'backup-confirm') {
+  const shown: { title: string | undefined; message: string; buttons: AlertButton[] }[] = [];
+  const alerts: Alerts = {
+    alert(title, message, buttons = []) {
+      shown.push({ title, message, buttons });
+      const pressed =
+        buttons.find((b) => (answer === 'cancel' ? b.style === 'cancel' : b.testID === answer)) ??
+        buttons[0];
+      pressed?.onPress?.();
+    },
+  };
+  return { alerts, shown };
+}
+
+function filesGiving(file: PickedFile | null) {
+  const saved: { name: string; text: string }[] = [];
+  const files: BackupFiles = {
+    save: (name, text) => {
+      saved.push({ name, text });
+      return Promise.resolve(true);
+    },
+    pick: () => Promise.resolve(file),
+  };
+  return { files, saved };
+}
+
+const textFile = (text: string, size: number | null = text.length): PickedFile => ({
+  name: 'tovanel-2026-12-24.json',
+  size,
+  text: jest.fn(() => Promise.resolve(text)),
+});
+
+async function storeWith(snapshot: RecordSnapshot) {
+  const recordStore = createTestRecordStore();
+  expect(await recordStore.replaceAll(snapshot)).toBe(true);
+  return createTestStore({ recordStore });
+}
+
+async function exportOf(snapshot: RecordSnapshot): Promise<string> {
+  const { store } = await storeWith(snapshot);
+  const { files, saved } = filesGiving(null);
+  expect(
+    await saveBackup({ dispatch: store.dispatch, ...fakeAlerts(), files, now: () => NOW }),
+  ).toBe(true);
+  return saved[0].text;
+}
+
+const sliceRecords = (state: RootState) => ({
+  parents: state.parents,
+  prays: state.prays,
+  actions: state.actions,
+  notifications: state.notifications,
+});
+
+beforeEach(() => {
+  setLanguage('ar');
+  scheduled.length = 0;
+});
+
+describe('a backup file', () => {
+  it('holds every record in the documented form, its checksum over the records as written', async () => {
+    const { store } = await storeWith(history());
+    const { files, saved } = filesGiving(null);
+    await saveBackup({ dispatch: store.dispatch, ...fakeAlerts(), files, now: () => NOW });
+
+    expect(saved).toHaveLength(1);
+    expect(saved[0].name).toBe('tovanel-2026-12-24.json');
+    const file = JSON.parse(saved[0].text);
+    expect(Object.keys(file)).toEqual([
+      'format',
+      'version',
+      'exportedAt',
+      'appVersion',
+      'records',
+      'checksum',
+    ]);
+    expect(file).toMatchObject({
+      format: 'tovanel-backup',
+      version: 1,
+      exportedAt: '2026-12-24T10:00:00.000Z',
+      appVersion: '1.4.0',
+    });
+    // Anyone can check it: SHA-256 of the records as compact JSON, in the file's order.
+    expect(file.checksum).toBe(
+      createHash('sha256').update(JSON.stringify(file.records)).digest('hex'),
+    );
+    expect(file.records.parents.map((p: { image: string | null }) => p.image)).toEqual([
+      null,
+      'data:image/jpeg;base64,/9j/4AAQSkZJRg==',
+    ]);
+    expect(file.records.actions[0]).toEqual({
+      actionId: 1,
+      parentId1: 1,
+      parentId2: null,
+      prayId: null,
+      date: '2024-01-01T00:00:00.123Z',
+    });
+    expect(file.records.prays).toHaveLength(33);
+  });
+
+  it('round trip: export, a fresh store, import gives the same records, and plans reminders anew', async () => {
+    const original = history();
+    const text = await exportOf(original);
+
+    // A new phone that has been set up already and holds a little history of its own.
+    const { store } = await storeWith({
+      ...history(),
+      parents: [makeParent(1, false), makeParent(2, false)],
+      actions: [makeAction(day(900))],
+      notifications: [makeReminder(0, day(900))],
+    });
+    const { alerts, shown } = fakeAlerts();
+    const onRestored = jest.fn();
+
+    expect(
+      await startRestore(
+        { dispatch: store.dispatch, alerts, files: filesGiving(textFile(text)).files },
+        onRestored,
+      ),
+    ).toBe(true);
+
+    const stored = await store.dispatch(readAllRecords());
+    expect(stored?.settings).toEqual(original.settings);
+    expect(stored?.parents).toEqual([{ ...original.parents[0], image: null }, original.parents[1]]);
+    expect(stored?.prays).toEqual(original.prays);
+    expect(stored?.actions).toEqual(original.actions);
+    // The reminders are planned from scratch for the restored parents: two streams.
+    expect(stored?.notifications.map((n) => n.notificationId)).toEqual(
+      Array.from({ length: 22 }, (_, i) => i),
+    );
+    expect(stored?.notifications.every((n) => !n.isDone)).toBe(true);
+    // Every reminder but the anchors has exactly one notification on the device.
+    const notified = scheduled.map((s) => s.payload.id).sort((a, b) => a - b);
+    expect(notified).toEqual(
+      stored?.notifications.map((n) => n.notificationId).filter((id) => id !== 0 && id !== 11),
+    );
+    // Every slice shows what is stored.
+    expect(sliceRecords(store.getState())).toEqual({
+      parents: stored?.parents,
+      prays: stored?.prays,
+      actions: stored?.actions,
+      notifications: stored?.notifications,
+    });
+    expect(onRestored).toHaveBeenCalledTimes(1);
+    // The confirmation told what the file holds, with dates in the device's local time.
+    expect(shown[0].title).toBe(strings('Backup.confirmTitle'));
+    expect(shown[0].message).toContain('٤٢ اتصال و٣٠ دعاء');
+    expect(shown.at(-1)?.message).toBe(strings('Backup.restored'));
+
+    // Saving again from the new store gives the same records (but the reminders).
+    const again = JSON.parse(await exportOf(stored as RecordSnapshot)).records;
+    const first = JSON.parse(text).records;
+    expect({ ...again, notifications: [] }).toEqual({ ...first, notifications: [] });
+  });
+
+  it('restores nothing when the user cancels the confirmation', async () => {
+    const text = await exportOf(history());
+    const before = history();
+    before.parents = [makeParent(1, false), makeParent(2, true)];
+    const { store } = await storeWith(before);
+    const { alerts, shown } = fakeAlerts('cancel');
+
+    expect(
+      await startRestore(
+        { dispatch: store.dispatch, alerts, files: filesGiving(textFile(text)).files },
+        jest.fn(),
+      ),
+    ).toBe(false);
+    expect(shown).toHaveLength(1);
+    expect(await store.dispatch(readAllRecords())).toEqual(before);
+  });
+});
+
+type FileRecords = Record<string, Record<string, unknown>[]>;
+
+/** The good file with its records changed, its checksum taken again so only the records are wrong. */
+function edited(text: string, change: (records: FileRecords) => void): string {
+  const file = JSON.parse(text);
+  change(file.records);
+  file.checksum = createHash('sha256').update(JSON.stringify(file.records)).digest('hex');
+  return JSON.stringify(file);
+}
+
+function editedTop(text: string, change: (file: Record<string, unknown>) => void): string {
+  const file = JSON.parse(text);
+  change(file);
+  return JSON.stringify(file);
+}
+
+describe('a file that fails a check', () => {
+  let good = '';
+  beforeAll(async () => {
+    setLanguage('ar');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    good = await exportOf(history());
+    log.mockRestore();
+  });
+
+  const cases: [
+    string,
+    () => PickedFile,
+    'notBackup' | 'newerVersion' | 'damaged' | 'tooLarge' | 'unreadable',
+  ][] = [
+    ['not JSON', () => textFile('PK\u0003\u0004 a zip file'), 'notBackup'],
+    ['JSON of another kind', () => textFile('{"format":"other-app","version":1}'), 'notBackup'],
+    ['a JSON list', () => textFile('[1, 2, 3]'), 'notBackup'],
+    ['cut short', () => textFile(good.slice(0, good.length / 2)), 'damaged'],
+    ['a newer format', () => textFile(editedTop(good, (f) => (f.version = 2))), 'newerVersion'],
+    ['version 0', () => textFile(editedTop(good, (f) => (f.version = 0))), 'damaged'],
+    [
+      'a wrong checksum',
+      () => textFile(editedTop(good, (f) => (f.checksum = '0'.repeat(64)))),
+      'damaged',
+    ],
+    [
+      'a record changed after the checksum',
+      () =>
+        textFile(
+          editedTop(good, (f) => {
+            (f.records as FileRecords).actions[0].date = '2024-01-02T00:00:00.123Z';
+          }),
+        ),
+      'damaged',
+    ],
+    ['a missing group', () => textFile(edited(good, (r) => delete r.actions)), 'damaged'],
+    ['a missing field', () => textFile(edited(good, (r) => delete r.actions[3].date)), 'damaged'],
+    ['an unknown field', () => textFile(edited(good, (r) => (r.parents[0].age = 70))), 'damaged'],
+    ['call hour 24', () => textFile(edited(good, (r) => (r.parents[0].callTime = 24))), 'damaged'],
+    [
+      'repeat every 5 days',
+      () => textFile(edited(good, (r) => (r.parents[1].prayRepeat = 5))),
+      'damaged',
+    ],
+    [
+      'a status that is not a boolean',
+      () => textFile(edited(good, (r) => (r.parents[0].status = 'true'))),
+      'damaged',
+    ],
+    [
+      'a kind 3 action',
+      () => textFile(edited(good, (r) => (r.actions[0].actionId = 3))),
+      'damaged',
+    ],
+    [
+      'a reminder for parent 3',
+      () => textFile(edited(good, (r) => (r.notifications[0].parentId1 = 3))),
+      'damaged',
+    ],
+    ['supplication 34', () => textFile(edited(good, (r) => (r.prays[32].prayId = 34))), 'damaged'],
+    [
+      'a date that is none',
+      () => textFile(edited(good, (r) => (r.actions[1].date = 'yesterday'))),
+      'damaged',
+    ],
+    [
+      'a language of its own',
+      () => textFile(edited(good, (r) => (r.settings[0].value = 'fr'))),
+      'damaged',
+    ],
+    [
+      'two reminders with one id',
+      () => textFile(edited(good, (r) => (r.notifications[1].notificationId = 0))),
+      'damaged',
+    ],
+    [
+      'three parents',
+      () => textFile(edited(good, (r) => r.parents.push({ ...r.parents[1] }))),
+      'damaged',
+    ],
+    [
+      'a picture on another phone',
+      () => textFile(edited(good, (r) => (r.parents[1].image = 'file:///sdcard/mother.jpg'))),
+      'damaged',
+    ],
+    ['50 MB, its size known', () => textFile('{}', 50 * 1024 * 1024), 'tooLarge'],
+    [
+      '50 MB, its size not known',
+      () => textFile(`{"format":"tovanel-backup",${' '.repeat(50 * 1024 * 1024)}}`, null),
+      'tooLarge',
+    ],
+    [
+      'unreadable',
+      () => ({ name: 'x.json', size: 10, text: () => Promise.reject(new Error('gone')) }),
+      'unreadable',
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: refused with its message, nothing changed',
+    async (_name, makeFile, problem) => {
+      const before = history();
+      before.parents = [makeParent(1, false), makeParent(2, true)];
+      before.actions = [makeAction(day(700))];
+      const { store } = await storeWith(before);
+      const slicesBefore = sliceRecords(store.getState());
+      const { alerts, shown } = fakeAlerts();
+      const file = makeFile();
+
+      expect(
+        await startRestore(
+          { dispatch: store.dispatch, alerts, files: filesGiving(file).files },
+          jest.fn(),
+        ),
+      ).toBe(false);
+
+      expect(shown).toEqual([
+        {
+          title: strings('Backup.refusedTitle'),
+          message: `${strings(`Backup.${problem}`)}\n${strings('Backup.nothingChanged')}`,
+          buttons: [{ text: strings('Backup.ok') }],
+        },
+      ]);
+      expect(await store.dispatch(readAllRecords())).toEqual(before);
+      expect(sliceRecords(store.getState())).toEqual(slicesBefore);
+      expect(scheduled).toEqual([]);
+      if (problem === 'tooLarge' && file.size !== null) expect(file.text).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the good file itself passes, so each case above fails on its own fault', () => {
+    expect(readBackup(good).ok).toBe(true);
+    expect(good.length).toBeLessThan(MAX_BACKUP_BYTES);
+  });
+});
+
+describe('when the store cannot take the file', () => {
+  it('says so, and the stored data stays as it was', async () => {
+    const text = await exportOf(history());
+    const before = history();
+    before.actions = [];
+    const real = createTestRecordStore();
+    await real.replaceAll(before);
+    // A replacement that fails half way: SQLite rolls the transaction back.
+    const recordStore: RecordStore = {
+      ...real,
+      replaceAll: (snapshot) =>
+        real.replaceAll({
+          ...snapshot,
+          prays: [...snapshot.prays, { ...snapshot.prays[0], heBody: null as unknown as string }],
+        }),
+    };
+    const { store } = createTestStore({ recordStore });
+    const { alerts, shown } = fakeAlerts();
+    const onRestored = jest.fn();
+
+    expect(
+      await startRestore(
+        { dispatch: store.dispatch, alerts, files: filesGiving(textFile(text)).files },
+        onRestored,
+      ),
+    ).toBe(false);
+
+    expect(await real.getFullTable('Action', 'actionId')).toEqual([]);
+    expect(await store.dispatch(readAllRecords())).toEqual(before);
+    expect(onRestored).not.toHaveBeenCalled();
+    expect(shown.at(-1)?.message).toBe(
+      `${strings('Backup.restoreFailed')}\n${strings('Backup.nothingChanged')}`,
+    );
+  });
+});

@@ -1,0 +1,314 @@
+// Reading a backup file: every check runs before anything is written, so a file that fails one
+// changes nothing. The checks follow the rules the app itself writes records by.
+import type { RecordSnapshot } from '@/storage/recordStore.types';
+import {
+  CALL_KIND,
+  FATHER_ID,
+  FATHER_NAME,
+  MOTHER_ID,
+  MOTHER_NAME,
+  PRAY_KIND,
+  type Action,
+  type Notification,
+  type Parent,
+  type Pray,
+  type Setting,
+} from '@/storage/records';
+
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  GROUP_FIELDS,
+  MAX_BACKUP_BYTES,
+  RECORD_GROUPS,
+  checksumOf,
+  type BackupRecords,
+  type RecordGroup,
+} from './format';
+
+/** Why a file was refused; each has its own message for the user. */
+export type BackupProblem = 'notBackup' | 'newerVersion' | 'damaged' | 'tooLarge';
+
+/** What the confirmation tells about a file before it replaces the stored data. */
+export interface BackupSummary {
+  exportedAt: Date;
+  parents: number;
+  calls: number;
+  prayers: number;
+  /** The first and the last completed call or prayer; null when there are none. */
+  firstDate: Date | null;
+  lastDate: Date | null;
+}
+
+export type BackupCheck =
+  | { ok: true; snapshot: RecordSnapshot; summary: BackupSummary }
+  | { ok: false; problem: BackupProblem; detail: string };
+
+class Refusal extends Error {
+  constructor(
+    readonly problem: BackupProblem,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+const damaged = (detail: string) => new Refusal('damaged', detail);
+
+const REPEATS: readonly number[] = [1, 2, 3, 7];
+const PRAY_COUNT = 33;
+/** Phone numbers as the contact picker gives them are far shorter. */
+const MAX_PHONE_LENGTH = 64;
+const LANGUAGES: readonly string[] = ['ar', 'en'];
+const FLAGS: readonly string[] = ['true', 'false'];
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A date exactly as `toISOString` writes it, so the text reads back to the same instant. */
+function readDate(value: unknown, where: string): Date {
+  if (typeof value === 'string') {
+    const date = new Date(value);
+    if (!Number.isNaN(date.getTime()) && date.toISOString() === value) return date;
+  }
+  throw damaged(`${where} is not a date`);
+}
+
+/** The checks of one record's fields; each reads the field or throws. */
+class Fields {
+  constructor(
+    private readonly record: Record<string, unknown>,
+    private readonly where: string,
+  ) {}
+
+  private fail(field: string, what: string): never {
+    throw damaged(`${this.where}.${field} ${what}`);
+  }
+
+  oneOf<T>(field: string, allowed: readonly T[]): T {
+    const value = this.record[field];
+    if (!allowed.includes(value as T)) this.fail(field, 'is out of range');
+    return value as T;
+  }
+
+  integer(field: string, min: number, max: number): number {
+    const value = this.record[field];
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      this.fail(field, 'is not a whole number');
+    }
+    if (value < min || value > max) this.fail(field, 'is out of range');
+    return value;
+  }
+
+  optionalInteger(field: string, min: number, max: number): number | null {
+    return this.record[field] === null ? null : this.integer(field, min, max);
+  }
+
+  optionalOneOf<T>(field: string, allowed: readonly T[]): T | null {
+    return this.record[field] === null ? null : this.oneOf(field, allowed);
+  }
+
+  text(field: string, { nonEmpty = false, max = Infinity } = {}): string {
+    const value = this.record[field];
+    if (typeof value !== 'string') this.fail(field, 'is not a text');
+    if ((nonEmpty && value.length === 0) || value.length > max) this.fail(field, 'is out of range');
+    return value;
+  }
+
+  optionalText(field: string, options?: { nonEmpty?: boolean; max?: number }): string | null {
+    return this.record[field] === null ? null : this.text(field, options);
+  }
+
+  boolean(field: string): boolean {
+    const value = this.record[field];
+    if (typeof value !== 'boolean') this.fail(field, 'is not true or false');
+    return value;
+  }
+
+  date(field: string): Date {
+    return readDate(this.record[field], `${this.where}.${field}`);
+  }
+}
+
+/** Each record holds exactly its group's fields: none missing, none unknown. */
+function fieldsOf(group: RecordGroup, record: unknown, index: number): Fields {
+  const where = `${group}[${index}]`;
+  if (!isObject(record)) throw damaged(`${where} is not a record`);
+  const expected: readonly string[] = GROUP_FIELDS[group];
+  for (const field of expected) {
+    if (!(field in record)) throw damaged(`${where}.${field} is missing`);
+  }
+  for (const field of Object.keys(record)) {
+    if (!expected.includes(field)) throw damaged(`${where}.${field} is not a field`);
+  }
+  return new Fields(record, where);
+}
+
+/** Parent ids of a call, or of one parent's prayer: one parent; of a joint prayer: father and mother. */
+function checkParents(f: Fields, kind: number, where: string): [number, number | null] {
+  const parentId1 = f.oneOf('parentId1', [FATHER_ID, MOTHER_ID]);
+  const parentId2 = f.optionalOneOf('parentId2', [FATHER_ID, MOTHER_ID]);
+  if (
+    parentId2 !== null &&
+    (kind !== PRAY_KIND || parentId1 !== FATHER_ID || parentId2 !== MOTHER_ID)
+  ) {
+    throw damaged(`${where}.parentId2 is out of range`);
+  }
+  return [parentId1, parentId2];
+}
+
+const readers = {
+  settings(f: Fields): Setting {
+    const settingId = f.oneOf('settingId', [1, 2]);
+    f.oneOf('key', [settingId === 1 ? 'lang' : 'isFirstLoad']);
+    const value = f.oneOf('value', settingId === 1 ? LANGUAGES : FLAGS);
+    return { settingId, key: settingId === 1 ? 'lang' : 'isFirstLoad', value };
+  },
+  parents(f: Fields): Parent {
+    const parentId = f.oneOf('parentId', [FATHER_ID, MOTHER_ID]);
+    const name = f.oneOf('name', [parentId === FATHER_ID ? FATHER_NAME : MOTHER_NAME]);
+    const image = f.optionalText('image');
+    if (image !== null && !image.startsWith('data:image/')) f.oneOf('image', [null]);
+    return {
+      parentId,
+      name,
+      image,
+      status: f.boolean('status'),
+      phone: f.optionalText('phone', { nonEmpty: true, max: MAX_PHONE_LENGTH }),
+      callTime: f.optionalInteger('callTime', 0, 23),
+      callRepeat: f.optionalOneOf('callRepeat', REPEATS),
+      prayTime: f.optionalInteger('prayTime', 0, 23),
+      prayRepeat: f.optionalOneOf('prayRepeat', REPEATS),
+    };
+  },
+  prays(f: Fields): Pray {
+    return {
+      prayId: f.integer('prayId', 1, PRAY_COUNT),
+      heBody: f.text('heBody', { nonEmpty: true }),
+      sheBody: f.text('sheBody', { nonEmpty: true }),
+      bothBody: f.text('bothBody', { nonEmpty: true }),
+    };
+  },
+  actions(f: Fields, where: string): Action {
+    const actionId = f.oneOf('actionId', [CALL_KIND, PRAY_KIND]);
+    const [parentId1, parentId2] = checkParents(f, actionId, where);
+    const prayId = f.optionalInteger('prayId', 1, PRAY_COUNT);
+    if (actionId === CALL_KIND && prayId !== null) throw damaged(`${where}.prayId is out of range`);
+    return { actionId, parentId1, parentId2, prayId, date: f.date('date') };
+  },
+  notifications(f: Fields, where: string): Notification {
+    const notificationId = f.integer('notificationId', 0, Number.MAX_SAFE_INTEGER);
+    const actionId = f.oneOf('actionId', [CALL_KIND, PRAY_KIND]);
+    const [parentId1, parentId2] = checkParents(f, actionId, where);
+    return {
+      notificationId,
+      actionId,
+      parentId1,
+      parentId2,
+      date: f.date('date'),
+      isDone: f.boolean('isDone'),
+    };
+  },
+} satisfies { [G in RecordGroup]: (f: Fields, where: string) => RecordSnapshot[G][number] };
+
+/** The key of each keyed group; no two records of a group may share one. */
+const KEYS = {
+  settings: 'settingId',
+  parents: 'parentId',
+  prays: 'prayId',
+  notifications: 'notificationId',
+} as const;
+
+function readRecords(value: unknown): RecordSnapshot {
+  if (!isObject(value)) throw damaged('records is not a record');
+  for (const name of Object.keys(value)) {
+    if (!(RECORD_GROUPS as readonly string[]).includes(name)) {
+      throw damaged(`records.${name} is not a group`);
+    }
+  }
+  const snapshot = {} as Record<RecordGroup, unknown[]>;
+  for (const group of RECORD_GROUPS) {
+    const list = value[group];
+    if (!Array.isArray(list)) throw damaged(`records.${group} is missing`);
+    const read: unknown[] = [];
+    const seen = new Set<number>();
+    list.forEach((record: unknown, index) => {
+      const where = `${group}[${index}]`;
+      const reader = readers[group] as (f: Fields, where: string) => object;
+      const typed = reader(fieldsOf(group, record, index), where) as Record<string, unknown>;
+      if (group !== 'actions') {
+        const key = typed[KEYS[group]] as number;
+        if (seen.has(key)) throw damaged(`${where} repeats ${KEYS[group]} ${key}`);
+        seen.add(key);
+      }
+      read.push(typed);
+    });
+    snapshot[group] = read;
+  }
+  // Unique ids of two possible values already allow no more, but say so plainly.
+  if (snapshot.parents.length > 2) throw damaged('more than two parents');
+  return snapshot as unknown as RecordSnapshot;
+}
+
+function summarize(snapshot: RecordSnapshot, exportedAt: Date): BackupSummary {
+  let calls = 0;
+  let prayers = 0;
+  let first: number | null = null;
+  let last: number | null = null;
+  for (const action of snapshot.actions) {
+    if (action.actionId === CALL_KIND) calls += 1;
+    else prayers += 1;
+    const time = action.date.getTime();
+    if (first === null || time < first) first = time;
+    if (last === null || time > last) last = time;
+  }
+  return {
+    exportedAt,
+    parents: snapshot.parents.length,
+    calls,
+    prayers,
+    firstDate: first === null ? null : new Date(first),
+    lastDate: last === null ? null : new Date(last),
+  };
+}
+
+// A truncated or hand-damaged backup still names the format near its start.
+const NAMES_FORMAT = new RegExp(`"format"\\s*:\\s*"${BACKUP_FORMAT}"`);
+
+function check(text: string): { snapshot: RecordSnapshot; summary: BackupSummary } {
+  if (text.length > MAX_BACKUP_BYTES) throw new Refusal('tooLarge', `${text.length} characters`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw NAMES_FORMAT.test(text.slice(0, 4096))
+      ? damaged('not complete JSON')
+      : new Refusal('notBackup', 'not JSON');
+  }
+  if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT) {
+    throw new Refusal('notBackup', 'no backup format');
+  }
+  const { version } = parsed;
+  if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) {
+    throw damaged('version is not a version');
+  }
+  if (version > BACKUP_VERSION) throw new Refusal('newerVersion', `version ${version}`);
+  const exportedAt = readDate(parsed.exportedAt, 'exportedAt');
+  if (typeof parsed.checksum !== 'string') throw damaged('checksum is missing');
+  const snapshot = readRecords(parsed.records);
+  // The records just read, written out again in the one canonical form the checksum is of.
+  const expected = checksumOf(parsed.records as BackupRecords);
+  if (parsed.checksum.toLowerCase() !== expected) throw damaged('checksum does not match');
+  return { snapshot, summary: summarize(snapshot, exportedAt) };
+}
+
+/** Checks a backup file completely and gives its records, or why it was refused. */
+export function readBackup(text: string): BackupCheck {
+  try {
+    return { ok: true, ...check(text) };
+  } catch (error) {
+    if (error instanceof Refusal)
+      return { ok: false, problem: error.problem, detail: error.message };
+    throw error;
+  }
+}
