@@ -200,6 +200,23 @@ describe('CallScreen', () => {
     expect(dial).toHaveBeenCalledWith('0100999888', false);
   });
 
+  it('a completion whose second write fails stores neither half, and the call still goes out', async () => {
+    const { store, dial, writes, stack, settle } = await openCall();
+    const through = writes.completions.getMockImplementation();
+    if (!through) throw new Error('the spy must pass calls through');
+    // The done mark breaks the schema (no kind), after the Action was written in the same transaction.
+    writes.completions.mockImplementation((action, reminder) =>
+      through(action, { ...reminder, actionId: null as unknown as number }),
+    );
+    await fireEvent.press(screen.getByTestId('call-now'));
+    await settle();
+
+    expect(store.getState().actions).toEqual([]);
+    expect(reminder5(store)?.isDone).toBe(false);
+    expect(dial).toHaveBeenCalledTimes(1);
+    expect(stack()).toBe('Home');
+  });
+
   it('keeps the reminder it loaded when Home then loads a newer one of the same parent into the slot', async () => {
     const { store } = makeTestStore();
     await storeParents(store, [livingFather, deceasedMother]);

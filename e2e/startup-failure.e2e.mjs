@@ -1,0 +1,201 @@
+// Start-ups that cannot go the usual way still end in something the user can read: refused
+// localStorage, and a stored database the app cannot use (then "start afresh" keeps the old file).
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import { after, before, test } from 'node:test';
+
+import { ARTIFACTS, baseURL, collectLogs, launchBrowser } from './helpers.mjs';
+
+const STARTUP_TIMEOUT_MS = 18200;
+// The path expo-sqlite's web worker keeps the app's first database under.
+const APP_DATABASE_PATH = './tovanel.db';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** A fresh profile (own storage) at a phone's size, in Arabic. */
+function newProfile() {
+  return browser.newContext({
+    timezoneId: 'Asia/Riyadh',
+    locale: 'ar-EG',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+  });
+}
+
+/** Opens the app in the profile, with its clock under the journey's control. */
+async function openIn(context, initScript) {
+  const page = await context.newPage();
+  const logs = collectLogs(page);
+  if (initScript) await page.addInitScript(initScript);
+  await page.clock.install({ time: Date.now() });
+  await page.goto(new URL('/', baseURL()).href);
+  return { page, logs, byTestId: (id) => page.locator(`[data-testid="${id}"]`) };
+}
+
+/** A database some other version of the app wrote: schema version 7, a table of its own, a row. */
+function otherVersionStore() {
+  const folder = mkdtempSync(join(tmpdir(), 'other-version-'));
+  const file = join(folder, 'other.db');
+  const db = new DatabaseSync(file);
+  db.exec(`CREATE TABLE "Parent" ("parentId" INTEGER PRIMARY KEY, "name" TEXT, "born" TEXT);
+           INSERT INTO "Parent" VALUES (1, 'Father', '1950');
+           PRAGMA user_version = 7;`);
+  db.close();
+  const bytes = readFileSync(file);
+  rmSync(folder, { recursive: true, force: true });
+  return bytes;
+}
+
+/** The URL of expo-sqlite's worker script in the export (the page prefetches it). */
+async function workerURL() {
+  const html = await (await fetch(new URL('/', baseURL()))).text();
+  const match = html.match(/\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js/);
+  assert.ok(match, 'the export names its SQLite worker');
+  return new URL(match[0], baseURL()).href;
+}
+
+/**
+ * On a blank page of the app's origin (no app running), talks to expo-sqlite's own worker:
+ * optionally copies `bytes` into its OPFS pool as `path`, then gives a digest of what `path`
+ * holds (null when it cannot be opened). The worker is shut down after, freeing the pool.
+ */
+async function onBlankPage(context, { path, bytes = null }) {
+  const page = await context.newPage();
+  const blank = new URL('/e2e-blank', baseURL()).href;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(blank);
+  const url = await workerURL();
+  try {
+    return await page.evaluate(
+      async ({ url, path, bytes }) => {
+        const worker = new Worker(url);
+        const replies = new Map();
+        let nextId = 1;
+        let ready;
+        const isReady = new Promise((resolve) => (ready = resolve));
+        let shut;
+        const isShut = new Promise((resolve) => (shut = resolve));
+        worker.onmessage = ({ data }) => {
+          if (data?.type === 'workerReady') ready(data.error ?? null);
+          else if (data?.type === 'workerShutdown') shut();
+          else replies.get(data.id)?.(data);
+        };
+        const call = (type, payload) =>
+          new Promise((resolve, reject) => {
+            const id = nextId++;
+            replies.set(id, (reply) =>
+              reply.error ? reject(new Error(reply.error)) : resolve(reply.result),
+            );
+            worker.postMessage({ type, id, data: payload, isSync: false });
+          });
+        worker.postMessage({ type: 'configure', data: {} });
+        worker.postMessage({ type: 'init' });
+        const failed = await isReady;
+        if (failed) throw new Error(failed);
+        try {
+          if (bytes) {
+            const asset = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+            await call('importAssetDatabase', {
+              databasePath: path,
+              assetDatabasePath: asset,
+              forceOverwrite: true,
+            });
+          }
+          await call('open', { nativeDatabaseId: 1, databasePath: path, options: {} });
+          const content = await call('serialize', { nativeDatabaseId: 1, schemaName: 'main' });
+          await call('close', { nativeDatabaseId: 1 });
+          const digest = await crypto.subtle.digest('SHA-256', content);
+          return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join(
+            '',
+          );
+        } finally {
+          worker.postMessage({ type: 'shutdown' });
+          await isShut;
+          worker.terminate();
+        }
+      },
+      { url, path, bytes: bytes ? Array.from(bytes) : null },
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+test('refused localStorage: the first start still ends, in the parents setup', async () => {
+  const context = await newProfile();
+  try {
+    const { page, logs, byTestId } = await openIn(context, () => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await logs.waitFor('First load');
+    await byTestId('splash-screen').waitFor({ state: 'visible' });
+    await page.clock.runFor(STARTUP_TIMEOUT_MS);
+    await byTestId('root-setup').waitFor({ state: 'visible' });
+    // Only the remembered direction is lost: the page is right to left all the same.
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.ok(
+      logs.lines.some((line) => line.startsWith('forceRTL')),
+      'the refusal was logged',
+    );
+    assert.deepEqual(logs.errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a store of another version: the Arabic screen, then start afresh into the setup, the old file kept', async () => {
+  const context = await newProfile();
+  try {
+    // Put the other version's file where the app keeps its database, before any start.
+    const stored = await onBlankPage(context, {
+      path: APP_DATABASE_PATH,
+      bytes: otherVersionStore(),
+    });
+    assert.match(stored, /^[0-9a-f]{64}$/);
+
+    const { page, logs, byTestId } = await openIn(context);
+
+    // No picture for ever: the screen says the saved data could not be read.
+    await byTestId('store-unreadable').waitFor({ state: 'visible' });
+    assert.match(await byTestId('store-unreadable').innerText(), /تعذّرت قراءة البيانات المحفوظة/);
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await page.screenshot({ path: join(ARTIFACTS, 'startup-unreadable.png') });
+
+    const from = logs.mark();
+    await byTestId('start-afresh').click();
+    // The app starts again over a new store: a first launch, ended by the timer into the setup.
+    await logs.waitFor('First load', { from });
+    await byTestId('splash-screen').waitFor({ state: 'visible' });
+    await page.clock.runFor(STARTUP_TIMEOUT_MS);
+    await byTestId('root-setup').waitFor({ state: 'visible' });
+    const current = await page.evaluate(() => window.localStorage.getItem('tovanel.database'));
+    assert.match(current ?? '', /^tovanel-[0-9T-]+\.db$/);
+
+    // The next start goes on with the new store, not the unreadable screen.
+    const next = logs.mark();
+    await page.reload();
+    await logs.waitFor('Second load', { from: next });
+    await page.clock.runFor(STARTUP_TIMEOUT_MS);
+    await byTestId('root-setup').waitFor({ state: 'visible' });
+    assert.deepEqual(logs.errors, []);
+    await page.close();
+
+    // The old file is still there, exactly as it was.
+    assert.equal(await onBlankPage(context, { path: APP_DATABASE_PATH }), stored);
+  } finally {
+    await context.close();
+  }
+});
