@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { makeStore } from '@/core/AppStore';
 import { prays as PRAY_ENTRIES } from '@/localization/prays';
-import { setLanguage } from '@/localization/StringCatalogue';
+import { getLanguage, setLanguage } from '@/localization/StringCatalogue';
 import { asideName } from '@/platform/databaseFileNames';
 import { firstLoadDone, getPrays, seedPrays, updateSettings } from '@/storage/dataOperations';
 import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
@@ -204,6 +204,53 @@ describe('a start-up over a damaged or odd store', () => {
       prayEntries: catalogue,
     });
     expect(await session.start()).toBe('failed');
+  });
+
+  it('only the first-load flag stored (the language write was lost): a first launch that writes "ar" again', async () => {
+    await builtStore();
+    alter('DELETE FROM "Setting" WHERE "settingId" = 1');
+    setLanguage('en');
+
+    const app = await launch();
+    expect(app.outcome).toBe('first');
+    expect(lines).toContain('First load');
+    expect(getLanguage()).toBe('ar');
+    const settings = createRecordStore(async () => createNodeSqliteDriver(file));
+    expect(await settings.getFullTable('Setting', 'settingId')).toEqual([
+      { settingId: 1, key: 'lang', value: 'ar' },
+      { settingId: 2, key: 'isFirstLoad', value: 'false' },
+    ]);
+  });
+
+  it('a read that fails over a sound store ends as failed (try again), the file untouched', async () => {
+    await builtStore();
+    const before = readFileSync(file);
+    const recordStore = createRecordStore(async () => createNodeSqliteDriver(file));
+    const read = recordStore.getFullTable.bind(recordStore);
+    // A read that fails for a moment (the device busy), not because of the file.
+    jest
+      .spyOn(recordStore, 'getFullTable')
+      .mockImplementation((type, sortBy) =>
+        type === 'Action' ? Promise.resolve(undefined) : read(type, sortBy),
+      );
+    const store = makeStore({ recordStore });
+    let hides = 0;
+    const session = createStartup({
+      dispatch: store.dispatch,
+      layoutDirection: {
+        forceRTL: () => undefined,
+        isRTL: () => true,
+        restartApp: () => undefined,
+      },
+      launchScreen: { hide: () => (hides += 1) },
+      setLanguage,
+      prayEntries: catalogue,
+    });
+    expect(await session.start()).toBe('failed');
+    // Once by the language step, once for the failure screen; nothing waits on the timer.
+    expect(hides).toBe(2);
+    expect(session.isDataLoaded).toBe(false);
+    expect(readFileSync(file).equals(before)).toBe(true);
   });
 
   it('start afresh: the old file set aside as it is, the next start a first launch over a new store', async () => {
