@@ -46,7 +46,8 @@ export function PhoneField({ variant, parent, status, phone, error, onChange }: 
       testID={`${parent}-phone`}
       role="button"
       aria-label={`${parentTitle} ${strings('Settings.contactPermissionTitle')}`}
-      // Only a living parent has a number to pick.
+      // Only a living parent has a number to pick. In a page the press handler says so itself.
+      disabled={!living}
       aria-disabled={!living}
       onPress={handlePress}
       style={[

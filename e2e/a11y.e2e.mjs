@@ -1,0 +1,175 @@
+// What a screen reader finds in the page: every control with its role, its Arabic name and its
+// state, read through the browser's accessibility tree (role queries), on the setup, Home, Call,
+// Pray and Settings screens; decorative pictures stay out of it, the supplication is Arabic.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openApp, waitOnTop } from './helpers.mjs';
+
+const STARTUP_TIMEOUT_MS = 18200;
+// 10:00 in Riyadh: both columns are due right after the setup.
+const MORNING = Date.UTC(2027, 0, 14, 7);
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** Asserts that exactly one element answers the role query. */
+async function one(locator, what) {
+  assert.equal(await locator.count(), 1, what);
+}
+
+/** Role, name and state of the two status options of each parent, as a reader finds them. */
+async function statusOptions(page) {
+  const result = {};
+  for (const parent of ['الأب', 'الأم']) {
+    const group = page.getByRole('radiogroup', { name: parent, exact: true });
+    await one(group, `the ${parent} status group`);
+    const radios = group.getByRole('radio');
+    result[parent] = await radios.evaluateAll((nodes) =>
+      nodes.map((n) => `${n.getAttribute('aria-label')}:${n.getAttribute('aria-checked')}`),
+    );
+  }
+  return result;
+}
+
+/** Every picture a reader can reach, by its name (a page draws a named picture twice, nested). */
+const namedPictures = (page) =>
+  page
+    .getByRole('img')
+    .evaluateAll((nodes) => [
+      ...new Set(nodes.map((n) => n.getAttribute('aria-label') ?? n.getAttribute('alt'))),
+    ]);
+
+test('setup, Home, Call, Pray and Settings through the accessibility tree', async () => {
+  const app = await openApp(browser, { now: MORNING });
+  const { page } = app;
+  try {
+    await app.logs.waitFor('First load');
+    await app.advance(STARTUP_TIMEOUT_MS);
+    await app.byTestId('parents-setup').waitFor();
+
+    // The setup: one radio group per parent, nothing chosen yet.
+    assert.deepEqual(await statusOptions(page), {
+      الأب: ['حي:false', 'متوفى:false'],
+      الأم: ['حي:false', 'متوفى:false'],
+    });
+    await one(page.getByRole('heading', { name: 'الأب', exact: true }), 'father heading');
+    await page.getByRole('radio', { name: 'حي' }).first().click();
+    const father = page.getByRole('group', { name: 'الأب', exact: true });
+    const mother = page.getByRole('group', { name: 'الأم', exact: true });
+    await one(father.getByRole('radio', { name: 'حي', checked: true }), 'father living');
+    await one(father.getByRole('radio', { name: 'متوفى', checked: false }), 'father not deceased');
+    await mother.getByRole('radio', { name: 'متوفى' }).click();
+    assert.deepEqual(await statusOptions(page), {
+      الأب: ['حي:true', 'متوفى:false'],
+      الأم: ['حي:false', 'متوفى:true'],
+    });
+    // A deceased mother has no number to pick: her phone button says it is disabled.
+    await one(
+      page.getByRole('button', { name: 'الأم جهات الاتصال', disabled: true }),
+      'mother phone',
+    );
+    await one(
+      page.getByRole('button', { name: 'الأب جهات الاتصال', disabled: false }),
+      'father phone',
+    );
+    await one(father.getByRole('button', { name: 'الأب', exact: true }), 'father picture');
+    // The logo only decorates.
+    assert.deepEqual(await namedPictures(page), []);
+
+    await page.getByRole('button', { name: 'الأب جهات الاتصال' }).click();
+    await app.byTestId('contact-name').fill('Abi');
+    await app.byTestId('contact-number').fill('0501234567');
+    await app.byTestId('contact-ok').click();
+    const from = app.logs.mark();
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await app.logs.waitFor('updateNotifications done', { from, times: 22 });
+    await waitOnTop(app, 'column-father');
+
+    // Home: the two due buttons name what they do and for whom; the photos name the parent.
+    await one(page.getByRole('button', { name: 'إتصال بالأب', exact: true }), 'call father');
+    await one(page.getByRole('button', { name: 'دعاء للأم', exact: true }), 'pray mother');
+    for (const name of ['الإعدادات', 'عن التطبيق']) {
+      const control = page.getByRole('button', { name, exact: true });
+      await one(control, name);
+      assert.equal(await control.getAttribute('aria-current'), null, `${name} on Home`);
+    }
+    assert.equal(await page.getByRole('button', { name: 'رجوع' }).count(), 0);
+    assert.deepEqual((await namedPictures(page)).sort(), ['الأب', 'الأم']);
+
+    // Call: its two controls, and nothing of Home beneath it reachable.
+    await page.getByRole('button', { name: 'إتصال بالأب' }).click();
+    await waitOnTop(app, 'call-title');
+    await one(page.getByRole('button', { name: 'إتصال', exact: true }), 'call now');
+    await one(page.getByRole('button', { name: 'إلغاء', exact: true }), 'cancel');
+    await one(page.getByRole('button', { name: 'رجوع', exact: true }), 'back');
+    assert.equal(await page.getByRole('button', { name: 'إتصال بالأب' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'الإعدادات' }).count(), 0);
+    // The line arrow and the two ornaments stay silent.
+    assert.deepEqual(await namedPictures(page), []);
+    await page.getByRole('button', { name: 'إلغاء', exact: true }).click();
+    await waitOnTop(app, 'column-father');
+
+    // Pray: the supplication is marked as Arabic text.
+    await page.getByRole('button', { name: 'دعاء للأم' }).click();
+    await waitOnTop(app, 'pray-title');
+    assert.equal(await app.byTestId('pray-text').getAttribute('lang'), 'ar');
+    await one(page.getByRole('button', { name: 'أتممت القراءة', exact: true }), 'done');
+    assert.deepEqual(await namedPictures(page), []);
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await waitOnTop(app, 'column-father');
+
+    // Settings: its own header control is the current one and selected; the forms as on setup.
+    await page.getByRole('button', { name: 'الإعدادات', exact: true }).click();
+    await waitOnTop(app, 'settings-screen');
+    const settings = page.getByRole('button', { name: 'الإعدادات', exact: true });
+    await one(settings, 'settings control');
+    assert.equal(await settings.getAttribute('aria-current'), 'page');
+    assert.equal(await settings.getAttribute('aria-selected'), 'true');
+    const about = page.getByRole('button', { name: 'عن التطبيق', exact: true });
+    assert.equal(await about.getAttribute('aria-current'), null);
+    assert.deepEqual(await statusOptions(page), {
+      الأب: ['حي:true', 'متوفى:false'],
+      الأم: ['حي:false', 'متوفى:true'],
+    });
+    await one(father.getByRole('button', { name: 'ميعاد الإتصال ٥ مساءً' }), 'father call hour');
+    await one(mother.getByRole('button', { name: 'ميعاد الإتصال ٦ مساءً' }), 'mother prayer hour');
+    await one(father.getByRole('button', { name: 'كل يوم' }), 'father call repeat');
+    await one(page.getByRole('button', { name: 'حفظ', exact: true }), 'save');
+    // A status chosen here is announced as checked, the other one not.
+    await mother.getByRole('radio', { name: 'حي' }).click();
+    await one(mother.getByRole('radio', { name: 'حي', checked: true }), 'mother living now');
+    await one(
+      page.getByRole('button', { name: 'الأم جهات الاتصال', disabled: false }),
+      'mother phone enabled',
+    );
+
+    // About: its own control is the current one.
+    await about.click();
+    await waitOnTop(app, 'about-screen');
+    assert.equal(
+      await page
+        .getByRole('button', { name: 'عن التطبيق', exact: true })
+        .getAttribute('aria-current'),
+      'page',
+    );
+    assert.equal(
+      await page
+        .getByRole('button', { name: 'الإعدادات', exact: true })
+        .getAttribute('aria-current'),
+      null,
+    );
+    assert.ok((await page.getByRole('link').count()) >= 2);
+    assert.deepEqual(app.logs.errors, []);
+  } catch (error) {
+    await app.screenshot('a11y-failed');
+    throw error;
+  } finally {
+    await app.close();
+  }
+});
