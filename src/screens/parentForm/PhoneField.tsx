@@ -46,7 +46,7 @@ export function PhoneField({ variant, parent, status, phone, error, onChange }: 
       testID={`${parent}-phone`}
       role="button"
       aria-label={`${parentTitle} ${strings('Settings.contactPermissionTitle')}`}
-      // Only a living parent has a number to pick. In a page the press handler says so itself.
+      // Only a living parent has a number to pick. In a page only `disabled` reaches aria-disabled.
       disabled={!living}
       aria-disabled={!living}
       onPress={handlePress}
