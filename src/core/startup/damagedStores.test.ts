@@ -80,9 +80,11 @@ function alter(sql: string) {
   }
 }
 
+/** A record store over the test's file. */
+const fileStore = () => createRecordStore(async () => createNodeSqliteDriver(file));
+
 /** One start of the app over the file; resolves once its loading steps have come to an end. */
-async function launch() {
-  const recordStore = createRecordStore(async () => createNodeSqliteDriver(file));
+async function launch(recordStore = fileStore()) {
   const store = makeStore({ recordStore });
   let hides = 0;
   const session = createStartup({
@@ -189,21 +191,9 @@ describe('a start-up over a damaged or odd store', () => {
   );
 
   it('a store that refuses writes on the first launch ends as failed, not on the picture', async () => {
-    const recordStore = createRecordStore(async () => createNodeSqliteDriver(file));
+    const recordStore = fileStore();
     jest.spyOn(recordStore, 'updateSettings').mockResolvedValue(undefined);
-    const store = makeStore({ recordStore });
-    const session = createStartup({
-      dispatch: store.dispatch,
-      layoutDirection: {
-        forceRTL: () => undefined,
-        isRTL: () => true,
-        restartApp: () => undefined,
-      },
-      launchScreen: { hide: () => undefined },
-      setLanguage,
-      prayEntries: catalogue,
-    });
-    expect(await session.start()).toBe('failed');
+    expect((await launch(recordStore)).outcome).toBe('failed');
   });
 
   it('only the first-load flag stored (the language write was lost): a first launch that writes "ar" again', async () => {
@@ -215,8 +205,7 @@ describe('a start-up over a damaged or odd store', () => {
     expect(app.outcome).toBe('first');
     expect(lines).toContain('First load');
     expect(getLanguage()).toBe('ar');
-    const settings = createRecordStore(async () => createNodeSqliteDriver(file));
-    expect(await settings.getFullTable('Setting', 'settingId')).toEqual([
+    expect(await fileStore().getFullTable('Setting', 'settingId')).toEqual([
       { settingId: 1, key: 'lang', value: 'ar' },
       { settingId: 2, key: 'isFirstLoad', value: 'false' },
     ]);
@@ -225,31 +214,17 @@ describe('a start-up over a damaged or odd store', () => {
   it('a read that fails over a sound store ends as failed (try again), the file untouched', async () => {
     await builtStore();
     const before = readFileSync(file);
-    const recordStore = createRecordStore(async () => createNodeSqliteDriver(file));
+    const recordStore = fileStore();
     const read = recordStore.getFullTable.bind(recordStore);
     // A read that fails for a moment (the device busy), not because of the file.
-    jest
-      .spyOn(recordStore, 'getFullTable')
-      .mockImplementation((type, sortBy) =>
-        type === 'Action' ? Promise.resolve(undefined) : read(type, sortBy),
-      );
-    const store = makeStore({ recordStore });
-    let hides = 0;
-    const session = createStartup({
-      dispatch: store.dispatch,
-      layoutDirection: {
-        forceRTL: () => undefined,
-        isRTL: () => true,
-        restartApp: () => undefined,
-      },
-      launchScreen: { hide: () => (hides += 1) },
-      setLanguage,
-      prayEntries: catalogue,
-    });
-    expect(await session.start()).toBe('failed');
+    const failingActions = ((type, sortBy) =>
+      type === 'Action' ? Promise.resolve(undefined) : read(type, sortBy)) as typeof read;
+    jest.spyOn(recordStore, 'getFullTable').mockImplementation(failingActions);
+    const app = await launch(recordStore);
+    expect(app.outcome).toBe('failed');
     // Once by the language step, once for the failure screen; nothing waits on the timer.
-    expect(hides).toBe(2);
-    expect(session.isDataLoaded).toBe(false);
+    expect(app.hides()).toBe(2);
+    expect(app.store.getState().splash.isLoaded).toBe(false);
     expect(readFileSync(file).equals(before)).toBe(true);
   });
 
