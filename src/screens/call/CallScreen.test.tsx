@@ -71,7 +71,8 @@ describe('CallScreen', () => {
     const { store, dial, writes, stack, settle } = await openCall();
     expect(screen.getByTestId('call-title')).toHaveTextContent('سيتم الإتصال بالأب في خلال');
     // The entry load planned one further reminder for the father's stream.
-    expect(store.getState().notifications).toHaveLength(2);
+    const fathers = store.getState().notifications.filter((n) => n.parentId1 === 1);
+    expect(fathers.map((n) => n.notificationId)).toEqual([5, expect.any(Number)]);
 
     for (let left = 10; left >= 1; left -= 1) {
       expect(timerText()).toBe(formatNumber(left));

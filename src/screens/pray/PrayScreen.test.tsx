@@ -124,7 +124,8 @@ describe('PrayScreen', () => {
     expect(screen.queryByTestId('pray-text')).toBeNull();
     expect(photos()).toEqual([]);
     // The load completed (with nothing), so one further reminder was still planned.
-    expect(store.getState().notifications).toHaveLength(2);
+    const fathers = store.getState().notifications.filter((n) => n.parentId1 === 1);
+    expect(fathers.map((n) => n.notificationId)).toEqual([5, expect.any(Number)]);
   });
 
   it('in joint mode without a matching reminder shows the joint title, supplication 1, no photo', async () => {
