@@ -28,6 +28,8 @@ function newProfile() {
     locale: 'ar-EG',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
+    // The blank page must come from the journey, never from an offline copy of the app.
+    serviceWorkers: 'block',
   });
 }
 
