@@ -6,6 +6,9 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+// The manifest, the icons and the service worker that make the export an installable offline app.
+import { addServiceWorker, addWebAppFiles } from './web-app-offline.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 async function filesUnder(folder) {
@@ -66,6 +69,9 @@ export async function exportWeb(folder = 'dist') {
   );
   if (exported.status !== 0) return exported.status ?? 1;
   await addPreloads(out);
+  await addWebAppFiles(out);
+  // Last: it precaches every file as the steps above left it.
+  await addServiceWorker(out);
   return 0;
 }
 

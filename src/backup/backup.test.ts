@@ -404,7 +404,7 @@ describe('a file that fails a check', () => {
         {
           title: strings('Backup.refusedTitle'),
           message: `${strings(`Backup.${problem}`)}\n${strings('Backup.nothingChanged')}`,
-          buttons: [{ text: strings('Backup.ok') }],
+          buttons: [{ text: strings('Backup.ok'), testID: 'backup-ok' }],
         },
       ]);
       expect(await store.dispatch(readAllRecords())).toEqual(before);

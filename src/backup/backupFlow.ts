@@ -52,7 +52,7 @@ function refuse(alerts: Alerts, problem: BackupProblem | 'unreadable', detail: s
   alerts.alert(
     strings('Backup.refusedTitle'),
     `${strings(PROBLEM_TEXT[problem])}\n${strings('Backup.nothingChanged')}`,
-    [{ text: strings('Backup.ok') }],
+    [{ text: strings('Backup.ok'), testID: 'backup-ok' }],
   );
 }
 
@@ -62,7 +62,9 @@ export async function saveBackup({ dispatch, alerts, files, now }: BackupDeps): 
   const saved = file !== undefined && (await files.save(file.name, file.text));
   console.log(saved ? 'saveBackup done' : 'saveBackup failed');
   if (!saved)
-    alerts.alert(undefined, strings('Backup.exportFailed'), [{ text: strings('Backup.ok') }]);
+    alerts.alert(undefined, strings('Backup.exportFailed'), [
+      { text: strings('Backup.ok'), testID: 'backup-ok' },
+    ]);
   return saved;
 }
 
@@ -124,7 +126,7 @@ export async function startRestore(deps: BackupDeps, onRestored: () => void): Pr
     restored
       ? strings('Backup.restored')
       : `${strings('Backup.restoreFailed')}\n${strings('Backup.nothingChanged')}`,
-    [{ text: strings('Backup.ok') }],
+    [{ text: strings('Backup.ok'), testID: 'backup-ok' }],
   );
   return restored;
 }

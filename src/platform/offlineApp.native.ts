@@ -1,0 +1,2 @@
+// A phone app is installed and offline already.
+export function registerOfflineApp(): void {}
