@@ -58,6 +58,32 @@ test('hashed files are kept for good; the page and unhashed files are asked for 
   assert.equal((await get('/no-such-file.js')).status, 404);
 });
 
+test('scripts, the page and the wasm go out compressed when the browser takes it, the same bytes', async () => {
+  const { links, script } = await pageLinks();
+  const wasm = links.find(({ href }) => href.endsWith('.wasm'))?.href;
+  const cases = [
+    { path: script, accept: 'br, gzip', encoding: 'br' },
+    { path: script, accept: 'gzip', encoding: 'gzip' },
+    { path: wasm, accept: 'gzip, deflate, br', encoding: 'br' },
+    { path: '/', accept: 'gzip', encoding: 'gzip' },
+    { path: script, accept: 'identity', encoding: null },
+    { path: script, accept: 'br;q=0, gzip', encoding: 'gzip' },
+  ];
+  for (const { path, accept, encoding } of cases) {
+    const plain = Buffer.from(
+      await (await get(path, { 'Accept-Encoding': 'identity' })).arrayBuffer(),
+    );
+    const response = await get(path, { 'Accept-Encoding': accept });
+    assert.equal(response.headers.get('content-encoding'), encoding, `${path} ${accept}`);
+    // fetch undoes the encoding: what arrives is the file itself.
+    const body = Buffer.from(await response.arrayBuffer());
+    assert.ok(body.equals(plain), `${path} ${accept}`);
+    if (encoding) {
+      assert.ok(Number(response.headers.get('content-length')) < plain.length, `${path} ${accept}`);
+    }
+  }
+});
+
 test('the page fetches ahead what the first view and the database need, all of it there', async () => {
   const { links } = await pageLinks();
   const wanted = [

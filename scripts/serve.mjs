@@ -2,13 +2,16 @@
 // path (the app is a single page). Used by the browser journeys and `npm run web`.
 // Files whose names carry a content hash never change: the browser keeps them for a year without
 // asking again. Every other file (index.html above all) is revalidated on each use, answered with
-// 304 while unchanged.
+// 304 while unchanged. Text, scripts and the wasm go out compressed (brotli or gzip) when the
+// browser takes it, each file compressed once per version and kept in memory.
 //   node scripts/serve.mjs [folder=dist] [--port N] [--host 127.0.0.1]
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -51,6 +54,51 @@ function notModified(request, { etag, lastModified }) {
   if (match !== undefined) return match.split(/\s*,\s*/).some((tag) => tag === etag || tag === '*');
   const since = request.headers['if-modified-since'];
   return since !== undefined && Date.parse(since) >= Date.parse(lastModified);
+}
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.wasm',
+  '.txt',
+  '.ico',
+]);
+const ENCODERS = {
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+/** path + version + encoding -> the compressed bytes (a promise, shared by requests meanwhile). */
+const compressed = new Map();
+
+/** The encoding to answer with: brotli, else gzip, when the request accepts it; null otherwise. */
+function chooseEncoding(request, path, size) {
+  if (size < 1024 || !COMPRESSIBLE.has(extname(path).toLowerCase())) return null;
+  const accepted = String(request.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || Number(q.split('=')[1]) > 0)
+    .map(([name]) => name.toLowerCase());
+  return ['br', 'gzip'].find((name) => accepted.includes(name)) ?? null;
+}
+
+function compressedFile(path, info, encoding) {
+  const key = `${path}\0${info.size}\0${info.mtimeMs}\0${encoding}`;
+  let entry = compressed.get(key);
+  if (!entry) {
+    entry = readFile(path).then((data) => ENCODERS[encoding](data));
+    entry.catch(() => compressed.delete(key));
+    compressed.set(key, entry);
+  }
+  return entry;
 }
 
 async function fileAt(root, urlPath) {
@@ -97,30 +145,39 @@ export async function serve({ folder = 'dist', port = 0, host = '127.0.0.1' } = 
       return;
     }
     const type = TYPES[extname(wanted).toLowerCase()] ?? 'application/octet-stream';
+    const encoding = chooseEncoding(request, wanted, info.size);
+    const headers = { 'Content-Type': type };
+    if (COMPRESSIBLE.has(extname(wanted).toLowerCase())) headers.Vary = 'Accept-Encoding';
     if (HASHED.test(wanted)) {
-      response.writeHead(200, {
-        'Content-Type': type,
-        'Content-Length': info.size,
-        'Cache-Control': IMMUTABLE,
-      });
+      headers['Cache-Control'] = IMMUTABLE;
     } else {
       const current = validators(info);
-      const headers = {
+      // Each encoding is its own version of the file to the browser's cache.
+      const etag = encoding ? current.etag.replace(/"$/, `-${encoding}"`) : current.etag;
+      Object.assign(headers, {
         'Cache-Control': 'no-cache',
-        ETag: current.etag,
+        ETag: etag,
         'Last-Modified': current.lastModified,
-      };
-      if (notModified(request, current)) {
+      });
+      if (notModified(request, { ...current, etag })) {
+        delete headers['Content-Type'];
         response.writeHead(304, headers).end();
         return;
       }
-      response.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': info.size });
     }
+    let body = null;
+    if (encoding) {
+      body = await compressedFile(wanted, info, encoding).catch(() => null);
+      if (body) headers['Content-Encoding'] = encoding;
+    }
+    headers['Content-Length'] = body ? body.length : info.size;
+    response.writeHead(200, headers);
     if (request.method === 'HEAD') {
       response.end();
       return;
     }
-    createReadStream(wanted).pipe(response);
+    if (body) response.end(body);
+    else createReadStream(wanted).pipe(response);
   });
   await new Promise((ok, fail) => {
     server.once('error', fail);
