@@ -3,13 +3,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { cutShort, launchBrowser, openApp } from './helpers.mjs';
+import { launchBrowser, openApp } from './helpers.mjs';
 import {
   assertNoFaults,
   clockNow,
   closeAndCheck,
+  cutName,
   fireTwoDays,
   MORNING,
+  pressAndCut,
   reopenToHome,
   setUpToHome,
 } from './cut-steps.mjs';
@@ -23,7 +25,6 @@ after(async () => {
 });
 
 const SECOND = 1000;
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Keeps the web dialer's tel: address from leaving the page. */
 async function catchDials(app) {
@@ -44,16 +45,21 @@ function finished(stored, actionId, parentId) {
   };
 }
 
-// Real time after the countdown reached 0 (or the press), and how the page goes.
+// Real time after the countdown reached 0 (or the press), or the Action's write; and how the
+// page goes.
 const CALL_CUTS = [
   { after: 0, how: 'close' },
   { after: 10, how: 'crash' },
   { after: 25, how: 'close' },
   { after: 50, how: 'crash' },
+  { on: 'updateActions done', how: 'crash' },
+  { on: 'updateActions done', how: 'close' },
+  { on: 'updateActions done', how: 'crash', slow: 20 },
+  { after: 5, how: 'crash', slow: 20 },
 ];
 
 for (const cut of CALL_CUTS) {
-  test(`call countdown at 0, tab ${cut.how === 'close' ? 'closed' : 'crashed'} ${cut.after} ms later`, async () => {
+  test(`call countdown at 0, ${cutName(cut, '0')}`, async () => {
     const app = await openApp(browser, { now: MORNING });
     try {
       await setUpToHome(app);
@@ -63,13 +69,12 @@ for (const cut of CALL_CUTS) {
       await app.byTestId('action-father').click();
       await app.byTestId('call-title').waitFor();
       await app.advance(10 * SECOND - 1);
-      await app.advance(1);
-      await sleep(cut.after);
-      await cutShort(app, cut.how);
+      const hit = await pressAndCut(app, cut, () => app.advance(1));
+      assert.ok(hit, `"${cut.on}" never came`);
       await app.context.clock.resume();
 
       const again = await reopenToHome(app.context);
-      const label = `call at 0 cut (${cut.how}) at ${cut.after} ms`;
+      const label = `call countdown at 0, ${cutName(cut, '0')}`;
       const { stored, faults } = await closeAndCheck(again, { actionsMatchDone: true });
       assertNoFaults(faults, `${label}, opened again`);
       const { actions } = finished(stored, 1, 1);
@@ -87,21 +92,22 @@ for (const cut of CALL_CUTS) {
 const PRAY_CUTS = [
   { after: 0, how: 'crash' },
   { after: 20, how: 'close' },
+  { on: 'updateActions done', how: 'crash' },
+  { on: 'updateActions done', how: 'crash', slow: 20 },
 ];
 
 for (const cut of PRAY_CUTS) {
-  test(`"Done reading", tab ${cut.how === 'close' ? 'closed' : 'crashed'} ${cut.after} ms after the press`, async () => {
+  test(`"Done reading", ${cutName(cut)}`, async () => {
     const app = await openApp(browser, { now: MORNING });
     try {
       await setUpToHome(app);
       await app.byTestId('action-mother').click();
       await app.byTestId('pray-title').waitFor();
-      await app.byTestId('done-reading').click();
-      await sleep(cut.after);
-      await cutShort(app, cut.how);
+      const hit = await pressAndCut(app, cut, () => app.byTestId('done-reading').click());
+      assert.ok(hit, `"${cut.on}" never came`);
 
       const again = await reopenToHome(app.context);
-      const label = `"Done reading" cut (${cut.how}) at ${cut.after} ms`;
+      const label = `"Done reading", ${cutName(cut)}`;
       const { stored, faults } = await closeAndCheck(again, { actionsMatchDone: true });
       assertNoFaults(faults, `${label}, opened again`);
       const { actions } = finished(stored, 2, 2);

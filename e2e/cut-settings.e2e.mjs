@@ -1,15 +1,18 @@
 // The tab closed or crashed while a Settings save replans the reminders: opened again, the app
 // keeps the old plan or the new one, its notifications in step with its records, and every
 // stream of the stored parents goes on.
+import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { cutShort, launchBrowser, openApp } from './helpers.mjs';
+import { launchBrowser, openApp } from './helpers.mjs';
 import {
   assertNoFaults,
   closeAndCheck,
+  cutName,
   fillParents,
   fireTwoDays,
   MORNING,
+  pressAndCut,
   reopenToHome,
   setUpToHome,
 } from './cut-steps.mjs';
@@ -24,7 +27,7 @@ after(async () => {
 
 // From a living father and a deceased mother to another mode: either change replans.
 const CHANGES = {
-  'both deceased': { father: { living: false }, mother: { living: false } },
+  'both deceased': { father: { living: false }, mother: { skip: true } },
   'both living': {
     father: { living: true, phone: '0501234567' },
     mother: { living: true, phone: '0557654321' },
@@ -35,29 +38,25 @@ const CUTS = [
   { change: 'both deceased', after: 100, how: 'close' },
   { change: 'both deceased', after: 300, how: 'crash' },
   { change: 'both deceased', after: 700, how: 'close' },
+  { change: 'both deceased', on: 'deleteNotifications done', how: 'crash' },
   { change: 'both living', after: 150, how: 'crash' },
   { change: 'both living', after: 500, how: 'close' },
+  { change: 'both living', on: 'updateNotifications done', times: 5, how: 'crash' },
 ];
 
 for (const cut of CUTS) {
-  test(`Settings save to ${cut.change}, tab ${cut.how === 'close' ? 'closed' : 'crashed'} ${cut.after} ms after the press`, async () => {
+  test(`Settings save to ${cut.change}, ${cutName(cut)}`, async () => {
     const app = await openApp(browser, { now: MORNING });
     try {
       await setUpToHome(app);
       await app.byTestId('header-settings').click();
       await app.byTestId('settings-screen').waitFor();
-      // The father's status is set by both changes; only "both living" touches the mother's.
-      const change = CHANGES[cut.change];
-      await fillParents(app, {
-        father: change.father,
-        mother: change.mother.living ? change.mother : { skip: true },
-      });
-      await app.byTestId('save').first().click();
-      await new Promise((resolve) => setTimeout(resolve, cut.after));
-      await cutShort(app, cut.how);
+      await fillParents(app, CHANGES[cut.change]);
+      const hit = await pressAndCut(app, cut, () => app.byTestId('save').first().click());
+      assert.ok(hit, `"${cut.on}" never came`);
 
       const again = await reopenToHome(app.context);
-      const label = `Settings save (${cut.change}) cut (${cut.how}) at ${cut.after} ms`;
+      const label = `Settings save to ${cut.change}, ${cutName(cut)}`;
       assertNoFaults((await closeAndCheck(again)).faults, `${label}, opened again`);
       assertNoFaults((await fireTwoDays(app.context)).faults, `${label}, two days on`);
     } finally {

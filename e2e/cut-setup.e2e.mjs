@@ -1,13 +1,16 @@
 // The tab closed or crashed while the parents setup saves: opened again, the app keeps reminders
 // and notifications in step, every stream goes on, and two days of reminders each arrive once.
+import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { cutShort, launchBrowser, openApp } from './helpers.mjs';
+import { launchBrowser, openApp } from './helpers.mjs';
 import {
   assertNoFaults,
   closeAndCheck,
+  cutName,
   fireTwoDays,
   MORNING,
+  pressAndCut,
   reopenToHome,
   toSetupFilled,
 } from './cut-steps.mjs';
@@ -20,26 +23,28 @@ after(async () => {
   await browser?.close();
 });
 
-// Real time after the save press, and how the page goes.
+// Real time after the save press, or a write of the first planning; and how the page goes.
 const CUTS = [
   { after: 100, how: 'close' },
   { after: 250, how: 'crash' },
   { after: 400, how: 'close' },
   { after: 600, how: 'crash' },
   { after: 900, how: 'close' },
+  { on: 'updateParents done', times: 2, how: 'crash' },
+  { on: 'updateNotifications done', times: 1, how: 'crash' },
+  { on: 'updateNotifications done', times: 12, how: 'crash' },
 ];
 
 for (const cut of CUTS) {
-  test(`setup save, tab ${cut.how === 'close' ? 'closed' : 'crashed'} ${cut.after} ms after the press`, async () => {
+  test(`setup save, ${cutName(cut)}`, async () => {
     const app = await openApp(browser, { now: MORNING });
     try {
       await toSetupFilled(app);
-      await app.byTestId('save').click();
-      await new Promise((resolve) => setTimeout(resolve, cut.after));
-      await cutShort(app, cut.how);
+      const hit = await pressAndCut(app, cut, () => app.byTestId('save').click());
+      assert.ok(hit, `"${cut.on}" never came`);
 
       const again = await reopenToHome(app.context);
-      const label = `setup save cut (${cut.how}) at ${cut.after} ms`;
+      const label = `setup save, ${cutName(cut)}`;
       assertNoFaults((await closeAndCheck(again)).faults, `${label}, opened again`);
       assertNoFaults((await fireTwoDays(app.context)).faults, `${label}, two days on`);
     } finally {

@@ -175,3 +175,70 @@ export function assertNoFaults(faults, label) {
   if (faults.length > shown.length) shown.push(`... and ${faults.length - shown.length} more`);
   assert.fail(`${label}:\n  ${shown.join('\n  ')}`);
 }
+
+/**
+ * Arms a cut of the page for the moment the app writes `line` to its console for the
+ * `times`-th time from now: right after one write and before the next. Without that line
+ * within `timeout` (real time) it cuts then. Returns a wait for the cut, which tells whether
+ * the line was seen.
+ */
+export async function armCut(app, line, { times = 1, how = 'crash', timeout = 10_000 } = {}) {
+  // Opened beforehand, so that nothing stands between the line and the cut.
+  const cdp = how === 'crash' ? await app.context.newCDPSession(app.page) : null;
+  let seen = 0;
+  let fire;
+  const fired = new Promise((resolve) => (fire = resolve));
+  const onConsole = (message) => {
+    if (message.text() !== line) return;
+    seen += 1;
+    if (seen !== times) return;
+    fire(true);
+    // At once, from the event itself.
+    cdp?.send('Page.crash').catch(() => {});
+  };
+  app.page.on('console', onConsole);
+  const crashed = cdp ? new Promise((resolve) => app.page.once('crash', resolve)) : null;
+  return async () => {
+    const timer = setTimeout(() => {
+      fire(false);
+      cdp?.send('Page.crash').catch(() => {});
+    }, timeout);
+    const hit = await fired;
+    clearTimeout(timer);
+    app.page.off('console', onConsole);
+    if (!cdp) await app.page.close({ runBeforeUnload: false });
+    await crashed;
+    if (!app.page.isClosed()) await app.page.close({ runBeforeUnload: false });
+    return hit;
+  };
+}
+
+/**
+ * Runs `press` and cuts the page short at the moment `cut` names: `{ after: ms }` real time
+ * after the press, or `{ on: line, times }` when the app logs that line. `slow` runs the page
+ * that many times slower meanwhile (a slow phone), which widens the gaps between writes. Says
+ * whether a line cut found its line.
+ */
+export async function pressAndCut(app, cut, press) {
+  if (cut.slow) {
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cut.slow });
+  }
+  if (cut.on) {
+    const cutNow = await armCut(app, cut.on, cut);
+    await press();
+    return cutNow();
+  }
+  await press();
+  await sleep(cut.after);
+  await cutShort(app, cut.how);
+  return true;
+}
+
+/** A cut's moment in words, for test names. */
+export function cutName(cut, after = 'the press') {
+  const how = cut.how === 'close' ? 'closed' : 'crashed';
+  const slow = cut.slow ? ` (${cut.slow}× slower)` : '';
+  if (!cut.on) return `tab ${how} ${cut.after} ms after ${after}${slow}`;
+  return `tab ${how} at "${cut.on}" #${cut.times ?? 1}${slow}`;
+}

@@ -282,6 +282,8 @@ export async function readStored(context, { timeout = 15_000 } = {}) {
           });
         try {
           await call('open', { nativeDatabaseId: 1, databasePath: databaseName, options: {} });
+          // As the app opens it: its write-ahead log can only be read with the lock held.
+          await call('exec', { nativeDatabaseId: 1, source: 'PRAGMA locking_mode = EXCLUSIVE' });
           const bytes = await call('serialize', { nativeDatabaseId: 1, schemaName: 'main' });
           await call('close', { nativeDatabaseId: 1 });
           let binary = '';
@@ -306,7 +308,10 @@ export async function readStored(context, { timeout = 15_000 } = {}) {
     const { tmpdir } = await import('node:os');
     const folder = mkdtempSync(join(tmpdir(), 'tovanel-stored-'));
     const file = join(folder, 'copy.db');
-    writeFileSync(file, Buffer.from(dumped.base64, 'base64'));
+    const bytes = Buffer.from(dumped.base64, 'base64');
+    // The copy holds the log's pages already: mark it a plain file, as no log comes with it.
+    if (bytes[18] === 2 && bytes[19] === 2) bytes[18] = bytes[19] = 1;
+    writeFileSync(file, bytes);
     const db = new DatabaseSync(file, { readOnly: true });
     try {
       const tables = db
@@ -452,20 +457,22 @@ export function storedFaults(stored, { now, texts, prays, actionsMatchDone = fal
     }
   }
   if (prays) {
-    const stored = records.Pray ?? [];
+    const kept = records.Pray ?? [];
     const entries = Object.entries(prays);
-    if (stored.length !== entries.length) {
-      faults.push(`${stored.length} of ${entries.length} supplications stored`);
+    if (kept.length !== entries.length) {
+      faults.push(`${kept.length} of ${entries.length} supplications stored`);
     }
-    for (const [number, entry] of entries) {
-      const row = stored.find((p) => p.prayId === Number(number));
-      if (
-        row &&
-        (row.heBody !== entry.He || row.sheBody !== entry.She || row.bothBody !== entry.Both)
-      ) {
-        faults.push(`supplication ${number} stored with other texts`);
-      }
-    }
+    const changed = entries
+      .filter(([number, entry]) => {
+        const row = kept.find((p) => p.prayId === Number(number));
+        return (
+          row &&
+          (row.heBody !== entry.He || row.sheBody !== entry.She || row.bothBody !== entry.Both)
+        );
+      })
+      .map(([number]) => number);
+    if (changed.length > 0)
+      faults.push(`supplications ${changed.join(', ')} stored with other texts`);
   }
   if (actionsMatchDone) {
     const key = (x) => `${x.actionId}/${x.parentId1}/${x.parentId2 ?? '-'}`;
