@@ -9,6 +9,7 @@ import type { ViewStyle } from 'react-native';
 import { getTheme, mainFont } from '@/core/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { Icon } from '@/screens/common/Icon';
+import { headerMetrics } from '@/screens/navigation/styles';
 
 import { MAX_COLUMN_WIDTH } from './screenMetrics.web';
 import type { LocalNotifications, ReminderPayload, ReportedNotification } from './types';
@@ -21,7 +22,7 @@ import {
 
 // How long a banner stays when nobody touches it.
 export const BANNER_DISMISS_MS = 15000;
-// The banner's gap to the top and to the sides of the column (or of a narrower window).
+// The banner's gap to the header and to the sides of the column (or of a narrower window).
 const BANNER_INSET = 12;
 
 interface Banner {
@@ -173,7 +174,9 @@ const styles = StyleSheet.create({
   host: {
     // Fixed to the viewport (react-native-web passes it through), so no screen can cover it.
     position: 'fixed' as ViewStyle['position'],
-    top: 0,
+    // Just below the header bar, whose controls it would hide: every screen keeps the band under
+    // the header for its title or counts, and the bottom for its buttons.
+    top: headerMetrics().height,
     left: 0,
     right: 0,
     zIndex: 1000,
