@@ -122,6 +122,11 @@ function installMarks() {
   const checks = {
     dashboard: () =>
       shown('[data-testid="column-father"]') && shown('[data-testid="column-mother"]'),
+    // The same picture as the page's own markup draws it before any script has run.
+    pageSplash: () => {
+      const img = document.querySelector('#page-splash img.picture');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    },
     splashPicture: () => {
       const img = document.querySelector('[data-testid="splash-screen"] img');
       return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
@@ -285,8 +290,8 @@ async function blankLaunch(browser, blank) {
   }
 }
 
-/** A first visit on the slow network: when the first view (`mark`) is on screen. */
-async function throttledFirstView(browser, url, mark) {
+/** A first visit on the slow network: when each of the `marks` (views) is first on screen. */
+async function throttledFirstView(browser, url, marks) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -295,8 +300,10 @@ async function throttledFirstView(browser, url, mark) {
     await cdp.send('Network.emulateNetworkConditions', THROTTLED);
     await page.addInitScript(installMarks);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((name) => name in window.__marks, mark, { timeout: 120_000 });
-    return await page.evaluate((name) => window.__marks[name], mark);
+    await page.waitForFunction((names) => names.every((name) => name in window.__marks), marks, {
+      timeout: 120_000,
+    });
+    return await page.evaluate(() => window.__marks);
   } finally {
     await context.close();
   }
@@ -362,11 +369,13 @@ async function main() {
       process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
     }
     const blankLaunches = [];
-    const firstViews = { app: [], blank: [] };
+    const firstViews = { app: [], appDrawn: [], blank: [] };
     for (let round = 0; round < ROUNDS; round += 1) {
       blankLaunches.push(await blankLaunch(browser, blank));
-      firstViews.app.push(await throttledFirstView(browser, app.url, 'splashPicture'));
-      firstViews.blank.push(await throttledFirstView(browser, blank.url, 'blank'));
+      const marks = await throttledFirstView(browser, app.url, ['pageSplash', 'splashPicture']);
+      firstViews.app.push(Math.min(marks.pageSplash, marks.splashPicture));
+      firstViews.appDrawn.push(marks.splashPicture);
+      firstViews.blank.push((await throttledFirstView(browser, blank.url, ['blank'])).blank);
     }
 
     const pick = (name, key) => stats(results[name].map((r) => r[key]));
@@ -410,7 +419,11 @@ async function main() {
     }
     const viewRatio = appView.median / blankView.median;
     console.log(
-      `| first view, throttled (150 ms RTT, 1.6 Mbit/s) | ${range(appView)} | ${range(blankView)} | ${viewRatio.toFixed(1)}× | ≤ ${TARGETS.firstViewVsBlank}×: ${verdict(viewRatio, TARGETS.firstViewVsBlank)} |`,
+      `| first view of the start-up picture, throttled (150 ms RTT, 1.6 Mbit/s) | ${range(appView)} | ${range(blankView)} | ${viewRatio.toFixed(1)}× | ≤ ${TARGETS.firstViewVsBlank}×: ${verdict(viewRatio, TARGETS.firstViewVsBlank)} |`,
+    );
+    const drawn = stats(firstViews.appDrawn);
+    console.log(
+      `| the same, as the app's script draws it | ${range(drawn)} | ${range(blankView)} | ${(drawn.median / blankView.median).toFixed(1)}× | |`,
     );
 
     const allJs = kib(jsFiles, appDir);

@@ -55,6 +55,32 @@ export async function addPreloads(folder) {
   await writeFile(index, `${html.slice(0, at)}\n    ${links.join('\n    ')}${html.slice(at)}`);
 }
 
+/**
+ * Puts the start-up picture and its ornaments into the exported page's root, so that the first
+ * view needs no script: the page's own style sheet lays them out as the start-up screen does.
+ */
+export async function addPageSplash(folder) {
+  const index = join(folder, 'index.html');
+  const html = await readFile(index, 'utf8');
+  if (html.includes('id="page-splash"')) return;
+  const files = await filesUnder(folder);
+  const picture = (name) => {
+    const file = files.find((f) =>
+      new RegExp(`^assets/src/assets/images/${name}\\.[0-9a-f]+\\.(svg|png)$`).test(f),
+    );
+    if (!file) throw new Error(`the export has no ${name} picture`);
+    return `/${file}`;
+  };
+  const markup =
+    '<div id="root"><div id="page-splash" aria-hidden="true"><div>' +
+    `<img class="picture" src="${picture('splash\\.anim')}" alt="">` +
+    `<img class="upper" src="${picture('decorationSplashUpper')}" alt="">` +
+    `<img class="lower" src="${picture('decorationSplashLower')}" alt="">` +
+    '</div></div></div>';
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
+  await writeFile(index, html.replace('<div id="root"></div>', markup));
+}
+
 /** Exports the web app into `folder`; resolves with the exit status (0 when all went well). */
 export async function exportWeb(folder = 'dist') {
   const out = resolve(root, folder);
@@ -69,6 +95,7 @@ export async function exportWeb(folder = 'dist') {
   );
   if (exported.status !== 0) return exported.status ?? 1;
   await addPreloads(out);
+  await addPageSplash(out);
   await addWebAppFiles(out);
   // Last: it precaches every file as the steps above left it.
   await addServiceWorker(out);
