@@ -37,6 +37,34 @@ async function statusOptions(page) {
   return result;
 }
 
+// The theme's GREEN.C2 border and GREEN.C7 ring; GRAY.C4 and no ring.
+const FOCUSED_LOOK = {
+  focused: true,
+  border: 'rgb(102, 187, 106)',
+  ring: 'solid 3px rgb(185, 226, 160)',
+};
+const PLAIN_LOOK = { focused: false, border: 'rgb(203, 203, 203)', ring: 'none' };
+
+/** How the contact dialog draws its two fields: focus, border colour and focus ring. */
+function fieldLooks(page) {
+  return page.evaluate(() => {
+    const look = (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const css = getComputedStyle(el);
+      const width = parseFloat(css.outlineWidth);
+      return {
+        focused: document.activeElement === el,
+        border: css.borderTopColor,
+        ring:
+          width > 0 && css.outlineStyle !== 'none'
+            ? `${css.outlineStyle} ${width}px ${css.outlineColor}`
+            : 'none',
+      };
+    };
+    return { name: look('contact-name'), number: look('contact-number') };
+  });
+}
+
 /** Every picture a reader can reach, by its name (a page draws a named picture twice, nested). */
 const namedPictures = (page) =>
   page
@@ -83,6 +111,18 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
     assert.deepEqual(await namedPictures(page), []);
 
     await page.getByRole('button', { name: 'الأب جهات الاتصال' }).click();
+    // The field in focus is drawn in the theme's greens, the other one plainly.
+    await app.byTestId('contact-name').waitFor();
+    assert.deepEqual(await fieldLooks(page), {
+      name: FOCUSED_LOOK,
+      number: PLAIN_LOOK,
+    });
+    await app.byTestId('contact-number').focus();
+    assert.deepEqual(await fieldLooks(page), {
+      name: PLAIN_LOOK,
+      number: FOCUSED_LOOK,
+    });
+    await app.screenshot('a11y-contact-focus');
     await app.byTestId('contact-name').fill('Abi');
     await app.byTestId('contact-number').fill('0501234567');
     await app.byTestId('contact-ok').click();

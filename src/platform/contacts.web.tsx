@@ -121,6 +121,9 @@ function close<T>(resolve: (value: T) => void, value: T) {
 function ContactForm({ open }: { open: Extract<DialogRequest, { kind: 'form' }> }) {
   const [name, setName] = useState('');
   const [number, setNumber] = useState('');
+  // The page has no focus style of its own here: the field in focus is drawn in the theme's green.
+  const [focused, setFocused] = useState<'name' | 'number' | null>(null);
+  const blur = () => setFocused(null);
   // A number without a digit would only end the pick with nothing, clearing the one before.
   const complete = hasDigit(number);
   const ok = () => {
@@ -136,7 +139,9 @@ function ContactForm({ open }: { open: Extract<DialogRequest, { kind: 'form' }> 
         value={name}
         onChangeText={setName}
         autoFocus
-        style={styles.input}
+        onFocus={() => setFocused('name')}
+        onBlur={blur}
+        style={[styles.input, focused === 'name' && styles.inputFocused]}
       />
       <Text style={styles.label}>{NUMBER_LABEL}</Text>
       <TextInput
@@ -147,7 +152,9 @@ function ContactForm({ open }: { open: Extract<DialogRequest, { kind: 'form' }> 
         onSubmitEditing={ok}
         keyboardType="phone-pad"
         inputMode="tel"
-        style={[styles.input, styles.numberInput]}
+        onFocus={() => setFocused('number')}
+        onBlur={blur}
+        style={[styles.input, styles.numberInput, focused === 'number' && styles.inputFocused]}
       />
       <WebModalButtons>
         <WebModalButton
@@ -212,6 +219,15 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     textAlign: 'right',
     writingDirection: 'rtl',
+    // Instead of the browser's black ring: see inputFocused.
+    outlineWidth: 0,
+  },
+  inputFocused: {
+    borderColor: theme.GREEN.C2,
+    outlineStyle: 'solid',
+    outlineWidth: 3,
+    outlineColor: theme.GREEN.C7,
+    outlineOffset: 0,
   },
   // Digits read left to right even in a right-to-left dialog.
   numberInput: { writingDirection: 'ltr' },
