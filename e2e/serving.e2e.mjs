@@ -103,6 +103,32 @@ test('the page fetches ahead what the first view and the database need, all of i
   }
 });
 
+test('without any script the page itself shows the start-up picture and its ornaments', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto(baseURL());
+    const pictures = await page.waitForFunction(() => {
+      const imgs = [...document.querySelectorAll('#page-splash img')];
+      if (imgs.length !== 3 || !imgs.every((img) => img.complete && img.naturalWidth > 0))
+        return null;
+      return imgs.map((img) => {
+        const box = img.getBoundingClientRect();
+        return { name: img.className, top: box.top, bottom: box.bottom, width: box.width };
+      });
+    });
+    const byName = Object.fromEntries((await pictures.jsonValue()).map((p) => [p.name, p]));
+    // Laid out as the start-up screen: the picture over the whole column, the ornaments 89 high
+    // along its top and bottom edges.
+    assert.deepEqual(byName.picture, { name: 'picture', top: 0, bottom: 844, width: 390 });
+    assert.deepEqual(byName.upper, { name: 'upper', top: 0, bottom: 89, width: 390 });
+    assert.deepEqual(byName.lower, { name: 'lower', top: 844 - 89, bottom: 844, width: 390 });
+  } finally {
+    await context.close();
+  }
+});
+
 test('the start-up picture draws while the fonts are held back; a later launch reuses the files', async () => {
   // Hold every font until the picture is on screen.
   let releaseFonts;
