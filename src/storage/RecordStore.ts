@@ -33,7 +33,7 @@ const deleteAllSql = (type: RecordTypeName): string =>
   `DELETE FROM ${quoteName(TABLE_PLANS[type].config.name)}`;
 
 /** Page size of new stores: fewer, larger reads through the web's file layer. */
-export const NEW_STORE_PAGE_SIZE = 8192;
+export const NEW_STORE_PAGE_SIZE = 16384;
 
 // The schema version and every schema object, in one query.
 const SCHEMA_SQL =
@@ -407,7 +407,11 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
         }
         let table = kept.get(type);
         if (table === undefined) {
-          table = keepRead(plan, await driver.values(plan.selectAllSql, []));
+          const rows =
+            driver.jsonRows === true
+              ? plan.rowsFromJson(String((await driver.values(plan.selectAllJsonSql, []))[0][0]))
+              : await driver.values(plan.selectAllSql, []);
+          table = keepRead(plan, rows);
           kept.set(type, table);
         }
         const { skipped, mended } = countUnreadable(table);

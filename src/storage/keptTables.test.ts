@@ -199,7 +199,8 @@ it.each(SEEDS)('run %i: every read equals a whole read of the same database', as
   const operations = Array.from({ length: 80 }, () => operation(r));
 
   // Under test: operations started in groups without waiting; reads served from kept tables.
-  const driver = createNodeSqliteDriver(':memory:');
+  // Half the runs read whole tables as the web does, as one JSON text.
+  const driver = createNodeSqliteDriver(':memory:', { jsonRows: seed % 2 === 0 });
   const store = freshStore(driver);
   const results: unknown[] = [];
   const logged: string[] = [];

@@ -31,10 +31,14 @@ const BEYOND_SAFE = '9007199254740993'; // 2^53 + 1
 const SAFE_MAX = '9007199254740991';
 const DAY = 86_400_000;
 
-/** A store file holding the app's schema, then `inserts` written past the store. */
-async function storeWith(inserts: string[]) {
+/**
+ * A store file holding the app's schema, then `inserts` written past the store; `jsonRows`
+ * reads whole tables as the web does.
+ */
+async function storeWith(inserts: string[], jsonRows = false) {
   const path = join(dir, 'app.db');
-  const open = () => createRecordStore(() => Promise.resolve(createNodeSqliteDriver(path)));
+  const open = () =>
+    createRecordStore(() => Promise.resolve(createNodeSqliteDriver(path, { jsonRows })));
   await open().updateSettings(null, null);
   const db = new DatabaseSync(path);
   for (const sql of inserts) db.exec(sql);
@@ -181,8 +185,11 @@ describe.each<Case>([
 ])('%s', (_case, type, inserts, expected, note) => {
   const sortBy = SORT[type];
 
-  it('is read as expected, with one line for the whole read', async () => {
-    const store = await storeWith(inserts);
+  it.each([
+    ['row by row', false],
+    ['as one JSON text', true],
+  ])('is read %s as expected, with one line for the whole read', async (_way, jsonRows) => {
+    const store = await storeWith(inserts, jsonRows);
     // Twice: the second read comes from the kept table and must say the same.
     for (let i = 0; i < 2; i++) {
       const records = (await store.getFullTable(type, sortBy as never)) as unknown as Record<

@@ -145,13 +145,17 @@ describe('reads that sort nothing', () => {
       // Opening brings the schema up to date.
       await storeAt(path).getFullTable('Setting', 'settingId');
       for (const plan of plans) {
-        const detail = planOf(path, plan.selectAllSql);
-        expect({ table: plan.config.name, detail }).not.toEqual({
-          table: plan.config.name,
-          detail: expect.stringContaining('TEMP B-TREE'),
-        });
+        // Row by row, and as one JSON text (the web's way).
+        for (const sql of [plan.selectAllSql, plan.selectAllJsonSql]) {
+          const detail = planOf(path, sql);
+          expect({ sql, detail }).not.toEqual({
+            sql,
+            detail: expect.stringContaining('TEMP B-TREE'),
+          });
+        }
       }
       expect(planOf(path, TABLE_PLANS.Action.selectAllSql)).toContain(ACTION_INDEX_NAME);
+      expect(planOf(path, TABLE_PLANS.Action.selectAllJsonSql)).toContain(ACTION_INDEX_NAME);
     },
   );
 });

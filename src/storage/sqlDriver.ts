@@ -22,6 +22,11 @@ export interface SqlDriver {
   all<T>(sql: string, params: SqlValue[]): Promise<T[]>;
   /** Rows as arrays of column values in SELECT order: the fast path for whole tables. */
   values(sql: string, params: SqlValue[]): Promise<SqlReadValue[][]>;
+  /**
+   * Whether whole tables are better read as one JSON text: true where every cell of a result
+   * costs a crossing (the web's worker, the phone's bridge), so one value crosses instead.
+   */
+  readonly jsonRows?: boolean;
   /** One write transaction: committed when `fn` resolves, rolled back when it rejects. */
   transaction<T>(fn: () => Promise<T>): Promise<T>;
   getUserVersion(): Promise<number>;

@@ -106,6 +106,13 @@ export interface TablePlan<N extends RecordTypeName = RecordTypeName> {
   config: TableConfig;
   /** Whole table in key order (Action: by kind, then as appended; its index serves that order). */
   selectAllSql: string;
+  /**
+   * The same rows as one JSON text (one value to hand over instead of a value per cell), each
+   * row ending in its rowid for the append-only type; `rowsFromJson` reads it back.
+   */
+  selectAllJsonSql: string;
+  /** Rows of `selectAllJsonSql`'s text, in `selectAllSql`'s order whatever order they came in. */
+  rowsFromJson(text: string): SqlReadValue[][];
   /** Null for a type without key. */
   selectByKeySql: string | null;
   /** An upsert for a keyed type, a plain insert for an append-only one: one record. */
@@ -141,6 +148,26 @@ function buildPlan<N extends RecordTypeName>(config: TableConfig): TablePlan<N> 
   const orderBy =
     config.key === null ? `${quoteName(config.sortBy)}, rowid` : quoteName(config.sortBy);
   const selectAllSql = `SELECT ${columns} FROM ${table} ORDER BY ${orderBy}`;
+  // The ordered rows come from a subquery that walks the key or the index, so nothing sorts.
+  const jsonColumns = config.key === null ? `${columns}, "r"` : columns;
+  const selectAllJsonSql =
+    `SELECT json_group_array(json_array(${jsonColumns})) FROM ` +
+    `(SELECT ${columns}${config.key === null ? ', rowid AS "r"' : ''} FROM ${table} ORDER BY ${orderBy})`;
+  const sortIndex = names.indexOf(config.sortBy);
+  // An aggregate over an ordered subquery keeps its order in SQLite, but SQL does not promise
+  // it: checked, and sorted only if it ever comes otherwise.
+  const inOrder = (a: SqlReadValue[], b: SqlReadValue[]) => {
+    const x = a[sortIndex] as number;
+    const y = b[sortIndex] as number;
+    return x !== y ? x - y : config.key === null ? (a[count] as number) - (b[count] as number) : 0;
+  };
+  function rowsFromJson(text: string): SqlReadValue[][] {
+    const rows = JSON.parse(text) as SqlReadValue[][];
+    for (let i = 1; i < rows.length; i++) {
+      if (inOrder(rows[i - 1], rows[i]) > 0) return rows.sort(inOrder);
+    }
+    return rows;
+  }
   const selectByKeySql =
     config.key === null
       ? null
@@ -241,6 +268,8 @@ function buildPlan<N extends RecordTypeName>(config: TableConfig): TablePlan<N> 
   return {
     config,
     selectAllSql,
+    selectAllJsonSql,
+    rowsFromJson,
     selectByKeySql,
     writeSql,
     writeRowsSql,

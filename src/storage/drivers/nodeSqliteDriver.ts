@@ -9,8 +9,14 @@ import {
   type SqlValue,
 } from '@/storage/sqlDriver';
 
-/** Opens `path` (a file, or ":memory:") at once; throws when it cannot be opened. */
-export function createNodeSqliteDriver(path: string): SqlDriver {
+/**
+ * Opens `path` (a file, or ":memory:") at once; throws when it cannot be opened. `jsonRows`
+ * makes the record store read whole tables as the app's own driver does.
+ */
+export function createNodeSqliteDriver(
+  path: string,
+  { jsonRows = false }: { jsonRows?: boolean } = {},
+): SqlDriver {
   const db = new DatabaseSync(path);
   const isFile = path !== ':memory:' && path !== '';
   // Statements are compiled once per connection and reused.
@@ -33,6 +39,7 @@ export function createNodeSqliteDriver(path: string): SqlDriver {
   };
 
   return {
+    jsonRows,
     async exec(sql) {
       db.exec(sql);
     },
