@@ -121,8 +121,9 @@ describe('catalogues', () => {
     expect(Object.keys(ar[group]).sort()).toEqual(Object.keys(en[group]).sort());
   });
 
-  // Groups of the app's own additions: the start-up's error screens and the backup section.
-  const addedGroups = ['Startup', 'Backup'] as const;
+  // Groups of the app's own additions: the start-up's error screens, the backup section and the
+  // notice that reminders are off.
+  const addedGroups = ['Startup', 'Backup', 'Reminders'] as const;
 
   it('has no groups beyond the known ones, and Prays only in Arabic', () => {
     expect(Object.keys(en).sort()).toEqual([...textGroups, ...addedGroups].sort());

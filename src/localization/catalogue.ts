@@ -153,6 +153,12 @@ export type BackupStrings = {
   exportFailed: string;
 };
 
+export type RemindersStrings = {
+  off: string;
+  offInBrowser: string;
+  openSettings: string;
+};
+
 /** A language's texts. Only the Arabic catalogue carries the supplications. */
 export type Catalogue = {
   Settings: SettingsStrings;
@@ -161,6 +167,7 @@ export type Catalogue = {
   Notifications: NotificationsStrings;
   Startup: StartupStrings;
   Backup: BackupStrings;
+  Reminders: RemindersStrings;
   Prays?: PrayEntries;
 };
 

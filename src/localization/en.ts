@@ -86,6 +86,11 @@ export const en: Catalogue = {
     appErrorBody: 'Your saved data is kept. Start the app again.',
     restart: 'Start again',
   },
+  Reminders: {
+    off: 'Reminders are off: notifications are not allowed.',
+    offInBrowser: 'Notifications are not allowed: reminders show only while the app is open.',
+    openSettings: 'Open settings',
+  },
   Backup: {
     title: 'Backup',
     export: 'Save a backup',

@@ -4,7 +4,51 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotifications, ReminderPayload, ReportedNotification } from './types';
+import { reminderIdentifier } from './reminderIdentifier';
+import type {
+  LocalNotifications,
+  ReminderPayload,
+  ReportedNotification,
+  ScheduledReminder,
+} from './types';
+
+/** Android sends every reminder through this channel; it must exist before the first one. */
+export const REMINDER_CHANNEL_ID = 'reminders';
+// The channel's name as Android's settings list it; the app always runs in Arabic.
+const REMINDER_CHANNEL_NAME = 'التذكيرات';
+
+let channelReady: Promise<void> | null = null;
+
+/** Creates the reminder channel once per run (Android; nothing to do on iOS). */
+export function ensureReminderChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channelReady ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
+    name: REMINDER_CHANNEL_NAME,
+    importance: Notifications.AndroidImportance.HIGH,
+  }).then(
+    () => undefined,
+    (error: unknown) => {
+      // Tried again at the next use.
+      channelReady = null;
+      console.error('setNotificationChannel', error);
+    },
+  );
+  return channelReady;
+}
+
+// iOS keeps only the 64 soonest pending notifications of an app.
+const IOS_MAX_PENDING = 64;
+
+// iOS reports a date trigger back as a time interval, so the fire time also travels in the
+// data; Android's date trigger holds it as `value`.
+function fireTimeOf(request: Notifications.NotificationRequest): Date | null {
+  const data = request.content.data as Record<string, unknown> | null | undefined;
+  const trigger = request.trigger as unknown as Record<string, unknown> | null;
+  const raw = typeof data?.fireTime === 'number' ? data.fireTime : trigger?.value;
+  if (typeof raw !== 'number') return null;
+  const date = new Date(raw);
+  return isNaN(date.getTime()) ? null : date;
+}
 
 function toPayload(data: unknown): ReminderPayload | null {
   if (typeof data !== 'object' || data === null) return null;
@@ -41,18 +85,65 @@ try {
 let launchResponseChecked = false;
 const reportedResponses = new Set<string>();
 
+// The calls reach the system one after the other, in the order the app made them: a cancel of
+// everything must not land after the schedules that follow it.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(name: string, call: () => Promise<T>): Promise<T | undefined> {
+  const turn = queue.then(call).catch((error: unknown) => {
+    console.error(name, error);
+    return undefined;
+  });
+  queue = turn;
+  return turn;
+}
+
 export const localNotifications = {
   schedule(fireTime: Date, title: string, message: string, payload: ReminderPayload): void {
-    Notifications.scheduleNotificationAsync({
-      content: { title, body: message, data: { status: payload.status, id: payload.id } },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: fireTime },
-    }).catch((error: unknown) => console.error('localNotificationSchedule', error));
+    const android = Platform.OS === 'android';
+    void inTurn('localNotificationSchedule', async () => {
+      await ensureReminderChannel();
+      return Notifications.scheduleNotificationAsync({
+        // The same identifier again replaces the earlier request.
+        identifier: reminderIdentifier(payload.id),
+        content: {
+          title,
+          body: message,
+          data: { status: payload.status, id: payload.id, fireTime: fireTime.getTime() },
+        },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date: fireTime,
+          ...(android ? { channelId: REMINDER_CHANNEL_ID } : {}),
+        },
+      });
+    });
   },
 
   cancelAll(): void {
-    Notifications.cancelAllScheduledNotificationsAsync().catch((error: unknown) =>
-      console.error('cancelAllLocalNotifications', error),
+    void inTurn('cancelAllLocalNotifications', () =>
+      Notifications.cancelAllScheduledNotificationsAsync(),
     );
+  },
+
+  async listScheduled(): Promise<ScheduledReminder[]> {
+    // After every call made so far; a failure to list is the caller's to handle.
+    await queue;
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    return requests.map((r) => ({
+      identifier: r.identifier,
+      fireTime: fireTimeOf(r),
+      payload: toPayload(r.content.data),
+    }));
+  },
+
+  async cancel(identifier: string): Promise<void> {
+    await inTurn('cancelLocalNotification', () =>
+      Notifications.cancelScheduledNotificationAsync(identifier),
+    );
+  },
+
+  get maxPending(): number | null {
+    return Platform.OS === 'ios' ? IOS_MAX_PENDING : null;
   },
 
   addHandler(handler: (report: ReportedNotification) => void): () => void {

@@ -6,9 +6,13 @@ import type { ReportedNotification } from './types';
 
 jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DATE: 'date' },
+  AndroidImportance: { HIGH: 6 },
   setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
   scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
   cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
+  cancelScheduledNotificationAsync: jest.fn(() => Promise.resolve()),
+  getAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve([])),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponseAsync: jest.fn(),
   setBadgeCountAsync: jest.fn(() => Promise.resolve(true)),
@@ -23,15 +27,123 @@ function response(identifier: string, data: Record<string, unknown>) {
   } as unknown as Notifications.NotificationResponse;
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+function request(
+  identifier: string,
+  data: Record<string, unknown>,
+  trigger: Record<string, unknown>,
+): Notifications.NotificationRequest {
+  return { identifier, content: { data }, trigger } as unknown as Notifications.NotificationRequest;
+}
+
+async function withOS(os: string, run: () => Promise<void>): Promise<void> {
+  const previous = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  try {
+    await run();
+  } finally {
+    Object.defineProperty(Platform, 'OS', { value: previous, configurable: true });
+  }
+}
 
 describe('native local notifications', () => {
-  it('schedules exactly the fire time, title, message and payload', () => {
+  it('schedules the fire time, title, message and payload under the reminder’s identifier', async () => {
     const fireTime = new Date('2026-01-14T14:00:00Z');
     localNotifications.schedule(fireTime, 'Tovanel', 'Call', { status: true, id: 4 });
+    await flush();
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
-      content: { title: 'Tovanel', body: 'Call', data: { status: true, id: 4 } },
+      identifier: 'reminder-4',
+      // iOS lists a date trigger back as an interval: the fire time travels in the data too.
+      content: {
+        title: 'Tovanel',
+        body: 'Call',
+        data: { status: true, id: 4, fireTime: fireTime.getTime() },
+      },
       trigger: { type: 'date', date: fireTime },
+    });
+    expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+
+  it('on Android creates the reminder channel once, before the first scheduling, and uses it', async () => {
+    const order: string[] = [];
+    mocked.setNotificationChannelAsync.mockImplementation(async (id) => {
+      order.push(`channel ${id}`);
+      return null;
+    });
+    mocked.scheduleNotificationAsync.mockImplementation(async (request) => {
+      order.push(`schedule ${request.identifier ?? ''}`);
+      return request.identifier ?? '';
+    });
+    await withOS('android', async () => {
+      localNotifications.schedule(new Date(1767300000000), 'T', 'm', { status: false, id: 1 });
+      localNotifications.schedule(new Date(1767400000000), 'T', 'm', { status: false, id: 2 });
+      await flush();
+    });
+    expect(order).toEqual(['channel reminders', 'schedule reminder-1', 'schedule reminder-2']);
+    expect(mocked.setNotificationChannelAsync.mock.calls[0][1]).toMatchObject({
+      name: 'التذكيرات',
+      importance: 6,
+    });
+    const first = mocked.scheduleNotificationAsync.mock.calls.find(
+      ([r]) => r.identifier === 'reminder-1',
+    );
+    expect(first?.[0].trigger).toMatchObject({ channelId: 'reminders' });
+  });
+
+  it('reaches the system in call order: a cancel of all never lands after later schedules', async () => {
+    const order: string[] = [];
+    let releaseCancel = () => undefined as void;
+    mocked.cancelAllScheduledNotificationsAsync.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          releaseCancel = () => {
+            order.push('cancelAll');
+            resolve();
+          };
+        }),
+    );
+    mocked.scheduleNotificationAsync.mockImplementation(async (request) => {
+      order.push(`schedule ${request.identifier ?? ''}`);
+      return '';
+    });
+    localNotifications.cancelAll();
+    localNotifications.schedule(new Date(1767300000000), 'T', 'm', { status: true, id: 7 });
+    await flush();
+    expect(order).toEqual([]);
+    releaseCancel();
+    await flush();
+    expect(order).toEqual(['cancelAll', 'schedule reminder-7']);
+  });
+
+  it('lists what is scheduled with its fire time and payload, and cancels one by identifier', async () => {
+    const at = 1767300000000;
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      // iOS: the trigger is an interval, the fire time comes from the data.
+      request('reminder-3', { status: true, id: 3, fireTime: at }, { type: 'timeInterval' }),
+      // Android: the date trigger's value; a request of an older version has no fire time in data.
+      request('1f0c-uuid', { status: false, id: 12 }, { type: 'date', value: at + 1000 }),
+      request('other', {}, { type: 'daily' }),
+    ]);
+    await expect(localNotifications.listScheduled()).resolves.toEqual([
+      { identifier: 'reminder-3', fireTime: new Date(at), payload: { status: true, id: 3 } },
+      {
+        identifier: '1f0c-uuid',
+        fireTime: new Date(at + 1000),
+        payload: { status: false, id: 12 },
+      },
+      { identifier: 'other', fireTime: null, payload: null },
+    ]);
+    await localNotifications.cancel('reminder-3');
+    expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('reminder-3');
+  });
+
+  it('keeps no more than the 64 soonest on iOS only', async () => {
+    expect(localNotifications.maxPending).toBe(64);
+    await withOS('android', async () => {
+      expect(localNotifications.maxPending).toBeNull();
     });
   });
 

@@ -1,7 +1,7 @@
 // Local notifications in the browser, which has no service that fires them while the app is
 // closed. The schedule is kept in localStorage and fired by a timer while a page is open: always
-// as a banner drawn by the app, and also as a system notification where the site already has
-// the permission. The app never asks for it (the phone variant asks for none either).
+// as a banner drawn by the app, and also as a system notification where the site has the
+// permission (asked for from the setup's save press, see notificationPermission.web.ts).
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
@@ -12,7 +12,12 @@ import { Icon } from '@/screens/common/Icon';
 import { headerMetrics } from '@/screens/navigation/styles';
 
 import { MAX_COLUMN_WIDTH } from './screenMetrics.web';
-import type { LocalNotifications, ReminderPayload, ReportedNotification } from './types';
+import type {
+  LocalNotifications,
+  ReminderPayload,
+  ReportedNotification,
+  ScheduledReminder,
+} from './types';
 import {
   createWebNotificationScheduler,
   STORAGE_KEY,
@@ -118,6 +123,20 @@ export const localNotifications = {
   cancelAll(): void {
     scheduler.cancelAll();
   },
+  listScheduled(): Promise<ScheduledReminder[]> {
+    return Promise.resolve(
+      scheduler.scheduled().map((n) => ({
+        identifier: n.identifier,
+        fireTime: new Date(n.fireTime),
+        payload: n.payload,
+      })),
+    );
+  },
+  cancel(identifier: string): Promise<void> {
+    scheduler.cancel(identifier);
+    return Promise.resolve();
+  },
+  maxPending: null,
   addHandler(handler: (report: ReportedNotification) => void): () => void {
     return scheduler.addHandler(handler);
   },

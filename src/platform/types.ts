@@ -36,13 +36,48 @@ export interface ReportedNotification {
   payload: ReminderPayload | null;
 }
 
+/** A notification the platform holds and has not fired yet. */
+export interface ScheduledReminder {
+  identifier: string;
+  /** null when the platform does not say (a trigger of another kind). */
+  fireTime: Date | null;
+  payload: ReminderPayload | null;
+}
+
 export interface LocalNotifications {
+  /**
+   * Schedules one notification under an identifier taken from `payload.id`: scheduling the same
+   * id again replaces the earlier one, never adds a second.
+   */
   schedule(fireTime: Date, title: string, message: string, payload: ReminderPayload): void;
   cancelAll(): void;
+  /** Every notification scheduled and not yet fired. */
+  listScheduled(): Promise<ScheduledReminder[]>;
+  cancel(identifier: string): Promise<void>;
+  /** How many pending notifications the platform keeps (iOS: the 64 soonest); null: no limit. */
+  readonly maxPending: number | null;
   /** One handler for reported notifications; a tap that launched the app is reported once it registers. */
   addHandler(handler: (report: ReportedNotification) => void): () => void;
   /** iOS only; a no-op elsewhere. */
   clearBadge(): void;
+}
+
+/** The user's answer to showing notifications; `undetermined` until asked. */
+export type NotifyPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface NotificationPermission {
+  /** The answer as it stands now (the user can change it outside the app). */
+  check(): Promise<NotifyPermission>;
+  /**
+   * Asks the user. On the web it must be called from inside a press handler, before any await:
+   * browsers refuse a request that no click started.
+   */
+  request(): Promise<NotifyPermission>;
+  /** The web: a request counts only from a press, so a start can check but never ask. */
+  readonly asksOnlyFromPress: boolean;
+  /** Whether the app can open the system's settings for itself (phone only). */
+  readonly canOpenSettings: boolean;
+  openSettings(): void;
 }
 
 export interface AlertButton {

@@ -48,8 +48,20 @@ describe('web notification schedule', () => {
     const second = setup(storage);
     second.scheduler.start();
     expect(second.scheduler.scheduled()).toEqual([
-      { fireTime: START + 5 * MINUTE, title: 'Tovanel', message: 'Call', payload: payload(1) },
-      { fireTime: START + DAY, title: 'Tovanel', message: 'Pray', payload: payload(12, false) },
+      {
+        identifier: 'reminder-1',
+        fireTime: START + 5 * MINUTE,
+        title: 'Tovanel',
+        message: 'Call',
+        payload: payload(1),
+      },
+      {
+        identifier: 'reminder-12',
+        fireTime: START + DAY,
+        title: 'Tovanel',
+        message: 'Pray',
+        payload: payload(12, false),
+      },
     ]);
     jest.advanceTimersByTime(DAY);
     expect(ids(second.shown)).toEqual([1, 12]);
@@ -143,6 +155,78 @@ describe('web notification schedule', () => {
     expect(scheduler.scheduled()).toEqual([]);
     scheduler.schedule(at(MINUTE), 'Tovanel', 'a', payload(1));
     expect(ids(scheduler.scheduled())).toEqual([1]);
+  });
+
+  it('scheduling a reminder again replaces its notification, and cancel removes only it', () => {
+    const { scheduler, shown } = setup();
+    scheduler.schedule(at(MINUTE), 'Tovanel', 'old', payload(1));
+    scheduler.schedule(at(2 * MINUTE), 'Tovanel', 'b', payload(2));
+    scheduler.schedule(at(3 * MINUTE), 'Tovanel', 'c', payload(3));
+    scheduler.schedule(at(4 * MINUTE), 'Tovanel', 'new', payload(1));
+    scheduler.cancel('reminder-3');
+    scheduler.cancel('reminder-99');
+    expect(scheduler.scheduled().map((n) => [n.identifier, n.message])).toEqual([
+      ['reminder-2', 'b'],
+      ['reminder-1', 'new'],
+    ]);
+    jest.advanceTimersByTime(DAY);
+    expect(shown.map((n) => n.message)).toEqual(['b', 'new']);
+  });
+
+  // Lists as another tab or an older version may have left them.
+  it.each([
+    {
+      name: 'a first entry that is not the earliest',
+      stored: [
+        { identifier: 'reminder-5', fireTime: START + DAY, payload: payload(5) },
+        { identifier: 'reminder-6', fireTime: START + 10 * MINUTE, payload: payload(6) },
+      ],
+      expected: [
+        ['reminder-6', START + 10 * MINUTE],
+        ['reminder-5', START + DAY],
+      ],
+    },
+    {
+      name: 'entries without identifiers, one reminder twice',
+      stored: [
+        { fireTime: START + 20 * MINUTE, payload: payload(12, false) },
+        { fireTime: START + 10 * MINUTE, payload: payload(1) },
+        { fireTime: START + 20 * MINUTE, payload: payload(12, false) },
+      ],
+      expected: [
+        ['reminder-1', START + 10 * MINUTE],
+        ['reminder-12', START + 20 * MINUTE],
+      ],
+    },
+    {
+      name: 'an identifier twice: the one scheduled last counts',
+      stored: [
+        { identifier: 'reminder-2', fireTime: START + 30 * MINUTE, payload: payload(2) },
+        { identifier: 'reminder-2', fireTime: START + 10 * MINUTE, payload: payload(2) },
+        { identifier: 'reminder-3', fireTime: Number.NaN, payload: payload(3) },
+      ],
+      expected: [['reminder-2', START + 10 * MINUTE]],
+    },
+  ])('reads $name sorted and unique, and fires the earliest on time', ({ stored, expected }) => {
+    const storage = memoryStorage();
+    const entries = stored.map((e) => ({ title: 'Tovanel', message: 'm', ...e }));
+    storage.setItem(STORAGE_KEY, JSON.stringify(entries));
+    const { scheduler, shown } = setup(storage);
+    scheduler.start();
+    const listed = scheduler.scheduled().map((n) => [n.identifier, n.fireTime]);
+    expect(listed).toEqual(expected);
+    expect(
+      (JSON.parse(storage.getItem(STORAGE_KEY) ?? '[]') as StoredNotification[]).map((n) => [
+        n.identifier,
+        n.fireTime,
+      ]),
+    ).toEqual(expected);
+
+    const first = expected[0][1] as number;
+    jest.advanceTimersByTime(first - START - 1);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(shown.map((n) => n.identifier)).toEqual([expected[0][0]]);
   });
 
   it('works without storage for the life of the page', () => {

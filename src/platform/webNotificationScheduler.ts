@@ -1,9 +1,12 @@
 // The browser's stand-in for the phone's notification service, kept free of the DOM so it runs
 // under fake timers: a schedule that survives reloads, one timer for the earliest due, and tap
 // reports that wait for a handler the way a launching tap waits on the phone.
+import { reminderIdentifier } from './reminderIdentifier';
 import type { ReminderPayload, ReportedNotification } from './types';
 
 export interface StoredNotification {
+  /** Unique in the schedule: scheduling the same one again replaces it. */
+  identifier: string;
   /** epoch milliseconds */
   fireTime: number;
   title: string;
@@ -42,12 +45,15 @@ const systemClock: SchedulerClock = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-function isStoredNotification(value: unknown): value is StoredNotification {
+function isStoredNotification(value: unknown): value is Omit<StoredNotification, 'identifier'> & {
+  identifier?: unknown;
+} {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
   const payload = v.payload as Record<string, unknown> | null | undefined;
   return (
     typeof v.fireTime === 'number' &&
+    Number.isFinite(v.fireTime) &&
     typeof v.title === 'string' &&
     typeof v.message === 'string' &&
     typeof payload === 'object' &&
@@ -55,6 +61,33 @@ function isStoredNotification(value: unknown): value is StoredNotification {
     typeof payload.status === 'boolean' &&
     typeof payload.id === 'number'
   );
+}
+
+/**
+ * A stored list as the scheduler works with it: earliest first (equal times keep their stored
+ * order) and one entry per identifier, the one scheduled last. A list written by an older
+ * version has no identifiers and may name a reminder twice; it is read the same way.
+ */
+export function normalizeSchedule(entries: readonly unknown[]): StoredNotification[] {
+  const byIdentifier = new Map<string, StoredNotification>();
+  for (const entry of entries) {
+    if (!isStoredNotification(entry)) continue;
+    const identifier =
+      typeof entry.identifier === 'string'
+        ? entry.identifier
+        : reminderIdentifier(entry.payload.id);
+    const { fireTime, title, message, payload } = entry;
+    byIdentifier.delete(identifier);
+    byIdentifier.set(identifier, {
+      identifier,
+      fireTime,
+      title,
+      message,
+      payload: { status: payload.status, id: payload.id },
+    });
+  }
+  // Array sort is stable: equal times keep the order they were scheduled in.
+  return [...byIdentifier.values()].sort((a, b) => a.fireTime - b.fireTime);
 }
 
 export function createWebNotificationScheduler(options: WebNotificationSchedulerOptions) {
@@ -66,14 +99,15 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
   const handlers = new Set<(report: ReportedNotification) => void>();
   const pendingTaps: ReportedNotification[] = [];
 
-  // The store is read afresh each time, so a second tab sees what this one fired or cancelled.
+  // The store is read afresh each time, so a second tab sees what this one fired or cancelled;
+  // every read sorts, so the timer always waits for the earliest whatever wrote the list.
   function read(): StoredNotification[] {
     if (!storage) return memory;
     try {
       const raw = storage.getItem(key);
       if (raw == null) return [];
       const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed) ? parsed.filter(isStoredNotification) : [];
+      return Array.isArray(parsed) ? normalizeSchedule(parsed) : [];
     } catch (error) {
       console.error('localNotifications: unreadable schedule', error);
       return [];
@@ -125,8 +159,10 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
       const at = fireTime.getTime();
       // A time already gone by counts as fired unseen, as the phone drops such a trigger.
       if (!(at > clock.now())) return;
-      const list = read();
-      const entry: StoredNotification = { fireTime: at, title, message, payload };
+      const identifier = reminderIdentifier(payload.id);
+      // The same identifier replaces the earlier entry.
+      const list = read().filter((n) => n.identifier !== identifier);
+      const entry: StoredNotification = { identifier, fireTime: at, title, message, payload };
       // Equal times keep the order they were scheduled in.
       const index = list.findIndex((n) => n.fireTime > at);
       write(index < 0 ? [...list, entry] : [...list.slice(0, index), entry, ...list.slice(index)]);
@@ -138,6 +174,13 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
       arm();
     },
 
+    cancel(identifier: string): void {
+      const list = read();
+      const kept = list.filter((n) => n.identifier !== identifier);
+      if (kept.length !== list.length) write(kept);
+      arm();
+    },
+
     /**
      * Page start: what came due while no page was open is dropped unseen (the dashboard shows
      * those reminders as due anyway), then the timer waits for the rest.
@@ -145,8 +188,8 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
     start(): void {
       const now = clock.now();
       const list = read();
-      const ahead = list.filter((n) => n.fireTime > now);
-      if (ahead.length !== list.length) write(ahead);
+      // Written back even when nothing was dropped: the stored list is then sorted and unique.
+      write(list.filter((n) => n.fireTime > now));
       arm();
     },
 

@@ -1,5 +1,5 @@
 import { localNotifications } from '@/platform/localNotifications';
-import type { ReminderPayload } from '@/platform/types';
+import type { ReminderPayload, ScheduledReminder } from '@/platform/types';
 
 /**
  * Hands one local notification to the platform and returns at once. A past fire time is passed
@@ -19,11 +19,35 @@ export function localNotificationSchedule(
   }
 }
 
-/** Cancels every scheduled notification that has not fired yet; no single one can be cancelled. */
+/** Cancels every scheduled notification that has not fired yet. */
 export function cancelAllLocalNotifications(): void {
   try {
     localNotifications.cancelAll();
   } catch (error) {
     console.error('cancelAllLocalNotifications', error);
   }
+}
+
+/** What the platform holds and has not fired; null (and logged) when it cannot say. */
+export async function scheduledLocalNotifications(): Promise<ScheduledReminder[] | null> {
+  try {
+    return await localNotifications.listScheduled();
+  } catch (error) {
+    console.error('scheduledLocalNotifications', error);
+    return null;
+  }
+}
+
+/** Cancels the one notification scheduled under `identifier`. */
+export async function cancelLocalNotification(identifier: string): Promise<void> {
+  try {
+    await localNotifications.cancel(identifier);
+  } catch (error) {
+    console.error('cancelLocalNotification', error);
+  }
+}
+
+/** How many pending notifications the platform keeps; null when it sets no limit. */
+export function maxPendingLocalNotifications(): number | null {
+  return localNotifications.maxPending;
 }

@@ -4,16 +4,24 @@ import { format } from 'date-fns';
 import { makeStore } from '@/core/AppStore';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import type { ReminderPayload } from '@/platform/types';
-import { updateNotifications, updateParents } from '@/storage/dataOperations';
+import {
+  getNotifications,
+  getParents,
+  updateParents,
+  writeReminderPlan,
+} from '@/storage/dataOperations';
+import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
 import type { Notification, Parent } from '@/storage/records';
 import type { RecordStore } from '@/storage/recordStore.types';
-import { createTestRecordStore, createTestStore } from '@/storage/testing/fixtures';
+import type { SqlDriver } from '@/storage/sqlDriver';
+import { createTestRecordStore, createTestStore, makeReminder } from '@/storage/testing/fixtures';
 
 import {
   generateFollowUpNotifications,
   generateHomeNotifications,
   replanNotifications,
 } from './generateNotifications';
+import { reconcileReminders } from './reconcileReminders';
 
 interface Scheduled {
   fireTime: Date;
@@ -31,19 +39,41 @@ jest.mock('@/platform/localNotifications', () => {
     scheduled: [] as Scheduled[],
     // Payload ids whose scheduling throws, as a broken platform might.
     refusedIds: new Set<number>(),
+    // The run was cut short: nothing more reaches the platform.
+    cut: false,
   };
+  const identifier = (id: number) => `reminder-${id}`;
   return {
     platform,
     localNotifications: {
       schedule(fireTime: Date, title: string, message: string, payload: ReminderPayload) {
+        if (platform.cut) return;
         platform.events.push(`schedule ${payload.id}`);
         if (platform.refusedIds.has(payload.id)) throw new Error('refused');
-        platform.scheduled.push({ fireTime, title, message, payload });
+        // The same identifier replaces the earlier notification.
+        const kept = platform.scheduled.filter((n) => n.payload.id !== payload.id);
+        platform.scheduled.splice(0, Infinity, ...kept, { fireTime, title, message, payload });
       },
       cancelAll() {
+        if (platform.cut) return;
         platform.events.push('cancelAll');
         platform.scheduled.length = 0;
       },
+      listScheduled: () =>
+        Promise.resolve(
+          platform.scheduled.map((n) => ({
+            identifier: identifier(n.payload.id),
+            fireTime: n.fireTime,
+            payload: n.payload,
+          })),
+        ),
+      cancel(id: string) {
+        platform.events.push(`cancel ${id}`);
+        const kept = platform.scheduled.filter((n) => identifier(n.payload.id) !== id);
+        platform.scheduled.splice(0, Infinity, ...kept);
+        return Promise.resolve();
+      },
+      maxPending: null,
       addHandler: () => () => undefined,
       clearBadge: () => undefined,
     },
@@ -51,7 +81,7 @@ jest.mock('@/platform/localNotifications', () => {
 });
 
 const { platform } = jest.requireMock<{
-  platform: { events: string[]; scheduled: Scheduled[]; refusedIds: Set<number> };
+  platform: { events: string[]; scheduled: Scheduled[]; refusedIds: Set<number>; cut: boolean };
 }>('@/platform/localNotifications');
 
 const NOW = new Date('2026-01-14T07:00:00Z');
@@ -59,24 +89,50 @@ const local = (d: Date) => format(d, 'yyyy-MM-dd HH:mm');
 
 type ParentSetting = Pick<Parent, 'status'> & Partial<Parent>;
 
+/**
+ * An in-memory database whose reminder writes can be made to fail inside their transaction, as
+ * a full disk would: the statement that writes the rows throws after the ones before it ran.
+ */
+function faultyDatabase() {
+  const inner = createNodeSqliteDriver(':memory:');
+  const faults = { reminderWrites: 0 };
+  const check = (sql: string) => {
+    if (faults.reminderWrites > 0 && /INSERT INTO "?Notification/.test(sql)) {
+      faults.reminderWrites -= 1;
+      throw new Error('database or disk is full');
+    }
+  };
+  const driver: SqlDriver = {
+    ...inner,
+    run: async (sql, params) => {
+      check(sql);
+      return inner.run(sql, params);
+    },
+    exec: async (sql) => {
+      check(sql);
+      return inner.exec(sql);
+    },
+  };
+  return { driver, faults };
+}
+
 /** A real record store on an in-memory database, with writes that can be made to fail. */
 async function setup(father: ParentSetting, mother: ParentSetting) {
-  const real = createTestRecordStore();
-  const failingIds = new Set<number>();
+  const { driver, faults } = faultyDatabase();
+  const real = createTestRecordStore(driver);
   // Beyond the store's promise to never reject: a fault that escapes it.
-  const rejectingIds = new Set<number>();
+  const rejecting = { next: false };
   const recordStore: RecordStore = {
     ...real,
-    updateNotifications(notificationId, ...rest) {
-      platform.events.push(`write ${notificationId}`);
-      // A failed write completes like a success and stores nothing.
-      if (failingIds.has(notificationId)) return Promise.resolve();
-      if (rejectingIds.has(notificationId)) return Promise.reject(new Error('broken'));
-      return real.updateNotifications(notificationId, ...rest);
-    },
-    deleteNotifications() {
-      platform.events.push('delete');
-      return real.deleteNotifications();
+    writeNotifications(records, options) {
+      const ids = records.map((r) => r.notificationId);
+      const span = ids.length > 0 ? `${ids[0]}-${ids[ids.length - 1]}` : 'none';
+      platform.events.push(`${options?.deleteAll ? 'replace' : 'write'} ${span}`);
+      if (rejecting.next) {
+        rejecting.next = false;
+        return Promise.reject(new Error('broken'));
+      }
+      return real.writeNotifications(records, options);
     },
   };
   const store = makeStore({ recordStore });
@@ -100,7 +156,15 @@ async function setup(father: ParentSetting, mother: ParentSetting) {
   platform.scheduled.length = 0;
 
   const stored = async () => (await real.getFullTable('Notification', 'notificationId')) ?? [];
-  return { store, failingIds, rejectingIds, saveParent, stored };
+  /** The next start over the same file: a new store, its slices read, the reconciliation run. */
+  const restart = async () => {
+    const again = makeStore({ recordStore: createTestRecordStore(driver) });
+    await again.dispatch(getParents());
+    await again.dispatch(getNotifications());
+    await again.dispatch(reconcileReminders(() => new Date()));
+    return again;
+  };
+  return { store, faults, rejecting, saveParent, stored, restart };
 }
 
 const summary = (records: Notification[]) =>
@@ -131,6 +195,7 @@ beforeEach(() => {
   platform.events.length = 0;
   platform.scheduled.length = 0;
   platform.refusedIds.clear();
+  platform.cut = false;
 });
 
 afterEach(() => {
@@ -169,13 +234,11 @@ describe('Home planning', () => {
           : [false, strings('Notifications.motherPray')],
       );
     }
-    expect(platform.events.slice(0, 8)).toEqual([
-      'write 0',
-      'write 11',
+    // All records in one write, and the notifications only once it committed.
+    expect(platform.events.slice(0, 5)).toEqual([
+      'write 0-21',
       'schedule 1',
       'schedule 12',
-      'write 1',
-      'write 12',
       'schedule 2',
       'schedule 13',
     ]);
@@ -296,20 +359,23 @@ describe('Settings replanning', () => {
     const parentsAtSave = store.getState().parents;
 
     const done = store.dispatch(replanNotifications(() => platform.events.push('navigate Home')));
-    // The console lines come at once, before the delete has finished.
+    // The console lines and the way Home come at once, before the write has finished; the
+    // deletion and the new records are that one write.
     expect(platform.events).toEqual([
       'log parents >>> ',
-      'cancelAll',
-      'delete',
+      'replace 0-10',
       'log >>>> End Notifications <<<<',
+      'navigate Home',
     ]);
     expect(log).toHaveBeenCalledWith('parents >>> ', parentsAtSave);
+    // The old notifications stay until the new plan has committed.
+    expect(platform.scheduled).toHaveLength(22);
     await done;
 
-    const afterDelete = platform.events.slice(4).filter((e) => !e.startsWith('log '));
-    const planned = ['write 0'];
-    for (let id = 1; id <= 10; id++) planned.push(`schedule ${id}`, `write ${id}`);
-    expect(afterDelete).toEqual([...planned, 'navigate Home']);
+    const afterCommit = platform.events.slice(4).filter((e) => !e.startsWith('log '));
+    const planned = ['cancelAll'];
+    for (let id = 1; id <= 10; id++) planned.push(`schedule ${id}`);
+    expect(afterCommit).toEqual(planned);
 
     expect(summary((await stored()).slice(0, 2))).toEqual([
       [0, 2, 1, 2, '2026-01-13 20:00'],
@@ -365,10 +431,12 @@ describe('plannings that overlap', () => {
     );
   });
 
-  it('after a failed write the follow-up takes the next free ids, overwriting nothing', async () => {
-    const { store, stored, failingIds } = await setup({ status: true }, { status: false });
-    failingIds.add(5);
+  it('with a gap in the stored ids the follow-up takes the next free ones, overwriting nothing', async () => {
+    const { store, stored } = await setup({ status: true }, { status: false });
     await store.dispatch(generateHomeNotifications());
+    // A store of an older version could miss a record in the middle.
+    const gapped = (await stored()).filter((r) => r.notificationId !== 5);
+    await store.dispatch(writeReminderPlan(gapped, { deleteAll: true }));
     const before = await stored();
     expect(before).toHaveLength(21);
 
@@ -381,16 +449,31 @@ describe('plannings that overlap', () => {
     ]);
   });
 
-  it('a stream with no record of its own is skipped', async () => {
+  it('a stream with no record of its own is planned from scratch after the others', async () => {
     const { store, stored } = await setup({ status: true }, { status: false });
-    await store.dispatch(updateNotifications(0, 1, 1, null, new Date(2026, 0, 13, 17), false));
-    await store.dispatch(updateNotifications(1, 1, 1, null, new Date(2026, 0, 14, 17), true));
+    await store.dispatch(
+      writeReminderPlan([
+        makeReminder(0, new Date(2026, 0, 13, 17)),
+        makeReminder(1, new Date(2026, 0, 14, 17), true),
+      ]),
+    );
     platform.events.length = 0;
 
     await store.dispatch(generateFollowUpNotifications());
 
-    expect(platform.events).toEqual(['schedule 2', 'write 2']);
-    expect(summary((await stored()).slice(2))).toEqual([[2, 1, 1, null, '2026-01-15 17:00']]);
+    expect(platform.events.slice(0, 3)).toEqual(['write 2-13', 'schedule 2', 'schedule 4']);
+    const records = await stored();
+    expect(summary(records.slice(2, 5))).toEqual([
+      [2, 1, 1, null, '2026-01-15 17:00'],
+      [3, 2, 2, null, '2026-01-13 18:00'],
+      [4, 2, 2, null, '2026-01-14 18:00'],
+    ]);
+    expect(records).toHaveLength(14);
+    // The mother's anchor (3) lies in the past: no notification, as in any initial planning.
+    expect(platform.scheduled.map((n) => n.payload.id)).toEqual([
+      2,
+      ...Array.from({ length: 10 }, (_, k) => 4 + k),
+    ]);
   });
 });
 
@@ -408,23 +491,125 @@ describe('failures inside a planning', () => {
     expect(error).toHaveBeenCalledWith('localNotificationSchedule', expect.any(Error));
   });
 
-  it('after a write that rejects, the next planning still waits for every other write', async () => {
+  it('a write that rejects schedules nothing, and the next planning still runs after it', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { store, stored, rejectingIds } = await setup({ status: true }, { status: false });
-    rejectingIds.add(0);
+    const { store, stored, rejecting } = await setup({ status: true }, { status: false });
+    rejecting.next = true;
 
     // A tapped Pray screen asks for its follow-up while the first planning is writing.
     await Promise.all([
       store.dispatch(generateHomeNotifications()),
       store.dispatch(generateFollowUpNotifications()),
+      store.dispatch(generateHomeNotifications()),
     ]);
 
     expect(error).toHaveBeenCalledWith('planning failed', expect.any(Error));
+    // The follow-up found no reminders; the second Home planning started from scratch.
     const records = await stored();
-    expect(records.map((r) => r.notificationId)).toEqual([...Array(24).keys()].slice(1));
-    expect(summary(records.slice(-2))).toEqual([
-      [22, 1, 1, null, '2026-01-24 17:00'],
-      [23, 2, 2, null, '2026-01-24 18:00'],
-    ]);
+    expect(records.map((r) => r.notificationId)).toEqual([...Array(22).keys()]);
+    expect(platform.scheduled.map((n) => n.payload.id).sort((a, b) => a - b)).toEqual(
+      [...Array(22).keys()].filter((id) => id !== 0 && id !== 11),
+    );
   });
+});
+
+describe('plannings all or nothing', () => {
+  // What the platform holds, comparable across runs.
+  const schedule = () =>
+    platform.scheduled
+      .map((n) => [n.payload.id, n.payload.status, n.fireTime.getTime(), n.message])
+      .sort((a, b) => Number(a[0]) - Number(b[0]));
+
+  // Each planning a screen can start, over a store that already holds a first plan (except
+  // for Home's first planning, which starts from nothing).
+  const plannings = [
+    { name: 'Home, from scratch', prepared: false, run: generateHomeNotifications },
+    { name: 'Home, one more', prepared: true, run: generateHomeNotifications },
+    { name: 'Pray or Call, one more', prepared: true, run: generateFollowUpNotifications },
+    {
+      name: 'the Settings replanning',
+      prepared: true,
+      run: () => replanNotifications(() => undefined),
+    },
+  ];
+
+  it.each(plannings)(
+    '$name: a write failing inside leaves the previous state whole and schedules nothing',
+    async ({ prepared, run }) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { store, stored, faults, saveParent } = await setup(
+        { status: true },
+        { status: false },
+      );
+      if (prepared) {
+        await store.dispatch(generateHomeNotifications());
+        // A changed hour, so a replanning would write other dates.
+        await saveParent(1, 'Father', { status: true, callTime: 8 });
+      }
+      const before = { records: await stored(), slice: store.getState().notifications };
+      const scheduledBefore = schedule();
+      platform.events.length = 0;
+
+      faults.reminderWrites = 1;
+      await store.dispatch(run());
+
+      expect(faults.reminderWrites).toBe(0);
+      expect(await stored()).toEqual(before.records);
+      expect(store.getState().notifications).toEqual(before.slice);
+      expect(schedule()).toEqual(scheduledBefore);
+      expect(platform.events.filter((e) => /^(schedule|cancel)/.test(e))).toEqual([]);
+    },
+  );
+
+  it.each(plannings)(
+    '$name: a run cut right after its commit is mended by the next start',
+    async ({ prepared, run }) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { store, stored, saveParent, restart } = await setup(
+        { status: true },
+        { status: false },
+      );
+      if (prepared) {
+        await store.dispatch(generateHomeNotifications());
+        await saveParent(1, 'Father', { status: false, prayTime: 20 });
+      }
+      const earlier = schedule();
+
+      // The tab closes as the write commits: nothing further reaches the platform.
+      const cutAtCommit = store.dispatch(run());
+      await Promise.resolve();
+      platform.cut = true;
+      await cutAtCommit;
+      expect(schedule()).toEqual(earlier);
+
+      platform.cut = false;
+      platform.events.length = 0;
+      const again = await restart();
+      const records = await stored();
+      expect(again.getState().notifications).toEqual(records);
+
+      // Exactly one notification per reminder ahead, announcing it; none for anything else.
+      const now = Date.now();
+      const ahead = records.filter((r) => r.date.getTime() > now && !r.isDone);
+      expect(schedule()).toEqual(
+        ahead.map((r) => {
+          const stream =
+            r.parentId2 !== null
+              ? 'parentsPray'
+              : `${r.parentId1 === 1 ? 'father' : 'mother'}${r.actionId === 1 ? 'Call' : 'Pray'}`;
+          return [
+            r.notificationId,
+            r.actionId === 1,
+            r.date.getTime(),
+            strings(`Notifications.${stream}` as Parameters<typeof strings>[0]),
+          ];
+        }),
+      );
+
+      // A second start finds nothing to mend.
+      platform.events.length = 0;
+      await restart();
+      expect(platform.events.filter((e) => /^(schedule|cancel)/.test(e))).toEqual([]);
+    },
+  );
 });

@@ -1,22 +1,21 @@
-import type { DataOperation } from '@/core/AppStore';
-import { deleteNotifications } from '@/storage/dataOperations';
+import type { DataOperation, RootState } from '@/core/AppStore';
 
-import { cancelAllLocalNotifications } from './NotificationService';
-import { enqueuePlanning } from './planningQueue';
+import { enqueuePlanning, whenPlanningsIdle } from './planningQueue';
 import {
   scheduleFollowUpNotifications,
   scheduleInitialNotifications,
 } from './scheduleNotifications';
 
 // Every planning goes through the queue and reads `parents` and `notifications` at its turn.
-// Each completion resolves when that planning's records have all been written and reloaded.
+// Each completion resolves when that planning's records have been written and reloaded, and its
+// notifications handed to the platform.
 
 /** Home screen, once per run: one more reminder per stream, or from scratch when none exist. */
 export function generateHomeNotifications(): DataOperation<Promise<void>> {
   return (dispatch, getState) =>
     enqueuePlanning(getState, () => {
       const { parents, notifications } = getState();
-      let written: Promise<void> = Promise.resolve();
+      let written: Promise<unknown> = Promise.resolve();
       if (parents.length > 0) {
         written =
           notifications.length > 0
@@ -40,7 +39,9 @@ export function generateFollowUpNotifications(): DataOperation<Promise<void>> {
 
 /**
  * Settings screen, after a save that changed a status, hour or repeat: forget every reminder
- * and plan again from scratch, then go Home without waiting for the new records.
+ * and plan again from scratch, then go Home without waiting for the new records. The deletion
+ * and the new records are one write, and the old notifications are cancelled only once it has
+ * committed: a cut or a failure leaves the old plan whole, scheduled as it was.
  */
 export function replanNotifications(navigateHome: () => void): DataOperation<Promise<void>> {
   return (dispatch, getState) =>
@@ -48,15 +49,17 @@ export function replanNotifications(navigateHome: () => void): DataOperation<Pro
       // The mode and streams come from this list, as it stands now.
       const { parents } = getState();
       console.log('parents >>> ', parents);
-      cancelAllLocalNotifications();
-      const deleted = dispatch(deleteNotifications());
+      const written = dispatch(scheduleInitialNotifications(parents, { replace: true }));
       console.log('>>>> End Notifications <<<<');
-      // Must wait for the delete, or the new reminders would be deleted too.
-      return deleted.then((ok) => {
-        if (!ok) return;
-        const written = dispatch(scheduleInitialNotifications(parents));
-        navigateHome();
-        return written;
-      });
+      navigateHome();
+      return written;
     });
+}
+
+/**
+ * Resolves with the state once no planning runs or waits: the reminders being written are then
+ * in the slice.
+ */
+export function planningsIdle(): DataOperation<Promise<RootState>> {
+  return (_dispatch, getState) => whenPlanningsIdle(getState).then(() => getState());
 }

@@ -6,15 +6,27 @@
 interface Queue {
   jobs: (() => Promise<void>)[];
   running: boolean;
+  /** Called, then forgotten, once no planning runs or waits. */
+  idle: (() => void)[];
 }
 
 // One queue per state store, keyed by its getState (stable for the life of a store).
 const queues = new WeakMap<object, Queue>();
 
+function queueOf(owner: object): Queue {
+  let queue = queues.get(owner);
+  if (!queue) {
+    queue = { jobs: [], running: false, idle: [] };
+    queues.set(owner, queue);
+  }
+  return queue;
+}
+
 function runNext(queue: Queue): void {
   const job = queue.jobs.shift();
   if (!job) {
     queue.running = false;
+    for (const resolve of queue.idle.splice(0)) resolve();
     return;
   }
   queue.running = true;
@@ -38,14 +50,19 @@ function settle(job: () => Promise<unknown> | void): Promise<void> {
  * first drawing), else after the earlier ones have finished. Resolves when `job` has finished.
  */
 export function enqueuePlanning(owner: object, job: () => Promise<unknown> | void): Promise<void> {
-  let queue = queues.get(owner);
-  if (!queue) {
-    queue = { jobs: [], running: false };
-    queues.set(owner, queue);
-  }
-  const q = queue;
+  const q = queueOf(owner);
   return new Promise<void>((resolve) => {
     q.jobs.push(() => settle(job).then(resolve));
     if (!q.running) runNext(q);
   });
+}
+
+/**
+ * Resolves once no planning runs or waits (at once when none does), also when one is asked for
+ * meanwhile: a press waits for the reminders being written, not only for those asked so far.
+ */
+export function whenPlanningsIdle(owner: object): Promise<void> {
+  const q = queueOf(owner);
+  if (!q.running) return Promise.resolve();
+  return new Promise<void>((resolve) => q.idle.push(resolve));
 }

@@ -253,6 +253,24 @@ describe('planInitial', () => {
   it('an empty parents list plans nothing', () => {
     expect(planInitial([], now)).toEqual([]);
   });
+
+  // Five hours west of UTC at 19:30 the UTC date is already the next day: the anchor lies ahead.
+  const westEvening = new Date('2026-01-15T00:30:00Z');
+  itWhenLocal(westEvening, '2026-01-14 19:30')('an anchor still ahead is notified too', () => {
+    const steps = planInitial(
+      [makeParent(1, true, { callTime: 20 }), makeParent(2, true)],
+      westEvening,
+    );
+    const notified = schedules(steps).map((n) => [n.payload.id, local(n.fireTime)]);
+    // The father's anchor (20:00 today) is ahead, the mother's (17:00) gone by.
+    expect(notified.slice(0, 3)).toEqual([
+      [0, '2026-01-14 20:00'],
+      [1, '2026-01-15 20:00'],
+      [12, '2026-01-15 17:00'],
+    ]);
+    expect(notified.map(([id]) => id)).not.toContain(11);
+    expect(describeSteps(steps).slice(0, 3)).toEqual(['schedule 0', 'write 0', 'write 11']);
+  });
 });
 
 describe('planFollowUp', () => {
@@ -260,7 +278,7 @@ describe('planFollowUp', () => {
   const mixed = [makeParent(1, true), makeParent(2, false)];
   const joint = [makeParent(1, false), makeParent(2, false)];
   const followUp = (parents: Parent[], stored: Notification[]) => {
-    const steps = planFollowUp(parents, stored);
+    const steps = planFollowUp(parents, stored, now);
     return { steps, written: records(steps), stored: [...stored, ...records(steps)] };
   };
 
@@ -343,13 +361,21 @@ describe('planFollowUp', () => {
     expect(followUp(mixed, stored).written.map((r) => r.notificationId)).toEqual([22, 23]);
   });
 
-  it('a stream with no record of its own is skipped', () => {
+  it('a stream with no record of its own is planned from scratch, at ids after the others', () => {
     const fatherOnly = records(planInitial(mixed, now)).filter((r) => r.parentId1 === 1);
-    const { steps } = followUp(mixed, fatherOnly);
-    expect(describeSteps(steps)).toEqual(['schedule 11', 'write 11']);
-
-    // Records of the per-parent mode give the joint stream nothing to build on.
-    expect(planFollowUp(joint, fatherOnly)).toEqual([]);
+    const { steps, written } = followUp(mixed, fatherOnly);
+    // The father's follow-up takes 11, the mother's fresh stream 12 to 22 (anchor 12).
+    expect(describeSteps(steps)).toEqual([
+      'schedule 11',
+      ...Array.from({ length: 10 }, (_, k) => `schedule ${13 + k}`),
+      'write 11',
+      ...Array.from({ length: 11 }, (_, k) => `write ${12 + k}`),
+    ]);
+    expect(written.map((r) => [r.notificationId, r.actionId, r.parentId1, local(r.date)])).toEqual([
+      [11, 1, 1, '2026-01-24 17:00'],
+      [12, 2, 2, '2026-01-13 18:00'],
+      ...Array.from({ length: 10 }, (_, k) => [13 + k, 2, 2, local(new Date(2026, 0, 14 + k, 18))]),
+    ]);
   });
 
   it('builds on the latest readable date and never writes an invalid one', () => {
@@ -358,8 +384,87 @@ describe('planFollowUp', () => {
       r.notificationId === 0 || r.parentId1 === 2 ? { ...r, date: new Date(NaN) } : r,
     );
     const { written } = followUp(mixed, stored);
-    expect(written.map((r) => [r.notificationId, r.parentId1, local(r.date)])).toEqual([
-      [22, 1, '2026-01-24 17:00'],
-    ]);
+    expect(written[0]).toMatchObject({ notificationId: 22, parentId1: 1 });
+    expect(local(written[0].date)).toBe('2026-01-24 17:00');
+    // Nothing readable to build on: the mother's stream starts afresh after the greatest id.
+    expect(written.slice(1).map((r) => r.notificationId)).toEqual(
+      Array.from({ length: 11 }, (_, k) => 23 + k),
+    );
+    expect(written.every((r) => !isNaN(r.date.getTime()))).toBe(true);
+  });
+
+  // Stored data no planning of this app writes, as a damaged or cut-short store may hold it.
+  const MAX = Number.MAX_SAFE_INTEGER;
+  const fatherCall = (id: number, date: Date) => ({
+    notificationId: id,
+    actionId: 1,
+    parentId1: 1,
+    parentId2: null,
+    date,
+    isDone: false,
+  });
+  it.each([
+    {
+      name: 'a stored id at the largest safe integer',
+      parents: mixed,
+      stored: [fatherCall(MAX, new Date(2026, 0, 14, 17))],
+      ids: [],
+    },
+    {
+      name: 'a stored id two below it: the mother’s fresh stream would pass it',
+      parents: mixed,
+      stored: [fatherCall(MAX - 2, new Date(2026, 0, 14, 17))],
+      ids: [],
+    },
+    {
+      name: 'a stored id leaving room for both',
+      parents: [makeParent(1, true), makeParent(2, true)],
+      stored: [
+        fatherCall(MAX - 2, new Date(2026, 0, 14, 17)),
+        { ...fatherCall(5, new Date(2026, 0, 14, 17)), parentId1: 2 },
+      ],
+      ids: [MAX - 1, MAX],
+    },
+    {
+      name: 'joint records while the parents are per-parent again: both build on them',
+      parents: mixed,
+      stored: records(planInitial(joint, now)),
+      ids: [11, 12],
+    },
+    {
+      name: 'per-parent records in joint mode: the joint stream starts afresh',
+      parents: joint,
+      stored: records(planInitial(mixed, now)),
+      ids: Array.from({ length: 11 }, (_, k) => 22 + k),
+    },
+    {
+      name: 'a repeat of 0 and an hour of 30 are planned at the defaults',
+      parents: [makeParent(1, true, { callRepeat: 0, callTime: 30 }), makeParent(2, false)],
+      stored: [],
+      ids: [
+        ...Array.from({ length: 11 }, (_, k) => k),
+        ...Array.from({ length: 11 }, (_, k) => 11 + k),
+      ],
+    },
+  ])('$name: plans soundly', ({ parents, stored, ids }) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const written = records(planFollowUp(parents, stored, now));
+    expect(written.map((r) => r.notificationId)).toEqual(ids);
+    // Ids unique, safe and new; dates valid and moving forward within each stream.
+    expect(new Set(written.map((r) => r.notificationId)).size).toBe(written.length);
+    for (const r of written) {
+      expect(Number.isSafeInteger(r.notificationId)).toBe(true);
+      expect(stored.some((s) => s.notificationId === r.notificationId)).toBe(false);
+      expect(isNaN(r.date.getTime())).toBe(false);
+    }
+    for (const p of [1, 2]) {
+      const times = written.filter((r) => r.parentId1 === p).map((r) => r.date.getTime());
+      expect([...times].sort((a, b) => a - b)).toEqual(times);
+      expect(new Set(times).size).toBe(times.length);
+    }
+    if (ids.length === 0) {
+      expect(log).toHaveBeenCalledWith('planning refused: reminder ids have run out');
+    }
+    log.mockRestore();
   });
 });

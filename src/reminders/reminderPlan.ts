@@ -43,6 +43,16 @@ const DEFAULT_CALL_HOUR = 17;
 const DEFAULT_PRAY_HOUR = 18;
 const DEFAULT_REPEAT = 1;
 
+// A value the forms never offer (a damaged store) is planned at its default: a repeat of 0 or
+// less would put reminders on one date or go backwards, an odd hour gives invalid dates.
+const REPEATS = new Set([1, 2, 3, 7]);
+const hourOr = (hour: number | null | undefined, fallback: number) =>
+  Number.isInteger(hour) && (hour as number) >= 0 && (hour as number) <= 23
+    ? (hour as number)
+    : fallback;
+const repeatOr = (repeat: number | null | undefined) =>
+  REPEATS.has(repeat as number) ? (repeat as number) : DEFAULT_REPEAT;
+
 /** Both parents deceased: their reminders merge into one joint prayer stream. */
 export function isJointMode(parents: readonly Parent[]): boolean {
   return parents.length === 2 && !parents[0].status && !parents[1].status;
@@ -55,8 +65,8 @@ function parentStream(parent: Parent): ReminderStream {
       actionId: CALL_KIND,
       parentId1: parent.parentId,
       parentId2: null,
-      hour: parent.callTime ?? DEFAULT_CALL_HOUR,
-      repeat: parent.callRepeat ?? DEFAULT_REPEAT,
+      hour: hourOr(parent.callTime, DEFAULT_CALL_HOUR),
+      repeat: repeatOr(parent.callRepeat),
       messageKey: isFather ? 'Notifications.fatherCall' : 'Notifications.motherCall',
       status: true,
     };
@@ -65,8 +75,8 @@ function parentStream(parent: Parent): ReminderStream {
     actionId: PRAY_KIND,
     parentId1: parent.parentId,
     parentId2: null,
-    hour: parent.prayTime ?? DEFAULT_PRAY_HOUR,
-    repeat: parent.prayRepeat ?? DEFAULT_REPEAT,
+    hour: hourOr(parent.prayTime, DEFAULT_PRAY_HOUR),
+    repeat: repeatOr(parent.prayRepeat),
     messageKey: isFather ? 'Notifications.fatherPray' : 'Notifications.motherPray',
     status: false,
   };
@@ -82,8 +92,8 @@ export function planStreams(parents: readonly Parent[]): ReminderStream[] {
         actionId: PRAY_KIND,
         parentId1: father.parentId,
         parentId2: mother.parentId,
-        hour: father.prayTime ?? DEFAULT_PRAY_HOUR,
-        repeat: father.prayRepeat ?? DEFAULT_REPEAT,
+        hour: hourOr(father.prayTime, DEFAULT_PRAY_HOUR),
+        repeat: repeatOr(father.prayRepeat),
         messageKey: 'Notifications.parentsPray',
         status: false,
       },
@@ -136,19 +146,39 @@ function recordStep(stream: ReminderStream, date: Date, id: number): PlanStep {
 // Ids of an initial planning: 0 to 10 for the first stream, 11 to 21 for the second.
 const INITIAL_RECORDS_PER_STREAM = 11;
 
+interface Planned {
+  stream: ReminderStream;
+  id: number;
+  date: Date;
+  /** Handed to the platform; the anchor is not, unless it still lies ahead. */
+  notified: boolean;
+}
+
+/**
+ * One stream from scratch: an anchor the day before, then ten reminders, ids from `firstId`.
+ * An anchor that still lies ahead (west of UTC late in the day) is notified too: it is the
+ * reminder the dashboard opens first, and every reminder ahead has its notification.
+ */
+function initialOf(stream: ReminderStream, now: Date, firstId: number): Planned[] {
+  const planned: Planned[] = [];
+  for (let i = -1; i <= 9; i++) {
+    const date = initialReminderDate(now, stream.hour, stream.repeat, i);
+    const notified = i !== -1 || date.getTime() > now.getTime();
+    planned.push({ stream, id: firstId + i + 1, date, notified });
+  }
+  return planned;
+}
+
 /** From scratch: per stream an anchor record the day before, then ten notified reminders. */
 export function planInitial(parents: readonly Parent[], now: Date): PlanStep[] {
-  const streams = planStreams(parents);
+  const byStream = planStreams(parents).map((stream, k) =>
+    initialOf(stream, now, k * INITIAL_RECORDS_PER_STREAM),
+  );
   const steps: PlanStep[] = [];
-  for (let i = -1; i <= 9; i++) {
-    const planned = streams.map((stream, k) => ({
-      stream,
-      id: k * INITIAL_RECORDS_PER_STREAM + i + 1,
-      date: initialReminderDate(now, stream.hour, stream.repeat, i),
-    }));
-    if (i !== -1) {
-      for (const p of planned) steps.push(scheduleStep(p.stream, p.date, p.id));
-    }
+  // Index by index across the streams (father's first), as the reminders fall.
+  for (let i = 0; i < INITIAL_RECORDS_PER_STREAM; i++) {
+    const planned = byStream.map((stream) => stream[i]);
+    for (const p of planned) if (p.notified) steps.push(scheduleStep(p.stream, p.date, p.id));
     for (const p of planned) steps.push(recordStep(p.stream, p.date, p.id));
   }
   return steps;
@@ -171,25 +201,45 @@ export function streamRecords(
 /**
  * One more reminder per stream, a repeat after its latest one. New ids start after the greatest
  * stored id, which equals the record count while every write succeeded; after a failed write
- * the count would name a stored record and overwrite it.
+ * the count would name a stored record and overwrite it. A stream with no readable record of
+ * its own (records of the other mode, or none) is planned from scratch, at ids after the others.
+ * When an id would leave the safe integers (where two ids read as one) nothing is planned:
+ * every reminder stays as it is, and a replanning from the Settings starts again at 0.
  */
 export function planFollowUp(
   parents: readonly Parent[],
   notifications: readonly Notification[],
+  now: Date = new Date(),
 ): PlanStep[] {
-  let nextId = notifications.reduce((max, n) => Math.max(max, n.notificationId + 1), 0);
-  const planned: { stream: ReminderStream; id: number; date: Date }[] = [];
+  let nextId = 0;
+  for (const n of notifications) {
+    if (n.notificationId >= nextId) nextId = n.notificationId + 1;
+  }
+  const planned: Planned[] = [];
   for (const stream of planStreams(parents)) {
     // An unreadable date gives nothing to add to, and would only pass itself on.
     const own = streamRecords(stream, notifications).filter((n) => !isNaN(n.date.getTime()));
-    // A stream with no record of its own (a replanning cut off after its delete, or records of
-    // the other mode) has no latest date to build on: it is skipped and waits for a replanning.
-    if (own.length === 0) continue;
+    if (own.length === 0) {
+      const fresh = initialOf(stream, now, nextId);
+      planned.push(...fresh);
+      nextId += fresh.length;
+      continue;
+    }
     const latest = own.reduce((a, b) => (b.date.getTime() > a.date.getTime() ? b : a)).date;
-    planned.push({ stream, id: nextId++, date: followUpDate(latest, stream.repeat) });
+    planned.push({
+      stream,
+      id: nextId++,
+      date: followUpDate(latest, stream.repeat),
+      notified: true,
+    });
+  }
+  // Beyond 2^53 - 1, n + 1 can equal n: the father's and the mother's ids would be one.
+  if (!planned.every((p) => Number.isSafeInteger(p.id))) {
+    console.log('planning refused: reminder ids have run out');
+    return [];
   }
   return [
-    ...planned.map((p) => scheduleStep(p.stream, p.date, p.id)),
+    ...planned.filter((p) => p.notified).map((p) => scheduleStep(p.stream, p.date, p.id)),
     ...planned.map((p) => recordStep(p.stream, p.date, p.id)),
   ];
 }

@@ -1,64 +1,56 @@
 import type { DataOperation } from '@/core/AppStore';
 import { strings } from '@/localization/StringCatalogue';
-import { updateNotifications } from '@/storage/dataOperations';
+import { writeReminderPlan } from '@/storage/dataOperations';
 import type { Notification, Parent } from '@/storage/records';
 
-import { localNotificationSchedule } from './NotificationService';
+import { cancelAllLocalNotifications, localNotificationSchedule } from './NotificationService';
 import { planFollowUp, planInitial, type PlanStep } from './reminderPlan';
 
+export interface PlanOptions {
+  /** The plan replaces every reminder: stored ones are deleted, scheduled ones cancelled. */
+  replace?: boolean;
+}
+
 /**
- * Carries out a plan in its order: notifications go to the platform at once, with their texts
- * in the current language; record writes are started without waiting. The completion settles
- * only once every write started has been stored and reloaded, also when a step failed: the
- * next planning must not read the list while this one's records are still on their way.
+ * Carries out a plan all or nothing: its records go to the store in one transaction (deleting
+ * every reminder first when replacing), and only once that committed are the old notifications
+ * cancelled (when replacing) and the plan's handed to the platform, in the plan's order and in
+ * the current language. A run cut short thus leaves the old plan or the new one; a commit whose
+ * notifications never got out is mended by the next start's reconciliation. Resolves with
+ * whether it committed.
  */
-function carryOut(steps: PlanStep[]): DataOperation<Promise<void>> {
-  return (dispatch) => {
-    const writes: Promise<boolean>[] = [];
-    let failure: { error: unknown } | null = null;
-    try {
-      for (const step of steps) {
-        if (step.schedule) {
-          const { fireTime, titleKey, messageKey, payload } = step.schedule;
-          localNotificationSchedule(fireTime, strings(titleKey), strings(messageKey), payload);
-        } else {
-          const r = step.record;
-          writes.push(
-            dispatch(
-              updateNotifications(
-                r.notificationId,
-                r.actionId,
-                r.parentId1,
-                r.parentId2,
-                r.date,
-                r.isDone,
-              ),
-            ),
-          );
-        }
-      }
-    } catch (error) {
-      failure = { error };
+export function carryOut(
+  steps: PlanStep[],
+  { replace = false }: PlanOptions = {},
+): DataOperation<Promise<boolean>> {
+  return async (dispatch) => {
+    const records: Notification[] = [];
+    for (const step of steps) if (step.record) records.push(step.record);
+    if (records.length === 0 && !replace) return true;
+    const committed = await dispatch(writeReminderPlan(records, { deleteAll: replace }));
+    if (!committed) return false;
+    if (replace) cancelAllLocalNotifications();
+    for (const step of steps) {
+      if (!step.schedule) continue;
+      const { fireTime, titleKey, messageKey, payload } = step.schedule;
+      localNotificationSchedule(fireTime, strings(titleKey), strings(messageKey), payload);
     }
-    return Promise.allSettled(writes).then((results) => {
-      if (failure) throw failure.error;
-      const rejected = results.find((r) => r.status === 'rejected');
-      if (rejected) throw rejected.reason;
-    });
+    return true;
   };
 }
 
 /** Plans every stream from scratch: an anchor record, then ten notified reminders. */
 export function scheduleInitialNotifications(
   parents: readonly Parent[],
-): DataOperation<Promise<void>> {
-  return (dispatch) => dispatch(carryOut(planInitial(parents, new Date())));
+  options: PlanOptions = {},
+): DataOperation<Promise<boolean>> {
+  return (dispatch) => dispatch(carryOut(planInitial(parents, new Date()), options));
 }
 
-/** Adds one reminder to every stream that has one already. */
+/** One reminder more per stream; a stream with none of its own is planned from scratch. */
 export function scheduleFollowUpNotifications(
   parents: readonly Parent[],
   notifications: readonly Notification[],
-): DataOperation<Promise<void>> {
-  return (dispatch) => dispatch(carryOut(planFollowUp(parents, notifications)));
+): DataOperation<Promise<boolean>> {
+  return (dispatch) => dispatch(carryOut(planFollowUp(parents, notifications, new Date())));
 }

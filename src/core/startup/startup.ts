@@ -2,6 +2,7 @@ import type { AppDispatch, DataOperation, RootState } from '@/core/AppStore';
 import type { PrayEntries, PrayNumber } from '@/localization/catalogue';
 import type { Language } from '@/localization/StringCatalogue';
 import type { LaunchScreen, LayoutDirection } from '@/platform/types';
+import { runReminderStartupChecks } from '@/reminders/startupChecks';
 import {
   firstLoadDone,
   getActions,
@@ -143,6 +144,8 @@ async function loadingSteps(
   if (!(await dispatch(getNotifications()))) return 'failed';
   if (!(await dispatch(getActions()))) return 'failed';
   if (!(await loadOrSeedPrays(deps))) return 'failed';
+  // The schedule matched to the stored reminders, and the permission to notify checked.
+  dispatch(runReminderStartupChecks());
   markDataLoaded();
   return 'later';
 }

@@ -8,6 +8,9 @@ import type { LocalNotifications } from '@/platform/types';
 export const localNotifications = {
   schedule: jest.fn(),
   cancelAll: jest.fn(),
+  listScheduled: jest.fn(() => Promise.resolve([])),
+  cancel: jest.fn(() => Promise.resolve()),
+  maxPending: null,
   addHandler: jest.fn(() => () => undefined),
   clearBadge: jest.fn(),
 } satisfies LocalNotifications;

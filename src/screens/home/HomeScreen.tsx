@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
-import { generateHomeNotifications } from '@/reminders/generateNotifications';
+import { generateHomeNotifications, planningsIdle } from '@/reminders/generateNotifications';
 import { NotificationRouter } from '@/reminders/NotificationRouter';
 import { decorative } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
@@ -16,7 +16,8 @@ import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 import { getCallNotification, getPrayNotification } from '@/storage/dataOperations';
 import { FATHER_NAME } from '@/storage/records';
 
-import { computeDashboard, type ColumnModel } from './dashboard';
+import { computeDashboard, type ColumnKey, type ColumnModel } from './dashboard';
+import { dueTarget } from './dueReminder';
 import { generateAlert } from './generateAlert';
 import { getStyles } from './styles';
 
@@ -38,12 +39,13 @@ interface ColumnProps {
   minTextHeight: number;
   onLayout: (event: LayoutChangeEvent) => void;
   navigation: AppNavigation;
+  openDue: (key: ColumnKey) => void;
 }
 
 /** One reminder stream: counts, heading, photo with the hour badge, time left and the button. */
-function rendColumn({ column, joint, minTextHeight, onLayout, navigation }: ColumnProps) {
+function rendColumn({ column, joint, minTextHeight, onLayout, openDue }: ColumnProps) {
   const styles = getStyles('default');
-  const { key, counts, due, countdown, hourBadge, current, subject, isCall } = column;
+  const { key, counts, due, countdown, hourBadge, subject, isCall } = column;
   const kind = strings(isCall ? 'Home.call' : 'Home.prayer');
 
   const tile = (count: number, period: StringKey, id: string, first = false) => (
@@ -57,11 +59,7 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation }: Colu
 
   const onPress = () => {
     if (due) {
-      // Due with no reminder of its own (the list is still filling, or the first reminder lies
-      // ahead): there is nothing to open, so the press does nothing.
-      if (current) {
-        navigation.navigate(isCall ? 'Call' : 'Pray', { notificationId: current.notificationId });
-      }
+      openDue(key);
       return;
     }
     const { days, hours, minutes } = countdown ?? { days: 0, hours: 0, minutes: 0 };
@@ -217,6 +215,28 @@ export function HomeScreen() {
     }
   });
 
+  // A due press waits for a planning under way (right after the setup the reminders are still
+  // being written), then opens the column's current reminder, or else its next one.
+  const openDue = useCallback(
+    (key: ColumnKey) => {
+      void dispatch(planningsIdle()).then((state) => {
+        const target = dueTarget(
+          key,
+          state.parents,
+          state.actions,
+          state.notifications,
+          new Date(),
+        );
+        if (!target) {
+          console.log(`due press: no reminder in the ${key} stream`);
+          return;
+        }
+        navigation.navigate(target.route, { notificationId: target.notificationId });
+      });
+    },
+    [dispatch, navigation],
+  );
+
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     setActionTextContainerMaxHeight((max) => (height > max ? height : max));
@@ -238,6 +258,7 @@ export function HomeScreen() {
               minTextHeight: actionTextContainerMaxHeight,
               onLayout,
               navigation,
+              openDue,
             }),
           )}
         </View>

@@ -37,9 +37,16 @@ async function openSettings(parents: Parent[]) {
   const { store, recordStore } = makeTestStore();
   await storeParents(store, parents);
   await storeReminders(store, [planned(0, 1, 1), planned(1, 1, 1), planned(11, 2, 2)]);
+  // The replanning deletes every reminder in the same write as its new ones.
+  const deletion = jest.fn();
+  const writeReminders = recordStore.writeNotifications.bind(recordStore);
+  jest.spyOn(recordStore, 'writeNotifications').mockImplementation((records, options) => {
+    if (options?.deleteAll) deletion();
+    return writeReminders(records, options);
+  });
   const spies = {
     parents: jest.spyOn(recordStore, 'updateParents'),
-    deletion: jest.spyOn(recordStore, 'deleteNotifications'),
+    deletion,
   };
   const harness = await renderStack(store);
   await harness.open('Settings');

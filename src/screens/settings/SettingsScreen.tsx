@@ -17,6 +17,7 @@ import {
 import { updateParents } from '@/storage/dataOperations';
 import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME, type Parent } from '@/storage/records';
 
+import { RemindersOffNotice } from './RemindersOffNotice';
 import { isSettingsChange } from './settingsChange';
 import { getStyles } from './styles';
 
@@ -109,6 +110,7 @@ export function SettingsScreen() {
             <ParentForm parent="mother" form={motherForm} />
           </View>
         </View>
+        <RemindersOffNotice />
         <Pressable
           testID="save"
           role="button"

@@ -1,0 +1,12 @@
+/** The identifier a reminder's notification is scheduled under, taken from its record's id. */
+export function reminderIdentifier(notificationId: number): string {
+  return `reminder-${notificationId}`;
+}
+
+/** The record id an identifier names, or null for one the app did not give. */
+export function reminderIdOf(identifier: string): number | null {
+  const match = /^reminder-(\d+)$/.exec(identifier);
+  if (!match) return null;
+  const id = Number(match[1]);
+  return Number.isSafeInteger(id) ? id : null;
+}

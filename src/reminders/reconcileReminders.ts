@@ -1,0 +1,121 @@
+import type { DataOperation } from '@/core/AppStore';
+import { strings } from '@/localization/StringCatalogue';
+import { reminderIdOf } from '@/platform/reminderIdentifier';
+import type { ScheduledReminder } from '@/platform/types';
+import { CALL_KIND, FATHER_ID, MOTHER_ID, PRAY_KIND } from '@/storage/records';
+import type { Notification } from '@/storage/records';
+
+import {
+  cancelLocalNotification,
+  localNotificationSchedule,
+  maxPendingLocalNotifications,
+  scheduledLocalNotifications,
+} from './NotificationService';
+import { enqueuePlanning } from './planningQueue';
+import { REMINDER_TITLE_KEY, type ReminderMessageKey } from './reminderPlan';
+
+/** The message a record's stream announces, by its kind and parent ids; null for none known. */
+export function messageKeyOf(record: Notification): ReminderMessageKey | null {
+  const { actionId, parentId1, parentId2 } = record;
+  if (parentId2 !== null) {
+    const joint = parentId1 === FATHER_ID && parentId2 === MOTHER_ID && actionId === PRAY_KIND;
+    return joint ? 'Notifications.parentsPray' : null;
+  }
+  const call = actionId === CALL_KIND;
+  if (!call && actionId !== PRAY_KIND) return null;
+  if (parentId1 === FATHER_ID)
+    return call ? 'Notifications.fatherCall' : 'Notifications.fatherPray';
+  if (parentId1 === MOTHER_ID)
+    return call ? 'Notifications.motherCall' : 'Notifications.motherPray';
+  return null;
+}
+
+export interface Reconciliation {
+  /** Identifiers to cancel: no reminder ahead of its own, or not the app's. */
+  cancel: string[];
+  /** Reminders to schedule (again): none scheduled, or one at another time or of another kind. */
+  schedule: Notification[];
+}
+
+/**
+ * What makes the schedule match the records: every reminder ahead that is not done has exactly
+ * one notification, at its date and of its kind, and nothing else is scheduled. Where the
+ * platform keeps only `maxPending`, only the soonest that many are wanted. Texts already
+ * scheduled are left as they are (a reminder keeps the language it was planned in).
+ */
+export function reconcile(
+  records: readonly Notification[],
+  scheduled: readonly ScheduledReminder[],
+  nowMs: number,
+  maxPending: number | null,
+): Reconciliation {
+  let ahead = records.filter(
+    (r) =>
+      !r.isDone &&
+      Number.isSafeInteger(r.notificationId) &&
+      r.date.getTime() > nowMs &&
+      messageKeyOf(r) !== null,
+  );
+  if (maxPending !== null && ahead.length > maxPending) {
+    ahead = [...ahead].sort((a, b) => a.date.getTime() - b.date.getTime()).slice(0, maxPending);
+  }
+  const wanted = new Map(ahead.map((r) => [r.notificationId, r]));
+  const covered = new Set<number>();
+  const cancel: string[] = [];
+  const schedule: Notification[] = [];
+  for (const s of scheduled) {
+    const id = reminderIdOf(s.identifier);
+    const record = id === null ? undefined : wanted.get(id);
+    if (id === null || !record) {
+      cancel.push(s.identifier);
+      continue;
+    }
+    // One identifier is one notification: a second listing of it is the same one.
+    if (covered.has(id)) continue;
+    covered.add(id);
+    const matches =
+      s.fireTime?.getTime() === record.date.getTime() &&
+      s.payload?.id === id &&
+      s.payload.status === (record.actionId === CALL_KIND);
+    // The same identifier scheduled again replaces the stale one.
+    if (!matches) schedule.push(record);
+  }
+  for (const record of ahead) if (!covered.has(record.notificationId)) schedule.push(record);
+  return { cancel, schedule };
+}
+
+/**
+ * At start, once the slices are read: makes the scheduled notifications match the stored
+ * reminders (a run cut between a commit and its scheduling, a platform that lost its alarms,
+ * or a schedule of an older version). Runs as a planning, so none overlaps it.
+ */
+export function reconcileReminders(
+  now: () => Date = () => new Date(),
+): DataOperation<Promise<void>> {
+  return (_dispatch, getState) =>
+    enqueuePlanning(getState, async () => {
+      const scheduled = await scheduledLocalNotifications();
+      if (scheduled === null) return;
+      const { notifications } = getState();
+      const plan = reconcile(
+        notifications,
+        scheduled,
+        now().getTime(),
+        maxPendingLocalNotifications(),
+      );
+      for (const identifier of plan.cancel) await cancelLocalNotification(identifier);
+      for (const r of plan.schedule) {
+        const messageKey = messageKeyOf(r);
+        if (messageKey === null) continue;
+        localNotificationSchedule(r.date, strings(REMINDER_TITLE_KEY), strings(messageKey), {
+          status: r.actionId === CALL_KIND,
+          id: r.notificationId,
+        });
+      }
+      if (plan.cancel.length > 0 || plan.schedule.length > 0) {
+        console.log(
+          `reminders reconciled: ${plan.cancel.length} cancelled, ${plan.schedule.length} scheduled`,
+        );
+      }
+    });
+}
