@@ -35,7 +35,9 @@ async function setUp(app) {
   await app.byTestId('save').click();
   await app.byTestId('home').waitFor();
   await app.logs.waitFor('updateNotifications done', { from, times: 22 });
-  await app.logs.waitFor('getFullTable Notification done', { from, times: 22 });
+  // The slice is read again once the last of them is written.
+  const written = app.logs.lines.lastIndexOf('updateNotifications done');
+  await app.logs.waitFor('getFullTable Notification done', { from: written });
   await app.page.evaluate(() => {
     window.__dialed = [];
     const click = HTMLAnchorElement.prototype.click;
@@ -159,7 +161,7 @@ describe('a new load of the page', () => {
     await app.logs.waitFor('Second load', { times: starts });
     await waitOnTop(app, 'column-father');
     // The icon font is fetched under a timeout that the page clock would otherwise run out.
-    await app.page.waitForFunction(() => document.fonts.check('24px material-community'));
+    await app.page.waitForFunction(() => document.fonts.check('24px TovanelIcons'));
     await app.advance(15 * SECOND);
     await waitOnTop(app, 'column-father');
     assert.equal(path(app), '/');
