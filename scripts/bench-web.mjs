@@ -247,7 +247,9 @@ async function storeRound(browser, app, { database, files }) {
     await page.addInitScript(installMarks);
     await page.goto(app.url);
     await page.waitForFunction(() => 'dashboard' in window.__marks, null, { timeout: 60_000 });
-    const launch = await page.evaluate(() => window.__marks.dashboard);
+    const { dashboard: launch, splashPicture: scriptRan } = await page.evaluate(
+      () => window.__marks,
+    );
     await settled(lines);
 
     await byTestId(page, 'action-mother').click();
@@ -268,7 +270,7 @@ async function storeRound(browser, app, { database, files }) {
     await byTestId(page, 'save').waitFor();
     await settled(lines);
     const save = await timedTap(page, 'settingsSaved', 'save', null);
-    return { launch, pray, call, save };
+    return { launch, scriptRan, pray, call, save };
   } finally {
     await context.close();
   }
@@ -401,6 +403,10 @@ async function main() {
       );
     }
 
+    // Where a later launch goes: the bundle loaded and run up to its first drawing, then the rest.
+    console.log(
+      `\nlater launch → the app's first drawing (bundle loaded and run): fresh ${range(pick('fresh', 'scriptRan'))}, 20 years ${range(pick('history', 'scriptRan'))}`,
+    );
     const blankLaunch_ = stats(blankLaunches);
     const freshLaunch = pick('fresh', 'launch');
     const agedLaunch = pick('history', 'launch');
