@@ -15,6 +15,8 @@ export function PageOrnament() {
         resizeMode="stretch"
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        // The same for a page's reader.
+        aria-hidden
       />
     </View>
   );
