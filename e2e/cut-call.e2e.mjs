@@ -64,8 +64,9 @@ for (const cut of CALL_CUTS) {
     try {
       await setUpToHome(app);
       await catchDials(app);
-      // The clock stands still so that the countdown moves only when told to.
-      await app.page.clock.pauseAt((await clockNow(app)) + 1);
+      // The clock stands still so that the countdown moves only when told to (a little ahead,
+      // as it runs on while this is sent).
+      await app.page.clock.pauseAt((await clockNow(app)) + 500);
       await app.byTestId('action-father').click();
       await app.byTestId('call-title').waitFor();
       await app.advance(10 * SECOND - 1);

@@ -108,7 +108,7 @@ const CUTS = [
       await app.page.evaluate(() => {
         HTMLAnchorElement.prototype.click = function () {};
       });
-      await app.page.clock.pauseAt((await clockNow(app)) + 1);
+      await app.page.clock.pauseAt((await clockNow(app)) + 500);
       await app.byTestId('action-father').click();
       await app.byTestId('call-title').waitFor();
       await app.advance(10 * SECOND - 1);

@@ -222,6 +222,10 @@ async function blankPage(context) {
     );
   }
   const page = await context.newPage();
+  // The app's service worker would answer this address with the app itself.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setBypassServiceWorker', { bypass: true });
   await page.goto(url);
   return page;
 }
