@@ -58,10 +58,14 @@ async function catchDials(app) {
 
 const dialed = (app) => app.page.evaluate(() => window.__dialed);
 
-/** Waits until `count` reminder writes have been made and reloaded since the mark `from`. */
+/**
+ * Waits until `count` reminder writes have been made since the mark `from` (a planning writes
+ * them in one transaction) and the list has been reloaded after them.
+ */
 async function remindersWritten(app, from, count) {
   await app.logs.waitFor('updateNotifications done', { from, times: count });
-  await app.logs.waitFor('getFullTable Notification done', { from, times: count });
+  const written = app.logs.lines.lastIndexOf('updateNotifications done');
+  await app.logs.waitFor('getFullTable Notification done', { from: written });
 }
 
 /**

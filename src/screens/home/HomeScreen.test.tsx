@@ -185,3 +185,39 @@ it('works the counts out afresh at every drawing, from the instant of that drawi
     jest.useRealTimers();
   }
 });
+
+it('a due press while the first planning is still writing opens its reminder once stored', async () => {
+  const parents = [makeParent(1, true), makeParent(2, false)];
+  const { store, recordStore } = createTestStore({ preloadedState: { parents } });
+  await seedRecords(recordStore, { parents });
+  // The first planning's write is held, as a slow store would.
+  let release = () => undefined as void;
+  const write = recordStore.writeNotifications.bind(recordStore);
+  jest.spyOn(recordStore, 'writeNotifications').mockImplementationOnce((records, options) => {
+    return new Promise((resolve) => {
+      release = () => resolve(write(records, options));
+    });
+  });
+  await render(
+    <Provider store={store}>
+      <HomeScreen />
+    </Provider>,
+  );
+  expect(store.getState().notifications).toEqual([]);
+
+  await fireEvent.press(screen.getByTestId('action-father'));
+  await fireEvent.press(screen.getByTestId('action-mother'));
+  expect(mockNavigate).not.toHaveBeenCalled();
+
+  release();
+  await waitFor(() => expect(mockNavigate).toHaveBeenCalledTimes(2));
+  const current = (id: number) =>
+    store
+      .getState()
+      .notifications.filter((n) => n.parentId1 === id && n.date.getTime() <= Date.now())
+      .at(-1)?.notificationId;
+  expect(mockNavigate.mock.calls).toEqual([
+    ['Call', { notificationId: current(1) }],
+    ['Pray', { notificationId: current(2) }],
+  ]);
+});

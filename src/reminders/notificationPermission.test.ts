@@ -1,0 +1,119 @@
+import * as Linking from 'expo-linking';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { NotifyPermission } from '@/platform/types';
+
+import type * as PermissionExports from './notificationPermission';
+
+jest.mock('expo-notifications', () => ({
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  AndroidImportance: { HIGH: 6 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-linking', () => ({ openSettings: jest.fn(() => Promise.resolve()) }));
+
+const mocked = jest.mocked(Notifications);
+
+const answer = (status: NotifyPermission) =>
+  ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' }) as never;
+
+type PermissionModule = typeof PermissionExports;
+
+/** A fresh run of the app: the module and its remembered answer start anew. */
+function freshRun(os: 'ios' | 'android'): PermissionModule {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  let loaded: PermissionModule | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<PermissionModule>('./notificationPermission');
+  });
+  return loaded as PermissionModule;
+}
+
+const original = Platform.OS;
+afterEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+  jest.clearAllMocks();
+});
+
+describe('permission to notify on the phone', () => {
+  it('Android: the channel is made first, then the user is asked once', async () => {
+    const order: string[] = [];
+    mocked.setNotificationChannelAsync.mockImplementation(async (id, channel) => {
+      order.push(`channel ${id} ${channel.name} ${channel.importance}`);
+      return null;
+    });
+    mocked.requestPermissionsAsync.mockImplementation(async () => {
+      order.push('ask');
+      return answer('denied');
+    });
+    const run = freshRun('android');
+
+    await run.askNotificationPermission();
+    await run.askNotificationPermission();
+
+    expect(order).toEqual(['channel reminders التذكيرات 6', 'ask']);
+  });
+
+  it('iOS: asks for alerts, sounds and badges, and creates no channel', async () => {
+    mocked.requestPermissionsAsync.mockResolvedValue(answer('granted'));
+    const run = freshRun('ios');
+    await expect(run.askNotificationPermission()).resolves.toBe('granted');
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledWith({
+      ios: { allowAlert: true, allowSound: true, allowBadge: true },
+    });
+    expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+
+  // What a start does with each answer, before and after the parents setup.
+  it.each([
+    { heard: 'undetermined', setUp: true, asks: true },
+    { heard: 'undetermined', setUp: false, asks: false },
+    { heard: 'denied', setUp: true, asks: false },
+    { heard: 'granted', setUp: true, asks: false },
+  ] as const)(
+    'a start that hears $heard (set up: $setUp) asks: $asks',
+    async ({ heard, setUp, asks }) => {
+      mocked.getPermissionsAsync.mockResolvedValue(answer(heard));
+      mocked.requestPermissionsAsync.mockResolvedValue(answer('granted'));
+      const run = freshRun('android');
+
+      await run.checkNotificationPermission(setUp);
+
+      expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(asks ? 1 : 0);
+      // Android gets its channel at every start, so reminders scheduled later have one.
+      expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('the answer changed outside the app is heard at the next start; settings open', async () => {
+    mocked.getPermissionsAsync.mockResolvedValueOnce(answer('granted'));
+    const run = freshRun('ios');
+    const heard: (NotifyPermission | null)[] = [];
+    await run.checkNotificationPermission(true);
+    heard.push(await run.askNotificationPermission());
+
+    mocked.getPermissionsAsync.mockResolvedValueOnce(answer('denied'));
+    const next = freshRun('ios');
+    await next.checkNotificationPermission(true);
+    heard.push(await next.askNotificationPermission());
+    next.openNotificationSettings();
+
+    expect(heard).toEqual(['granted', 'denied']);
+    expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(next.canOpenNotificationSettings).toBe(true);
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('a platform that fails to answer is logged and changes nothing', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mocked.getPermissionsAsync.mockRejectedValue(new Error('no service'));
+    const run = freshRun('ios');
+    await expect(run.checkNotificationPermission(true)).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('checkNotificationPermission', expect.any(Error));
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,269 @@
+/** @jest-environment node */
+import { makeStore } from '@/core/AppStore';
+import { setLanguage, strings } from '@/localization/StringCatalogue';
+import type * as NativeVariant from '@/platform/localNotifications.native';
+import type * as WebVariant from '@/platform/localNotifications.web';
+import type { ScheduledReminder } from '@/platform/types';
+import { writeReminderPlan } from '@/storage/dataOperations';
+import type { Notification } from '@/storage/records';
+import { createTestRecordStore, makeReminder } from '@/storage/testing/fixtures';
+
+import { messageKeyOf, reconcile, reconcileReminders } from './reconcileReminders';
+
+const NOW = new Date('2026-03-01T10:00:00Z').getTime();
+const HOUR = 3_600_000;
+
+const call = (id: number, inHours: number, parent = 1, isDone = false) =>
+  makeReminder(id, NOW + inHours * HOUR, isDone, parent);
+const pray = (id: number, inHours: number, parent = 2): Notification => ({
+  ...makeReminder(id, NOW + inHours * HOUR, false, parent),
+  actionId: 2,
+});
+const entry = (
+  identifier: string,
+  inHours: number | null,
+  payload: { status: boolean; id: number } | null,
+): ScheduledReminder => ({
+  identifier,
+  fireTime: inHours === null ? null : new Date(NOW + inHours * HOUR),
+  payload,
+});
+
+describe('reconcile', () => {
+  it.each([
+    {
+      name: 'a schedule that matches: nothing to do',
+      records: [call(0, -20), call(1, 4), pray(12, 5)],
+      scheduled: [
+        entry('reminder-1', 4, { status: true, id: 1 }),
+        entry('reminder-12', 5, { status: false, id: 12 }),
+      ],
+      cancel: [],
+      schedule: [],
+    },
+    {
+      name: 'committed but never scheduled (a cut after the commit)',
+      records: [call(0, -20), call(1, 4), call(2, 28)],
+      scheduled: [],
+      cancel: [],
+      schedule: [1, 2],
+    },
+    {
+      name: 'the old plan still scheduled after a replanning replaced its records',
+      records: [pray(0, -20, 1), pray(1, 6, 1)],
+      scheduled: [
+        entry('reminder-1', 4, { status: true, id: 1 }),
+        entry('reminder-12', 5, { status: false, id: 12 }),
+      ],
+      // Id 1 now names a prayer at another time: scheduled again under its identifier.
+      cancel: ['reminder-12'],
+      schedule: [1],
+    },
+    {
+      name: 'an older version’s notifications, one reminder twice, without identifiers',
+      records: [call(1, 4)],
+      scheduled: [
+        entry('5b1c', 4, { status: true, id: 1 }),
+        entry('77aa', 4, { status: true, id: 1 }),
+      ],
+      cancel: ['5b1c', '77aa'],
+      schedule: [1],
+    },
+    {
+      name: 'done, past, unreadable or unknown-stream records want no notification',
+      records: [
+        call(1, 4, 1, true),
+        call(2, -1),
+        { ...call(3, 4), date: new Date(NaN) },
+        { ...call(4, 4), parentId1: 7 },
+        call(5, 4),
+      ],
+      scheduled: [
+        entry('reminder-1', 4, { status: true, id: 1 }),
+        entry('reminder-2', -1, { status: true, id: 2 }),
+        entry('reminder-4', 4, { status: true, id: 4 }),
+        entry('reminder-5', null, null),
+      ],
+      cancel: ['reminder-1', 'reminder-2', 'reminder-4'],
+      schedule: [5],
+    },
+  ])('$name', ({ records, scheduled, cancel, schedule }) => {
+    const plan = reconcile(records, scheduled, NOW, null);
+    expect(plan.cancel).toEqual(cancel);
+    expect(plan.schedule.map((r) => r.notificationId)).toEqual(schedule);
+  });
+
+  it('where the platform keeps only so many, wants the soonest ones', () => {
+    // Stored by id, but not in date order: the mother's stream is sooner.
+    const records = [
+      ...Array.from({ length: 40 }, (_, k) => call(k, 10 + 24 * k)),
+      ...Array.from({ length: 40 }, (_, k) => pray(40 + k, 5 + 24 * k)),
+    ];
+    const latest = entry('reminder-39', 10 + 24 * 39, { status: true, id: 39 });
+    const plan = reconcile(records, [latest], NOW, 64);
+    const wanted = [...records]
+      .sort((a, b) => a.date.getTime() - b.date.getTime())
+      .slice(0, 64)
+      .map((r) => r.notificationId);
+    expect(plan.cancel).toEqual(['reminder-39']);
+    expect(plan.schedule.map((r) => r.notificationId).sort((a, b) => a - b)).toEqual(
+      wanted.sort((a, b) => a - b),
+    );
+  });
+
+  it.each([
+    [1, 1, null, 'Notifications.fatherCall'],
+    [2, 1, null, 'Notifications.fatherPray'],
+    [1, 2, null, 'Notifications.motherCall'],
+    [2, 2, null, 'Notifications.motherPray'],
+    [2, 1, 2, 'Notifications.parentsPray'],
+    [1, 1, 2, null],
+    [2, 2, 1, null],
+    [3, 1, null, null],
+  ])('kind %i of parents %i/%p announces %p', (actionId, parentId1, parentId2, key) => {
+    expect(messageKeyOf({ ...call(1, 1), actionId, parentId1, parentId2 })).toBe(key);
+  });
+});
+
+// The reconciliation through each platform's own adapter: the phone's over expo-notifications,
+// the browser's over its stored schedule.
+jest.mock('expo-notifications', () => {
+  const held = new Map<string, { identifier: string; content: unknown; trigger: unknown }>();
+  return {
+    held,
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    AndroidImportance: { HIGH: 6 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+    scheduleNotificationAsync: jest.fn(
+      (r: { identifier: string; content: unknown; trigger: unknown }) => {
+        held.set(r.identifier, r);
+        return Promise.resolve(r.identifier);
+      },
+    ),
+    cancelScheduledNotificationAsync: jest.fn((id: string) => {
+      held.delete(id);
+      return Promise.resolve();
+    }),
+    cancelAllScheduledNotificationsAsync: jest.fn(() => {
+      held.clear();
+      return Promise.resolve();
+    }),
+    // iOS lists a date trigger as an interval; the fire time is in the data.
+    getAllScheduledNotificationsAsync: jest.fn(() =>
+      Promise.resolve(
+        [...held.values()].map((r) => ({ ...r, trigger: { type: 'timeInterval', seconds: 1 } })),
+      ),
+    ),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    getLastNotificationResponseAsync: jest.fn(() => Promise.resolve(null)),
+  };
+});
+
+type Adapter = typeof NativeVariant.localNotifications;
+
+const variants: [string, () => Adapter][] = [
+  [
+    'phone',
+    () =>
+      jest.requireActual<typeof NativeVariant>('@/platform/localNotifications.native')
+        .localNotifications,
+  ],
+  [
+    'web',
+    () =>
+      jest.requireActual<typeof WebVariant>('@/platform/localNotifications.web')
+        .localNotifications as unknown as Adapter,
+  ],
+];
+
+let mockAdapter: Adapter;
+jest.mock('@/platform/localNotifications', () => ({
+  get localNotifications() {
+    return mockAdapter;
+  },
+}));
+
+// The browser variant keeps its schedule here; read back for the texts it holds.
+const pageStorage = new Map<string, string>();
+Object.defineProperty(globalThis, 'localStorage', {
+  configurable: true,
+  value: {
+    getItem: (key: string) => pageStorage.get(key) ?? null,
+    setItem: (key: string, value: string) => void pageStorage.set(key, value),
+  },
+});
+
+/** The message each variant holds per identifier. */
+function heldMessages(variant: string): Map<string, string> {
+  if (variant === 'phone') {
+    const { held } = jest.requireMock<{
+      held: Map<string, { content: { body: string } }>;
+    }>('expo-notifications');
+    return new Map([...held].map(([id, r]) => [id, r.content.body]));
+  }
+  const list = JSON.parse(pageStorage.get('tovanel.localNotifications') ?? '[]') as {
+    identifier: string;
+    message: string;
+  }[];
+  return new Map(list.map((n) => [n.identifier, n.message]));
+}
+
+describe.each(variants)('reconciling through the %s adapter', (variant, load) => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    setLanguage('ar');
+    mockAdapter = load();
+    mockAdapter.cancelAll();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const listed = async () =>
+    (await mockAdapter.listScheduled())
+      .map((s) => [s.identifier, s.fireTime?.getTime(), s.payload?.status])
+      .sort();
+
+  it('leaves a matching schedule, cancels the strays and schedules what is missing', async () => {
+    const store = makeStore({ recordStore: createTestRecordStore() });
+    const records = [call(0, -20), call(1, 4), pray(12, 5), call(2, 28)];
+    await store.dispatch(writeReminderPlan(records));
+    mockAdapter.schedule(new Date(NOW + 4 * HOUR), 'Tovanel', 'kept as planned', {
+      status: true,
+      id: 1,
+    });
+    // A stray of an older plan, and reminder 12 at a stale time.
+    mockAdapter.schedule(new Date(NOW + 9 * HOUR), 'x', 'y', { status: false, id: 30 });
+    mockAdapter.schedule(new Date(NOW + 7 * HOUR), 'x', 'y', { status: false, id: 12 });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await store.dispatch(reconcileReminders(() => new Date(NOW)));
+
+    expect(await listed()).toEqual(
+      [
+        ['reminder-1', NOW + 4 * HOUR, true],
+        ['reminder-12', NOW + 5 * HOUR, false],
+        ['reminder-2', NOW + 28 * HOUR, true],
+      ].sort(),
+    );
+    expect(log).toHaveBeenCalledWith('reminders reconciled: 1 cancelled, 2 scheduled');
+    log.mockRestore();
+  });
+
+  it('schedules in the current language and leaves the texts already scheduled', async () => {
+    const store = makeStore({ recordStore: createTestRecordStore() });
+    await store.dispatch(writeReminderPlan([call(1, 4), pray(12, 5)]));
+    mockAdapter.schedule(new Date(NOW + 4 * HOUR), 'Tovanel', 'planned in English', {
+      status: true,
+      id: 1,
+    });
+    setLanguage('en');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.dispatch(reconcileReminders(() => new Date(NOW)));
+    setLanguage('ar');
+
+    const messages = heldMessages(variant);
+    expect(messages.get('reminder-1')).toBe('planned in English');
+    expect(messages.get('reminder-12')).toBe('It is prayer time for Mother');
+    expect(strings('Notifications.motherPray')).not.toBe('It is prayer time for Mother');
+  });
+});
