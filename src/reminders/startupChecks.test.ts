@@ -1,0 +1,90 @@
+/** @jest-environment node */
+import { makeStore } from '@/core/AppStore';
+import { runStartupSteps } from '@/core/startup/startup';
+import { setLanguage, strings } from '@/localization/StringCatalogue';
+import { localNotifications } from '@/platform/localNotifications';
+import { notificationPermission } from '@/platform/notificationPermission';
+import { updateSettings, writeReminderPlan } from '@/storage/dataOperations';
+import {
+  createTestRecordStore,
+  makeParent,
+  makeReminder,
+  seedRecords,
+} from '@/storage/testing/fixtures';
+
+import { planningsIdle } from './generateNotifications';
+
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
+jest.mock('@/platform/notificationPermission', () => ({
+  notificationPermission: {
+    check: jest.fn(() => Promise.resolve('undetermined')),
+    request: jest.fn(() => Promise.resolve('granted')),
+    asksOnlyFromPress: false,
+    canOpenSettings: true,
+    openSettings: jest.fn(),
+  },
+}));
+
+const HOUR = 3_600_000;
+
+/** A later start over a store that was set up and planned, but whose schedule was lost. */
+async function laterStart(parentsStored: number) {
+  const recordStore = createTestRecordStore();
+  const first = makeStore({ recordStore });
+  await first.dispatch(updateSettings('ar', false));
+  const parents = [makeParent(1, true), makeParent(2, false)].slice(0, parentsStored);
+  await seedRecords(recordStore, { parents });
+  const now = Date.now();
+  await first.dispatch(
+    writeReminderPlan([
+      makeReminder(0, now - 20 * HOUR),
+      makeReminder(1, now + 4 * HOUR),
+      { ...makeReminder(11, now + 5 * HOUR, false, 2), actionId: 2 },
+    ]),
+  );
+
+  const store = makeStore({ recordStore });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const outcome = await runStartupSteps(
+    {
+      dispatch: store.dispatch,
+      layoutDirection: {
+        forceRTL: () => undefined,
+        isRTL: () => true,
+        restartApp: () => undefined,
+      },
+      launchScreen: { hide: () => undefined },
+      setLanguage,
+      prayEntries: () => strings('Prays'),
+    },
+    () => undefined,
+  );
+  await store.dispatch(planningsIdle());
+  await new Promise((resolve) => setImmediate(resolve));
+  return outcome;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setLanguage('ar');
+});
+
+describe('a later start', () => {
+  it('schedules the stored reminders ahead that the platform lost, and asks to notify', async () => {
+    expect(await laterStart(2)).toBe('later');
+    expect(jest.mocked(localNotifications.schedule).mock.calls.map((c) => [c[2], c[3]])).toEqual([
+      [strings('Notifications.fatherCall'), { status: true, id: 1 }],
+      [strings('Notifications.motherPray'), { status: false, id: 11 }],
+    ]);
+    expect(notificationPermission.check).toHaveBeenCalledTimes(1);
+    expect(notificationPermission.request).toHaveBeenCalledTimes(1);
+  });
+
+  it('before the parents setup is done only checks the answer', async () => {
+    expect(await laterStart(1)).toBe('later');
+    expect(notificationPermission.check).toHaveBeenCalledTimes(1);
+    expect(notificationPermission.request).not.toHaveBeenCalled();
+  });
+});
