@@ -1,10 +1,22 @@
 // The web app after one visit: its service worker holds every file of the export, so with the
 // network gone a reload still starts the app into Home with its data; the manifest and icons
-// that let a browser install it are there too.
+// that let a browser install it are there too. A newer export never replaces the running one:
+// it waits, and the next launch opens it.
 import assert from 'node:assert/strict';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { serve } from '../scripts/serve.mjs';
+import { addServiceWorker } from '../scripts/web-app-offline.mjs';
 
 import { launchBrowser, openApp, waitOnTop } from './helpers.mjs';
+
+// The export the journeys are served from (as e2e/run.mjs chooses it).
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(root, 'dist');
 
 const STARTUP_TIMEOUT_MS = 18200;
 // 10:00 in Riyadh: both columns are due right after the setup.
@@ -103,5 +115,58 @@ test('after one visit the app opens offline, into Home with its data', async () 
   } finally {
     await app.context.setOffline(false);
     await app.close();
+  }
+});
+
+/** Marks the copy's page as build `n` and writes its service worker again, as a new export does. */
+async function build(folder, n) {
+  const index = join(folder, 'index.html');
+  const html = (await readFile(index, 'utf8')).replace(/<meta name="e2e-build"[^>]*>/, '');
+  await writeFile(index, html.replace('<head>', `<head><meta name="e2e-build" content="${n}">`));
+  await addServiceWorker(folder);
+}
+
+const buildOf = (page) =>
+  page.evaluate(() => document.querySelector('meta[name="e2e-build"]')?.content ?? null);
+
+test('a new export waits while the app runs, and the next launch takes it', async () => {
+  const folder = await mkdtemp(join(tmpdir(), 'tovanel-export-'));
+  await cp(dist, folder, { recursive: true });
+  await build(folder, 1);
+  const server = await serve({ folder });
+  const context = await browser.newContext({ locale: 'ar-EG', timezoneId: 'Asia/Riyadh' });
+  try {
+    let page = await context.newPage();
+    await page.goto(server.url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
+    assert.equal(await buildOf(page), '1');
+
+    await build(folder, 2);
+    // The browser looks for a new worker (as on a navigation) and installs it beside the old.
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration.update();
+      const worker = registration.installing ?? registration.waiting;
+      while (worker && worker.state === 'installing') {
+        await new Promise((done) => worker.addEventListener('statechange', done, { once: true }));
+      }
+      return registration.waiting !== null;
+    });
+    assert.equal(waiting, true);
+    // The running app keeps its export, even through a reload of its one tab.
+    await page.reload();
+    assert.equal(await buildOf(page), '1');
+
+    // The next launch: every tab of the app closed, then the app opened again.
+    await page.close();
+    page = await context.newPage();
+    await page.goto(server.url);
+    assert.equal(await buildOf(page), '2');
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(folder, { recursive: true, force: true });
   }
 });
