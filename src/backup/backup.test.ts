@@ -26,18 +26,27 @@ import { saveBackup, startRestore } from './backupFlow';
 import { readBackup } from './checks';
 import { MAX_BACKUP_BYTES } from './format';
 
-// The device's notifications: what is scheduled stays until cancelled.
+// The device's notifications: one per reminder id, kept until cancelled.
 jest.mock('@/platform/localNotifications', () => {
   const scheduled: { fireTime: Date; payload: ReminderPayload }[] = [];
+  const unschedule = (id: number) => {
+    const at = scheduled.findIndex((s) => s.payload.id === id);
+    if (at >= 0) scheduled.splice(at, 1);
+  };
   return {
     scheduled,
     localNotifications: {
       schedule(fireTime: Date, _title: string, _message: string, payload: ReminderPayload) {
+        unschedule(payload.id);
         scheduled.push({ fireTime, payload });
       },
       cancelAll() {
         scheduled.length = 0;
       },
+      listScheduled: () =>
+        Promise.resolve(scheduled.map((s) => ({ identifier: String(s.payload.id), ...s }))),
+      cancel: (identifier: string) => Promise.resolve(unschedule(Number(identifier))),
+      maxPending: null,
       addHandler: () => () => undefined,
       clearBadge: () => undefined,
     },
