@@ -2,9 +2,10 @@ import { localNotifications } from '@/platform/localNotifications';
 import type { ReminderPayload, ScheduledReminder } from '@/platform/types';
 
 /**
- * Hands one local notification to the platform and returns at once. A past fire time is passed
- * on unchanged. Nothing is reported back: a platform that throws is logged, and the planning
- * around the call goes on writing its records.
+ * Hands one local notification to the platform and returns at once; scheduling the same
+ * reminder id again replaces it. A past fire time is passed on unchanged. Nothing is reported
+ * back: a platform that throws is logged, and the planning goes on with the next one (the next
+ * start's reconciliation schedules what is missing).
  */
 export function localNotificationSchedule(
   fireTime: Date,
