@@ -11,7 +11,14 @@ import { test } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { fillParents, LIVING_FATHER, MORNING, quiet, STARTUP_TIMEOUT_MS } from './cut-steps.mjs';
+import {
+  fillParents,
+  LIVING_FATHER,
+  MORNING,
+  quiet,
+  setUpToHome,
+  STARTUP_TIMEOUT_MS,
+} from './cut-steps.mjs';
 import { baseURL, collectLogs, findChromium, readStored } from './helpers.mjs';
 
 /** Chromium on a profile kept in `dir`, so that its storage outlives the process. */
@@ -49,7 +56,13 @@ async function openPage(context) {
   const logs = collectLogs(page);
   await page.clock.install({ time: MORNING });
   await page.goto(new URL('/', baseURL()).href);
-  return { context, page, logs, byTestId: (id) => page.locator(`[data-testid="${id}"]`) };
+  return {
+    context,
+    page,
+    logs,
+    advance: (ms) => page.clock.runFor(ms),
+    byTestId: (id) => page.locator(`[data-testid="${id}"]`),
+  };
 }
 
 /**
@@ -72,6 +85,12 @@ function killAt(app, pid, line, times) {
 
 const count = (lines, line) => lines.filter((l) => l === line).length;
 
+/** Reminders the lines vouch for: those written since the last delete of them all. */
+function remindersDone(lines) {
+  const from = lines.lastIndexOf('deleteNotifications done');
+  return count(lines.slice(from + 1), 'updateNotifications done');
+}
+
 /** Ways to reach a moment of writing: the first seeding, or the parents setup saved. */
 const MOMENTS = [
   {
@@ -91,6 +110,18 @@ const MOMENTS = [
     line: 'updateNotifications done',
     times: 1,
     start: saveSetup,
+  },
+  {
+    name: 'a Settings save that replans (every reminder deleted, a new plan)',
+    line: 'deleteNotifications done',
+    times: 1,
+    async start(app) {
+      await setUpToHome(app);
+      await app.byTestId('header-settings').click();
+      await app.byTestId('settings-screen').waitFor();
+      await fillParents(app, { father: { living: false }, mother: { skip: true } });
+      await app.byTestId('save').first().click();
+    },
   },
 ];
 
@@ -117,15 +148,16 @@ for (const moment of MOMENTS) {
       try {
         const { records } = await readStored(again.context);
         const stored = (table) => records[table]?.length ?? 0;
-        // One line per record of a committed write; the seeding and a planning are one each.
+        // One line per record of a committed write (the seeding and a planning are one write
+        // each); the two parents are rewritten in place.
         if (count(done, 'updateSettings done') > 0)
           assert.ok(stored('Setting') > 0, 'settings lost');
         assert.ok(stored('Pray') >= count(done, 'updatePrays done'), 'supplications lost');
-        assert.ok(stored('Parent') >= count(done, 'updateParents done'), 'a parent lost');
         assert.ok(
-          stored('Notification') >= count(done, 'updateNotifications done'),
-          'reminders lost',
+          stored('Parent') >= Math.min(2, count(done, 'updateParents done')),
+          'a parent lost',
         );
+        assert.ok(stored('Notification') >= remindersDone(done), 'reminders lost');
         assert.ok(count(done, moment.line) >= moment.times);
       } finally {
         await again.context.close();
