@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp } from './helpers.mjs';
+import { launchBrowser, openApp, reopenApp } from './helpers.mjs';
 import {
   assertNoFaults,
   closeAndCheck,
@@ -47,6 +47,35 @@ for (const cut of CUTS) {
       const label = `setup save, ${cutName(cut)}`;
       assertNoFaults((await closeAndCheck(again)).faults, `${label}, opened again`);
       assertNoFaults((await fireTwoDays(app.context)).faults, `${label}, two days on`);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+// The start after a cut is itself cut short while it mends the schedule, then the app opens once
+// more: a mend that is cut leaves nothing worse.
+const TWICE = [
+  { first: { after: 250, how: 'crash' }, second: { after: 100, how: 'close' } },
+  {
+    first: { on: 'updateNotifications done', times: 1, how: 'crash' },
+    second: { after: 300, how: 'crash' },
+  },
+];
+
+for (const { first, second } of TWICE) {
+  const name = `setup save, ${cutName(first)}; the next start ${cutName(second, '"Second load"')}`;
+  test(name, async () => {
+    const app = await openApp(browser, { now: MORNING });
+    try {
+      await toSetupFilled(app);
+      assert.ok(await pressAndCut(app, first, () => app.byTestId('save').click()));
+      const mid = await reopenApp(app.context);
+      await pressAndCut(mid, second, () => mid.logs.waitFor('Second load'));
+
+      const again = await reopenToHome(app.context);
+      assertNoFaults((await closeAndCheck(again)).faults, `${name}, opened again`);
+      assertNoFaults((await fireTwoDays(app.context)).faults, `${name}, two days on`);
     } finally {
       await app.close();
     }
