@@ -71,27 +71,18 @@ async function killBrowser(app, dir) {
 
 const SECOND = 1000;
 
-// Each moment drives the app to just before it, then the press to cut after.
+// Each moment drives the app to just before it; the browser is killed `after` ms (real time)
+// after `press`.
+const setupSave = {
+  prepare: (app) => toSetupFilled(app),
+  press: (app) => app.byTestId('save').click(),
+};
 const CUTS = [
+  { name: 'setup save, browser killed 300 ms after the press', after: 300, ...setupSave },
+  { name: 'setup save, browser killed 1500 ms after the press', after: 1500, ...setupSave },
   {
-    moment: 'setup save',
-    cut: { after: 300, how: 'kill' },
-    async prepare(app) {
-      await toSetupFilled(app);
-    },
-    press: (app) => app.byTestId('save').click(),
-  },
-  {
-    moment: 'setup save',
-    cut: { after: 1500, how: 'kill' },
-    async prepare(app) {
-      await toSetupFilled(app);
-    },
-    press: (app) => app.byTestId('save').click(),
-  },
-  {
-    moment: 'Settings save to both deceased',
-    cut: { after: 400, how: 'kill' },
+    name: 'Settings save to both deceased, browser killed 400 ms after the press',
+    after: 400,
     async prepare(app) {
       await setUpToHome(app);
       await app.byTestId('header-settings').click();
@@ -101,8 +92,21 @@ const CUTS = [
     press: (app) => app.byTestId('save').first().click(),
   },
   {
-    moment: 'call countdown at 0',
-    cut: { after: 20, how: 'kill' },
+    name: 'first seeding, browser killed 100 ms after "First load"',
+    after: 100,
+    async prepare() {},
+    press: (app) => app.logs.waitFor('First load'),
+  },
+  {
+    // Everything written and shown; localStorage may still hold its last writes in memory.
+    name: 'Home settled after the setup, browser killed',
+    after: 0,
+    prepare: (app) => setUpToHome(app),
+    async press() {},
+  },
+  {
+    name: 'call countdown at 0, browser killed 20 ms later',
+    after: 20,
     async prepare(app) {
       await setUpToHome(app);
       await app.page.evaluate(() => {
@@ -117,8 +121,7 @@ const CUTS = [
   },
 ];
 
-for (const { moment, cut, prepare, press } of CUTS) {
-  const name = `${moment}, browser killed ${cut.after} ms after ${moment.includes('call') ? '0' : 'the press'}`;
+for (const { name, after: wait, prepare, press } of CUTS) {
   test(name, async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tovanel-profile-'));
     profiles.push(dir);
@@ -127,7 +130,7 @@ for (const { moment, cut, prepare, press } of CUTS) {
       const app = await reopenApp(context);
       await prepare(app);
       await press(app);
-      await new Promise((resolve) => setTimeout(resolve, cut.after));
+      await new Promise((resolve) => setTimeout(resolve, wait));
       const now = await clockNow(app).catch(() => null);
       await killBrowser(app, dir);
       assert.ok(now, 'the page clock was read before the kill');
