@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 
 import type { RootState } from '@/core/AppStore';
-import { ar } from '@/localization/ar';
+import { prays as prayEntries } from '@/localization/prays';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import type {
   AlertButton,
@@ -60,7 +60,7 @@ const { scheduled } = jest.requireMock<{
 const NOW = new Date('2026-12-24T10:00:00.000Z');
 const day = (n: number, ms = 0) => new Date(Date.UTC(2024, 0, 1) + n * 86_400_000 + ms);
 
-const prays: Pray[] = Object.entries(ar.Prays ?? {}).map(([id, entry]) => ({
+const prays: Pray[] = Object.entries(prayEntries).map(([id, entry]) => ({
   prayId: Number(id),
   heBody: entry.He,
   sheBody: entry.She,

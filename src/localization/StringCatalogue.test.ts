@@ -1,6 +1,8 @@
 import { ar } from '@/localization/ar';
-import type { Catalogue, PrayEntry } from '@/localization/catalogue';
+import { PRAY_ENTRY_COUNT, type Catalogue, type PrayEntry } from '@/localization/catalogue';
 import { en } from '@/localization/en';
+import { loadPrayEntries } from '@/localization/loadPrayEntries';
+import { prays } from '@/localization/prays';
 import type * as StringCatalogue from '@/localization/StringCatalogue';
 import type { CatalogueSet, Language } from '@/localization/StringCatalogue';
 
@@ -38,7 +40,7 @@ const namesMother = namedWord('أمي');
 const dual = /هما/;
 
 describe('strings', () => {
-  const { getLanguage, setLanguage, strings } = loadOnDevice('ar-EG').catalogue;
+  const { addPrayEntries, getLanguage, setLanguage, strings } = loadOnDevice('ar-EG').catalogue;
 
   afterEach(() => setLanguage('ar'));
 
@@ -63,12 +65,26 @@ describe('strings', () => {
     expect(strings('Notifications')).toEqual((lang === 'ar' ? ar : en).Notifications);
   });
 
-  it('gives the 33 supplications in Arabic and none in English', () => {
+  it('gives the 33 supplications in Arabic once loaded, and none in English', () => {
     setLanguage('ar');
+    expect(strings('Prays')).toBeUndefined();
+    addPrayEntries(prays);
     const entries = strings('Prays');
     expect(Object.keys(entries ?? {})).toEqual(Array.from({ length: 33 }, (_, i) => String(i + 1)));
     setLanguage('en');
     expect(strings('Prays')).toBeUndefined();
+  });
+});
+
+describe('loadPrayEntries', () => {
+  it('loads as many supplications as the start-up expects, and adds them to the catalogue', async () => {
+    const { setLanguage, strings } = jest.requireActual<StringCatalogueModule>(
+      '@/localization/StringCatalogue',
+    );
+    setLanguage('ar');
+    const entries = await loadPrayEntries();
+    expect(Object.keys(entries)).toHaveLength(PRAY_ENTRY_COUNT);
+    expect(strings('Prays')).toBe(entries);
   });
 });
 
@@ -125,9 +141,9 @@ describe('catalogues', () => {
   // notice that reminders are off.
   const addedGroups = ['Startup', 'Backup', 'Reminders'] as const;
 
-  it('has no groups beyond the known ones, and Prays only in Arabic', () => {
+  it('has no groups beyond the known ones; the supplications are loaded apart', () => {
     expect(Object.keys(en).sort()).toEqual([...textGroups, ...addedGroups].sort());
-    expect(Object.keys(ar).sort()).toEqual([...textGroups, ...addedGroups, 'Prays'].sort());
+    expect(Object.keys(ar).sort()).toEqual([...textGroups, ...addedGroups].sort());
   });
 
   it.each(addedGroups)('has the same non-empty %s texts in both catalogues', (group) => {
@@ -161,7 +177,7 @@ describe('catalogues', () => {
 });
 
 describe('supplications', () => {
-  const entries = Object.entries(ar.Prays ?? {}) as [string, PrayEntry][];
+  const entries = Object.entries(prays) as [string, PrayEntry][];
   const shared = entries.filter(([n]) => Number(n) <= 3);
   const worded = entries.filter(([n]) => Number(n) > 3);
 

@@ -21,7 +21,12 @@ export type CatalogueSet = Readonly<Record<Language, CatalogueTree>>;
 
 type Group = NonNullable<CatalogueTree[string]>;
 
-const catalogues: Readonly<Record<Language, Catalogue>> = { ar, en };
+let catalogues: Readonly<Record<Language, Catalogue>> = { ar, en };
+
+/** Adds the supplications to the Arabic catalogue once they have been loaded. */
+export function addPrayEntries(entries: PrayEntries): void {
+  catalogues = { ...catalogues, ar: { ...catalogues.ar, Prays: entries } };
+}
 
 function isArabicLocale(localeCode: string): boolean {
   return localeCode.toLowerCase().startsWith('ar');

@@ -1,7 +1,6 @@
 import type { Catalogue } from '@/localization/catalogue';
-import { prays } from '@/localization/prays';
 
-/** Arabic texts: the language the app runs in. */
+/** Arabic texts: the language the app runs in. The supplications join once loaded (`loadPrayEntries`). */
 export const ar: Catalogue = {
   Settings: {
     settings: 'الإعدادات',
@@ -116,5 +115,4 @@ export const ar: Catalogue = {
     restoreFailed: 'تعذّر حفظ البيانات المسترجعة.',
     exportFailed: 'تعذّر حفظ النسخة الاحتياطية.',
   },
-  Prays: prays,
 };

@@ -43,6 +43,9 @@ export type PrayNumber =
 /** The 33 supplications by number, as the start-up copies them into the stored prayers. */
 export type PrayEntries = Record<PrayNumber, PrayEntry>;
 
+/** How many supplications the catalogue holds, known without loading them. */
+export const PRAY_ENTRY_COUNT = 33;
+
 export type SettingsStrings = {
   settings: string;
   father: string;

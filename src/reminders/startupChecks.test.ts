@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { makeStore } from '@/core/AppStore';
 import { runStartupSteps } from '@/core/startup/startup';
+import { prays } from '@/localization/prays';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { localNotifications } from '@/platform/localNotifications';
 import { notificationPermission } from '@/platform/notificationPermission';
@@ -57,7 +58,7 @@ async function laterStart(parentsStored: number) {
       },
       launchScreen: { hide: () => undefined },
       setLanguage,
-      prayEntries: () => strings('Prays'),
+      prayEntries: () => prays,
     },
     () => undefined,
   );

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { makeStore } from '@/core/AppStore';
-import { getLanguage, setLanguage, strings } from '@/localization/StringCatalogue';
+import { prays } from '@/localization/prays';
+import { getLanguage, setLanguage } from '@/localization/StringCatalogue';
 import { getPrays, updateNotifications, updateSettings } from '@/storage/dataOperations';
 import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
@@ -73,7 +74,7 @@ async function launch({ rtlInEffect = true, openGate, openDriver }: LaunchOption
       },
     },
     setLanguage,
-    prayEntries: () => strings('Prays'),
+    prayEntries: () => prays,
   });
   // The screen runs its check when it is drawn again, after a change of the slice it watches.
   let seen = store.getState().notifications;
@@ -165,7 +166,7 @@ describe('first launch', () => {
     expect(app.store.getState().prays.map((p) => p.prayId)).toEqual(
       Array.from({ length: 33 }, (_, i) => i + 1),
     );
-    expect(app.store.getState().prays[3].heBody).toBe(strings('Prays')?.['4'].He);
+    expect(app.store.getState().prays[3].heBody).toBe(prays['4'].He);
   });
 
   it('with LTR in effect stores the settings and restarts; the new start takes the later branch', async () => {

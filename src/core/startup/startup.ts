@@ -1,5 +1,5 @@
 import type { AppDispatch, DataOperation, RootState } from '@/core/AppStore';
-import type { PrayEntries, PrayNumber } from '@/localization/catalogue';
+import { PRAY_ENTRY_COUNT, type PrayEntries, type PrayNumber } from '@/localization/catalogue';
 import type { Language } from '@/localization/StringCatalogue';
 import type { LaunchScreen, LayoutDirection } from '@/platform/types';
 import { runReminderStartupChecks } from '@/reminders/startupChecks';
@@ -24,8 +24,8 @@ export interface StartupDeps {
   layoutDirection: Pick<LayoutDirection, 'forceRTL' | 'isRTL' | 'restartApp'>;
   launchScreen: LaunchScreen;
   setLanguage: (lang: Language) => void;
-  /** The supplications of the catalogue, to seed the stored ones from. */
-  prayEntries: () => PrayEntries | undefined;
+  /** The supplications of the catalogue, to seed the stored ones from (loaded on demand). */
+  prayEntries: () => PrayEntries | undefined | Promise<PrayEntries | undefined>;
   log?: (line: string) => void;
 }
 
@@ -94,10 +94,22 @@ export function seedPrays({
   dispatch,
   prayEntries,
 }: Pick<StartupDeps, 'dispatch' | 'prayEntries'>): void {
+  const stored = new Set(dispatch(readState()).prays.map((p) => p.prayId));
+  let complete = true;
+  for (let i = 1; i <= PRAY_ENTRY_COUNT; i += 1) complete &&= stored.has(i);
+  // The usual start: every supplication is stored, so the texts are not even loaded.
+  if (complete) return;
+  const store = (entries: PrayEntries | undefined) => {
+    if (!entries) return;
+    const missing = missingPrays(entries, dispatch(readState()).prays);
+    if (missing.length > 0) void dispatch(storePrays(missing));
+  };
   const entries = prayEntries();
-  if (!entries) return;
-  const missing = missingPrays(entries, dispatch(readState()).prays);
-  if (missing.length > 0) void dispatch(storePrays(missing));
+  if (entries instanceof Promise) {
+    entries.then(store, (error: unknown) => console.log('loadPrayEntries', error));
+  } else {
+    store(entries);
+  }
 }
 
 /** Loads the stored supplications and adds any missing ones; false when the read failed. */

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { setLanguage, strings } from '@/localization/StringCatalogue';
+import { loadPrayEntries } from '@/localization/loadPrayEntries';
+import { setLanguage } from '@/localization/StringCatalogue';
 import { launchScreen } from '@/platform/launchScreen';
 import { layoutDirection } from '@/platform/layoutDirection';
 
@@ -20,7 +21,7 @@ export function useStartup(onFailure?: (failure: StartupFailure) => void): void 
       layoutDirection,
       launchScreen,
       setLanguage,
-      prayEntries: () => strings('Prays'),
+      prayEntries: loadPrayEntries,
     }),
   );
 
