@@ -92,6 +92,17 @@ export async function toSetupFilled(app, parents = LIVING_FATHER) {
  */
 export async function reopenToHome(context, parents = LIVING_FATHER) {
   const app = await reopenApp(context);
+  try {
+    return await toHome(app, parents);
+  } catch (error) {
+    // What the user would see, and the app's last words, for the failure report.
+    const shot = await app.screenshot(`cut-reopen-failed-${Date.now()}`).catch(() => null);
+    error.message += `\nscreenshot: ${shot}\nlast lines:\n${app.logs.lines.slice(-10).join('\n')}`;
+    throw error;
+  }
+}
+
+async function toHome(app, parents) {
   // A cut before the settings were written makes this a first launch again.
   await waitForAny(app, ['First load', 'Second load']);
   const home = app.byTestId('home');
