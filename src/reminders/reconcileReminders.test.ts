@@ -8,6 +8,7 @@ import { writeReminderPlan } from '@/storage/dataOperations';
 import type { Notification } from '@/storage/records';
 import { createTestRecordStore, makeReminder } from '@/storage/testing/fixtures';
 
+import { completeReminder } from './completeReminder';
 import { messageKeyOf, reconcile, reconcileReminders } from './reconcileReminders';
 
 const NOW = new Date('2026-03-01T10:00:00Z').getTime();
@@ -265,5 +266,26 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
     expect(messages.get('reminder-1')).toBe('planned in English');
     expect(messages.get('reminder-12')).toBe('It is prayer time for Mother');
     expect(strings('Notifications.motherPray')).not.toBe('It is prayer time for Mother');
+  });
+
+  it('a reminder done before its time loses its notification; the others keep theirs', async () => {
+    const store = makeStore({ recordStore: createTestRecordStore() });
+    // The anchor still ahead (west of UTC, late in the day), and the next reminder.
+    await store.dispatch(writeReminderPlan([call(0, 2), call(1, 26)]));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.dispatch(reconcileReminders(() => new Date(NOW)));
+    const action = { actionId: 1, parentId1: 1, parentId2: null, prayId: null, date: new Date() };
+
+    expect(await store.dispatch(completeReminder(action, call(0, 2)))).toBe(true);
+
+    expect(await listed()).toEqual([['reminder-1', NOW + 26 * HOUR, true]]);
+    expect(store.getState().notifications[0].isDone).toBe(true);
+    // The start's reconciliation then finds nothing to change.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log.mockClear();
+    await store.dispatch(reconcileReminders(() => new Date(NOW)));
+    expect(log.mock.calls.flat().filter((line) => String(line).startsWith('reminders'))).toEqual(
+      [],
+    );
   });
 });

@@ -7,6 +7,7 @@ import { getTheme } from '@/core/Theme';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import { dialer } from '@/platform/dialer';
+import { completeReminder } from '@/reminders/completeReminder';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
 import { Icon } from '@/screens/common/Icon';
 import { decorative } from '@/screens/common/a11y';
@@ -17,7 +18,7 @@ import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import type { RootStackParamList } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
-import { getCallNotification, recordCompletion } from '@/storage/dataOperations';
+import { getCallNotification } from '@/storage/dataOperations';
 import { FATHER_NAME, type Notification, type Parent } from '@/storage/records';
 
 import { getCurrentNotification } from './getCurrentNotification';
@@ -73,7 +74,7 @@ function CallContent({ notificationId }: { notificationId: number }) {
       // The call and the reminder's done mark land together or not at all. A failed write is
       // logged by the store and, as before, does not keep the user from the call.
       await dispatch(
-        recordCompletion(
+        completeReminder(
           { actionId, parentId1, parentId2: null, prayId: null, date: new Date() },
           { ...reminder, parentId2: null },
         ),

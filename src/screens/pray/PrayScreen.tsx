@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { StringKey } from '@/localization/catalogue';
 import { strings } from '@/localization/StringCatalogue';
+import { completeReminder } from '@/reminders/completeReminder';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
 import { isJointMode } from '@/reminders/reminderPlan';
 import { arabicText, decorative } from '@/screens/common/a11y';
@@ -15,7 +16,7 @@ import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import type { RootStackParamList } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
-import { getPrayNotification, recordCompletion } from '@/storage/dataOperations';
+import { getPrayNotification } from '@/storage/dataOperations';
 import { FATHER_NAME, type Notification, type Parent, type Pray } from '@/storage/records';
 
 import { selectPray, selectPrayId } from './selectPray';
@@ -91,7 +92,7 @@ function PrayContent({ notificationId }: { notificationId: number }) {
         // The reading and the reminder's done mark land together or not at all; a failed write
         // is logged by the store and, as before, still returns Home.
         await dispatch(
-          recordCompletion({ actionId, parentId1, parentId2, prayId, date: new Date() }, reminder),
+          completeReminder({ actionId, parentId1, parentId2, prayId, date: new Date() }, reminder),
         );
         console.log('handleDone');
         navigation.navigate('Home');

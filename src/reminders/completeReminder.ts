@@ -1,0 +1,24 @@
+import type { DataOperation } from '@/core/AppStore';
+import { reminderIdentifier } from '@/platform/reminderIdentifier';
+import { recordCompletion } from '@/storage/dataOperations';
+import type { Action, Notification } from '@/storage/records';
+
+import { cancelLocalNotification } from './NotificationService';
+
+/**
+ * A finished call or prayer: its `Action` and the reminder's done mark in one write. A reminder
+ * done before its time (the anchor still ahead, west of UTC) would otherwise still announce
+ * itself later, so its notification goes once the write has landed.
+ */
+export function completeReminder(
+  action: Action,
+  reminder: Notification,
+): DataOperation<Promise<boolean>> {
+  return async (dispatch) => {
+    const completed = await dispatch(recordCompletion(action, reminder));
+    if (completed && reminder.date.getTime() > Date.now()) {
+      await cancelLocalNotification(reminderIdentifier(reminder.notificationId));
+    }
+    return completed;
+  };
+}
