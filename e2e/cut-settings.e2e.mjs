@@ -38,6 +38,8 @@ const CUTS = [
   { change: 'both deceased', after: 100, how: 'close' },
   { change: 'both deceased', after: 300, how: 'crash' },
   { change: 'both deceased', after: 700, how: 'close' },
+  { change: 'both deceased', on: 'updateParents done', times: 1, how: 'crash' },
+  { change: 'both deceased', on: 'updateParents done', times: 2, how: 'crash' },
   { change: 'both deceased', on: 'deleteNotifications done', how: 'crash' },
   { change: 'both living', after: 150, how: 'crash' },
   { change: 'both living', after: 500, how: 'close' },

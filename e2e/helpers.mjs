@@ -454,10 +454,18 @@ export function storedFaults(stored, { now, texts, prays, actionsMatchDone = fal
       );
     }
   }
-  // Every stream of the stored parents goes on.
-  for (const stream of streamsOfParents(parents)) {
+  // Every stream of the stored parents goes on, and only those: no call reminders for a
+  // parent stored as deceased, say.
+  const streams = streamsOfParents(parents);
+  for (const stream of streams) {
     if (!future.some((r) => streamOf(r) === stream)) {
       faults.push(`the ${stream} stream has no future reminder`);
+    }
+  }
+  if (streams.length > 0) {
+    const foreign = new Set(future.map(streamOf).filter((stream) => !streams.includes(stream)));
+    for (const stream of foreign) {
+      faults.push(`future ${stream} reminders, a stream the stored parents do not have`);
     }
   }
   if (prays) {
