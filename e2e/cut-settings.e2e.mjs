@@ -25,13 +25,26 @@ after(async () => {
   await browser?.close();
 });
 
-// From a living father and a deceased mother to another mode: either change replans.
+/** Picks an hour in a schedule field's sheet. */
+async function pickHour(app, id, label) {
+  await app.byTestId(id).first().click();
+  const title = app.page.getByText('ميعاد الإتصال', { exact: true });
+  await title.waitFor();
+  // The sheet takes no choice while it is still sliding in.
+  await app.advance(300);
+  await app.page.getByRole('button', { name: label, exact: true }).last().click();
+  await title.waitFor({ state: 'detached' });
+}
+
+// From a living father and a deceased mother: each change replans.
 const CHANGES = {
-  'both deceased': { father: { living: false }, mother: { skip: true } },
-  'both living': {
-    father: { living: true, phone: '0501234567' },
-    mother: { living: true, phone: '0557654321' },
-  },
+  'both deceased': (app) => fillParents(app, { father: { living: false }, mother: { skip: true } }),
+  'both living': (app) =>
+    fillParents(app, {
+      father: { living: true, phone: '0501234567' },
+      mother: { living: true, phone: '0557654321' },
+    }),
+  "the father's call at 9": (app) => pickHour(app, 'father-call-time', '٩ صباحًا'),
 };
 
 const CUTS = [
@@ -44,6 +57,8 @@ const CUTS = [
   { change: 'both living', after: 150, how: 'crash' },
   { change: 'both living', after: 500, how: 'close' },
   { change: 'both living', on: 'updateNotifications done', times: 5, how: 'crash' },
+  { change: "the father's call at 9", after: 200, how: 'crash' },
+  { change: "the father's call at 9", on: 'updateParents done', times: 2, how: 'crash' },
 ];
 
 for (const cut of CUTS) {
@@ -53,7 +68,7 @@ for (const cut of CUTS) {
       await setUpToHome(app);
       await app.byTestId('header-settings').click();
       await app.byTestId('settings-screen').waitFor();
-      await fillParents(app, CHANGES[cut.change]);
+      await CHANGES[cut.change](app);
       const hit = await pressAndCut(app, cut, () => app.byTestId('save').first().click());
       assert.ok(hit, `"${cut.on}" never came`);
 

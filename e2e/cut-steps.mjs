@@ -13,6 +13,8 @@ export const STARTUP_TIMEOUT_MS = 18200;
 export const HOUR = 3600 * 1000;
 export const TEXTS = ar.Notifications;
 export const PRAYS = prays;
+/** The page's time zone in these journeys (openApp's default). */
+export const TIME_ZONE = 'Asia/Riyadh';
 /** 10:00 in Riyadh in mid-January: before the call and prayer hours, UTC on the same day. */
 export const MORNING = Date.UTC(2027, 0, 14, 7);
 
@@ -139,7 +141,13 @@ export async function closeAndCheck(app, { actionsMatchDone = false } = {}) {
   return {
     stored,
     now,
-    faults: storedFaults(stored, { now, texts: TEXTS, prays: PRAYS, actionsMatchDone }),
+    faults: storedFaults(stored, {
+      now,
+      texts: TEXTS,
+      prays: PRAYS,
+      actionsMatchDone,
+      timeZone: TIME_ZONE,
+    }),
   };
 }
 

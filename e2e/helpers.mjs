@@ -387,9 +387,10 @@ export function streamsOfParents(parents) {
  * `texts` holds the Arabic title and the five messages (`Notifications` of the catalogue);
  * `prays` the supplications as seeded, to check all are stored unchanged.
  * With `actionsMatchDone`, every finished call or prayer must be one `Action` and one done
- * reminder of its stream (true when no replanning deleted reminders since).
+ * reminder of its stream (true when no replanning deleted reminders since). With `timeZone`
+ * (the page's), every future reminder must fall at its stream's stored hour there.
  */
-export function storedFaults(stored, { now, texts, prays, actionsMatchDone = false }) {
+export function storedFaults(stored, { now, texts, prays, actionsMatchDone = false, timeZone }) {
   const faults = [];
   const { records } = stored;
   const reminders = records.Notification;
@@ -460,6 +461,25 @@ export function storedFaults(stored, { now, texts, prays, actionsMatchDone = fal
   for (const stream of streams) {
     if (!future.some((r) => streamOf(r) === stream)) {
       faults.push(`the ${stream} stream has no future reminder`);
+    }
+  }
+  if (timeZone && streams.length > 0) {
+    const father = parents.find((p) => p.parentId === 1);
+    const hourOf = { 1: father, 2: parents.find((p) => p.parentId === 2) };
+    const localHour = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      hour: 'numeric',
+      hourCycle: 'h23',
+    });
+    for (const r of future.filter((x) => streams.includes(streamOf(x)))) {
+      const parent = streamOf(r) === 'joint-pray' ? father : hourOf[r.parentId1];
+      const hour = r.actionId === 1 ? parent.callTime : parent.prayTime;
+      const at = Number(localHour.format(new Date(r.date)));
+      if (at !== hour) {
+        faults.push(
+          `reminder ${r.notificationId} (${streamOf(r)}) at ${at}:00, the stored hour is ${hour}`,
+        );
+      }
     }
   }
   if (streams.length > 0) {
