@@ -1,4 +1,5 @@
 import type { DataOperation, RootState } from '@/core/AppStore';
+import type { Parent } from '@/storage/records';
 
 import { enqueuePlanning, whenPlanningsIdle } from './planningQueue';
 import {
@@ -54,6 +55,31 @@ export function replanNotifications(navigateHome: () => void): DataOperation<Pro
       navigateHome();
       return written;
     });
+}
+
+/**
+ * A Settings save that changes a status, hour or repeat: the two parents, the deletion of every
+ * reminder and the plan made from scratch for the saved parents are one write. Stored apart, a
+ * cut between them would leave the saved parents beside the old plan (a joint stream beside a
+ * call stream, reminders at the old hour) for good. Goes Home once the write has landed and
+ * resolves with whether it did; on false nothing was stored and the screen stays.
+ */
+export function saveParentsAndReplan(
+  parents: readonly Parent[],
+  navigateHome: () => void,
+): DataOperation<Promise<boolean>> {
+  return (dispatch, getState) => {
+    let saved = false;
+    return enqueuePlanning(getState, async () => {
+      console.log('parents >>> ', parents);
+      const written = dispatch(
+        scheduleInitialNotifications(parents, { replace: true, saveParents: parents }),
+      );
+      console.log('>>>> End Notifications <<<<');
+      saved = await written;
+      if (saved) navigateHome();
+    }).then(() => saved);
+  };
 }
 
 /**

@@ -9,6 +9,8 @@ import { planFollowUp, planInitial, type PlanStep } from './reminderPlan';
 export interface PlanOptions {
   /** The plan replaces every reminder: stored ones are deleted, scheduled ones cancelled. */
   replace?: boolean;
+  /** Parents to store in the same write: the ones the plan was made for. */
+  saveParents?: readonly Parent[];
 }
 
 /**
@@ -21,13 +23,15 @@ export interface PlanOptions {
  */
 export function carryOut(
   steps: PlanStep[],
-  { replace = false }: PlanOptions = {},
+  { replace = false, saveParents }: PlanOptions = {},
 ): DataOperation<Promise<boolean>> {
   return async (dispatch) => {
     const records: Notification[] = [];
     for (const step of steps) if (step.record) records.push(step.record);
-    if (records.length === 0 && !replace) return true;
-    const committed = await dispatch(writeReminderPlan(records, { deleteAll: replace }));
+    if (records.length === 0 && !replace && saveParents === undefined) return true;
+    const committed = await dispatch(
+      writeReminderPlan(records, { deleteAll: replace, parents: saveParents }),
+    );
     if (!committed) return false;
     if (replace) cancelAllLocalNotifications();
     for (const step of steps) {

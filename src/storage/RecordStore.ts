@@ -8,7 +8,7 @@ import {
   schemaSql,
   type SchemaObject,
 } from './dbConfig';
-import type { Notification, RecordTypeName, RecordTypes } from './records';
+import type { Notification, Parent, RecordTypeName, RecordTypes } from './records';
 import type { RecordSnapshot, RecordStore, SortFields } from './recordStore.types';
 import {
   writeAtomically,
@@ -393,6 +393,18 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
     r.isDone,
   ];
 
+  const parentValues = (p: Parent) => [
+    p.parentId,
+    p.name,
+    p.image,
+    p.status,
+    p.phone,
+    p.callTime,
+    p.callRepeat,
+    p.prayTime,
+    p.prayRepeat,
+  ];
+
   function getFullTable<T extends RecordTypeName>(
     type: T,
     sortBy: SortFields[T],
@@ -491,15 +503,18 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
 
     writeNotifications(records, options = {}) {
       const deleteAll = options.deleteAll === true;
+      const parents = options.parents ?? [];
       const names = records.map(() => 'updateNotifications');
       if (deleteAll) names.unshift('deleteNotifications');
+      names.unshift(...parents.map(() => 'updateParents'));
       return writeTogether(names, () => {
-        const { steps, change } = tableWrite(
-          'Notification',
-          records.map(notificationValues),
-          deleteAll,
-        );
-        return { steps, changes: [change] };
+        const planned = tableWrite('Notification', records.map(notificationValues), deleteAll);
+        if (parents.length === 0) return { steps: planned.steps, changes: [planned.change] };
+        const saved = tableWrite('Parent', parents.map(parentValues));
+        return {
+          steps: [...saved.steps, ...planned.steps],
+          changes: [saved.change, planned.change],
+        };
       });
     },
 

@@ -22,6 +22,34 @@ describe('writes that land together', () => {
     log.mockRestore();
   });
 
+  it('parents saved with a plan land with it, or not at all', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = createTestRecordStore();
+    const before = [makeParent(1, true), makeParent(2, false)];
+    await store.writeNotifications(reminders(2), { parents: before });
+    const after = [makeParent(1, false), makeParent(2, false)];
+    const broken = [...reminders(1, 5), { ...makeReminder(6, 0), date: new Date(NaN) }];
+
+    expect(await store.writeNotifications(broken, { deleteAll: true, parents: after })).toBe(false);
+    expect(await store.getFullTable('Parent', 'parentId')).toEqual(before);
+    expect(
+      await store.writeNotifications(reminders(1, 5), { deleteAll: true, parents: after }),
+    ).toBe(true);
+    expect(await store.getFullTable('Parent', 'parentId')).toEqual(after);
+    expect(
+      (await store.getFullTable('Notification', 'notificationId'))?.map((n) => n.notificationId),
+    ).toEqual([5]);
+    expect(log.mock.calls.slice(-6).map(([l]) => l)).toEqual([
+      'updateParents done',
+      'updateParents done',
+      'deleteNotifications done',
+      'updateNotifications done',
+      'getFullTable Parent done',
+      'getFullTable Notification done',
+    ]);
+    log.mockRestore();
+  });
+
   it('logs one line per record written, as the single writes do', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const store = createTestRecordStore();

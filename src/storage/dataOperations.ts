@@ -15,7 +15,7 @@ import {
 
 import { SETTING_FIRST_LOAD_ID, SETTING_LANG_ID } from './dbConfig';
 import { FATHER_ID, type Action, type Notification, type Pray, type Setting } from './records';
-import type { RecordSnapshot } from './recordStore.types';
+import type { PlanWriteOptions, RecordSnapshot } from './recordStore.types';
 
 // The data operations: one record store call (or a write and a reload), then one action that
 // replaces a slice. Each resolves after its dispatch was applied, and never rejects: false (or
@@ -221,17 +221,19 @@ export function getPrayNotification(id: number): DataOperation<Promise<boolean>>
 
 /**
  * Writes one planning's reminders in a single transaction (after deleting every reminder when
- * `deleteAll`), then reloads `notifications`. True once committed and reloaded; on false nothing
- * of the plan was stored, so none of its notifications may be handed to the platform.
+ * `deleteAll`, and after the parents it was planned for when given), then reloads
+ * `notifications` (and `parents`). True once committed and reloaded; on false nothing of the plan
+ * may be handed to the platform.
  */
 export function writeReminderPlan(
   records: readonly Notification[],
-  options: { deleteAll?: boolean } = {},
+  options: PlanWriteOptions = {},
 ): DataOperation<Promise<boolean>> {
   return async (dispatch, _getState, { recordStore }) => {
     const committed = await recordStore.writeNotifications(records, options);
+    const parentsReloaded = options.parents === undefined || (await dispatch(getParents()));
     const reloaded = await dispatch(getNotifications());
-    return committed && reloaded;
+    return committed && parentsReloaded && reloaded;
   };
 }
 

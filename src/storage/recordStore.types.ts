@@ -61,10 +61,13 @@ export interface RecordStore {
   // line per record as the single writes above, and completes with true once committed, false
   // when nothing of it was stored.
 
-  /** Deletes every reminder first when `deleteAll`, then upserts `records`. */
+  /**
+   * Upserts `records`, after deleting every reminder when `deleteAll`, and after upserting the
+   * `parents` the plan was made for when given (a Settings save and its replanning land as one).
+   */
   writeNotifications(
     records: readonly Notification[],
-    options?: { deleteAll?: boolean },
+    options?: PlanWriteOptions,
   ): Promise<boolean>;
   /** Upserts the supplications. */
   writePrays(prays: readonly Pray[]): Promise<boolean>;
@@ -78,6 +81,11 @@ export interface RecordStore {
   checkUsable(options?: { thorough?: boolean }): Promise<boolean>;
   /** Replaces every stored record of every type with the snapshot's. */
   replaceAll(snapshot: RecordSnapshot): Promise<boolean>;
+}
+
+export interface PlanWriteOptions {
+  deleteAll?: boolean;
+  parents?: readonly Parent[];
 }
 
 /** Every stored record, type by type, each list in its read order. */

@@ -37,15 +37,19 @@ async function openSettings(parents: Parent[]) {
   const { store, recordStore } = makeTestStore();
   await storeParents(store, parents);
   await storeReminders(store, [planned(0, 1, 1), planned(1, 1, 1), planned(11, 2, 2)]);
-  // The replanning deletes every reminder in the same write as its new ones.
+  // The replanning deletes every reminder, and stores both parents, in the same write as its
+  // new reminders.
   const deletion = jest.fn();
   const writeReminders = recordStore.writeNotifications.bind(recordStore);
-  jest.spyOn(recordStore, 'writeNotifications').mockImplementation((records, options) => {
-    if (options?.deleteAll) deletion();
-    return writeReminders(records, options);
-  });
+  const plans = jest
+    .spyOn(recordStore, 'writeNotifications')
+    .mockImplementation((records, options) => {
+      if (options?.deleteAll) deletion();
+      return writeReminders(records, options);
+    });
   const spies = {
     parents: jest.spyOn(recordStore, 'updateParents'),
+    plans,
     deletion,
   };
   const harness = await renderStack(store);
@@ -116,7 +120,7 @@ describe('SettingsScreen', () => {
   it('a second press while saving saves once', async () => {
     const { store, spies, stack } = await openSettings([livingFather, deceasedMother]);
     await fireEvent.press(screen.getByTestId('father-status-deceased'));
-    const write = holdCalls(spies.parents);
+    const write = holdCalls(spies.plans);
     const save = screen.getByTestId('save');
     await fireEvent.press(save);
     await fireEvent.press(save);
@@ -124,8 +128,35 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(store.getState().notifications).toHaveLength(11));
 
     expect(stack()).toBe('Home');
-    expect(spies.parents).toHaveBeenCalledTimes(2);
+    expect(spies.plans).toHaveBeenCalledTimes(1);
     expect(spies.deletion).toHaveBeenCalledTimes(1);
+  });
+
+  it('a replanning save stores the parents in the same write, or nothing at all', async () => {
+    const { store, spies, reminders, stack, press } = await openSettings([
+      livingFather,
+      deceasedMother,
+    ]);
+    await press('father-status-deceased');
+    const saved = [{ ...livingFather, status: false }, deceasedMother];
+    // The write does not land (a full disk, a cut): nothing of the save is kept.
+    spies.plans.mockImplementationOnce(() => Promise.resolve(false));
+    await press('save');
+
+    expect(spies.parents).not.toHaveBeenCalled();
+    expect(store.getState().parents).toEqual([livingFather, deceasedMother]);
+    expect(store.getState().notifications).toEqual(reminders);
+    expect(stack()).toBe('Home,Settings');
+
+    // The screen stays for another try, which lands whole.
+    await press('save');
+    await waitFor(() => expect(stack()).toBe('Home'));
+    expect(spies.plans).toHaveBeenLastCalledWith(
+      expect.any(Array),
+      expect.objectContaining({ deleteAll: true, parents: saved }),
+    );
+    expect(store.getState().parents).toEqual(saved);
+    expect(store.getState().notifications).toHaveLength(11);
   });
 
   it('a living parent without a number stops the save before anything is written', async () => {

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { strings } from '@/localization/StringCatalogue';
-import { replanNotifications } from '@/reminders/generateNotifications';
+import { saveParentsAndReplan } from '@/reminders/generateNotifications';
 import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
@@ -34,6 +34,21 @@ export function settingsFormValue(parent: Parent | undefined): ParentFormValue {
   };
 }
 
+/** The record a save writes: the form's values, the stored picture when none was chosen. */
+function savedParent(id: number, name: string, value: ParentFormValue, stored?: Parent): Parent {
+  return {
+    parentId: id,
+    name,
+    image: value.image ?? stored?.image ?? null,
+    status: value.status === STATUS_LIVING,
+    phone: value.phone,
+    callTime: value.callTime ?? null,
+    callRepeat: value.callRepeat ?? null,
+    prayTime: value.prayTime ?? null,
+    prayRepeat: value.prayRepeat ?? null,
+  };
+}
+
 export function SettingsScreen() {
   const styles = getStyles('default');
   const dispatch = useAppDispatch();
@@ -43,9 +58,12 @@ export function SettingsScreen() {
   const fatherForm = useParentForm(() => settingsFormValue(parents[0]), 'settings');
   const motherForm = useParentForm(() => settingsFormValue(parents[1]), 'settings');
 
-  // Forgets every reminder and plans again from scratch, then goes Home.
-  const generateNotifications = () => {
-    void dispatch(replanNotifications(() => navigation.navigate('Home')));
+  // Stores both parents, forgets every reminder and plans again from scratch, all in one write;
+  // then goes Home. A write that did not land leaves the screen open for another try.
+  const generateNotifications = (saved: Parent[]) => {
+    void dispatch(saveParentsAndReplan(saved, () => navigation.navigate('Home'))).then((ok) => {
+      if (!ok) saving.current = false;
+    });
   };
 
   const saving = useRef(false);
@@ -58,39 +76,41 @@ export function SettingsScreen() {
     saving.current = true;
 
     const [storedFather, storedMother] = parents;
-    const changed = isSettingsChange(fatherValue, motherValue, parents);
+    const saved = [
+      savedParent(FATHER_ID, FATHER_NAME, fatherValue, storedFather),
+      savedParent(MOTHER_ID, MOTHER_NAME, motherValue, storedMother),
+    ];
+    if (isSettingsChange(fatherValue, motherValue, parents)) {
+      generateNotifications(saved);
+      return;
+    }
     let written = 0;
     let settled = 0;
     const onWritten = (reloaded: boolean) => {
       settled += 1;
       if (reloaded) written += 1;
       if (written === 2) {
-        if (changed) {
-          generateNotifications();
-        } else {
-          navigation.navigate('Home');
-        }
+        navigation.navigate('Home');
       } else if (settled === 2) {
         // A reload failed: stay, and let the user try again.
         saving.current = false;
       }
     };
-    const write = (id: number, name: string, value: ParentFormValue, stored?: Parent) =>
-      dispatch(
+    for (const p of saved) {
+      void dispatch(
         updateParents(
-          id,
-          name,
-          value.image ?? stored?.image ?? null,
-          value.status === STATUS_LIVING,
-          value.phone,
-          value.callTime ?? null,
-          value.callRepeat ?? null,
-          value.prayTime ?? null,
-          value.prayRepeat ?? null,
+          p.parentId,
+          p.name,
+          p.image,
+          p.status,
+          p.phone,
+          p.callTime,
+          p.callRepeat,
+          p.prayTime,
+          p.prayRepeat,
         ),
       ).then(onWritten);
-    void write(FATHER_ID, FATHER_NAME, fatherValue, storedFather);
-    void write(MOTHER_ID, MOTHER_NAME, motherValue, storedMother);
+    }
   };
 
   return (
