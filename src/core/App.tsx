@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 // Keeps the native launch screen up from the first moment until the start-up hides it.
 import '@/platform/launchScreen';
 import { directionRootProps } from '@/platform/layoutDirection';
-import { PlatformHosts } from '@/platform/PlatformHosts';
+import { PlatformBanner, PlatformHosts } from '@/platform/PlatformHosts';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
 import { SingleInstance } from '@/platform/singleInstance';
 import { openAppRecordStore } from '@/storage/openAppRecordStore';
@@ -36,6 +36,7 @@ function StoredApp({ fontsReady }: { fontsReady: boolean }) {
         <ActionSheetProvider>
           <>
             {/* The start-up picture has no text: it draws at once, the screens after it wait for the fonts. */}
+            <PlatformBanner />
             <AppRoot fontsReady={fontsReady} />
             <PlatformHosts />
           </>

@@ -4,12 +4,10 @@
 // permission (asked for from the setup's save press, see notificationPermission.web.ts).
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ViewStyle } from 'react-native';
 
 import { getTheme, mainFont } from '@/core/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { Icon } from '@/screens/common/Icon';
-import { headerMetrics } from '@/screens/navigation/styles';
 
 import { MAX_COLUMN_WIDTH } from './screenMetrics.web';
 import type {
@@ -176,12 +174,16 @@ function BannerCard({ banner }: { banner: Banner }) {
   );
 }
 
-/** Draws the oldest fired notification not yet tapped or dismissed, above every screen. */
+/**
+ * Draws the oldest fired notification not yet tapped or dismissed, in a band of its own above
+ * the app: the screens give it room instead of lying under it, so it hides none of their controls
+ * at any window size or text length.
+ */
 export function NotificationBannerHost() {
   const current = useSyncExternalStore(subscribeBanners, getBanners, getBanners)[0];
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View style={styles.host}>
       <BannerCard key={current.key} banner={current} />
     </View>
   );
@@ -191,16 +193,10 @@ const theme = getTheme();
 
 const styles = StyleSheet.create({
   host: {
-    // Fixed to the viewport (react-native-web passes it through), so no screen can cover it.
-    position: 'fixed' as ViewStyle['position'],
-    // Just below the header bar, whose controls it would hide: every screen keeps the band under
-    // the header for its title or counts, and the bottom for its buttons.
-    top: headerMetrics().height,
-    left: 0,
-    right: 0,
-    zIndex: 1000,
     alignItems: 'center',
     paddingHorizontal: BANNER_INSET,
+    paddingBottom: BANNER_INSET,
+    backgroundColor: theme.GRAY.C1,
   },
   card: {
     width: '100%',
