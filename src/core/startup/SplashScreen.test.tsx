@@ -10,6 +10,14 @@ import { createTestStore } from '@/storage/testing/fixtures';
 import { SplashScreen } from './SplashScreen';
 import { STARTUP_TIMEOUT_MS } from './startup';
 
+// The device's notification service is not what these tests are about.
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
+jest.mock('@/platform/notificationPermission', () =>
+  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+);
+
 async function storeOver(withReminder: boolean) {
   // A device that has been through its first launch already.
   const { store: before, recordStore } = createTestStore();

@@ -19,6 +19,14 @@ import { makeParent, makeReminder, seedRecords } from '@/storage/testing/fixture
 
 import { createStartup, isStartupFailure, missingPrays, type StartupOutcome } from './startup';
 
+// The device's notification service is not what these tests are about.
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
+jest.mock('@/platform/notificationPermission', () =>
+  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+);
+
 const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
 const DAY = 24 * 3600_000;
 

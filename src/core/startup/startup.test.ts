@@ -13,6 +13,14 @@ import type { SqlDriver } from '@/storage/sqlDriver';
 
 import { createStartup, loadi18n, STARTUP_TIMEOUT_MS } from './startup';
 
+// The device's notification service is not what these tests are about.
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
+jest.mock('@/platform/notificationPermission', () =>
+  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+);
+
 let folder: string;
 let file: string;
 

@@ -10,6 +10,14 @@ import { createRecordStore } from '@/storage/RecordStore';
 import { AboutScreen } from './AboutScreen';
 import { hostOf } from './links';
 
+// The device's notification service is not what these tests are about.
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
+jest.mock('@/platform/notificationPermission', () =>
+  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+);
+
 // The test run has no built app whose manifest expo-constants could read: hand it app.json's.
 jest.mock('expo-constants', () => {
   const { expo } = jest.requireActual<{ expo: object }>('../../../app.json');

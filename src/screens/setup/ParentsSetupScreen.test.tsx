@@ -15,6 +15,14 @@ import { createTestRecordStore } from '@/storage/testing/fixtures';
 
 import { ParentsSetupScreen } from './ParentsSetupScreen';
 
+// The device's notification service is not what these tests are about.
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
+jest.mock('@/platform/notificationPermission', () =>
+  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+);
+
 // Device facilities are replaced where the app meets the libraries; the store is real SQLite.
 jest.mock('@expo/react-native-action-sheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: mockShowActionSheet }),

@@ -1,0 +1,13 @@
+// Test-only: the permission to notify, already granted, asking nothing. A test takes it with
+//   jest.mock('@/platform/notificationPermission', () =>
+//     jest.requireActual('@/platform/testing/inertNotificationPermission'),
+//   );
+import type { NotificationPermission } from '@/platform/types';
+
+export const notificationPermission = {
+  check: jest.fn(() => Promise.resolve('granted' as const)),
+  request: jest.fn(() => Promise.resolve('granted' as const)),
+  asksOnlyFromPress: false,
+  canOpenSettings: false,
+  openSettings: jest.fn(),
+} satisfies NotificationPermission;
