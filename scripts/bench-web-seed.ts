@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { loadPrayEntries } from '@/localization/loadPrayEntries';
+import { prays as entries } from '@/localization/prays';
 import { planInitial } from '@/reminders/reminderPlan';
 import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
@@ -20,7 +20,6 @@ async function write(
   history: { actions: Action[]; notifications: Notification[] },
   now: Date,
 ) {
-  const entries = await loadPrayEntries();
   const prays: Pray[] = Object.entries(entries).map(([id, entry]) => ({
     prayId: Number(id),
     heBody: entry.He,
