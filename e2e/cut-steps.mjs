@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { countPresented, cutShort, readStored, reopenApp, storedFaults } from './helpers.mjs';
+import {
+  countPresented,
+  cutShort,
+  readStored,
+  reopenApp,
+  SCHEDULE_KEY,
+  storedFaults,
+} from './helpers.mjs';
 
 const { ar } = await tsImport('../src/localization/ar.ts', import.meta.url);
 const { prays } = await tsImport('../src/localization/prays.ts', import.meta.url);
@@ -159,7 +166,20 @@ export async function fireTwoDays(context, { actionsMatchDone = false } = {}) {
   await countPresented(context);
   const app = await reopenToHome(context);
   const from = await clockNow(app);
-  await app.advance(48 * HOUR);
+  // The first one is also seen as the app's own banner, drawn over Home.
+  const first = await app.page.evaluate(
+    ({ key, after }) =>
+      (JSON.parse(localStorage.getItem(key) ?? '[]') ?? [])
+        .filter((entry) => entry.fireTime > after)
+        .sort((a, b) => a.fireTime - b.fireTime)[0] ?? null,
+    { key: SCHEDULE_KEY, after: from },
+  );
+  assert.ok(first, 'a notification is scheduled');
+  await app.advance(first.fireTime - from + 1000);
+  const banner = app.byTestId('notification-banner');
+  await banner.waitFor();
+  assert.match(await banner.innerText(), new RegExp(first.message));
+  await app.advance(from + 48 * HOUR - (await clockNow(app)));
   const presented = await app.page.evaluate(() => window.__presented);
   const { stored, now, faults } = await closeAndCheck(app, { actionsMatchDone });
   const messageKey = {
