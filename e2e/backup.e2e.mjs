@@ -7,9 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, waitOnTop } from './helpers.mjs';
+import { launchBrowser, openApp, setUpParents, waitOnTop } from './helpers.mjs';
 
-const STARTUP_TIMEOUT_MS = 18200;
 // 10:00 in Riyadh: every column is due right after the setup.
 const MORNING = Date.UTC(2027, 0, 14, 7);
 const arabic = (n) => n.toLocaleString('ar-EG');
@@ -23,26 +22,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** First launch through the setup, each parent living or deceased. */
-async function setUp(app, { father, mother }) {
-  await app.logs.waitFor('First load');
-  await app.advance(STARTUP_TIMEOUT_MS);
-  await app.byTestId('parents-setup').waitFor();
-  await app.byTestId(`father-status-${father}`).click();
-  if (father === 'live') {
-    await app.byTestId('father-phone').click();
-    await app.byTestId('contact-name').fill('Abi');
-    await app.byTestId('contact-number').fill('0501234567');
-    await app.byTestId('contact-ok').click();
-  }
-  await app.byTestId(`mother-status-${mother}`).click();
-  const from = app.logs.mark();
-  await app.byTestId('save').click();
-  await app.byTestId('home').waitFor();
-  const reminders = father === 'deceased' && mother === 'deceased' ? 11 : 22;
-  await app.logs.waitFor('updateNotifications done', { from, times: reminders });
-}
 
 const textOf = async (app, id) => (await app.byTestId(id).first().innerText()).trim();
 
@@ -76,7 +55,7 @@ test('a backup saved in one profile restores into a new one with the same counts
   let saved;
   let before;
   try {
-    await setUp(first, { father: 'live', mother: 'deceased' });
+    await setUpParents(first, { father: 'live', mother: 'deceased' });
     await first.page.evaluate(() => {
       // Dialling leaves the page; this journey only needs the call counted.
       const click = HTMLAnchorElement.prototype.click;
@@ -130,7 +109,7 @@ test('a backup saved in one profile restores into a new one with the same counts
   // A new profile, set up with both parents deceased: one joint column, nothing counted.
   const second = await openApp(browser, { now: MORNING + 3_600_000 });
   try {
-    await setUp(second, { father: 'deceased', mother: 'deceased' });
+    await setUpParents(second, { father: 'deceased', mother: 'deceased' });
     await waitOnTop(second, 'column-joint');
     await openAbout(second);
 

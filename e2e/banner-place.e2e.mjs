@@ -4,9 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, waitOnTop } from './helpers.mjs';
+import { launchBrowser, openApp, setUpParents, waitOnTop } from './helpers.mjs';
 
-const STARTUP_TIMEOUT_MS = 18200;
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
 // 10:00 in Riyadh; the father's call reminders fire at 17:00, the mother's prayers at 18:00.
@@ -22,18 +21,7 @@ after(async () => {
 });
 
 async function setUp(app) {
-  await app.logs.waitFor('First load');
-  await app.advance(STARTUP_TIMEOUT_MS);
-  await app.byTestId('parents-setup').waitFor();
-  await app.byTestId('father-status-live').click();
-  await app.byTestId('father-phone').click();
-  await app.byTestId('contact-name').fill('Abi');
-  await app.byTestId('contact-number').fill('0501234567');
-  await app.byTestId('contact-ok').click();
-  await app.byTestId('mother-status-deceased').click();
-  const from = app.logs.mark();
-  await app.byTestId('save').click();
-  await app.logs.waitFor('updateNotifications done', { from, times: 22 });
+  await setUpParents(app, { father: 'live', mother: 'deceased' });
   await waitOnTop(app, 'column-father');
 }
 

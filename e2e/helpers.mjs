@@ -110,6 +110,11 @@ export async function openApp(
   }
   await page.clock.install({ time: now });
   await page.goto(new URL(path, baseURL()).href);
+  return appHandle(context, page, logs);
+}
+
+/** What a journey works with: the page of the app, its console lines and a few shortcuts. */
+function appHandle(context, page, logs) {
   return {
     context,
     page,
@@ -129,6 +134,39 @@ export async function openApp(
     },
     close: () => context.close(),
   };
+}
+
+/** The start-up ends at the latest this long after it began (a first launch waits for it). */
+export const STARTUP_TIMEOUT_MS = 18200;
+
+/**
+ * A first launch through the start-up and the parents setup, each parent 'live' (with a typed
+ * contact) or 'deceased'; ends on Home once its first planning has been stored and reloaded.
+ */
+export async function setUpParents(app, { father = 'live', mother = 'deceased' } = {}) {
+  await app.logs.waitFor('First load');
+  await app.advance(STARTUP_TIMEOUT_MS);
+  await app.byTestId('parents-setup').waitFor();
+  for (const [key, status, name] of [
+    ['father', father, 'Abi'],
+    ['mother', mother, 'Ummi'],
+  ]) {
+    await app.byTestId(`${key}-status-${status}`).click();
+    if (status === 'live') {
+      await app.byTestId(`${key}-phone`).click();
+      await app.byTestId('contact-name').fill(name);
+      await app.byTestId('contact-number').fill('0501234567');
+      await app.byTestId('contact-ok').click();
+    }
+  }
+  const from = app.logs.mark();
+  await app.byTestId('save').click();
+  await app.byTestId('home').waitFor();
+  const reminders = father === 'deceased' && mother === 'deceased' ? 11 : 22;
+  await app.logs.waitFor('updateNotifications done', { from, times: reminders });
+  // The plan is one write; the list is read again once it has landed.
+  const written = app.logs.lines.lastIndexOf('updateNotifications done');
+  await app.logs.waitFor('getFullTable Notification done', { from: written });
 }
 
 /**
@@ -167,21 +205,7 @@ export async function reopenApp(context, { path = '/' } = {}) {
   const page = await context.newPage();
   const logs = collectLogs(page);
   await page.goto(new URL(path, baseURL()).href);
-  return {
-    context,
-    page,
-    logs,
-    advance: (ms) => page.clock.runFor(ms),
-    reload: () => page.reload(),
-    byTestId: (id) => page.locator(`[data-testid="${id}"]`),
-    async screenshot(name) {
-      mkdirSync(ARTIFACTS, { recursive: true });
-      const file = join(ARTIFACTS, `${name}.png`);
-      await page.screenshot({ path: file });
-      return file;
-    },
-    close: () => context.close(),
-  };
+  return appHandle(context, page, logs);
 }
 
 /**

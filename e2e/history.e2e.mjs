@@ -4,9 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { baseURL, launchBrowser, openApp, waitOnTop } from './helpers.mjs';
+import { baseURL, launchBrowser, openApp, setUpParents, waitOnTop } from './helpers.mjs';
 
-const STARTUP_TIMEOUT_MS = 18200;
 const SECOND = 1000;
 const ZERO = '٠';
 // 10:00 in Riyadh: both columns are due right after the setup.
@@ -22,22 +21,7 @@ after(async () => {
 
 /** First launch through the setup: a living father and a deceased mother, both due. */
 async function setUp(app) {
-  await app.logs.waitFor('First load');
-  await app.advance(STARTUP_TIMEOUT_MS);
-  await app.byTestId('parents-setup').waitFor();
-  await app.byTestId('father-status-live').click();
-  await app.byTestId('father-phone').click();
-  await app.byTestId('contact-name').fill('Abi');
-  await app.byTestId('contact-number').fill('0501234567');
-  await app.byTestId('contact-ok').click();
-  await app.byTestId('mother-status-deceased').click();
-  const from = app.logs.mark();
-  await app.byTestId('save').click();
-  await app.byTestId('home').waitFor();
-  await app.logs.waitFor('updateNotifications done', { from, times: 22 });
-  // The slice is read again once the last of them is written.
-  const written = app.logs.lines.lastIndexOf('updateNotifications done');
-  await app.logs.waitFor('getFullTable Notification done', { from: written });
+  await setUpParents(app, { father: 'live', mother: 'deceased' });
   await app.page.evaluate(() => {
     window.__dialed = [];
     const click = HTMLAnchorElement.prototype.click;
