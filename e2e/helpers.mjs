@@ -141,9 +141,13 @@ export const STARTUP_TIMEOUT_MS = 18200;
 
 /**
  * A first launch through the start-up and the parents setup, each parent 'live' (with a typed
- * contact) or 'deceased'; ends on Home once its first planning has been stored and reloaded.
+ * contact) or 'deceased'; ends on Home once its first planning has been stored and reloaded
+ * (with `settle` false, as soon as Home shows). `beforeSave` runs just before the save press.
  */
-export async function setUpParents(app, { father = 'live', mother = 'deceased' } = {}) {
+export async function setUpParents(
+  app,
+  { father = 'live', mother = 'deceased', beforeSave = async () => {}, settle = true } = {},
+) {
   await app.logs.waitFor('First load');
   await app.advance(STARTUP_TIMEOUT_MS);
   await app.byTestId('parents-setup').waitFor();
@@ -159,9 +163,12 @@ export async function setUpParents(app, { father = 'live', mother = 'deceased' }
       await app.byTestId('contact-ok').click();
     }
   }
+  await beforeSave();
   const from = app.logs.mark();
   await app.byTestId('save').click();
   await app.byTestId('home').waitFor();
+  // A journey may act while the first planning is still being written.
+  if (!settle) return;
   const reminders = father === 'deceased' && mother === 'deceased' ? 11 : 22;
   await app.logs.waitFor('updateNotifications done', { from, times: reminders });
   // The plan is one write; the list is read again once it has landed.
