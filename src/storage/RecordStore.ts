@@ -8,7 +8,7 @@ import {
   schemaSql,
   type SchemaObject,
 } from './dbConfig';
-import type { Notification, Parent, RecordTypeName, RecordTypes } from './records';
+import { parentFields, type Notification, type RecordTypeName, type RecordTypes } from './records';
 import type { RecordSnapshot, RecordStore, SortFields } from './recordStore.types';
 import {
   writeAtomically,
@@ -393,18 +393,6 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
     r.isDone,
   ];
 
-  const parentValues = (p: Parent) => [
-    p.parentId,
-    p.name,
-    p.image,
-    p.status,
-    p.phone,
-    p.callTime,
-    p.callRepeat,
-    p.prayTime,
-    p.prayRepeat,
-  ];
-
   function getFullTable<T extends RecordTypeName>(
     type: T,
     sortBy: SortFields[T],
@@ -510,7 +498,7 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
       return writeTogether(names, () => {
         const planned = tableWrite('Notification', records.map(notificationValues), deleteAll);
         if (parents.length === 0) return { steps: planned.steps, changes: [planned.change] };
-        const saved = tableWrite('Parent', parents.map(parentValues));
+        const saved = tableWrite('Parent', parents.map(parentFields));
         return {
           steps: [...saved.steps, ...planned.steps],
           changes: [saved.change, planned.change],

@@ -18,6 +18,20 @@ export interface Parent {
   prayRepeat: number | null;
 }
 
+/** A parent's fields in the order `updateParents` takes them. */
+export const parentFields = (p: Parent) =>
+  [
+    p.parentId,
+    p.name,
+    p.image,
+    p.status,
+    p.phone,
+    p.callTime,
+    p.callRepeat,
+    p.prayTime,
+    p.prayRepeat,
+  ] as const;
+
 export interface Pray {
   prayId: number;
   heBody: string;

@@ -15,7 +15,14 @@ import {
   useParentForm,
 } from '@/screens/parentForm';
 import { updateParents } from '@/storage/dataOperations';
-import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME, type Parent } from '@/storage/records';
+import {
+  FATHER_ID,
+  FATHER_NAME,
+  MOTHER_ID,
+  MOTHER_NAME,
+  parentFields,
+  type Parent,
+} from '@/storage/records';
 
 import { RemindersOffNotice } from './RemindersOffNotice';
 import { isSettingsChange } from './settingsChange';
@@ -96,21 +103,7 @@ export function SettingsScreen() {
         saving.current = false;
       }
     };
-    for (const p of saved) {
-      void dispatch(
-        updateParents(
-          p.parentId,
-          p.name,
-          p.image,
-          p.status,
-          p.phone,
-          p.callTime,
-          p.callRepeat,
-          p.prayTime,
-          p.prayRepeat,
-        ),
-      ).then(onWritten);
-    }
+    for (const p of saved) void dispatch(updateParents(...parentFields(p))).then(onWritten);
   };
 
   return (

@@ -9,6 +9,7 @@ import {
   FATHER_NAME,
   MOTHER_NAME,
   PRAY_KIND,
+  parentFields,
   type Action,
   type Notification,
   type Parent,
@@ -65,18 +66,7 @@ export function makeAction(
 }
 
 // A record's fields in the order the record store and the data operations take them.
-export const parentFields = (p: Parent) =>
-  [
-    p.parentId,
-    p.name,
-    p.image,
-    p.status,
-    p.phone,
-    p.callTime,
-    p.callRepeat,
-    p.prayTime,
-    p.prayRepeat,
-  ] satisfies Parameters<RecordStore['updateParents']>;
+export { parentFields };
 
 export const reminderFields = (n: Notification) =>
   [n.notificationId, n.actionId, n.parentId1, n.parentId2, n.date, n.isDone] satisfies Parameters<
