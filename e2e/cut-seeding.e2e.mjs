@@ -4,15 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp } from './helpers.mjs';
-import {
-  assertNoFaults,
-  closeAndCheck,
-  cutName,
-  fireTwoDays,
-  MORNING,
-  pressAndCut,
-  reopenToHome,
-} from './cut-steps.mjs';
+import { checkAfterCut, cutName, MORNING, pressAndCut } from './cut-steps.mjs';
 
 let browser;
 before(async () => {
@@ -43,10 +35,7 @@ for (const cut of CUTS) {
       assert.ok(hit, `"${cut.on}" never came`);
 
       // The next start seeds what is missing; the user then does the setup.
-      const again = await reopenToHome(app.context);
-      const label = `first seeding, ${cutName(cut, '"First load"')}`;
-      assertNoFaults((await closeAndCheck(again)).faults, `${label}, opened again`);
-      assertNoFaults((await fireTwoDays(app.context)).faults, `${label}, two days on`);
+      await checkAfterCut(app.context, `first seeding, ${cutName(cut, '"First load"')}`);
     } finally {
       await app.close();
     }

@@ -6,14 +6,11 @@ import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp } from './helpers.mjs';
 import {
-  assertNoFaults,
-  closeAndCheck,
+  checkAfterCut,
   cutName,
   fillParents,
-  fireTwoDays,
   MORNING,
   pressAndCut,
-  reopenToHome,
   setUpToHome,
 } from './cut-steps.mjs';
 
@@ -72,10 +69,7 @@ for (const cut of CUTS) {
       const hit = await pressAndCut(app, cut, () => app.byTestId('save').first().click());
       assert.ok(hit, `"${cut.on}" never came`);
 
-      const again = await reopenToHome(app.context);
-      const label = `Settings save to ${cut.change}, ${cutName(cut)}`;
-      assertNoFaults((await closeAndCheck(again)).faults, `${label}, opened again`);
-      assertNoFaults((await fireTwoDays(app.context)).faults, `${label}, two days on`);
+      await checkAfterCut(app.context, `Settings save to ${cut.change}, ${cutName(cut)}`);
     } finally {
       await app.close();
     }

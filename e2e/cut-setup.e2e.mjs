@@ -4,16 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp, reopenApp } from './helpers.mjs';
-import {
-  assertNoFaults,
-  closeAndCheck,
-  cutName,
-  fireTwoDays,
-  MORNING,
-  pressAndCut,
-  reopenToHome,
-  toSetupFilled,
-} from './cut-steps.mjs';
+import { checkAfterCut, cutName, MORNING, pressAndCut, toSetupFilled } from './cut-steps.mjs';
 
 let browser;
 before(async () => {
@@ -43,10 +34,7 @@ for (const cut of CUTS) {
       const hit = await pressAndCut(app, cut, () => app.byTestId('save').click());
       assert.ok(hit, `"${cut.on}" never came`);
 
-      const again = await reopenToHome(app.context);
-      const label = `setup save, ${cutName(cut)}`;
-      assertNoFaults((await closeAndCheck(again)).faults, `${label}, opened again`);
-      assertNoFaults((await fireTwoDays(app.context)).faults, `${label}, two days on`);
+      await checkAfterCut(app.context, `setup save, ${cutName(cut)}`);
     } finally {
       await app.close();
     }
@@ -73,9 +61,7 @@ for (const { first, second } of TWICE) {
       const mid = await reopenApp(app.context);
       await pressAndCut(mid, second, () => mid.logs.waitFor('Second load'));
 
-      const again = await reopenToHome(app.context);
-      assertNoFaults((await closeAndCheck(again)).faults, `${name}, opened again`);
-      assertNoFaults((await fireTwoDays(app.context)).faults, `${name}, two days on`);
+      await checkAfterCut(app.context, name);
     } finally {
       await app.close();
     }

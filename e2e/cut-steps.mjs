@@ -216,6 +216,16 @@ export function assertNoFaults(faults, label) {
 }
 
 /**
+ * After a cut: opens the app again in the same profile, checks what it kept, then lets two days
+ * of reminders fire and checks those too.
+ */
+export async function checkAfterCut(context, label) {
+  const again = await reopenToHome(context);
+  assertNoFaults((await closeAndCheck(again)).faults, `${label}, opened again`);
+  assertNoFaults((await fireTwoDays(context)).faults, `${label}, two days on`);
+}
+
+/**
  * Arms a cut of the page for the moment the app writes `line` to its console for the
  * `times`-th time from now: right after one write and before the next. Without that line
  * within `timeout` (real time) it cuts then. Returns a wait for the cut, which tells whether

@@ -4,7 +4,14 @@
 // same database at that point, console lines included.
 import { createNodeSqliteDriver } from './drivers/nodeSqliteDriver';
 import { createRecordStore } from './RecordStore';
-import type { Action, Notification, Parent, Pray, RecordTypeName } from './records';
+import {
+  parentFields,
+  type Action,
+  type Notification,
+  type Parent,
+  type Pray,
+  type RecordTypeName,
+} from './records';
 import type { RecordStore, SortFields } from './recordStore.types';
 import type { SqlDriver } from './sqlDriver';
 
@@ -127,20 +134,7 @@ function operation(r: Random): Operation {
     }
     case 6: {
       const p = parent(r);
-      return {
-        write: (s) =>
-          s.updateParents(
-            p.parentId,
-            p.name,
-            p.image,
-            p.status,
-            p.phone,
-            p.callTime,
-            p.callRepeat,
-            p.prayTime,
-            p.prayRepeat,
-          ),
-      };
+      return { write: (s) => s.updateParents(...parentFields(p)) };
     }
     case 7: {
       const prays = list(r, pray, 4);
