@@ -29,7 +29,17 @@ const noDeepRelative = {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'coverage/', 'src/assets/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-native/',
+      'android/',
+      'ios/',
+      '.expo/',
+      'e2e/artifacts/',
+      'coverage/',
+      'src/assets/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

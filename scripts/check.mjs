@@ -1,4 +1,5 @@
-// The one test command: type-check, lint, unit tests (in several time zones), native bundle, browser journeys.
+// The one test command: type-check, lint, the native configuration, unit tests (in several time
+// zones), native bundle, browser journeys.
 import { spawnSync } from 'node:child_process';
 
 // West and east of UTC, a European daylight-saving zone, the far east across the date line, and a
@@ -20,6 +21,7 @@ const steps = [
   ['type-check (web)', 'tsc --noEmit -p tsconfig.web.json'],
   ['lint', 'eslint . --max-warnings 0'],
   ['format', 'prettier --check .'],
+  ['native configuration (prebuild)', 'node scripts/check-native.mjs'],
   ['unit tests (UTC)', 'jest --ci', { TZ: 'UTC' }],
   ...zones.map((zone) => [
     `unit tests (${zone})`,
@@ -27,8 +29,8 @@ const steps = [
     { TZ: zone },
   ]),
   [
-    'native bundle (android)',
-    'expo export --platform android --output-dir dist-android --no-bytecode --no-minify',
+    'native bundles (android, ios)',
+    'expo export --platform android --platform ios --output-dir dist-native --no-bytecode --no-minify',
   ],
   ['browser journeys', 'node e2e/run.mjs'],
 ];
@@ -51,7 +53,7 @@ for (const [name, command, extraEnv = {}] of steps) {
   }
 }
 
-spawnSync('rm -rf dist-android', { shell: true });
+spawnSync('rm -rf dist-native', { shell: true });
 if (failed.length > 0) {
   console.error(`\nFailed: ${failed.join(', ')}`);
   process.exit(1);

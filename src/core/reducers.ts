@@ -2,6 +2,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Action, Notification, Parent, Pray } from '@/storage/records';
 
+import { APP_VERSION } from './appVersion';
+
 import {
   FIRST_LOAD_DONE,
   SPLASH_LOADED,
@@ -39,7 +41,7 @@ export const initialSettings: SettingsState = {
   callRepeat: 1,
   prayTime: 18,
   prayRepeat: 1,
-  version: '1.4.0',
+  version: APP_VERSION,
 };
 
 // Every action reaches every slice; unknown types (Redux's own included) keep the value.

@@ -1,0 +1,38 @@
+// The static config lives in app.json; this adds what is derived, so each fact has one home:
+// the version comes from package.json, the store build numbers from the version (1.4.0 → 10400,
+// so every release raises them), and the Android permissions from native/permissions.json.
+const { version } = require('./package.json');
+const permissions = require('./native/permissions.json');
+
+function buildNumberOf(text) {
+  const parts = text.split('.').map(Number);
+  const valid =
+    parts.length === 3 && parts.every((part) => Number.isInteger(part) && part >= 0 && part < 100);
+  if (!valid) throw new Error(`version ${text}: expected major.minor.patch, each below 100`);
+  const [major, minor, patch] = parts;
+  return major * 10000 + minor * 100 + patch;
+}
+
+// Asked by the app itself; the rest of the kept list arrives with the libraries and the template.
+const ASKED_BY_THE_APP = [
+  'android.permission.CALL_PHONE',
+  'android.permission.READ_CONTACTS',
+  'android.permission.CAMERA',
+];
+
+module.exports = ({ config }) => {
+  const buildNumber = buildNumberOf(version);
+  return {
+    ...config,
+    version,
+    ios: { ...config.ios, buildNumber: String(buildNumber) },
+    android: {
+      ...config.android,
+      versionCode: buildNumber,
+      permissions: ASKED_BY_THE_APP,
+      blockedPermissions: permissions.android.blocked.map((entry) => entry.name),
+    },
+  };
+};
+
+module.exports.buildNumberOf = buildNumberOf;
