@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';
 import { imagePicker } from '@/platform/imagePicker';
+import { pictureAddress } from '@/platform/pictureAddress';
 import { images } from '@/screens/common/images';
 
 import type { FormVariant, ParentKey } from './formValue';
@@ -25,7 +26,7 @@ export function PictureField({ variant, parent, image, onChange }: Props) {
   const styles = getFieldStyles();
   const { pictureDiameter } = formMetrics(variant);
   const fallback = parent === 'father' ? images.Male : images.Female;
-  const source: ImageSourcePropType = image ? { uri: image } : fallback;
+  const source: ImageSourcePropType = image ? { uri: pictureAddress(image) } : fallback;
 
   const handlePress = () => {
     showActionSheetWithOptions(
