@@ -81,6 +81,7 @@ try {
   }
   await checkAndroid();
   checkIos();
+  checkBuildProfiles();
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
@@ -320,6 +321,28 @@ function checkIos() {
   }
   expect(existsSync(join(app, 'SplashScreen.storyboard')), 'iOS: the launch screen is missing');
   console.log(`iOS usage descriptions (Arabic and English): ${wanted.join(', ')}`);
+}
+
+// --- build profiles -------------------------------------------------------------------------
+function checkBuildProfiles() {
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  // The numbers come from package.json's version (app.config.js); a service counting builds
+  // of its own would disagree with them.
+  expect(eas.cli?.appVersionSource === 'local', 'eas.json: appVersionSource is not local');
+  for (const [name, profile] of Object.entries(eas.build ?? {})) {
+    expect(!profile.autoIncrement, `eas.json: profile ${name} counts builds of its own`);
+  }
+  const { development, preview, production } = eas.build ?? {};
+  expect(development && production, 'eas.json: a development or production profile is missing');
+  expect(
+    preview?.android?.buildType === 'apk',
+    'eas.json: the preview Android build is not an APK',
+  );
+  expect(
+    preview?.ios?.simulator === true,
+    'eas.json: the preview iOS build is not for the simulator',
+  );
+  console.log(`Build profiles: ${Object.keys(eas.build).join(', ')}`);
 }
 
 if (problems.length > 0) {
