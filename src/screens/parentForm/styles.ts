@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { getTheme, mainFont, screenRound } from '@/core/Theme';
 
@@ -22,10 +22,13 @@ export function editGlyphSize(): number {
   return screenRound(0.04 * getTheme().SCREEN_WIDTH);
 }
 
-/** The app's faces and a height bound for the action sheets the library draws (Android, web). */
+/** Faces, height bound and back key of the action sheets the library draws (Android, web). */
 export function sheetStyles() {
   const { FONT_AR_MAIN, GREEN, SCREEN_HEIGHT } = getTheme();
   return {
+    // The library's own sheet listens for no back key: in a modal, Android's back key cancels
+    // the sheet instead of closing the screen beneath it (or leaving the app from the setup).
+    useModal: Platform.OS === 'android',
     // Unbounded, the 25 hours run off the top of the screen: no title, no early hours, no
     // scrolling. Bounded, the library's list scrolls.
     containerStyle: { maxHeight: screenRound(0.85 * SCREEN_HEIGHT) },
