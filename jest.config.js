@@ -1,13 +1,47 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+// Two phone platforms. Every suite runs under iOS; the suites whose code takes another road on
+// Android (the device adapters, the permission to notify, the Call screen, the navigation shell
+// and its back key, the theme's sizes) run under Android too. `x.web.test.tsx` files test the
+// web variants and run once; `x.android.test.tsx` and `x.ios.test.tsx` only on their platform.
+const shared = {
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|immer|react-redux|@reduxjs))',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+};
+
+const ignored = ['/node_modules/', '/e2e/', '/dist/'];
+
+const tests = '*.test.[jt]s?(x)';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      // The preset's module mocks are drawn up from the iOS modules.
+      setupFiles: [...shared.setupFiles, '<rootDir>/src/platform/testing/androidNativeModules.ts'],
+      testMatch: [
+        `<rootDir>/src/platform/**/*.native.test.[jt]s?(x)`,
+        '<rootDir>/src/platform/localNotifications.test.ts',
+        '<rootDir>/src/reminders/notificationPermission.test.ts',
+        `<rootDir>/src/screens/call/**/${tests}`,
+        `<rootDir>/src/screens/navigation/**/${tests}`,
+        '<rootDir>/src/core/Theme.test.ts',
+        `<rootDir>/src/**/*.android.test.[jt]s?(x)`,
+      ],
+      testPathIgnorePatterns: [...ignored, '\\.(ios|web)\\.test\\.'],
+    },
+  ],
 };

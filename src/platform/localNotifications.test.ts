@@ -39,14 +39,18 @@ function request(
   return { identifier, content: { data }, trigger } as unknown as Notifications.NotificationRequest;
 }
 
-async function withOS(os: string, run: () => Promise<void>): Promise<void> {
-  const previous = Platform.OS;
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-  try {
-    await run();
-  } finally {
-    Object.defineProperty(Platform, 'OS', { value: previous, configurable: true });
-  }
+// The suite runs under each phone platform's preset; Android's roads are taken for real there.
+const onAndroid = Platform.OS === 'android';
+
+/** The adapter as a fresh run of the app loads it, before any channel was made. */
+function freshAdapter(): typeof localNotifications {
+  let loaded: typeof localNotifications | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<{ localNotifications: typeof localNotifications }>(
+      './localNotifications',
+    ).localNotifications;
+  });
+  return loaded as typeof localNotifications;
 }
 
 describe('native local notifications', () => {
@@ -62,12 +66,13 @@ describe('native local notifications', () => {
         body: 'Call',
         data: { status: true, id: 4, fireTime: fireTime.getTime() },
       },
-      trigger: { type: 'date', date: fireTime },
+      // Android sends it through the app's channel; iOS has none.
+      trigger: { type: 'date', date: fireTime, ...(onAndroid ? { channelId: 'reminders' } : {}) },
     });
-    expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(onAndroid ? 1 : 0);
   });
 
-  it('on Android creates the reminder channel once, before the first scheduling, and uses it', async () => {
+  it('on Android creates the reminder channel once, before the first scheduling, and uses it; iOS has none', async () => {
     const order: string[] = [];
     mocked.setNotificationChannelAsync.mockImplementation(async (id) => {
       order.push(`channel ${id}`);
@@ -77,19 +82,24 @@ describe('native local notifications', () => {
       order.push(`schedule ${request.identifier ?? ''}`);
       return request.identifier ?? '';
     });
-    await withOS('android', async () => {
-      localNotifications.schedule(new Date(1767300000000), 'T', 'm', { status: false, id: 1 });
-      localNotifications.schedule(new Date(1767400000000), 'T', 'm', { status: false, id: 2 });
-      await flush();
-    });
+    mocked.setNotificationChannelAsync.mockClear();
+    const adapter = freshAdapter();
+    adapter.schedule(new Date(1767300000000), 'T', 'm', { status: false, id: 1 });
+    adapter.schedule(new Date(1767400000000), 'T', 'm', { status: false, id: 2 });
+    await flush();
+    const first = mocked.scheduleNotificationAsync.mock.calls.find(
+      ([r]) => r.identifier === 'reminder-1',
+    );
+    if (!onAndroid) {
+      expect(order).toEqual(['schedule reminder-1', 'schedule reminder-2']);
+      expect(first?.[0].trigger).not.toHaveProperty('channelId');
+      return;
+    }
     expect(order).toEqual(['channel reminders', 'schedule reminder-1', 'schedule reminder-2']);
     expect(mocked.setNotificationChannelAsync.mock.calls[0][1]).toMatchObject({
       name: 'التذكيرات',
       importance: 6,
     });
-    const first = mocked.scheduleNotificationAsync.mock.calls.find(
-      ([r]) => r.identifier === 'reminder-1',
-    );
     expect(first?.[0].trigger).toMatchObject({ channelId: 'reminders' });
   });
 
@@ -140,11 +150,8 @@ describe('native local notifications', () => {
     expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('reminder-3');
   });
 
-  it('keeps no more than the 64 soonest on iOS only', async () => {
-    expect(localNotifications.maxPending).toBe(64);
-    await withOS('android', async () => {
-      expect(localNotifications.maxPending).toBeNull();
-    });
+  it('keeps no more than the 64 soonest on iOS only', () => {
+    expect(localNotifications.maxPending).toBe(onAndroid ? null : 64);
   });
 
   it('shows a notification that arrives while the app is in front', async () => {
@@ -177,17 +184,9 @@ describe('native local notifications', () => {
   });
 
   it('sets the badge to 0 on iOS only', () => {
-    localNotifications.clearBadge();
-    expect(mocked.setBadgeCountAsync).toHaveBeenCalledWith(0);
     mocked.setBadgeCountAsync.mockClear();
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-    try {
-      localNotifications.clearBadge();
-      expect(mocked.setBadgeCountAsync).not.toHaveBeenCalled();
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    }
+    localNotifications.clearBadge();
+    expect(mocked.setBadgeCountAsync.mock.calls).toEqual(onAndroid ? [] : [[0]]);
   });
 
   it('logs a failed scheduling and reports nothing back', async () => {

@@ -18,6 +18,7 @@ import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import type { RootStackParamList } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
+import { useLeaving } from '@/screens/navigation/useLeaving';
 import { getCallNotification } from '@/storage/dataOperations';
 import { FATHER_NAME, type Notification, type Parent } from '@/storage/records';
 
@@ -100,6 +101,8 @@ function CallContent({ notificationId }: { notificationId: number }) {
     tick.current = setInterval(() => setTimer((left) => left - 1), TICK_MS);
     return stopTick;
   }, [stopTick]);
+  // The back key or control stops the countdown at once, not after the closing slide.
+  useLeaving(stopTick);
   useEffect(() => {
     if (timer !== 0) return;
     setTimer(COUNTDOWN_SECONDS);
