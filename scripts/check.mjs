@@ -22,10 +22,11 @@ const steps = [
   ['lint', 'eslint . --max-warnings 0'],
   ['format', 'prettier --check .'],
   ['native configuration (prebuild)', 'node scripts/check-native.mjs'],
-  ['unit tests (UTC)', 'jest --ci', { TZ: 'UTC' }],
+  // Both phone platforms (jest.config.js); the zone rules are the same on each, so iOS only.
+  ['unit tests (UTC; iOS and Android)', 'jest --ci', { TZ: 'UTC' }],
   ...zones.map((zone) => [
     `unit tests (${zone})`,
-    `jest --ci ${zoneSensitive.join(' ')}`,
+    `jest --ci ${zoneSensitive.join(' ')} --selectProjects ios`,
     { TZ: zone },
   ]),
   [
