@@ -135,6 +135,32 @@ describe('CallScreen', () => {
     expect(dial).not.toHaveBeenCalled();
   });
 
+  it('the back control 5 ms before zero stores nothing: the countdown stops as it starts to close', async () => {
+    const { store, dial, stack } = await openCall();
+    const step = () =>
+      act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+    // To the tick that shows 1, then to 5 ms before zero.
+    for (let ms = 0; ms < 10_000 && timerText() !== formatNumber(1); ms += 1) await step();
+    await act(async () => {
+      jest.advanceTimersByTime(995);
+    });
+    await fireEvent.press(
+      screen.getAllByTestId('header-back', { includeHiddenElements: false })[0],
+    );
+    // The closing slide and the clock go on together, a millisecond at a time: the tick at zero
+    // comes before the screen is gone.
+    const open = () => screen.queryAllByTestId('call-screen', { includeHiddenElements: true });
+    for (let ms = 0; ms < 1000 && open().length > 0; ms += 1) await step();
+    await seconds(15);
+
+    expect(stack()).toBe('Home');
+    expect(store.getState().actions).toEqual([]);
+    expect(reminder5(store)?.isDone).toBe(false);
+    expect(dial).not.toHaveBeenCalled();
+  });
+
   it('keeps counting under About and closes both when the call is made', async () => {
     const { store, dial, stack, settle } = await openCall();
     await seconds(3);
