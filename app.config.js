@@ -13,13 +13,6 @@ function buildNumberOf(text) {
   return major * 10000 + minor * 100 + patch;
 }
 
-// Asked by the app itself; the rest of the kept list arrives with the libraries and the template.
-const ASKED_BY_THE_APP = [
-  'android.permission.CALL_PHONE',
-  'android.permission.READ_CONTACTS',
-  'android.permission.CAMERA',
-];
-
 module.exports = ({ config }) => {
   const buildNumber = buildNumberOf(version);
   return {
@@ -29,7 +22,10 @@ module.exports = ({ config }) => {
     android: {
       ...config.android,
       versionCode: buildNumber,
-      permissions: ASKED_BY_THE_APP,
+      // The rest of the kept list arrives with the libraries and the project template.
+      permissions: permissions.android.kept
+        .filter((entry) => entry.askedByTheApp)
+        .map((entry) => entry.name),
       blockedPermissions: permissions.android.blocked.map((entry) => entry.name),
     },
   };

@@ -64,8 +64,8 @@ cpSync(root, project, {
 });
 symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
 
-function run(command, args, cwd = project) {
-  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: project, env, encoding: 'utf8' });
   if (result.error) throw result.error;
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);

@@ -4,6 +4,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import { keptPicturesFolder } from './pictureAddress.native';
 import type { ImagePicker } from './types';
 
 const options: ExpoImagePicker.ImagePickerOptions = {
@@ -13,10 +14,9 @@ const options: ExpoImagePicker.ImagePickerOptions = {
 
 /** A copy of the picture that outlives the cache; the picked file itself when copying fails. */
 async function keep(uri: string): Promise<string> {
-  const documents = FileSystem.documentDirectory;
-  if (!documents) return uri;
+  const folder = keptPicturesFolder();
+  if (!folder) return uri;
   try {
-    const folder = `${documents}pictures/`;
     await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
     const name = uri.slice(uri.lastIndexOf('/') + 1);
     const target = `${folder}${Date.now()}-${name}`;

@@ -4,11 +4,19 @@
 // in the documents' pictures folder, so a stored address there is read against today's one.
 import * as FileSystem from 'expo-file-system/legacy';
 
+const PICTURES = 'pictures/';
+
+/** Where the picker keeps the photos it copies out of its cache; null without documents. */
+export function keptPicturesFolder(): string | null {
+  const documents = FileSystem.documentDirectory;
+  return documents ? `${documents}${PICTURES}` : null;
+}
+
 function keptName(stored: string, documents: string): string | null {
   // "…/Documents/" on iOS, "…/files/" on Android.
   const folder = documents.replace(/\/$/, '').split('/').pop();
   if (!folder || !stored.startsWith('file://')) return null;
-  const marker = `/${folder}/pictures/`;
+  const marker = `/${folder}/${PICTURES}`;
   const at = stored.lastIndexOf(marker);
   const name = at < 0 ? '' : stored.slice(at + marker.length);
   return name && !name.includes('/') ? name : null;
@@ -17,5 +25,5 @@ function keptName(stored: string, documents: string): string | null {
 export function pictureAddress(stored: string): string {
   const documents = FileSystem.documentDirectory;
   const name = documents ? keptName(stored, documents) : null;
-  return documents && name ? `${documents}pictures/${name}` : stored;
+  return name ? `${keptPicturesFolder()}${name}` : stored;
 }
