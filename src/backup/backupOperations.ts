@@ -1,7 +1,6 @@
 import type { DataOperation } from '@/core/AppStore';
-import { replanNotifications } from '@/reminders/generateNotifications';
 import { enqueuePlanning } from '@/reminders/planningQueue';
-import { replaceAllRecords } from '@/storage/dataOperations';
+import { replaceAllAndPlan } from '@/reminders/scheduleNotifications';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 
 import { backupFileName, writeBackup } from './format';
@@ -36,9 +35,9 @@ export function exportBackup(
 }
 
 /**
- * Replaces every stored record with a checked backup's, reloads every slice, then plans the
- * reminders from scratch as a change on the Settings screen does (the file's own reminders
- * have no scheduled notifications on this device). False when nothing was replaced.
+ * Replaces every stored record with a checked backup's and plans the reminders from scratch as a
+ * change on the Settings screen does, in one write (the file's own reminders have no scheduled
+ * notifications on this device), then goes Home. False when nothing was replaced.
  */
 export function restoreBackup(
   snapshot: RecordSnapshot,
@@ -48,11 +47,12 @@ export function restoreBackup(
     let replaced = false;
     // In the planning queue, so no planning's writes land between the replacement's.
     await enqueuePlanning(getState, async () => {
-      replaced = await dispatch(replaceAllRecords(snapshot));
+      console.log('parents >>> ', snapshot.parents);
+      replaced = await dispatch(replaceAllAndPlan(snapshot));
+      console.log('>>>> End Notifications <<<<');
     });
     console.log(replaced ? 'restoreBackup done' : 'restoreBackup failed');
-    if (!replaced) return false;
-    await dispatch(replanNotifications(navigateHome));
-    return true;
+    if (replaced) navigateHome();
+    return replaced;
   };
 }

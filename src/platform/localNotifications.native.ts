@@ -146,6 +146,11 @@ export const localNotifications = {
     return Platform.OS === 'ios' ? IOS_MAX_PENDING : null;
   },
 
+  // Android answers from the library's own list, which outlives the alarms a force-stop clears.
+  get rearmAtStart(): boolean {
+    return Platform.OS === 'android';
+  },
+
   addHandler(handler: (report: ReportedNotification) => void): () => void {
     const deliver = (response: Notifications.NotificationResponse) => {
       const key = responseKey(response);

@@ -16,9 +16,10 @@ import type {
   ReportedNotification,
   ScheduledReminder,
 } from './types';
+import { instanceClaim } from './singleInstance.web';
 import {
   createWebNotificationScheduler,
-  STORAGE_KEY,
+  MAX_STORED,
   type KeyValueStorage,
   type StoredNotification,
 } from './webNotificationScheduler';
@@ -102,15 +103,17 @@ function browserStorage(): KeyValueStorage | null {
 
 const scheduler = createWebNotificationScheduler({ storage: browserStorage(), present });
 
+// Only the tab that holds the app does the reminding: a second tab, waiting for its turn, never
+// reads, fires or rewrites the schedule, and raises nothing.
 if (typeof document !== 'undefined') {
-  scheduler.start();
-  // Background tabs run timers late or not at all; look again when the page comes back.
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') scheduler.check();
-  });
-  globalThis.addEventListener?.('focus', () => scheduler.check());
-  globalThis.addEventListener?.('storage', (event: StorageEvent) => {
-    if (event.key === STORAGE_KEY || event.key === null) scheduler.check();
+  void instanceClaim().then((claim) => {
+    if (claim !== 'ours') return;
+    scheduler.start();
+    // Background tabs run timers late or not at all; look again when the page comes back.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') scheduler.check();
+    });
+    globalThis.addEventListener?.('focus', () => scheduler.check());
   });
 }
 
@@ -134,7 +137,8 @@ export const localNotifications = {
     scheduler.cancel(identifier);
     return Promise.resolve();
   },
-  maxPending: null,
+  maxPending: MAX_STORED,
+  rearmAtStart: false,
   addHandler(handler: (report: ReportedNotification) => void): () => void {
     return scheduler.addHandler(handler);
   },

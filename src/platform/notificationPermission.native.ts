@@ -2,9 +2,10 @@
 // neither, without prompting by itself; on Android the prompt needs a channel first.
 import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { ensureReminderChannel } from './localNotifications.native';
-import type { NotificationPermission, NotifyPermission } from './types';
+import type { ExactAlarms, NotificationPermission, NotifyPermission } from './types';
 
 function answerOf(response: Notifications.NotificationPermissionsStatus): NotifyPermission {
   if (response.granted) return 'granted';
@@ -28,6 +29,22 @@ export const notificationPermission = {
   },
 
   asksOnlyFromPress: false,
+
+  explainsFirst: true,
+
+  async checkExactAlarms(): Promise<ExactAlarms> {
+    // Only Android 12+ can hold a reminder back; the library says granted below it.
+    if (Platform.OS !== 'android') return 'notNeeded';
+    const response = await Notifications.getExactAlarmPermissionsAsync();
+    return response.granted ? 'granted' : 'denied';
+  },
+
+  requestExactAlarms(): void {
+    if (Platform.OS !== 'android') return;
+    Notifications.requestExactAlarmPermissionsAsync().catch((error: unknown) =>
+      console.error('requestExactAlarms', error),
+    );
+  },
 
   canOpenSettings: true,
 

@@ -1,6 +1,6 @@
 // Permission to show system notifications in the browser. Reminders still show as the app's own
 // banner without it while a page is open; with it, also when the tab is in the background.
-import type { NotificationPermission, NotifyPermission } from './types';
+import type { ExactAlarms, NotificationPermission, NotifyPermission } from './types';
 
 // The record type `Notification` shadows the DOM name in app code, so reach it via globalThis.
 function systemNotifications(): typeof globalThis.Notification | undefined {
@@ -42,6 +42,13 @@ export const notificationPermission = {
 
   // A page cannot open the browser's site settings.
   asksOnlyFromPress: true,
+
+  // The browser's own prompt follows the press that asked.
+  explainsFirst: false,
+
+  // The page's timers fire at their minute; there is nothing to allow.
+  checkExactAlarms: (): Promise<ExactAlarms> => Promise.resolve('notNeeded'),
+  requestExactAlarms(): void {},
 
   canOpenSettings: false,
   openSettings(): void {},

@@ -66,6 +66,22 @@ function browserLocks(): InstanceLocks | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.locks;
 }
 
+let claimed: Promise<InstanceClaim> | null = null;
+
+/**
+ * This page's claim, asked for once, as early as the module loads: the app's database and its
+ * reminders belong to the tab that holds the lock, and a tab that waits reloads once it is freed.
+ */
+export function instanceClaim(): Promise<InstanceClaim> {
+  claimed ??=
+    typeof window === 'undefined'
+      ? Promise.resolve('ours')
+      : claimInstance(browserLocks(), () => window.location.reload());
+  return claimed;
+}
+
+if (typeof window !== 'undefined') void instanceClaim();
+
 /** Draws `children` (the app with its database) only in the tab that holds the lock. */
 export function SingleInstance({
   fontsReady,
@@ -77,7 +93,7 @@ export function SingleInstance({
   const [claim, setClaim] = useState<InstanceClaim | null>(null);
   useEffect(() => {
     let live = true;
-    claimInstance(browserLocks(), () => window.location.reload())
+    instanceClaim()
       .then((result) => {
         if (live) setClaim(result);
       })

@@ -56,6 +56,11 @@ export interface LocalNotifications {
   cancel(identifier: string): Promise<void>;
   /** How many pending notifications the platform keeps (iOS: the 64 soonest); null: no limit. */
   readonly maxPending: number | null;
+  /**
+   * What it lists is no proof of an alarm (Android: a force-stop clears the alarms and keeps the
+   * list), so every reminder it should hold is scheduled again at each start.
+   */
+  readonly rearmAtStart: boolean;
   /** One handler for reported notifications; a tap that launched the app is reported once it registers. */
   addHandler(handler: (report: ReportedNotification) => void): () => void;
   /** iOS only; a no-op elsewhere. */
@@ -64,6 +69,9 @@ export interface LocalNotifications {
 
 /** The user's answer to showing notifications; `undetermined` until asked. */
 export type NotifyPermission = 'granted' | 'denied' | 'undetermined';
+
+/** Android 12+: whether reminders may fire at their minute; `notNeeded` where nothing asks it. */
+export type ExactAlarms = 'granted' | 'denied' | 'notNeeded';
 
 export interface NotificationPermission {
   /** The answer as it stands now (the user can change it outside the app). */
@@ -75,6 +83,14 @@ export interface NotificationPermission {
   request(): Promise<NotifyPermission>;
   /** The web: a request counts only from a press, so a start can check but never ask. */
   readonly asksOnlyFromPress: boolean;
+  /** The phone: the system asks once, so the app first says why in a sheet of its own. */
+  readonly explainsFirst: boolean;
+  checkExactAlarms(): Promise<ExactAlarms>;
+  /**
+   * Opens the system's screen for exact alarms. Fire and forget: when the user changes it there,
+   * Android restarts the app and the request never settles.
+   */
+  requestExactAlarms(): void;
   /** Whether the app can open the system's settings for itself (phone only). */
   readonly canOpenSettings: boolean;
   openSettings(): void;
@@ -130,6 +146,17 @@ export interface Dialer {
 
 export interface Browser {
   openURL(url: string): void;
+}
+
+/** The app coming to the front (`foreground`) or leaving it (`background`). */
+export type LifecycleEvent = 'foreground' | 'background';
+
+export interface AppLifecycle {
+  /**
+   * Tells of the app leaving and returning to the foreground; the web also counts a page that
+   * wakes after the computer slept as a return. Gives the call that stops telling.
+   */
+  subscribe(listener: (event: LifecycleEvent) => void): () => void;
 }
 
 export interface HistoryGuard {

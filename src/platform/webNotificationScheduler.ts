@@ -36,6 +36,13 @@ export interface WebNotificationSchedulerOptions {
 
 export const STORAGE_KEY = 'tovanel.localNotifications';
 
+/**
+ * How many it holds, the soonest ones, as iOS does: the app arms a window of its soonest
+ * reminders, so a schedule of an older version that held every reminder ever planned (megabytes
+ * after years) is cut down once instead of being parsed and rewritten whole at every step.
+ */
+export const MAX_STORED = 64;
+
 // Browsers run a longer timeout at once; far reminders are reached in steps.
 const MAX_TIMER_DELAY = 2 ** 31 - 1;
 
@@ -87,7 +94,21 @@ export function normalizeSchedule(entries: readonly unknown[]): StoredNotificati
     });
   }
   // Array sort is stable: equal times keep the order they were scheduled in.
-  return [...byIdentifier.values()].sort((a, b) => a.fireTime - b.fireTime);
+  return [...byIdentifier.values()].sort((a, b) => a.fireTime - b.fireTime).slice(0, MAX_STORED);
+}
+
+/**
+ * What a page shows of the notifications that came due together: per stream (each has its own
+ * text) only the latest, so a page that slept for weeks shows one banner per stream, not a burst.
+ */
+export function latestPerStream(due: readonly StoredNotification[]): StoredNotification[] {
+  const byText = new Map<string, StoredNotification>();
+  for (const n of due) {
+    const key = `${n.title}\n${n.message}`;
+    const known = byText.get(key);
+    if (known === undefined || n.fireTime >= known.fireTime) byText.set(key, n);
+  }
+  return [...byText.values()].sort((a, b) => a.fireTime - b.fireTime);
 }
 
 export function createWebNotificationScheduler(options: WebNotificationSchedulerOptions) {
@@ -143,7 +164,7 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
     const due = list.filter((n) => n.fireTime <= now);
     if (due.length > 0) {
       write(list.filter((n) => n.fireTime > now));
-      for (const n of due) {
+      for (const n of latestPerStream(due)) {
         try {
           present(n);
         } catch (error) {
@@ -163,9 +184,11 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
       // The same identifier replaces the earlier entry.
       const list = read().filter((n) => n.identifier !== identifier);
       const entry: StoredNotification = { identifier, fireTime: at, title, message, payload };
-      // Equal times keep the order they were scheduled in.
+      // Equal times keep the order they were scheduled in; beyond the soonest held, none is kept.
       const index = list.findIndex((n) => n.fireTime > at);
-      write(index < 0 ? [...list, entry] : [...list.slice(0, index), entry, ...list.slice(index)]);
+      const next =
+        index < 0 ? [...list, entry] : [...list.slice(0, index), entry, ...list.slice(index)];
+      write(next.slice(0, MAX_STORED));
       arm();
     },
 

@@ -68,6 +68,7 @@ jest.mock('@/platform/localNotifications', () => {
           })),
         ),
       cancel(id: string) {
+        if (platform.cut) return Promise.resolve();
         platform.events.push(`cancel ${id}`);
         const kept = platform.scheduled.filter((n) => identifier(n.payload.id) !== id);
         platform.scheduled.splice(0, Infinity, ...kept);
@@ -263,8 +264,11 @@ describe('Home planning', () => {
         local(new Date(2026, 0, 14 + (i === -1 ? -1 : 3 * i), 6)),
       ]),
     );
+    // Index 0 (06:00 today) has gone by: only the reminders ahead reach the platform.
+    const ahead = records.filter((r) => r.date.getTime() > Date.now()).map((r) => r.notificationId);
+    expect(ahead).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(platform.scheduled.map((n) => [n.payload.id, n.payload.status, n.message])).toEqual(
-      Array.from({ length: 10 }, (_, k) => [k + 1, false, strings('Notifications.parentsPray')]),
+      ahead.map((id) => [id, false, strings('Notifications.parentsPray')]),
     );
   });
 
@@ -461,7 +465,8 @@ describe('plannings that overlap', () => {
 
     await store.dispatch(generateFollowUpNotifications());
 
-    expect(platform.events.slice(0, 3)).toEqual(['write 2-13', 'schedule 2', 'schedule 4']);
+    // Armed soonest first: the mother's first reminder ahead (4) comes before the father's (2).
+    expect(platform.events.slice(0, 3)).toEqual(['write 2-13', 'schedule 4', 'schedule 2']);
     const records = await stored();
     expect(summary(records.slice(2, 5))).toEqual([
       [2, 1, 1, null, '2026-01-15 17:00'],
@@ -470,7 +475,7 @@ describe('plannings that overlap', () => {
     ]);
     expect(records).toHaveLength(14);
     // The mother's anchor (3) lies in the past: no notification, as in any initial planning.
-    expect(platform.scheduled.map((n) => n.payload.id)).toEqual([
+    expect(platform.scheduled.map((n) => n.payload.id).sort((a, b) => a - b)).toEqual([
       2,
       ...Array.from({ length: 10 }, (_, k) => 4 + k),
     ]);
@@ -591,6 +596,7 @@ describe('plannings all or nothing', () => {
       // Exactly one notification per reminder ahead, announcing it; none for anything else.
       const now = Date.now();
       const ahead = records.filter((r) => r.date.getTime() > now && !r.isDone);
+      expect(ahead.length).toBeLessThanOrEqual(60);
       expect(schedule()).toEqual(
         ahead.map((r) => {
           const stream =

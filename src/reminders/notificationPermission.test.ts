@@ -13,6 +13,8 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+  getExactAlarmPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
+  requestExactAlarmPermissionsAsync: jest.fn(),
 }));
 jest.mock('expo-linking', () => ({ openSettings: jest.fn(() => Promise.resolve()) }));
 
@@ -68,26 +70,69 @@ describe('permission to notify on the phone', () => {
     expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
   });
 
-  // What a start does with each answer, before and after the parents setup.
+  // What a start does with each answer, before and after the parents setup: the system asks
+  // once, so the app's own sheet says why first, and only its "allow" asks.
   it.each([
     { heard: 'undetermined', setUp: true, asks: true },
     { heard: 'undetermined', setUp: false, asks: false },
     { heard: 'denied', setUp: true, asks: false },
     { heard: 'granted', setUp: true, asks: false },
   ] as const)(
-    'a start that hears $heard (set up: $setUp) asks: $asks',
+    'a start that hears $heard (set up: $setUp) explains, then asks: $asks',
     async ({ heard, setUp, asks }) => {
       mocked.getPermissionsAsync.mockResolvedValue(answer(heard));
       mocked.requestPermissionsAsync.mockResolvedValue(answer('granted'));
       const run = freshRun('android');
 
       await run.checkNotificationPermission(setUp);
-
-      expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(asks ? 1 : 0);
       // Android gets its channel at every start, so reminders scheduled later have one.
       expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+      expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+      expect(run.permissionState().explaining).toBe(asks);
+
+      if (asks) {
+        run.answerExplanation(true);
+        // The request under way.
+        await run.askNotificationPermission();
+      }
+      expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(asks ? 1 : 0);
+      expect(run.permissionState()).toMatchObject({
+        explaining: false,
+        notify: asks ? 'granted' : heard,
+      });
     },
   );
+
+  it('"not now" on the explanation asks nothing; a later press explains again', async () => {
+    mocked.getPermissionsAsync.mockResolvedValue(answer('undetermined'));
+    const run = freshRun('ios');
+    await run.checkNotificationPermission(true);
+    run.answerExplanation(false);
+    expect(run.permissionState().explaining).toBe(false);
+    run.requestNotifications();
+    expect(run.permissionState().explaining).toBe(true);
+    expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { os: 'android', granted: true, state: 'granted' },
+    { os: 'android', granted: false, state: 'denied' },
+    { os: 'ios', granted: false, state: 'notNeeded' },
+  ] as const)('exact alarms on $os, library granted: $granted → $state', async (c) => {
+    mocked.getPermissionsAsync.mockResolvedValue(answer('granted'));
+    mocked.getExactAlarmPermissionsAsync.mockResolvedValue({ granted: c.granted } as never);
+    const run = freshRun(c.os);
+    await run.checkNotificationPermission(true);
+    expect(run.permissionState().exactAlarms).toBe(c.state);
+    expect(mocked.getExactAlarmPermissionsAsync).toHaveBeenCalledTimes(c.os === 'android' ? 1 : 0);
+  });
+
+  it('asking for exact alarms waits for nothing: Android may restart the app instead of answering', () => {
+    mocked.requestExactAlarmPermissionsAsync.mockReturnValue(new Promise(() => {}));
+    const run = freshRun('android');
+    expect(run.requestExactAlarms()).toBeUndefined();
+    expect(mocked.requestExactAlarmPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
 
   it('the answer changed outside the app is heard at the next start; settings open', async () => {
     mocked.getPermissionsAsync.mockResolvedValueOnce(answer('granted'));

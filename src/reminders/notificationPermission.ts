@@ -1,16 +1,30 @@
 import { useSyncExternalStore } from 'react';
 
 import { notificationPermission } from '@/platform/notificationPermission';
-import type { NotifyPermission } from '@/platform/types';
+import type { ExactAlarms, NotifyPermission } from '@/platform/types';
 
-// The user's answer as last heard, for the Settings screen's notice; null before the first check.
-let answer: NotifyPermission | null = null;
+/** What the app last heard of its permissions; null before the first check. */
+export interface PermissionState {
+  notify: NotifyPermission | null;
+  exactAlarms: ExactAlarms | null;
+  /** The phone's sheet that says why before the system asks is open. */
+  explaining: boolean;
+}
+
+let state: PermissionState = { notify: null, exactAlarms: null, explaining: false };
 let asking: Promise<NotifyPermission> | null = null;
 const listeners = new Set<() => void>();
 
-function setAnswer(next: NotifyPermission): void {
-  if (next === answer) return;
-  answer = next;
+function update(change: Partial<PermissionState>): void {
+  const next = { ...state, ...change };
+  if (
+    next.notify === state.notify &&
+    next.exactAlarms === state.exactAlarms &&
+    next.explaining === state.explaining
+  ) {
+    return;
+  }
+  state = next;
   for (const listener of listeners) listener();
 }
 
@@ -21,19 +35,29 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-const current = () => answer;
+const current = () => state;
 
-/** The answer as last heard; redraws when it changes. */
-export function useNotificationPermission(): NotifyPermission | null {
+/** The permissions as last heard, outside a drawing. */
+export const permissionState = (): PermissionState => state;
+
+/** The permissions as last heard; redraws when they change. */
+export function usePermissionState(): PermissionState {
   return useSyncExternalStore(subscribe, current, current);
 }
 
+/** The answer to notifying as last heard; redraws when it changes. */
+export function useNotificationPermission(): NotifyPermission | null {
+  return usePermissionState().notify;
+}
+
 /**
- * Asks the user to allow notifications, once: only while the answer is still open. Call it from
- * the press itself (before any await), or the browser refuses. A refusal changes nothing else.
+ * Asks the system, once: only while the answer is still open. On the web call it from the press
+ * itself (before any await), or the browser refuses. A refusal changes nothing else.
  */
 export function askNotificationPermission(): Promise<NotifyPermission | null> {
-  if (answer === 'granted' || answer === 'denied') return Promise.resolve(answer);
+  if (state.notify === 'granted' || state.notify === 'denied') {
+    return Promise.resolve(state.notify);
+  }
   asking ??= notificationPermission
     .request()
     .catch((error: unknown) => {
@@ -42,31 +66,62 @@ export function askNotificationPermission(): Promise<NotifyPermission | null> {
     })
     .then((heard) => {
       asking = null;
-      setAnswer(heard);
+      update({ notify: heard });
       return heard;
     });
   return asking;
 }
 
 /**
- * At every start (the user may have changed the answer in the system's settings): reads it, and
- * asks while it is still open once the parents are set up, where a start may ask by itself.
+ * The way the app asks to notify while the answer is open: the web from the press itself, the
+ * phone by first saying why in its own sheet, whose "allow" then asks.
+ */
+export function requestNotifications(): void {
+  if (state.notify === 'granted' || state.notify === 'denied') return;
+  if (notificationPermission.explainsFirst) {
+    update({ explaining: true });
+    return;
+  }
+  void askNotificationPermission();
+}
+
+/** The explanation sheet's answer: "allow" asks the system, else nothing is asked now. */
+export function answerExplanation(allow: boolean): void {
+  update({ explaining: false });
+  if (allow) void askNotificationPermission();
+}
+
+/**
+ * At every start and return to the foreground (the user may have changed either answer in the
+ * system's settings): reads both, and asks while notifying is still open once the parents are
+ * set up, where the platform lets a start ask.
  */
 export async function checkNotificationPermission(setUp: boolean): Promise<void> {
   try {
-    const heard = await notificationPermission.check();
-    setAnswer(heard);
+    const [heard, exactAlarms] = await Promise.all([
+      notificationPermission.check(),
+      notificationPermission.checkExactAlarms().catch((error: unknown) => {
+        console.error('checkExactAlarms', error);
+        return null;
+      }),
+    ]);
+    update({ notify: heard, exactAlarms });
     if (heard === 'undetermined' && setUp && !notificationPermission.asksOnlyFromPress) {
-      await askNotificationPermission();
+      requestNotifications();
     }
   } catch (error) {
     console.error('checkNotificationPermission', error);
   }
 }
 
-/** Whether the Settings screen can open the system's settings for the app. */
+/** Whether the app can open the system's settings for itself (the phone). */
 export const canOpenNotificationSettings = notificationPermission.canOpenSettings;
 
 export function openNotificationSettings(): void {
   notificationPermission.openSettings();
+}
+
+/** Opens the system's screen for exact alarms; never waited on (Android may restart the app). */
+export function requestExactAlarms(): void {
+  notificationPermission.requestExactAlarms();
 }

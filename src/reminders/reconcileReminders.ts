@@ -12,6 +12,7 @@ import {
   scheduledLocalNotifications,
 } from './NotificationService';
 import { enqueuePlanning } from './planningQueue';
+import { setPlannedUntil } from './reminderHealth';
 import { REMINDER_TITLE_KEY, type ReminderMessageKey } from './reminderPlan';
 
 /** The message a record's stream announces, by its kind and parent ids; null for none known. */
@@ -30,7 +31,15 @@ export function messageKeyOf(record: Notification): ReminderMessageKey | null {
   return null;
 }
 
+/**
+ * How many reminders the platform holds at a time: the soonest ones, refilled at every start,
+ * return to the foreground and planning. Under iOS's 64, far under Android's cap on alarms.
+ */
+export const REMINDER_WINDOW = 60;
+
 export interface Reconciliation {
+  /** The reminders that should be armed, soonest first. */
+  window: Notification[];
   /** Identifiers to cancel: no reminder ahead of its own, or not the app's. */
   cancel: string[];
   /** Reminders to schedule (again): none scheduled, or one at another time or of another kind. */
@@ -39,15 +48,17 @@ export interface Reconciliation {
 
 /**
  * What makes the schedule match the records: every reminder ahead that is not done has exactly
- * one notification, at its date and of its kind, and nothing else is scheduled. Where the
- * platform keeps only `maxPending`, only the soonest that many are wanted. Texts already
- * scheduled are left as they are (a reminder keeps the language it was planned in).
+ * one notification, at its date and of its kind, and nothing else is scheduled. Where only
+ * `limit` are held, only the soonest that many are wanted. Texts already scheduled are left as
+ * they are (a reminder keeps the language it was planned in), unless `rearmAll`: then every
+ * wanted one is scheduled again, whatever the platform lists.
  */
 export function reconcile(
   records: readonly Notification[],
   scheduled: readonly ScheduledReminder[],
   nowMs: number,
-  maxPending: number | null,
+  limit: number | null,
+  { rearmAll = false }: { rearmAll?: boolean } = {},
 ): Reconciliation {
   let ahead = records.filter(
     (r) =>
@@ -56,9 +67,9 @@ export function reconcile(
       r.date.getTime() > nowMs &&
       messageKeyOf(r) !== null,
   );
-  if (maxPending !== null && ahead.length > maxPending) {
-    ahead = [...ahead].sort((a, b) => a.date.getTime() - b.date.getTime()).slice(0, maxPending);
-  }
+  // Soonest first; equal dates by id, as they were planned.
+  ahead.sort((a, b) => a.date.getTime() - b.date.getTime() || a.notificationId - b.notificationId);
+  if (limit !== null && ahead.length > limit) ahead = ahead.slice(0, limit);
   const wanted = new Map(ahead.map((r) => [r.notificationId, r]));
   const covered = new Set<number>();
   const cancel: string[] = [];
@@ -78,44 +89,68 @@ export function reconcile(
       s.payload?.id === id &&
       s.payload.status === (record.actionId === CALL_KIND);
     // The same identifier scheduled again replaces the stale one.
-    if (!matches) schedule.push(record);
+    if (!matches && !rearmAll) schedule.push(record);
   }
-  for (const record of ahead) if (!covered.has(record.notificationId)) schedule.push(record);
-  return { cancel, schedule };
+  for (const record of ahead) {
+    if (rearmAll || !covered.has(record.notificationId)) schedule.push(record);
+  }
+  return { window: ahead, cancel, schedule };
+}
+
+/** How many the platform is asked to hold: the window, or fewer where it keeps fewer. */
+export function windowSize(): number {
+  const max = maxPendingLocalNotifications();
+  return max === null ? REMINDER_WINDOW : Math.min(REMINDER_WINDOW, max);
+}
+
+export interface ArmOptions {
+  /** Schedule every reminder of the window again, whatever the platform lists. */
+  rearmAll?: boolean;
+  now?: () => Date;
 }
 
 /**
- * At start, once the slices are read: makes the scheduled notifications match the stored
- * reminders (a run cut between a commit and its scheduling, a platform that lost its alarms,
- * or a schedule of an older version). Runs as a planning, so none overlaps it.
+ * Makes the platform hold the soonest reminders ahead of the stored ones and nothing else.
+ * Runs inside a planning (the caller's turn of the queue), after its records were reloaded.
+ * A platform that cannot list what it holds gets the whole window scheduled again.
+ */
+export function armReminderWindow({
+  rearmAll = false,
+  now = () => new Date(),
+}: ArmOptions = {}): DataOperation<Promise<void>> {
+  return async (_dispatch, getState) => {
+    const scheduled = await scheduledLocalNotifications();
+    const { notifications } = getState();
+    const plan = reconcile(notifications, scheduled ?? [], now().getTime(), windowSize(), {
+      rearmAll: rearmAll || scheduled === null,
+    });
+    for (const identifier of plan.cancel) await cancelLocalNotification(identifier);
+    for (const r of plan.schedule) {
+      const messageKey = messageKeyOf(r);
+      if (messageKey === null) continue;
+      localNotificationSchedule(r.date, strings(REMINDER_TITLE_KEY), strings(messageKey), {
+        status: r.actionId === CALL_KIND,
+        id: r.notificationId,
+      });
+    }
+    setPlannedUntil(plan.window.at(-1)?.date ?? null);
+    if (plan.cancel.length > 0 || plan.schedule.length > 0) {
+      console.log(
+        `reminders reconciled: ${plan.cancel.length} cancelled, ${plan.schedule.length} scheduled`,
+      );
+    }
+  };
+}
+
+/**
+ * Makes the scheduled notifications match the stored reminders (a run cut between a commit and
+ * its scheduling, a platform that lost its alarms, or a schedule of an older version). Runs as a
+ * planning, so none overlaps it.
  */
 export function reconcileReminders(
   now: () => Date = () => new Date(),
+  { rearmAll = false }: { rearmAll?: boolean } = {},
 ): DataOperation<Promise<void>> {
-  return (_dispatch, getState) =>
-    enqueuePlanning(getState, async () => {
-      const scheduled = await scheduledLocalNotifications();
-      if (scheduled === null) return;
-      const { notifications } = getState();
-      const plan = reconcile(
-        notifications,
-        scheduled,
-        now().getTime(),
-        maxPendingLocalNotifications(),
-      );
-      for (const identifier of plan.cancel) await cancelLocalNotification(identifier);
-      for (const r of plan.schedule) {
-        const messageKey = messageKeyOf(r);
-        if (messageKey === null) continue;
-        localNotificationSchedule(r.date, strings(REMINDER_TITLE_KEY), strings(messageKey), {
-          status: r.actionId === CALL_KIND,
-          id: r.notificationId,
-        });
-      }
-      if (plan.cancel.length > 0 || plan.schedule.length > 0) {
-        console.log(
-          `reminders reconciled: ${plan.cancel.length} cancelled, ${plan.schedule.length} scheduled`,
-        );
-      }
-    });
+  return (dispatch, getState) =>
+    enqueuePlanning(getState, () => dispatch(armReminderWindow({ now, rearmAll })));
 }

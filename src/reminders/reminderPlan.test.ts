@@ -319,7 +319,7 @@ describe('planFollowUp', () => {
     ]);
   });
 
-  it('a call repeat of 7 lands a week after the latest, keeping its time of day', () => {
+  it('a call repeat of 7 lands a week after the latest, at the stream’s hour', () => {
     const stored: Notification[] = [
       {
         notificationId: 0,
@@ -350,9 +350,10 @@ describe('planFollowUp', () => {
       [makeParent(1, true, { callRepeat: 7 }), makeParent(2, false, { prayRepeat: 3 })],
       stored,
     );
+    // The mother's latest fell at 09:00 (planned in another zone): hers comes at her hour, 18.
     expect(written.map((r) => [r.notificationId, local(r.date)])).toEqual([
       [3, '2026-04-01 17:00'],
-      [4, '2026-03-23 09:00'],
+      [4, '2026-03-23 18:00'],
     ]);
   });
 

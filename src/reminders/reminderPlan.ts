@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz/date';
 import { addDays } from 'date-fns/addDays';
 import { set } from 'date-fns/set';
 
@@ -103,20 +104,66 @@ export function planStreams(parents: readonly Parent[]): ReminderStream[] {
 }
 
 /**
- * Date-time of the initial reminder `index` (-1 is the anchor, then 0 to 9) of a stream.
- * The calendar date comes from UTC, the hour from the device's zone. Local `Date` arithmetic
- * is the device's own zone on every platform, with no dependence on Intl zone data.
+ * Dates are worked out in the device's zone (local `Date` arithmetic, with no dependence on Intl
+ * zone data) unless a zone is named: tests, to plan in one zone and check in another.
  */
-export function initialReminderDate(now: Date, hour: number, repeat: number, index: number): Date {
+export type Zone = string | undefined;
+
+const DAY_MS = 86_400_000;
+
+function inZone(ms: number, zone: Zone): Date {
+  return zone === undefined ? new Date(ms) : new TZDate(ms, zone);
+}
+
+/** The same local calendar date as `day`, at `hour`:00 in its zone. */
+function atHour(day: Date, hour: number): Date {
+  return new Date(set(day, { hours: hour, minutes: 0, seconds: 0, milliseconds: 0 }).getTime());
+}
+
+/**
+ * Date-time of the initial reminder `index` (-1 is the anchor, then 0 to 9) of a stream.
+ * The calendar date comes from UTC, the hour from the device's zone.
+ */
+export function initialReminderDate(
+  now: Date,
+  hour: number,
+  repeat: number,
+  index: number,
+  zone?: Zone,
+): Date {
   const offset = index === -1 ? -1 : repeat * index;
+  const [y, m, d] = [now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()];
+  const day = zone === undefined ? new Date(y, m, d) : new TZDate(y, m, d, zone);
   // Move the date first and set the hour last, so a DST gap at midnight cannot shift the hour.
-  const day = addDays(new Date(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()), offset);
-  return set(day, { hours: hour, minutes: 0, seconds: 0, milliseconds: 0 });
+  return atHour(addDays(day, offset), hour);
 }
 
 /** `repeat` calendar days after `latest` in the device's zone, at the same local time of day. */
 export function followUpDate(latest: Date, repeat: number): Date {
   return addDays(latest, repeat);
+}
+
+/**
+ * The first date on a stream's cadence after `latest` that lies ahead of `nowMs`: the local date
+ * of `latest` plus whole repeats, at the stream's hour. After a long absence this skips the
+ * dates gone by instead of planning in the past; the hour comes from the stream, so a reminder
+ * planned in another zone does not carry that zone's hour on.
+ */
+export function nextOnCadence(
+  latest: Date,
+  hour: number,
+  repeat: number,
+  nowMs: number,
+  zone?: Zone,
+): Date {
+  const base = inZone(latest.getTime(), zone);
+  const at = (k: number) => atHour(addDays(base, k * repeat), hour);
+  let k = 1;
+  const behind = nowMs - latest.getTime();
+  // Jump close to now, then step: a day may be 23 or 25 hours long.
+  if (behind > 0) k = Math.max(1, Math.floor(behind / (repeat * DAY_MS)) - 1);
+  while (at(k).getTime() <= nowMs) k += 1;
+  return at(k);
 }
 
 function scheduleStep(stream: ReminderStream, fireTime: Date, id: number): PlanStep {
@@ -146,6 +193,9 @@ function recordStep(stream: ReminderStream, date: Date, id: number): PlanStep {
 // Ids of an initial planning: 0 to 10 for the first stream, 11 to 21 for the second.
 const INITIAL_RECORDS_PER_STREAM = 11;
 
+/** Every stream keeps at least this many reminders ahead, not done. */
+export const REMINDERS_AHEAD = 10;
+
 interface Planned {
   stream: ReminderStream;
   id: number;
@@ -159,10 +209,10 @@ interface Planned {
  * An anchor that still lies ahead (west of UTC late in the day) is notified too: it is the
  * reminder the dashboard opens first, and every reminder ahead has its notification.
  */
-function initialOf(stream: ReminderStream, now: Date, firstId: number): Planned[] {
+function initialOf(stream: ReminderStream, now: Date, firstId: number, zone: Zone): Planned[] {
   const planned: Planned[] = [];
   for (let i = -1; i <= 9; i++) {
-    const date = initialReminderDate(now, stream.hour, stream.repeat, i);
+    const date = initialReminderDate(now, stream.hour, stream.repeat, i, zone);
     const notified = i !== -1 || date.getTime() > now.getTime();
     planned.push({ stream, id: firstId + i + 1, date, notified });
   }
@@ -170,9 +220,9 @@ function initialOf(stream: ReminderStream, now: Date, firstId: number): Planned[
 }
 
 /** From scratch: per stream an anchor record the day before, then ten notified reminders. */
-export function planInitial(parents: readonly Parent[], now: Date): PlanStep[] {
+export function planInitial(parents: readonly Parent[], now: Date, zone?: Zone): PlanStep[] {
   const byStream = planStreams(parents).map((stream, k) =>
-    initialOf(stream, now, k * INITIAL_RECORDS_PER_STREAM),
+    initialOf(stream, now, k * INITIAL_RECORDS_PER_STREAM, zone),
   );
   const steps: PlanStep[] = [];
   // Index by index across the streams (father's first), as the reminders fall.
@@ -198,11 +248,40 @@ export function streamRecords(
   return notifications.filter((n) => n.parentId1 === id || n.parentId2 === id);
 }
 
+/** The id after the greatest stored one (the count, while every write succeeded). */
+function nextFreeId(notifications: readonly Notification[]): number {
+  let nextId = 0;
+  for (const n of notifications) {
+    if (n.notificationId >= nextId) nextId = n.notificationId + 1;
+  }
+  return nextId;
+}
+
+/** A stream's records with a readable date: an unreadable one gives nothing to add to. */
+const readableOf = (stream: ReminderStream, notifications: readonly Notification[]) =>
+  streamRecords(stream, notifications).filter((n) => !isNaN(n.date.getTime()));
+
+const latestOf = (own: readonly Notification[]): Date =>
+  own.reduce((a, b) => (b.date.getTime() > a.date.getTime() ? b : a)).date;
+
+// Beyond 2^53 - 1, n + 1 can equal n: the father's and the mother's ids would be one.
+function idsSafe(planned: readonly Planned[]): boolean {
+  if (planned.every((p) => Number.isSafeInteger(p.id))) return true;
+  console.log('planning refused: reminder ids have run out');
+  return false;
+}
+
+const stepsOf = (planned: readonly Planned[]): PlanStep[] => [
+  ...planned.filter((p) => p.notified).map((p) => scheduleStep(p.stream, p.date, p.id)),
+  ...planned.map((p) => recordStep(p.stream, p.date, p.id)),
+];
+
 /**
- * One more reminder per stream, a repeat after its latest one. New ids start after the greatest
- * stored id, which equals the record count while every write succeeded; after a failed write
- * the count would name a stored record and overwrite it. A stream with no readable record of
- * its own (records of the other mode, or none) is planned from scratch, at ids after the others.
+ * One more reminder per stream, on its cadence after its latest one and never in the past (after
+ * a long absence the dates gone by are skipped). New ids start after the greatest stored id,
+ * which equals the record count while every write succeeded; after a failed write the count
+ * would name a stored record and overwrite it. A stream with no readable record of its own
+ * (records of the other mode, or none) is planned from scratch, at ids after the others.
  * When an id would leave the safe integers (where two ids read as one) nothing is planned:
  * every reminder stays as it is, and a replanning from the Settings starts again at 0.
  */
@@ -210,36 +289,81 @@ export function planFollowUp(
   parents: readonly Parent[],
   notifications: readonly Notification[],
   now: Date = new Date(),
+  zone?: Zone,
 ): PlanStep[] {
-  let nextId = 0;
-  for (const n of notifications) {
-    if (n.notificationId >= nextId) nextId = n.notificationId + 1;
-  }
+  let nextId = nextFreeId(notifications);
   const planned: Planned[] = [];
   for (const stream of planStreams(parents)) {
-    // An unreadable date gives nothing to add to, and would only pass itself on.
-    const own = streamRecords(stream, notifications).filter((n) => !isNaN(n.date.getTime()));
+    const own = readableOf(stream, notifications);
     if (own.length === 0) {
-      const fresh = initialOf(stream, now, nextId);
+      const fresh = initialOf(stream, now, nextId, zone);
       planned.push(...fresh);
       nextId += fresh.length;
       continue;
     }
-    const latest = own.reduce((a, b) => (b.date.getTime() > a.date.getTime() ? b : a)).date;
-    planned.push({
-      stream,
-      id: nextId++,
-      date: followUpDate(latest, stream.repeat),
-      notified: true,
-    });
+    const date = nextOnCadence(latestOf(own), stream.hour, stream.repeat, now.getTime(), zone);
+    planned.push({ stream, id: nextId++, date, notified: true });
   }
-  // Beyond 2^53 - 1, n + 1 can equal n: the father's and the mother's ids would be one.
-  if (!planned.every((p) => Number.isSafeInteger(p.id))) {
-    console.log('planning refused: reminder ids have run out');
-    return [];
+  return idsSafe(planned) ? stepsOf(planned) : [];
+}
+
+/** What keeps the reminders true to the device: records moved to their hour, and new ones. */
+export interface Upkeep {
+  /** Future reminders, not done, rewritten at their stream's hour on the same local date. */
+  moved: Notification[];
+  /** New reminders, so that every stream has `REMINDERS_AHEAD` ahead. */
+  steps: PlanStep[];
+}
+
+/**
+ * At every start and return to the foreground. A future reminder, not done, of the stream's kind
+ * that no longer falls at its stream's hour in the zone (the device moved to another one) moves
+ * to that hour on the same local date. Then each stream is topped up to `REMINDERS_AHEAD`
+ * reminders ahead on its cadence, none in the past. Past and done reminders stay as they are:
+ * they are the history and the dashboard's current reminder.
+ */
+export function planUpkeep(
+  parents: readonly Parent[],
+  notifications: readonly Notification[],
+  now: Date = new Date(),
+  zone?: Zone,
+): Upkeep {
+  const nowMs = now.getTime();
+  const moved: Notification[] = [];
+  const movedById = new Map<number, Notification>();
+  const streams = planStreams(parents);
+  for (const stream of streams) {
+    for (const r of readableOf(stream, notifications)) {
+      if (r.isDone || r.actionId !== stream.actionId || r.date.getTime() <= nowMs) continue;
+      const date = atHour(inZone(r.date.getTime(), zone), stream.hour);
+      if (date.getTime() === r.date.getTime()) continue;
+      const record = { ...r, date };
+      moved.push(record);
+      movedById.set(r.notificationId, record);
+    }
   }
-  return [
-    ...planned.filter((p) => p.notified).map((p) => scheduleStep(p.stream, p.date, p.id)),
-    ...planned.map((p) => recordStep(p.stream, p.date, p.id)),
-  ];
+  const current =
+    moved.length === 0
+      ? notifications
+      : notifications.map((n) => movedById.get(n.notificationId) ?? n);
+
+  let nextId = nextFreeId(current);
+  const planned: Planned[] = [];
+  for (const stream of streams) {
+    const own = readableOf(stream, current);
+    // A stream with nothing to go on is left to the follow-up, which plans it from scratch.
+    if (own.length === 0) continue;
+    let ahead = 0;
+    for (const r of own) if (!r.isDone && r.date.getTime() > nowMs) ahead += 1;
+    let latest = latestOf(own);
+    for (; ahead < REMINDERS_AHEAD; ahead++) {
+      latest = nextOnCadence(latest, stream.hour, stream.repeat, nowMs, zone);
+      planned.push({ stream, id: -1, date: latest, notified: true });
+    }
+  }
+  // Ids in date order across the streams (father's first among equals), as the plans do.
+  planned.sort((a, b) => a.date.getTime() - b.date.getTime());
+  for (const p of planned) p.id = nextId++;
+  if (!idsSafe(planned)) return { moved, steps: [] };
+  return { moved, steps: stepsOf(planned) };
 }

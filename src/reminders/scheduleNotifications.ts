@@ -1,9 +1,10 @@
 import type { DataOperation } from '@/core/AppStore';
-import { strings } from '@/localization/StringCatalogue';
-import { writeReminderPlan } from '@/storage/dataOperations';
+import { replaceAllRecords, writeReminderPlan } from '@/storage/dataOperations';
 import type { Notification, Parent } from '@/storage/records';
+import type { RecordSnapshot } from '@/storage/recordStore.types';
 
-import { cancelAllLocalNotifications, localNotificationSchedule } from './NotificationService';
+import { cancelAllLocalNotifications } from './NotificationService';
+import { armReminderWindow } from './reconcileReminders';
 import { planFollowUp, planInitial, type PlanStep } from './reminderPlan';
 
 export interface PlanOptions {
@@ -11,34 +12,33 @@ export interface PlanOptions {
   replace?: boolean;
   /** Parents to store in the same write: the ones the plan was made for. */
   saveParents?: readonly Parent[];
+  /** Schedule every reminder of the window again, whatever the platform lists. */
+  rearmAll?: boolean;
+  now?: () => Date;
 }
 
 /**
  * Carries out a plan all or nothing: its records go to the store in one transaction (deleting
  * every reminder first when replacing), and only once that committed are the old notifications
- * cancelled (when replacing) and the plan's handed to the platform, in the plan's order and in
- * the current language. A run cut short thus leaves the old plan or the new one; a commit whose
- * notifications never got out is mended by the next start's reconciliation. Resolves with
- * whether it committed.
+ * cancelled (when replacing) and the window of the soonest reminders armed, in the current
+ * language. A run cut short thus leaves the old plan or the new one; a commit whose
+ * notifications never got out is mended by the next start. Resolves with whether it committed.
  */
 export function carryOut(
   steps: PlanStep[],
-  { replace = false, saveParents }: PlanOptions = {},
+  { replace = false, saveParents, rearmAll = false, now }: PlanOptions = {},
 ): DataOperation<Promise<boolean>> {
   return async (dispatch) => {
     const records: Notification[] = [];
     for (const step of steps) if (step.record) records.push(step.record);
-    if (records.length === 0 && !replace && saveParents === undefined) return true;
-    const committed = await dispatch(
-      writeReminderPlan(records, { deleteAll: replace, parents: saveParents }),
-    );
-    if (!committed) return false;
-    if (replace) cancelAllLocalNotifications();
-    for (const step of steps) {
-      if (!step.schedule) continue;
-      const { fireTime, titleKey, messageKey, payload } = step.schedule;
-      localNotificationSchedule(fireTime, strings(titleKey), strings(messageKey), payload);
+    if (records.length > 0 || replace || saveParents !== undefined) {
+      const committed = await dispatch(
+        writeReminderPlan(records, { deleteAll: replace, parents: saveParents }),
+      );
+      if (!committed) return false;
+      if (replace) cancelAllLocalNotifications();
     }
+    await dispatch(armReminderWindow({ rearmAll, now }));
     return true;
   };
 }
@@ -57,4 +57,27 @@ export function scheduleFollowUpNotifications(
   notifications: readonly Notification[],
 ): DataOperation<Promise<boolean>> {
   return (dispatch) => dispatch(carryOut(planFollowUp(parents, notifications, new Date())));
+}
+
+/**
+ * A restore: every stored record replaced by the snapshot's, its reminders by a plan made from
+ * scratch for its parents (the file's own have no notifications on this device), in one write,
+ * so no cut leaves the restored parents with a short plan. Then the old notifications are
+ * cancelled and the window armed. Resolves with whether it committed.
+ */
+export function replaceAllAndPlan(
+  snapshot: RecordSnapshot,
+  now: Date = new Date(),
+): DataOperation<Promise<boolean>> {
+  return async (dispatch) => {
+    // Streams are read father first, as the slice lists them.
+    const parents = [...snapshot.parents].sort((a, b) => a.parentId - b.parentId);
+    const notifications: Notification[] = [];
+    for (const step of planInitial(parents, now)) if (step.record) notifications.push(step.record);
+    const committed = await dispatch(replaceAllRecords({ ...snapshot, notifications }));
+    if (!committed) return false;
+    cancelAllLocalNotifications();
+    await dispatch(armReminderWindow({ now: () => now }));
+    return true;
+  };
 }

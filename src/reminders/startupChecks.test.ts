@@ -23,6 +23,9 @@ jest.mock('@/platform/notificationPermission', () => ({
     check: jest.fn(() => Promise.resolve('undetermined')),
     request: jest.fn(() => Promise.resolve('granted')),
     asksOnlyFromPress: false,
+    explainsFirst: false,
+    checkExactAlarms: jest.fn(() => Promise.resolve('granted')),
+    requestExactAlarms: jest.fn(),
     canOpenSettings: true,
     openSettings: jest.fn(),
   },
@@ -75,10 +78,13 @@ beforeEach(() => {
 describe('a later start', () => {
   it('schedules the stored reminders ahead that the platform lost, and asks to notify', async () => {
     expect(await laterStart(2)).toBe('later');
-    expect(jest.mocked(localNotifications.schedule).mock.calls.map((c) => [c[2], c[3]])).toEqual([
+    const calls = jest.mocked(localNotifications.schedule).mock.calls.map((c) => [c[2], c[3]]);
+    // Soonest first, then the reminders each stream was topped up with, ten ahead each.
+    expect(calls.slice(0, 2)).toEqual([
       [strings('Notifications.fatherCall'), { status: true, id: 1 }],
       [strings('Notifications.motherPray'), { status: false, id: 11 }],
     ]);
+    expect(calls).toHaveLength(20);
     expect(notificationPermission.check).toHaveBeenCalledTimes(1);
     expect(notificationPermission.request).toHaveBeenCalledTimes(1);
   });

@@ -11,6 +11,7 @@ export const localNotifications = {
   listScheduled: jest.fn(() => Promise.resolve([])),
   cancel: jest.fn(() => Promise.resolve()),
   maxPending: null,
+  rearmAtStart: false,
   addHandler: jest.fn(() => () => undefined),
   clearBadge: jest.fn(),
 } satisfies LocalNotifications;

@@ -8,6 +8,9 @@ export const notificationPermission = {
   check: jest.fn(() => Promise.resolve('granted' as const)),
   request: jest.fn(() => Promise.resolve('granted' as const)),
   asksOnlyFromPress: false,
+  explainsFirst: false,
+  checkExactAlarms: jest.fn(() => Promise.resolve('notNeeded' as const)),
+  requestExactAlarms: jest.fn(),
   canOpenSettings: false,
   openSettings: jest.fn(),
 } satisfies NotificationPermission;

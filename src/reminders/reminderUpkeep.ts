@@ -1,0 +1,45 @@
+import type { DataOperation } from '@/core/AppStore';
+import { localNotifications } from '@/platform/localNotifications';
+
+import { checkNotificationPermission } from './notificationPermission';
+import { enqueuePlanning } from './planningQueue';
+import { planUpkeep, type PlanStep } from './reminderPlan';
+import { carryOut } from './scheduleNotifications';
+
+/**
+ * At every start and return to the foreground, as a planning: reminders ahead that the device's
+ * zone moved off their hour go back to it, every stream is topped up to ten ahead (one write),
+ * and the platform's window is armed again: at a start on Android all of it, since what the
+ * library lists survives a force-stop that cleared the alarms.
+ */
+export function keepRemindersAhead({
+  atStart,
+  now = () => new Date(),
+}: {
+  atStart: boolean;
+  now?: () => Date;
+}): DataOperation<Promise<void>> {
+  return (dispatch, getState) =>
+    enqueuePlanning(getState, async () => {
+      const { parents, notifications } = getState();
+      const { moved, steps } = planUpkeep(parents, notifications, now());
+      const planned = steps.filter((s) => s.record).length;
+      if (moved.length > 0 || planned > 0) {
+        console.log(`reminders kept ahead: ${moved.length} moved, ${planned} planned`);
+      }
+      const all: PlanStep[] = [...moved.map((record) => ({ record })), ...steps];
+      await dispatch(carryOut(all, { rearmAll: atStart && localNotifications.rearmAtStart, now }));
+    });
+}
+
+/**
+ * A later start, once the slices are read, and every return to the foreground: the reminders
+ * kept ahead and armed, and the permissions read again (asked for while still open). Neither
+ * is waited for.
+ */
+export function runReminderChecks({ atStart }: { atStart: boolean }): DataOperation<void> {
+  return (dispatch, getState) => {
+    void dispatch(keepRemindersAhead({ atStart }));
+    void checkNotificationPermission(getState().parents.length === 2);
+  };
+}
