@@ -288,6 +288,15 @@ function checkIos() {
       );
     }
   }
+  // Every reminder is local: a push entitlement only stops a free signing team from building.
+  const entitlementsFile = join(app, `${appJson.name}.entitlements`);
+  const entitlements = existsSync(entitlementsFile)
+    ? plist.parse(readFileSync(entitlementsFile, 'utf8'))
+    : {};
+  expect(
+    !('aps-environment' in entitlements),
+    'iOS: the build carries a push entitlement (aps-environment); the app sends no push',
+  );
   expect(info.ExpoLocalization_supportsRTL !== false, 'iOS: right-to-left support is off');
   for (const language of ['ar', 'en']) {
     expect(
