@@ -160,6 +160,19 @@ export type RemindersStrings = {
   off: string;
   offInBrowser: string;
   openSettings: string;
+  title: string;
+  allowed: string;
+  notAllowedYet: string;
+  allow: string;
+  onTime: string;
+  late: string;
+  allowExact: string;
+  plannedUntil: string;
+  nonePlanned: string;
+  homeOff: string;
+  explainBody: string;
+  explainAllow: string;
+  explainLater: string;
 };
 
 /** A language's texts. Only the Arabic catalogue carries the supplications. */

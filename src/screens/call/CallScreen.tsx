@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { getTheme } from '@/core/Theme';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
+import { appLifecycle } from '@/platform/appLifecycle';
 import { dialer } from '@/platform/dialer';
 import { completeReminder } from '@/reminders/completeReminder';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
@@ -114,10 +115,19 @@ function CallContent({ notificationId }: { notificationId: number }) {
     stopTick();
     void handleCall();
   };
-  const cancelCall = () => {
+  const cancelCall = useCallback(() => {
     stopTick();
     navigation.navigate('Home');
-  };
+  }, [stopTick, navigation]);
+  // The app leaving the foreground is a cancel: a countdown must not dial on its own when the
+  // user comes back, nor record a call the phone never made.
+  useEffect(
+    () =>
+      appLifecycle.subscribe((event) => {
+        if (event === 'background' && !calling.current && tick.current !== null) cancelCall();
+      }),
+    [cancelCall],
+  );
 
   const parentWord = !current
     ? null

@@ -7,10 +7,13 @@ import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
 import { generateHomeNotifications, planningsIdle } from '@/reminders/generateNotifications';
 import { NotificationRouter } from '@/reminders/NotificationRouter';
+import { useReminderUpkeep } from '@/reminders/useReminderUpkeep';
 import { decorative } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
+import { NotificationExplanation } from '@/screens/common/NotificationExplanation';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { useMinuteClock } from '@/screens/common/useMinuteClock';
 import type { AppNavigation } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 import { getCallNotification, getPrayNotification } from '@/storage/dataOperations';
@@ -19,6 +22,7 @@ import { FATHER_NAME } from '@/storage/records';
 import { computeDashboard, type ColumnKey, type ColumnModel } from './dashboard';
 import { dueTarget } from './dueReminder';
 import { generateAlert } from './generateAlert';
+import { RemindersOffLine } from './RemindersOffLine';
 import { getStyles } from './styles';
 
 function columnTitle(column: ColumnModel): StringKey {
@@ -201,6 +205,11 @@ export function HomeScreen() {
     generateNotifications();
   }, [generateNotifications]);
 
+  // Reminders kept ahead and armed again at every return to the foreground.
+  useReminderUpkeep();
+  // Drawn again at each minute while in front, and on return: due states and time left hold.
+  useMinuteClock();
+
   // Every drawing works from its own instant: the counting windows move by the millisecond.
   // The slices' indexes are kept between drawings, so this costs a few searches.
   const dashboard = computeDashboard(parents, actions, notifications, new Date());
@@ -245,6 +254,8 @@ export function HomeScreen() {
   return (
     <ScreenFrame testID="home">
       <NotificationRouter navigation={navigation} />
+      <NotificationExplanation />
+      <RemindersOffLine openSettings={() => navigation.navigate('Settings')} />
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.scroll}

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import { saveParentsAndReplan } from '@/reminders/generateNotifications';
+import { requestNotifications } from '@/reminders/notificationPermission';
 import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
@@ -24,7 +25,7 @@ import {
   type Parent,
 } from '@/storage/records';
 
-import { RemindersOffNotice } from './RemindersOffNotice';
+import { ReminderHealth } from './ReminderHealth';
 import { isSettingsChange } from './settingsChange';
 import { getStyles } from './styles';
 
@@ -75,6 +76,8 @@ export function SettingsScreen() {
 
   const saving = useRef(false);
   const handleFormPress = () => {
+    // While the answer is open, every Save asks (the browser only from the press itself).
+    requestNotifications();
     // A second save while one runs would cancel and plan the reminders twice.
     if (saving.current) return;
     const fatherValue = fatherForm.validatedRead();
@@ -123,7 +126,7 @@ export function SettingsScreen() {
             <ParentForm parent="mother" form={motherForm} />
           </View>
         </View>
-        <RemindersOffNotice />
+        <ReminderHealth />
         <Pressable
           testID="save"
           role="button"

@@ -12,7 +12,7 @@ import {
   STATUS_LIVING,
   useParentForm,
 } from '@/screens/parentForm';
-import { askNotificationPermission } from '@/reminders/notificationPermission';
+import { requestNotifications } from '@/reminders/notificationPermission';
 import { updateParents } from '@/storage/dataOperations';
 import { getStyles } from './styles';
 import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME } from '@/storage/records';
@@ -51,8 +51,9 @@ export function ParentsSetupScreen() {
     console.log(motherValue ?? undefined);
     if (fatherValue) writeParent(FATHER_ID, FATHER_NAME, fatherValue);
     if (motherValue) writeParent(MOTHER_ID, MOTHER_NAME, motherValue);
-    // Asked from the press itself: a browser refuses a request that no click started.
-    if (fatherValue && motherValue) void askNotificationPermission();
+    // Asked from the press itself: a browser refuses a request that no click started. The phone
+    // says why first (its sheet shows over Home).
+    if (fatherValue && motherValue) requestNotifications();
   };
 
   return (

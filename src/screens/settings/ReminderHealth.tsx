@@ -1,0 +1,137 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getTheme, mainFont } from '@/core/Theme';
+import type { StringKey } from '@/localization/catalogue';
+import { formatDate } from '@/localization/formatNumber';
+import { strings } from '@/localization/StringCatalogue';
+import {
+  canOpenNotificationSettings,
+  openNotificationSettings,
+  requestExactAlarms,
+  requestNotifications,
+  usePermissionState,
+} from '@/reminders/notificationPermission';
+import { usePlannedUntil } from '@/reminders/reminderHealth';
+
+interface Line {
+  id: string;
+  text: string;
+  fine: boolean;
+  /** The control that mends it, when the line is not fine and the app can. */
+  mend?: { label: StringKey; onPress: () => void };
+}
+
+/** What the block says, line by line; a line not yet known is left out. */
+function healthLines(
+  notify: ReturnType<typeof usePermissionState>['notify'],
+  exactAlarms: ReturnType<typeof usePermissionState>['exactAlarms'],
+  plannedUntil: Date | null,
+): Line[] {
+  const lines: Line[] = [];
+  if (notify === 'granted') {
+    lines.push({ id: 'notify', text: strings('Reminders.allowed'), fine: true });
+  } else if (notify === 'undetermined') {
+    // Asked from the press itself, as the browser wants; the phone says why first.
+    lines.push({
+      id: 'notify',
+      text: strings('Reminders.notAllowedYet'),
+      fine: false,
+      mend: { label: 'Reminders.allow', onPress: requestNotifications },
+    });
+  } else if (notify === 'denied') {
+    lines.push({
+      id: 'notify',
+      text: strings(canOpenNotificationSettings ? 'Reminders.off' : 'Reminders.offInBrowser'),
+      fine: false,
+      mend: canOpenNotificationSettings
+        ? { label: 'Reminders.openSettings', onPress: openNotificationSettings }
+        : undefined,
+    });
+  }
+  if (exactAlarms === 'granted') {
+    lines.push({ id: 'exact', text: strings('Reminders.onTime'), fine: true });
+  } else if (exactAlarms === 'denied') {
+    lines.push({
+      id: 'exact',
+      text: strings('Reminders.late'),
+      fine: false,
+      mend: { label: 'Reminders.allowExact', onPress: requestExactAlarms },
+    });
+  }
+  lines.push(
+    plannedUntil
+      ? {
+          id: 'planned',
+          text: strings('Reminders.plannedUntil', { date: formatDate(plannedUntil) }),
+          fine: true,
+        }
+      : { id: 'planned', text: strings('Reminders.nonePlanned'), fine: false },
+  );
+  return lines;
+}
+
+/**
+ * Whether reminders can reach the user: notifications allowed, on time (Android's exact
+ * alarms), and how far ahead they are armed. Each line that is not fine offers its mend.
+ */
+export function ReminderHealth() {
+  const { notify, exactAlarms } = usePermissionState();
+  const plannedUntil = usePlannedUntil();
+  const lines = healthLines(notify, exactAlarms, plannedUntil);
+  return (
+    <View style={styles.block} testID="reminder-health">
+      <Text style={styles.title} role="heading" aria-level={2}>
+        {strings('Reminders.title')}
+      </Text>
+      {lines.map((line) => (
+        <View key={line.id} style={styles.row} testID={`health-${line.id}`}>
+          <Text style={[styles.line, !line.fine && styles.lineWarn]}>{line.text}</Text>
+          {line.mend ? (
+            <Pressable
+              testID={`health-${line.id}-mend`}
+              role="button"
+              aria-label={strings(line.mend.label)}
+              onPress={line.mend.onPress}
+              hitSlop={8}
+            >
+              <Text style={styles.link}>{strings(line.mend.label)}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const { GREEN, RED, FONT_AR_MAIN: F } = getTheme();
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingHorizontal: 16, rowGap: 6 },
+  title: {
+    ...mainFont('bold'),
+    fontSize: F.FONT_SIZE_MEDIUM,
+    color: GREEN.C1,
+    writingDirection: 'rtl',
+  },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 12,
+  },
+  line: {
+    ...mainFont('regular'),
+    fontSize: F.FONT_SIZE_SMALL,
+    color: GREEN.C6,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  lineWarn: { color: RED.C2 },
+  link: {
+    ...mainFont('bold'),
+    fontSize: F.FONT_SIZE_SMALL,
+    color: GREEN.C2,
+    textDecorationLine: 'underline',
+  },
+});
