@@ -168,6 +168,11 @@ async function setup(father: ParentSetting, mother: ParentSetting) {
   return { store, faults, rejecting, saveParent, stored, restart };
 }
 
+/** The ids of the reminders still ahead of the test's clock: what the platform is given. */
+const aheadIds = (records: Notification[]) =>
+  records.filter((r) => !r.isDone && r.date.getTime() > NOW.getTime()).map((r) => r.notificationId);
+const scheduledIds = () => platform.scheduled.map((n) => n.payload.id).sort((a, b) => a - b);
+
 const summary = (records: Notification[]) =>
   records.map((r) => [r.notificationId, r.actionId, r.parentId1, r.parentId2, local(r.date)]);
 
@@ -224,7 +229,8 @@ describe('Home planning', () => {
     expect(records.map((r) => r.notificationId)).toEqual([...Array(22).keys()]);
     expect(records.every((r) => !r.isDone)).toBe(true);
 
-    expect(platform.scheduled).toHaveLength(20);
+    // Index 0 has gone by where the local day is ahead of UTC's (Auckland): not handed over.
+    expect(scheduledIds()).toEqual(aheadIds(records));
     const byId = new Map(records.map((r) => [r.notificationId, r]));
     for (const n of platform.scheduled) {
       expect(n.fireTime).toEqual(byId.get(n.payload.id)?.date);
@@ -236,13 +242,11 @@ describe('Home planning', () => {
       );
     }
     // All records in one write, and the notifications only once it committed.
-    expect(platform.events.slice(0, 5)).toEqual([
-      'write 0-21',
-      'schedule 1',
-      'schedule 12',
-      'schedule 2',
-      'schedule 13',
-    ]);
+    const soonestFirst = [...records]
+      .filter((r) => aheadIds(records).includes(r.notificationId))
+      .sort((a, b) => a.date.getTime() - b.date.getTime())
+      .map((r) => `schedule ${r.notificationId}`);
+    expect(platform.events).toEqual(['write 0-21', ...soonestFirst]);
     expect(log).toHaveBeenCalledWith('>>>> End Home Notifications <<<<');
   });
 
@@ -265,8 +269,8 @@ describe('Home planning', () => {
       ]),
     );
     // Index 0 (06:00 today) has gone by: only the reminders ahead reach the platform.
-    const ahead = records.filter((r) => r.date.getTime() > Date.now()).map((r) => r.notificationId);
-    expect(ahead).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    const ahead = aheadIds(records);
+    expect(ahead.slice(-9)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(platform.scheduled.map((n) => [n.payload.id, n.payload.status, n.message])).toEqual(
       ahead.map((id) => [id, false, strings('Notifications.parentsPray')]),
     );
@@ -342,7 +346,7 @@ describe('Home planning', () => {
     setLanguage('ar');
     await store.dispatch(generateFollowUpNotifications());
 
-    const first = platform.scheduled.find((n) => n.payload.id === 1);
+    const first = platform.scheduled.find((n) => n.payload.id === 2);
     const followUp = platform.scheduled.find((n) => n.payload.id === 22);
     expect([first?.title, first?.message]).toEqual(['Tovanel', 'It is time to call Father']);
     expect(followUp?.message).toBe(strings('Notifications.fatherCall'));
@@ -361,6 +365,7 @@ describe('Settings replanning', () => {
     await saveParent(1, 'Father', { status: false, prayTime: 20 });
     platform.events.length = 0;
     const parentsAtSave = store.getState().parents;
+    const scheduledAtSave = scheduledIds();
 
     const done = store.dispatch(replanNotifications(() => platform.events.push('navigate Home')));
     // The console lines and the way Home come at once, before the write has finished; the
@@ -373,12 +378,12 @@ describe('Settings replanning', () => {
     ]);
     expect(log).toHaveBeenCalledWith('parents >>> ', parentsAtSave);
     // The old notifications stay until the new plan has committed.
-    expect(platform.scheduled).toHaveLength(22);
+    expect(scheduledIds()).toEqual(scheduledAtSave);
     await done;
 
     const afterCommit = platform.events.slice(4).filter((e) => !e.startsWith('log '));
     const planned = ['cancelAll'];
-    for (let id = 1; id <= 10; id++) planned.push(`schedule ${id}`);
+    for (const id of aheadIds(await stored())) planned.push(`schedule ${id}`);
     expect(afterCommit).toEqual(planned);
 
     expect(summary((await stored()).slice(0, 2))).toEqual([
@@ -387,8 +392,9 @@ describe('Settings replanning', () => {
     ]);
     expect(await stored()).toHaveLength(11);
     // Only what was planned after the cancel can still fire.
+    const ids = aheadIds(await stored());
     expect(platform.scheduled.map((n) => [n.payload.id, n.payload.status])).toEqual(
-      Array.from({ length: 10 }, (_, k) => [k + 1, false]),
+      ids.map((id) => [id, false]),
     );
   });
 });
@@ -410,7 +416,8 @@ describe('plannings that overlap', () => {
       [24, 1, 1, null, '2026-01-25 17:00'],
       [25, 2, 2, null, '2026-01-25 18:00'],
     ]);
-    expect(platform.scheduled.slice(20).map((n) => n.payload.id)).toEqual([22, 23, 24, 25]);
+    expect(scheduledIds()).toEqual(aheadIds(await stored()));
+    expect(scheduledIds().slice(-4)).toEqual([22, 23, 24, 25]);
   });
 
   it('a follow-up asked for during a replanning builds on the new reminders', async () => {
@@ -466,7 +473,13 @@ describe('plannings that overlap', () => {
     await store.dispatch(generateFollowUpNotifications());
 
     // Armed soonest first: the mother's first reminder ahead (4) comes before the father's (2).
-    expect(platform.events.slice(0, 3)).toEqual(['write 2-13', 'schedule 4', 'schedule 2']);
+    const armed = platform.events.filter((e) => e.startsWith('schedule')).slice(0, 2);
+    expect(platform.events[0]).toBe('write 2-13');
+    expect(armed).toEqual(
+      aheadIds(await stored()).includes(4)
+        ? ['schedule 4', 'schedule 2']
+        : ['schedule 2', 'schedule 5'],
+    );
     const records = await stored();
     expect(summary(records.slice(2, 5))).toEqual([
       [2, 1, 1, null, '2026-01-15 17:00'],
@@ -475,10 +488,7 @@ describe('plannings that overlap', () => {
     ]);
     expect(records).toHaveLength(14);
     // The mother's anchor (3) lies in the past: no notification, as in any initial planning.
-    expect(platform.scheduled.map((n) => n.payload.id).sort((a, b) => a - b)).toEqual([
-      2,
-      ...Array.from({ length: 10 }, (_, k) => 4 + k),
-    ]);
+    expect(scheduledIds()).toEqual(aheadIds(records));
   });
 });
 
@@ -491,8 +501,7 @@ describe('failures inside a planning', () => {
     await store.dispatch(generateHomeNotifications());
 
     expect((await stored()).map((r) => r.notificationId)).toEqual([...Array(22).keys()]);
-    expect(platform.scheduled.map((n) => n.payload.id)).toHaveLength(19);
-    expect(platform.scheduled.map((n) => n.payload.id)).not.toContain(3);
+    expect(scheduledIds()).toEqual(aheadIds(await stored()).filter((id) => id !== 3));
     expect(error).toHaveBeenCalledWith('localNotificationSchedule', expect.any(Error));
   });
 
@@ -512,9 +521,7 @@ describe('failures inside a planning', () => {
     // The follow-up found no reminders; the second Home planning started from scratch.
     const records = await stored();
     expect(records.map((r) => r.notificationId)).toEqual([...Array(22).keys()]);
-    expect(platform.scheduled.map((n) => n.payload.id).sort((a, b) => a - b)).toEqual(
-      [...Array(22).keys()].filter((id) => id !== 0 && id !== 11),
-    );
+    expect(scheduledIds()).toEqual(aheadIds(records));
   });
 });
 

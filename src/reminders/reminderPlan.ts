@@ -318,7 +318,8 @@ export interface Upkeep {
 /**
  * At every start and return to the foreground. A future reminder, not done, of the stream's kind
  * that no longer falls at its stream's hour in the zone (the device moved to another one) moves
- * to that hour on the same local date. Then each stream is topped up to `REMINDERS_AHEAD`
+ * to that hour on the same local date (the stream's soonest one; the rest keep their days after
+ * it). Then each stream is topped up to `REMINDERS_AHEAD`
  * reminders ahead on its cadence, none in the past. Past and done reminders stay as they are:
  * they are the history and the dashboard's current reminder.
  */
@@ -333,9 +334,17 @@ export function planUpkeep(
   const movedById = new Map<number, Notification>();
   const streams = planStreams(parents);
   for (const stream of streams) {
-    for (const r of readableOf(stream, notifications)) {
-      if (r.isDone || r.actionId !== stream.actionId || r.date.getTime() <= nowMs) continue;
-      const date = atHour(inZone(r.date.getTime(), zone), stream.hour);
+    const ahead = readableOf(stream, notifications)
+      .filter((r) => !r.isDone && r.actionId === stream.actionId && r.date.getTime() > nowMs)
+      .sort((a, b) => a.date.getTime() - b.date.getTime());
+    if (ahead.length === 0) continue;
+    // The soonest keeps its local date; the others keep their whole days after it, so a zone
+    // whose daylight saving changes on another day than the old one's keeps the cadence.
+    const first = ahead[0].date.getTime();
+    const base = inZone(first, zone);
+    for (const r of ahead) {
+      const days = Math.round((r.date.getTime() - first) / DAY_MS);
+      const date = atHour(addDays(base, days), stream.hour);
       if (date.getTime() === r.date.getTime()) continue;
       const record = { ...r, date };
       moved.push(record);

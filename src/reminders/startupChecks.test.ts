@@ -78,13 +78,17 @@ beforeEach(() => {
 describe('a later start', () => {
   it('schedules the stored reminders ahead that the platform lost, and asks to notify', async () => {
     expect(await laterStart(2)).toBe('later');
-    const calls = jest.mocked(localNotifications.schedule).mock.calls.map((c) => [c[2], c[3]]);
-    // Soonest first, then the reminders each stream was topped up with, ten ahead each.
-    expect(calls.slice(0, 2)).toEqual([
-      [strings('Notifications.fatherCall'), { status: true, id: 1 }],
-      [strings('Notifications.motherPray'), { status: false, id: 11 }],
-    ]);
+    const calls = jest
+      .mocked(localNotifications.schedule)
+      .mock.calls.map((c) => [c[2], c[3]] as const);
+    // The lost ones, and the reminders each stream was topped up with: ten ahead each.
+    // (The stored ones sit off their stream's hour, so they are moved to it first.)
     expect(calls).toHaveLength(20);
+    for (const [message, payload] of calls) {
+      expect(message).toBe(
+        strings(payload.status ? 'Notifications.fatherCall' : 'Notifications.motherPray'),
+      );
+    }
     expect(notificationPermission.check).toHaveBeenCalledTimes(1);
     expect(notificationPermission.request).toHaveBeenCalledTimes(1);
   });

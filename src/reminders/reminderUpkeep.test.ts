@@ -1,0 +1,173 @@
+/** @jest-environment node */
+import { TZDate } from '@date-fns/tz/date';
+
+import type { Notification, Parent } from '@/storage/records';
+import { makeParent } from '@/storage/testing/fixtures';
+
+import {
+  nextOnCadence,
+  planFollowUp,
+  planInitial,
+  planStreams,
+  planUpkeep,
+  REMINDERS_AHEAD,
+  streamRecords,
+  type PlanStep,
+} from './reminderPlan';
+
+const DAY = 86_400_000;
+const records = (steps: PlanStep[]) => steps.flatMap((s) => (s.record ? [s.record] : []));
+const START = new Date('2027-01-14T06:30:00Z');
+
+/** The local hour and the local day number of an instant in a zone (the device's when unnamed). */
+function localOf(date: Date, zone?: string): { hour: number; day: number } {
+  const d = zone ? new TZDate(date.getTime(), zone) : date;
+  return {
+    hour: d.getHours(),
+    day: Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY),
+  };
+}
+
+/** Checks the standing rules of every stream at `now`; gives the broken ones as sentences. */
+function faults(parents: Parent[], stored: Notification[], now: Date, zone?: string): string[] {
+  const found: string[] = [];
+  const ids = stored.map((r) => r.notificationId);
+  if (new Set(ids).size !== ids.length) found.push('ids repeat');
+  for (const stream of planStreams(parents)) {
+    const own = streamRecords(stream, stored).sort((a, b) => a.date.getTime() - b.date.getTime());
+    const ahead = own.filter((r) => !r.isDone && r.date.getTime() > now.getTime());
+    if (ahead.length < REMINDERS_AHEAD) found.push(`${stream.messageKey}: ${ahead.length} ahead`);
+    // The cadence counts from index 0 (the anchor is the day before, whatever the repeat).
+    const first = localOf((own[1] ?? own[0]).date, zone).day;
+    for (const r of ahead) {
+      const { hour, day } = localOf(r.date, zone);
+      // A day skipped by a DST gap at the hour may shift it by one.
+      if (Math.abs(hour - stream.hour) > 1 || (hour !== stream.hour && hour !== stream.hour + 1))
+        found.push(`${stream.messageKey}: ${r.notificationId} at ${hour}:00`);
+      if ((day - first) % stream.repeat !== 0)
+        found.push(`${stream.messageKey}: ${r.notificationId} off the cadence`);
+    }
+  }
+  return found;
+}
+
+describe('reminders ahead after days away', () => {
+  const cases = [0, 9, 10, 11, 30, 70, 400].flatMap((away) =>
+    [1, 2, 3, 7].map((repeat) => ({ away, repeat })),
+  );
+  it.each(cases)('$away days away, repeat $repeat', ({ away, repeat }) => {
+    const parents = [
+      makeParent(1, true, { callTime: 9, callRepeat: repeat }),
+      makeParent(2, false, { prayTime: 21, prayRepeat: repeat }),
+    ];
+    const stored = records(planInitial(parents, START));
+    const now = new Date(START.getTime() + away * DAY + 5 * 3_600_000);
+    const { moved, steps } = planUpkeep(parents, stored, now);
+    expect(moved).toEqual([]);
+    const added = records(steps);
+    // New ids follow the stored ones, increasing; none in the past.
+    expect(added.map((r) => r.notificationId)).toEqual(added.map((_, k) => stored.length + k));
+    expect(added.every((r) => r.date.getTime() > now.getTime())).toBe(true);
+    const after = [...stored, ...added];
+    expect(faults(parents, after, now)).toEqual([]);
+    // The follow-ups go on from there on the cadence, never in the past.
+    const next = records(planFollowUp(parents, after, now));
+    expect(next.every((r) => r.date.getTime() > now.getTime())).toBe(true);
+    expect(faults(parents, [...after, ...next], now)).toEqual([]);
+    // A second upkeep finds nothing to do.
+    expect(planUpkeep(parents, after, now)).toEqual({ moved: [], steps: [] });
+  });
+
+  it('joint mode: one stream on the father’s hour and repeat', () => {
+    const parents = [
+      makeParent(1, false, { prayTime: 6, prayRepeat: 3 }),
+      makeParent(2, false, { prayTime: 21, prayRepeat: 7 }),
+    ];
+    const stored = records(planInitial(parents, START));
+    const now = new Date(START.getTime() + 100 * DAY);
+    const added = records(planUpkeep(parents, stored, now).steps);
+    expect(added).toHaveLength(REMINDERS_AHEAD);
+    expect(added.every((r) => r.parentId2 === 2 && r.actionId === 2)).toBe(true);
+    expect(faults(parents, [...stored, ...added], now)).toEqual([]);
+  });
+
+  it('the latest past reminder stays the current one: nothing past is rewritten', () => {
+    const parents = [makeParent(1, true), makeParent(2, true)];
+    const stored = records(planInitial(parents, START));
+    const now = new Date(START.getTime() + 30 * DAY);
+    const { moved, steps } = planUpkeep(parents, stored, now);
+    expect(moved).toEqual([]);
+    expect(records(steps).every((r) => r.notificationId >= stored.length)).toBe(true);
+  });
+});
+
+describe('reminders follow the device’s zone', () => {
+  // Planned in one zone, kept up in another, between two launches.
+  const moves = [
+    { from: 'Asia/Riyadh', to: 'America/New_York', at: '2027-01-14T06:30:00Z' },
+    { from: 'Africa/Cairo', to: 'Europe/London', at: '2027-06-10T06:30:00Z' },
+    { from: 'Pacific/Auckland', to: 'America/Santiago', at: '2027-02-01T06:30:00Z' },
+    // Across Berlin's change to summer time on 28 March.
+    { from: 'America/New_York', to: 'Europe/Berlin', at: '2027-03-20T06:30:00Z' },
+  ];
+  it.each(moves)('$from → $to', ({ from, to, at }) => {
+    const parents = [
+      makeParent(1, true, { callTime: 17, callRepeat: 1 }),
+      makeParent(2, false, { prayTime: 18, prayRepeat: 2 }),
+    ];
+    const planned = new Date(at);
+    const stored = [
+      ...records(planInitial(parents, planned, from)),
+      ...records(
+        planFollowUp(parents, records(planInitial(parents, planned, from)), planned, from),
+      ),
+    ];
+    // One reminder already done ahead of its time: it is left as it is.
+    stored[5] = { ...stored[5], isDone: true };
+    const now = new Date(planned.getTime() + 3 * DAY);
+    const { moved, steps } = planUpkeep(parents, stored, now, to);
+
+    const ahead = stored.filter((r) => !r.isDone && r.date.getTime() > now.getTime());
+    expect(moved.map((r) => r.notificationId).sort((a, b) => a - b)).toEqual(
+      ahead.map((r) => r.notificationId).sort((a, b) => a - b),
+    );
+    // Each stream's soonest keeps its local date there, at the stream's hour.
+    for (const parentId of [1, 2]) {
+      const own = moved.filter((r) => r.parentId1 === parentId);
+      const soonest = own.reduce((a, b) => (b.date < a.date ? b : a));
+      const before = stored.find((r) => r.notificationId === soonest.notificationId);
+      const hour = parentId === 1 ? 17 : 18;
+      expect(localOf(soonest.date, to)).toEqual({
+        hour,
+        day: localOf((before as Notification).date, to).day,
+      });
+    }
+    const after = stored.map((r) => moved.find((m) => m.notificationId === r.notificationId) ?? r);
+    expect(faults(parents, [...after, ...records(steps)], now, to)).toEqual([]);
+    // Back in the same zone, nothing moves again.
+    expect(planUpkeep(parents, [...after, ...records(steps)], now, to).moved).toEqual([]);
+  });
+
+  it('a daylight-saving change keeps the hour: nothing planned at home moves', () => {
+    const parents = [makeParent(1, true, { callTime: 17 }), makeParent(2, true, { callTime: 8 })];
+    const planned = new Date('2027-03-20T06:30:00Z');
+    const stored = records(planInitial(parents, planned, 'Europe/Berlin'));
+    const now = new Date(planned.getTime() + 10 * DAY);
+    expect(planUpkeep(parents, stored, now, 'Europe/Berlin').moved).toEqual([]);
+  });
+});
+
+describe('nextOnCadence', () => {
+  it.each([
+    { behind: 0, repeat: 1, days: 1 },
+    { behind: 400, repeat: 7, days: 406 },
+    { behind: 10.5, repeat: 3, days: 12 },
+  ])('$behind days behind, repeat $repeat: $days days on', ({ behind, repeat, days }) => {
+    const latest = new Date(2027, 0, 1, 17);
+    const now = latest.getTime() + behind * DAY;
+    const next = nextOnCadence(latest, 17, repeat, now);
+    expect(next.getTime()).toBeGreaterThan(now);
+    expect(next.getHours()).toBe(17);
+    expect(Math.round((next.getTime() - latest.getTime()) / DAY)).toBe(days);
+  });
+});
