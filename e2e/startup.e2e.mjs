@@ -1,10 +1,13 @@
 // Start-up in the browser: the first launch and the launches after it.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp } from './helpers.mjs';
 
 const STARTUP_TIMEOUT_MS = 18200;
+// The release's version, wherever it stands now.
+const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 
 let browser;
 before(async () => {
@@ -155,7 +158,7 @@ test('the shell: header controls, the Settings title, the slide, About and its l
     await visible('header-about').click();
     await settle();
     assert.deepEqual(await css('header-about-icon', 'color'), [C2]);
-    assert.equal(await visible('version').innerText(), '1.4.0');
+    assert.equal(await visible('version').innerText(), version);
     await app.context.route(/^https:\/\/(studio\.)?tovanel\.app\//, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>site</title>' }),
     );

@@ -1,5 +1,8 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { RootState } from '@/core/AppStore';
 import { prays as prayEntries } from '@/localization/prays';
@@ -12,6 +15,7 @@ import type {
   ReminderPayload,
 } from '@/platform/types';
 import type { RecordSnapshot, RecordStore } from '@/storage/recordStore.types';
+import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
 import { CALL_KIND, PRAY_KIND, type Pray } from '@/storage/records';
 import {
   createTestRecordStore,
@@ -58,6 +62,8 @@ const { scheduled } = jest.requireMock<{
 }>('@/platform/localNotifications');
 
 const NOW = new Date('2026-12-24T10:00:00.000Z');
+// The release's version, wherever it stands now.
+const { version } = jest.requireActual<{ version: string }>('../../package.json');
 const day = (n: number, ms = 0) => new Date(Date.UTC(2024, 0, 1) + n * 86_400_000 + ms);
 
 const prays: Pray[] = Object.entries(prayEntries).map(([id, entry]) => ({
@@ -142,6 +148,26 @@ async function storeWith(snapshot: RecordSnapshot) {
   return createTestStore({ recordStore });
 }
 
+let folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+  folders = [];
+});
+
+/** The store in a database file, and the bytes of that file and its log as they are now. */
+async function fileStoreWith(snapshot: RecordSnapshot) {
+  const folder = mkdtempSync(join(tmpdir(), 'backup-'));
+  folders.push(folder);
+  const file = join(folder, 'tovanel.db');
+  const recordStore = createTestRecordStore(createNodeSqliteDriver(file));
+  expect(await recordStore.replaceAll(snapshot)).toBe(true);
+  const fileBytes = () =>
+    ['', '-wal'].map((suffix) =>
+      existsSync(file + suffix) ? readFileSync(file + suffix) : null,
+    );
+  return { ...createTestStore({ recordStore }), fileBytes };
+}
+
 async function exportOf(snapshot: RecordSnapshot): Promise<string> {
   const { store } = await storeWith(snapshot);
   const { files, saved } = filesGiving(null);
@@ -184,7 +210,7 @@ describe('a backup file', () => {
       format: 'tovanel-backup',
       version: 1,
       exportedAt: '2026-12-24T10:00:00.000Z',
-      appVersion: '1.4.0',
+      appVersion: version,
     });
     // Anyone can check it: SHA-256 of the records as compact JSON, in the file's order.
     expect(file.checksum).toBe(
@@ -259,6 +285,22 @@ describe('a backup file', () => {
     expect({ ...again, notifications: [] }).toEqual({ ...first, notifications: [] });
   });
 
+  it('a file without supplications is restored with the catalogue’s, shown at once', async () => {
+    const text = await exportOf({ ...history(), prays: [] });
+    const { store } = await storeWith({ ...history(), actions: [] });
+    const { alerts } = fakeAlerts();
+
+    expect(
+      await startRestore(
+        { dispatch: store.dispatch, alerts, files: filesGiving(textFile(text)).files },
+        jest.fn(),
+      ),
+    ).toBe(true);
+    expect((await store.dispatch(readAllRecords()))?.prays).toEqual(prays);
+    expect(store.getState().prays).toEqual(prays);
+    expect(store.getState().actions).toEqual(history().actions);
+  });
+
   it('restores nothing when the user cancels the confirmation', async () => {
     const text = await exportOf(history());
     const before = history();
@@ -311,6 +353,11 @@ describe('a file that fails a check', () => {
     ['JSON of another kind', () => textFile('{"format":"other-app","version":1}'), 'notBackup'],
     ['a JSON list', () => textFile('[1, 2, 3]'), 'notBackup'],
     ['cut short', () => textFile(good.slice(0, good.length / 2)), 'damaged'],
+    ['cut after 20 bytes', () => textFile(good.slice(0, 20)), 'damaged'],
+    ['cut after its first byte', () => textFile(good.slice(0, 1)), 'damaged'],
+    ['cut after its head', () => textFile(good.slice(0, good.indexOf('"records"'))), 'damaged'],
+    ['empty', () => textFile(''), 'damaged'],
+    ['a text that only begins like JSON', () => textFile('{"name": "a list"'), 'notBackup'],
     ['a newer format', () => textFile(editedTop(good, (f) => (f.version = 2))), 'newerVersion'],
     ['version 0', () => textFile(editedTop(good, (f) => (f.version = 0))), 'damaged'],
     [
@@ -368,6 +415,52 @@ describe('a file that fails a check', () => {
       () => textFile(edited(good, (r) => (r.notifications[1].notificationId = 0))),
       'damaged',
     ],
+    ['no settings', () => textFile(edited(good, (r) => (r.settings = []))), 'damaged'],
+    [
+      'only the first-load flag',
+      () => textFile(edited(good, (r) => r.settings.splice(0, 1))),
+      'damaged',
+    ],
+    ['one parent', () => textFile(edited(good, (r) => r.parents.splice(1, 1))), 'damaged'],
+    ['no parents', () => textFile(edited(good, (r) => (r.parents = []))), 'damaged'],
+    [
+      'a living parent without a phone',
+      () => textFile(edited(good, (r) => (r.parents[0].phone = null))),
+      'damaged',
+    ],
+    [
+      '32 of the 33 supplications',
+      () => textFile(edited(good, (r) => r.prays.splice(32, 1))),
+      'damaged',
+    ],
+    [
+      'a joint call reminder',
+      () =>
+        textFile(
+          edited(good, (r) => Object.assign(r.notifications[1], { actionId: 1, parentId2: 2 })),
+        ),
+      'damaged',
+    ],
+    [
+      'a joint call in the history',
+      () => textFile(edited(good, (r) => (r.actions[0].parentId2 = 2))),
+      'damaged',
+    ],
+    [
+      'a joint prayer with the parents the other way round',
+      () =>
+        textFile(
+          edited(good, (r) =>
+            Object.assign(r.actions.at(-1) as object, { parentId1: 2, parentId2: 1 }),
+          ),
+        ),
+      'damaged',
+    ],
+    [
+      'a call that carries a supplication number',
+      () => textFile(edited(good, (r) => (r.actions[0].prayId = 5))),
+      'damaged',
+    ],
     [
       'three parents',
       () => textFile(edited(good, (r) => r.parents.push({ ...r.parents[1] }))),
@@ -397,7 +490,8 @@ describe('a file that fails a check', () => {
       const before = history();
       before.parents = [makeParent(1, false), makeParent(2, true)];
       before.actions = [makeAction(day(700))];
-      const { store } = await storeWith(before);
+      const { store, fileBytes } = await fileStoreWith(before);
+      const bytesBefore = fileBytes();
       const slicesBefore = sliceRecords(store.getState());
       const { alerts, shown } = fakeAlerts();
       const file = makeFile();
@@ -416,12 +510,28 @@ describe('a file that fails a check', () => {
           buttons: [{ text: strings('Backup.ok'), testID: 'backup-ok' }],
         },
       ]);
+      expect(fileBytes()).toEqual(bytesBefore);
       expect(await store.dispatch(readAllRecords())).toEqual(before);
       expect(sliceRecords(store.getState())).toEqual(slicesBefore);
       expect(scheduled).toEqual([]);
       if (problem === 'tooLarge' && file.size !== null) expect(file.text).not.toHaveBeenCalled();
     },
   );
+
+  it('the checksum is over the documented field order, whatever order the file writes them in', () => {
+    const file = JSON.parse(good);
+    // The same records, each with its fields in reverse order.
+    file.records = Object.fromEntries(
+      Object.entries(file.records as FileRecords).map(([group, list]) => [
+        group,
+        list.map((record) => Object.fromEntries(Object.entries(record).reverse())),
+      ]),
+    );
+    expect(readBackup(JSON.stringify(file)).ok).toBe(true);
+    // A checksum over the fields as this file orders them is not the format's.
+    file.checksum = createHash('sha256').update(JSON.stringify(file.records)).digest('hex');
+    expect(readBackup(JSON.stringify(file))).toMatchObject({ ok: false, problem: 'damaged' });
+  });
 
   it('the good file itself passes, so each case above fails on its own fault', () => {
     expect(readBackup(good).ok).toBe(true);

@@ -7,7 +7,7 @@ import type { StringKey } from '@/localization/catalogue';
 import type { Alerts, BackupFiles, PickedFile } from '@/platform/types';
 
 import { exportBackup, restoreBackup } from './backupOperations';
-import { readBackup, type BackupCheck, type BackupProblem, type BackupSummary } from './checks';
+import { readBackupFile, type BackupCheck, type BackupProblem, type BackupSummary } from './checks';
 import { MAX_BACKUP_BYTES } from './format';
 
 export interface BackupDeps {
@@ -80,7 +80,7 @@ export async function checkPickedFile(file: PickedFile): Promise<BackupCheck | '
     console.log('restoreBackup read', error);
     return 'unreadable';
   }
-  return readBackup(text);
+  return readBackupFile(text);
 }
 
 /**

@@ -1,5 +1,7 @@
 // Reading a backup file: every check runs before anything is written, so a file that fails one
 // changes nothing. The checks follow the rules the app itself writes records by.
+import { loadPrayEntries } from '@/localization/loadPrayEntries';
+import { missingPrays } from '@/localization/prayRecords';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 import {
   CALL_KIND,
@@ -81,7 +83,7 @@ class Fields {
     private readonly where: string,
   ) {}
 
-  private fail(field: string, what: string): never {
+  fail(field: string, what: string): never {
     throw damaged(`${this.where}.${field} ${what}`);
   }
 
@@ -169,12 +171,16 @@ const readers = {
     const name = f.oneOf('name', [parentId === FATHER_ID ? FATHER_NAME : MOTHER_NAME]);
     const image = f.optionalText('image');
     if (image !== null && !image.startsWith('data:image/')) f.oneOf('image', [null]);
+    const status = f.boolean('status');
+    const phone = f.optionalText('phone', { nonEmpty: true, max: MAX_PHONE_LENGTH });
+    // The forms never save a living parent without a number: the call would dial nobody.
+    if (status && phone === null) f.fail('phone', 'is missing for a living parent');
     return {
       parentId,
       name,
       image,
-      status: f.boolean('status'),
-      phone: f.optionalText('phone', { nonEmpty: true, max: MAX_PHONE_LENGTH }),
+      status,
+      phone,
       callTime: f.optionalInteger('callTime', 0, 23),
       callRepeat: f.optionalOneOf('callRepeat', REPEATS),
       prayTime: f.optionalInteger('prayTime', 0, 23),
@@ -245,8 +251,14 @@ function readRecords(value: unknown): RecordSnapshot {
     });
     snapshot[group] = read;
   }
-  // Unique ids of two possible values already allow no more, but say so plainly.
-  if (snapshot.parents.length > 2) throw damaged('more than two parents');
+  // Unique ids of few possible values: a count tells whether every one is there. The app always
+  // stores both settings and both parents; a store without them would start as a first launch.
+  if (snapshot.settings.length !== 2) throw damaged('records.settings is not both settings');
+  if (snapshot.parents.length !== 2) throw damaged('records.parents is not both parents');
+  // All the supplications, or none (then the catalogue's are taken).
+  if (snapshot.prays.length !== 0 && snapshot.prays.length !== PRAY_COUNT) {
+    throw damaged(`records.prays holds ${snapshot.prays.length} of ${PRAY_COUNT}`);
+  }
   return snapshot as unknown as RecordSnapshot;
 }
 
@@ -272,8 +284,17 @@ function summarize(snapshot: RecordSnapshot, exportedAt: Date): BackupSummary {
   };
 }
 
-// A truncated or hand-damaged backup still names the format near its start.
-const NAMES_FORMAT = new RegExp(`"format"\\s*:\\s*"${BACKUP_FORMAT}"`);
+// How every backup file begins, white space aside.
+const HEAD = `{"format":"${BACKUP_FORMAT}"`;
+
+/**
+ * Whether text that is not JSON is a backup cut short or damaged by hand: it names the format
+ * near its start, or it is the beginning of that head, cut before the head was complete.
+ */
+function isBrokenBackup(text: string): boolean {
+  const start = text.slice(0, 4096).replace(/\s+/g, '');
+  return start.startsWith(HEAD) || HEAD.startsWith(start);
+}
 
 function check(text: string): { snapshot: RecordSnapshot; summary: BackupSummary } {
   if (text.length > MAX_BACKUP_BYTES) throw new Refusal('tooLarge', `${text.length} characters`);
@@ -281,7 +302,7 @@ function check(text: string): { snapshot: RecordSnapshot; summary: BackupSummary
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw NAMES_FORMAT.test(text.slice(0, 4096))
+    throw isBrokenBackup(text)
       ? damaged('not complete JSON')
       : new Refusal('notBackup', 'not JSON');
   }
@@ -300,6 +321,17 @@ function check(text: string): { snapshot: RecordSnapshot; summary: BackupSummary
   const expected = checksumOf(parsed.records as BackupRecords);
   if (parsed.checksum.toLowerCase() !== expected) throw damaged('checksum does not match');
   return { snapshot, summary: summarize(snapshot, exportedAt) };
+}
+
+/**
+ * `readBackup`, and a file without supplications takes the catalogue's (loaded only then), so
+ * the Pray screen has its texts at once.
+ */
+export async function readBackupFile(text: string): Promise<BackupCheck> {
+  const checked = readBackup(text);
+  if (!checked.ok || checked.snapshot.prays.length > 0) return checked;
+  const prays = missingPrays(await loadPrayEntries(), []);
+  return { ...checked, snapshot: { ...checked.snapshot, prays } };
 }
 
 /** Checks a backup file completely and gives its records, or why it was refused. */

@@ -7,6 +7,8 @@ import { rootReducer, type RootState } from './AppStore';
 import { chooseRootChild } from './rootChoice';
 
 const initial: RootState = rootReducer(undefined, { type: '@@INIT' });
+// The release's version, wherever it stands now.
+const { version } = jest.requireActual<{ version: string }>('../../package.json');
 
 const parent = (parentId: number): Parent => ({
   parentId,
@@ -40,7 +42,7 @@ describe('initial state', () => {
         callRepeat: 1,
         prayTime: 18,
         prayRepeat: 1,
-        version: '1.4.0',
+        version,
       },
       parents: [],
       prays: [],

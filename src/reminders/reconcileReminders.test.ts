@@ -71,6 +71,18 @@ describe('reconcile', () => {
       schedule: [1],
     },
     {
+      // Same ids and times, but each announces the other kind (a Settings change from a call
+      // to a prayer at the same hour): the tap would open the wrong screen.
+      name: 'a notification of the other kind at the right time is scheduled again',
+      records: [call(1, 4), pray(2, 5)],
+      scheduled: [
+        entry('reminder-1', 4, { status: false, id: 1 }),
+        entry('reminder-2', 5, { status: true, id: 2 }),
+      ],
+      cancel: [],
+      schedule: [1, 2],
+    },
+    {
       name: 'done, past, unreadable or unknown-stream records want no notification',
       records: [
         call(1, 4, 1, true),

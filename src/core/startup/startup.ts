@@ -1,5 +1,6 @@
 import type { AppDispatch, DataOperation, RootState } from '@/core/AppStore';
-import { PRAY_ENTRY_COUNT, type PrayEntries, type PrayNumber } from '@/localization/catalogue';
+import { PRAY_ENTRY_COUNT, type PrayEntries } from '@/localization/catalogue';
+import { missingPrays } from '@/localization/prayRecords';
 import type { Language } from '@/localization/StringCatalogue';
 import type { LaunchScreen, LayoutDirection } from '@/platform/types';
 import { runReminderStartupChecks } from '@/reminders/startupChecks';
@@ -14,7 +15,6 @@ import {
   splashLoaded,
   updateSettings,
 } from '@/storage/dataOperations';
-import type { Pray } from '@/storage/records';
 
 /** The start-up ends at the latest this long after it began, once its loading is done. */
 export const STARTUP_TIMEOUT_MS = 18200;
@@ -73,18 +73,7 @@ export function loadi18n(
   return 'restarted';
 }
 
-/** The catalogue's supplications that the store lacks, by id; the stored ones are never rewritten. */
-export function missingPrays(entries: PrayEntries, stored: readonly Pray[]): Pray[] {
-  const have = new Set(stored.map((p) => p.prayId));
-  const missing: Pray[] = [];
-  const count = Object.keys(entries).length;
-  for (let i = 1; i <= count; i += 1) {
-    if (have.has(i)) continue;
-    const entry = entries[String(i) as PrayNumber];
-    missing.push({ prayId: i, heBody: entry.He, sheBody: entry.She, bothBody: entry.Both });
-  }
-  return missing;
-}
+export { missingPrays };
 
 /**
  * Stores the supplications the store lacks, all in one write, not awaited: a start cut short

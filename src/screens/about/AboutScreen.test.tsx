@@ -24,6 +24,9 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: expo } };
 });
 
+// The release's version, wherever it stands now.
+const { version } = jest.requireActual<{ version: string }>('../../../package.json');
+
 async function renderAbout(lang: 'ar' | 'en') {
   setLanguage(lang);
   // The screen reads only the settings slice; nothing opens the database.
@@ -63,7 +66,7 @@ describe('AboutScreen', () => {
     }
     expect(screen.getByTestId('link-product')).toHaveTextContent('tovanel.app');
     expect(screen.getByTestId('link-maker')).toHaveTextContent('studio.tovanel.app');
-    expect(screen.getByTestId('version')).toHaveTextContent('1.4.0');
+    expect(screen.getByTestId('version')).toHaveTextContent(version);
   });
 
   it('in English shows no paragraphs, but the titles, the links and the same version', async () => {
@@ -75,7 +78,7 @@ describe('AboutScreen', () => {
     expect(screen.queryByText('', { exact: true })).toBeNull();
     expect(screen.getByTestId('link-product')).toBeTruthy();
     expect(screen.getByTestId('link-maker')).toBeTruthy();
-    expect(screen.getByTestId('version')).toHaveTextContent('1.4.0');
+    expect(screen.getByTestId('version')).toHaveTextContent(version);
   });
 
   it.each([
