@@ -162,9 +162,7 @@ async function fileStoreWith(snapshot: RecordSnapshot) {
   const recordStore = createTestRecordStore(createNodeSqliteDriver(file));
   expect(await recordStore.replaceAll(snapshot)).toBe(true);
   const fileBytes = () =>
-    ['', '-wal'].map((suffix) =>
-      existsSync(file + suffix) ? readFileSync(file + suffix) : null,
-    );
+    ['', '-wal'].map((suffix) => (existsSync(file + suffix) ? readFileSync(file + suffix) : null));
   return { ...createTestStore({ recordStore }), fileBytes };
 }
 

@@ -15,6 +15,11 @@ export interface BackupDeps {
   alerts: Alerts;
   files: BackupFiles;
   now?: () => Date;
+  /**
+   * Runs once the user has accepted a file, before anything is replaced; false stops the
+   * restore as failed (the start-up's unreadable store is set aside here).
+   */
+  beforeReplace?: () => Promise<boolean>;
 }
 
 const PROBLEM_TEXT: Record<BackupProblem | 'unreadable', StringKey> = {
@@ -120,7 +125,8 @@ export async function startRestore(deps: BackupDeps, onRestored: () => void): Pr
     ]);
   });
   if (!accepted) return false;
-  const restored = await dispatch(restoreBackup(snapshot, onRestored));
+  const ready = (await deps.beforeReplace?.()) ?? true;
+  const restored = ready && (await dispatch(restoreBackup(snapshot, onRestored)));
   alerts.alert(
     restored ? undefined : strings('Backup.refusedTitle'),
     restored

@@ -137,9 +137,9 @@ describe('catalogues', () => {
     expect(Object.keys(ar[group]).sort()).toEqual(Object.keys(en[group]).sort());
   });
 
-  // Groups of the app's own additions: the start-up's error screens, the backup section and the
-  // notice that reminders are off.
-  const addedGroups = ['Startup', 'Backup', 'Reminders'] as const;
+  // Groups of the app's own additions: the start-up's error screens, the backup section, the
+  // notice that reminders are off, the lines of a save that failed, and refused contacts.
+  const addedGroups = ['Startup', 'Backup', 'Reminders', 'Failures', 'Contacts'] as const;
 
   it('has no groups beyond the known ones; the supplications are loaded apart', () => {
     expect(Object.keys(en).sort()).toEqual([...textGroups, ...addedGroups].sort());

@@ -131,6 +131,12 @@ export type StartupStrings = {
   appError: string;
   appErrorBody: string;
   restart: string;
+  restoreBackup: string;
+  startAfreshHint: string;
+  olderCopyRemoved: string;
+  fullTitle: string;
+  fullBody: string;
+  setAsideNotice: string;
 };
 
 export type BackupStrings = {
@@ -154,6 +160,21 @@ export type BackupStrings = {
   nothingChanged: string;
   restoreFailed: string;
   exportFailed: string;
+};
+
+/** A write of the user's that did not land: each screen says so and stays open. */
+export type FailuresStrings = {
+  callNotSaved: string;
+  prayNotSaved: string;
+  settingsNotSaved: string;
+  tryAgain: string;
+};
+
+/** The phones' contacts, when reading them is not allowed. */
+export type ContactsStrings = {
+  refused: string;
+  openSettings: string;
+  phoneNumber: string;
 };
 
 export type RemindersStrings = {
@@ -184,6 +205,8 @@ export type Catalogue = {
   Startup: StartupStrings;
   Backup: BackupStrings;
   Reminders: RemindersStrings;
+  Failures: FailuresStrings;
+  Contacts: ContactsStrings;
   Prays?: PrayEntries;
 };
 

@@ -76,7 +76,7 @@ export const en: Catalogue = {
   Startup: {
     unreadableTitle: 'The saved data could not be read',
     unreadableBody:
-      'The data file is kept as it is. You can start afresh with new data; the old file is set aside, never deleted.',
+      'The data file is kept as it is; nothing was written to it. Try again, or restore a backup file.',
     startAfresh: 'Start afresh',
     afreshFailed: 'The old file could not be set aside; nothing was changed.',
     failedTitle: 'The app could not start',
@@ -85,6 +85,15 @@ export const en: Catalogue = {
     appError: 'Something went wrong',
     appErrorBody: 'Your saved data is kept. Start the app again.',
     restart: 'Start again',
+    restoreBackup: 'Restore a backup file',
+    startAfreshHint:
+      'Starting afresh sets the old file aside as it is, without reading it, and starts with new data.',
+    olderCopyRemoved: 'An older unreadable copy set aside before is removed.',
+    fullTitle: 'The storage is full',
+    fullBody:
+      'There is not enough room on the device to save the data. Free some space, then try again. Your saved data is kept as it is.',
+    setAsideNotice:
+      'Your earlier data could not be read: it was set aside as it is, and the app started with new data.',
   },
   Reminders: {
     off: 'Reminders are off: notifications are not allowed.',
@@ -104,6 +113,18 @@ export const en: Catalogue = {
       'Tovanel reminds you to call your parents and pray for them at the hour you choose, with a notification on your phone.',
     explainAllow: 'Allow',
     explainLater: 'Not now',
+  },
+  Failures: {
+    callNotSaved: 'The call could not be saved, so nobody was called.',
+    prayNotSaved: 'The prayer could not be saved.',
+    settingsNotSaved: 'The changes could not be saved; nothing was changed.',
+    tryAgain: 'Try again',
+  },
+  Contacts: {
+    refused:
+      'Tovanel may not read your contacts. Type the number yourself, or allow it in the settings.',
+    openSettings: 'Open settings',
+    phoneNumber: 'Phone number',
   },
   Backup: {
     title: 'Backup',

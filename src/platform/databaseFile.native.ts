@@ -15,6 +15,9 @@ function folderUri(): string {
   return folder.startsWith('file://') ? folder : `file://${folder}`;
 }
 
+// Left by a set-aside until the setup has said so: the new store is not made until then.
+const noticeUri = () => `${folderUri()}/set-aside-notice`;
+
 export const databaseFile = {
   currentName(): string {
     return DEFAULT_DATABASE_NAME;
@@ -29,9 +32,26 @@ export const databaseFile = {
           await FileSystem.moveAsync({ from, to: `${folderUri()}/${target}${suffix}` });
         }
       }
-      return true;
     } catch (error) {
       console.log('setAside', error);
+      return false;
+    }
+    await FileSystem.writeAsStringAsync(noticeUri(), target).catch((error: unknown) =>
+      console.log('setAside notice', error),
+    );
+    return true;
+  },
+  removesOlderCopy(): boolean {
+    // Every set-aside file stays beside the new one.
+    return false;
+  },
+  async takeSetAsideNotice(): Promise<boolean> {
+    try {
+      if (!(await FileSystem.getInfoAsync(noticeUri())).exists) return false;
+      await FileSystem.deleteAsync(noticeUri(), { idempotent: true });
+      return true;
+    } catch (error) {
+      console.log('takeSetAsideNotice', error);
       return false;
     }
   },

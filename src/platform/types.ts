@@ -19,6 +19,10 @@ export interface DatabaseFile {
    * store; false when that could not be done (then nothing changed). The store must be closed.
    */
   setAside(now: Date): Promise<boolean>;
+  /** Whether setting aside now removes a copy set aside before (the web keeps only the latest). */
+  removesOlderCopy(): boolean;
+  /** True once after a set-aside, so the setup can say that the earlier data was set aside. */
+  takeSetAsideNotice(): Promise<boolean>;
 }
 
 export interface LaunchScreen {

@@ -11,6 +11,12 @@ import {
 import { parentFields, type Notification, type RecordTypeName, type RecordTypes } from './records';
 import type { RecordSnapshot, RecordStore, SortFields } from './recordStore.types';
 import {
+  storeFailureOf,
+  UnusableStoreError,
+  type StoreCondition,
+  type StoreFailure,
+} from './storeFailure';
+import {
   writeAtomically,
   type SqlDriver,
   type SqlReadValue,
@@ -67,24 +73,31 @@ async function prepareSchema(driver: SqlDriver): Promise<void> {
   const { version, objects } = await readSchema(driver);
   if (version === DB_CONFIG.schemaVersion) {
     const schema = readAppSchema(ownObjects(objects));
-    if (schema === null) throw new Error('database holds another schema');
+    if (schema === null) throw new UnusableStoreError('database holds another schema');
     if (!schema.missingIndex) return;
-    await driver.transaction(async () => {
-      // Checked again inside the write transaction, so nothing can slip in between.
-      const again = readAppSchema(ownObjects((await readSchema(driver)).objects));
-      if (again === null) throw new Error('database holds another schema');
-      if (again.missingIndex) await driver.exec(createIndexSql());
-    });
+    try {
+      await driver.transaction(async () => {
+        // Checked again inside the write transaction, so nothing can slip in between.
+        const again = readAppSchema(ownObjects((await readSchema(driver)).objects));
+        if (again === null) throw new UnusableStoreError('database holds another schema');
+        if (again.missingIndex) await driver.exec(createIndexSql());
+      });
+    } catch (error) {
+      if (error instanceof UnusableStoreError) throw error;
+      // The index only spares reads a sort (a full disk cannot take it): the store opens
+      // without it, and a later start adds it.
+      console.log(`createIndex ${errorText(error)}`);
+    }
     return;
   }
-  if (version !== 0) throw new Error(`unsupported schema version ${version}`);
+  if (version !== 0) throw new UnusableStoreError(`unsupported schema version ${version}`);
   // Any object (a view needs no table) marks a file that some other schema wrote.
-  if (objects.length > 0) throw new Error('database holds another schema');
+  if (objects.length > 0) throw new UnusableStoreError('database holds another schema');
   // Takes effect only in a file that is still empty; it writes nothing by itself.
   await driver.exec(`PRAGMA page_size = ${NEW_STORE_PAGE_SIZE}`);
   await driver.transaction(async () => {
     if ((await readSchema(driver)).objects.length > 0) {
-      throw new Error('database holds another schema');
+      throw new UnusableStoreError('database holds another schema');
     }
     for (const sql of schemaSql()) await driver.exec(sql);
     await driver.exec(createIndexSql());
@@ -282,20 +295,32 @@ function writeSteps(plan: TablePlan, rows: readonly SqlValue[][]): SqlStep[] {
 export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordStore {
   let ready: SqlDriver | null = null;
   let tail: Promise<unknown> = Promise.resolve();
+  // Why the last write that failed did so, until a write lands: a full disk is told apart.
+  let lastWriteFailure: StoreFailure | null = null;
+  // Why the last open (or page check) failed, for the check that asks.
+  let checkFailure: StoreFailure | null = null;
   const kept = new Map<RecordTypeName, KeptTable>();
 
   async function open(): Promise<SqlDriver> {
     if (ready !== null) return ready;
     kept.clear();
-    const driver = await openDriver();
+    let driver: SqlDriver;
+    try {
+      driver = await openDriver();
+    } catch (error) {
+      checkFailure = storeFailureOf(error);
+      throw error;
+    }
     try {
       await prepareSchema(driver);
       await driver.tune();
     } catch (error) {
+      checkFailure = storeFailureOf(error);
       // Let go of the file so that the next operation starts afresh.
       await driver.close().catch(() => undefined);
       throw error;
     }
+    checkFailure = null;
     ready = driver;
     return driver;
   }
@@ -344,10 +369,12 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
         try {
           await writeAtomically(driver, steps);
         } catch (error) {
+          lastWriteFailure = storeFailureOf(error);
           // Nothing of it was stored; forgetting the tables only costs their next read.
           for (const change of changes) kept.delete(change.type);
           throw error;
         }
+        lastWriteFailure = null;
         for (const change of changes) {
           const next = applyChange(TABLE_PLANS[change.type], kept.get(change.type), change);
           if (next === undefined) kept.delete(change.type);
@@ -535,22 +562,32 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
 
     checkUsable(options = {}) {
       return enqueue(
-        async (driver) => {
+        async (driver): Promise<StoreCondition> => {
           if (options.thorough === true) {
-            const result = await driver.values('PRAGMA quick_check', []);
-            if (result.length !== 1 || result[0][0] !== 'ok') {
+            let damage: string | null;
+            try {
+              const result = await driver.values('PRAGMA quick_check', []);
+              damage = result.length === 1 && result[0][0] === 'ok' ? null : String(result[0]?.[0]);
+            } catch (error) {
+              checkFailure = storeFailureOf(error);
+              if (checkFailure !== 'unreadable') throw error;
+              damage = errorText(error);
+            }
+            if (damage !== null) {
               // Let go of the file untouched, so that it can be set aside.
               ready = null;
               kept.clear();
               await driver.close().catch(() => undefined);
-              throw new Error(`damaged: ${String(result[0]?.[0])}`);
+              checkFailure = 'unreadable';
+              throw new UnusableStoreError(`damaged: ${damage}`);
             }
           }
-          return true;
+          // Sound pages, but the last write found no room.
+          return lastWriteFailure === 'full' ? 'full' : 'usable';
         },
         'checkUsable done',
         'checkUsable ',
-      ).then((usable) => usable === true);
+      ).then((condition) => condition ?? checkFailure ?? 'unavailable');
     },
 
     replaceAll(snapshot: RecordSnapshot) {

@@ -1,3 +1,4 @@
+import type { StoreCondition } from './storeFailure';
 import type {
   Action,
   Notification,
@@ -75,10 +76,12 @@ export interface RecordStore {
   recordCompletion(action: Action, reminder: Notification): Promise<boolean>;
   /**
    * Whether the file can be the app's store: it opens and holds this version's schema and
-   * nothing else; `thorough` also checks every page. An unusable file is left exactly as it was,
-   * and no connection to it is kept.
+   * nothing else (`usable`), else why not: its content (`unreadable`), no room on the device
+   * (`full`) or anything else (`unavailable`). `thorough` also checks every page, and tells
+   * `full` when the last write failed for lack of room. An unusable file is left exactly as it
+   * was, and no connection to it is kept.
    */
-  checkUsable(options?: { thorough?: boolean }): Promise<boolean>;
+  checkUsable(options?: { thorough?: boolean }): Promise<StoreCondition>;
   /** Replaces every stored record of every type with the snapshot's. */
   replaceAll(snapshot: RecordSnapshot): Promise<boolean>;
 }

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { Pressable, StatusBar, Text, View } from 'react-native';
 
 import { getStyles } from './problemStyles';
@@ -7,6 +8,8 @@ export interface ProblemAction {
   testID: string;
   onPress: () => void;
   secondary?: boolean;
+  /** What the control does, under it, when its label alone does not say. */
+  hint?: string;
 }
 
 /** A full screen with a short message and one or two ways on: what the user sees instead of a blank page. */
@@ -32,20 +35,27 @@ export function ProblemScreen({
       </Text>
       <Text style={inStyles.body}>{body}</Text>
       {actions.map((action) => (
-        <Pressable
-          key={action.testID}
-          testID={action.testID}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          onPress={action.onPress}
-          style={({ pressed }) => [
-            inStyles.button,
-            action.secondary === true && inStyles.secondary,
-            pressed && inStyles.pressed,
-          ]}
-        >
-          <Text style={inStyles.label}>{action.label}</Text>
-        </Pressable>
+        <Fragment key={action.testID}>
+          <Pressable
+            testID={action.testID}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            accessibilityHint={action.hint}
+            onPress={action.onPress}
+            style={({ pressed }) => [
+              inStyles.button,
+              action.secondary === true && inStyles.secondary,
+              pressed && inStyles.pressed,
+            ]}
+          >
+            <Text style={inStyles.label}>{action.label}</Text>
+          </Pressable>
+          {action.hint ? (
+            <Text style={inStyles.hint} testID={`${action.testID}-hint`}>
+              {action.hint}
+            </Text>
+          ) : null}
+        </Fragment>
       ))}
       {note ? (
         <Text style={inStyles.note} testID={`${testID}-note`}>

@@ -1,25 +1,48 @@
 import { useRef, useState } from 'react';
 
+import { startRestore } from '@/backup/backupFlow';
+import { useAppDispatch } from '@/core/hooks';
 import { strings } from '@/localization/StringCatalogue';
+import { alerts as appAlerts } from '@/platform/alerts';
+import { backupFile } from '@/platform/backupFile';
 import { databaseFile } from '@/platform/databaseFile';
 import { layoutDirection } from '@/platform/layoutDirection';
-import type { DatabaseFile, LayoutDirection } from '@/platform/types';
+import type { Alerts, BackupFiles, DatabaseFile, LayoutDirection } from '@/platform/types';
 
-import { ProblemScreen } from './ProblemScreen';
+import { ProblemScreen, type ProblemAction } from './ProblemScreen';
 import type { StartupFailure } from './startup';
 
 export interface StartupFailureDeps {
-  databaseFile: Pick<DatabaseFile, 'setAside'>;
+  databaseFile: Pick<DatabaseFile, 'setAside' | 'removesOlderCopy' | 'takeSetAsideNotice'>;
   layoutDirection: Pick<LayoutDirection, 'restartApp'>;
+  alerts: Alerts;
+  files: BackupFiles;
   now?: () => Date;
 }
 
-const appDeps: StartupFailureDeps = { databaseFile, layoutDirection };
+const appDeps: StartupFailureDeps = {
+  databaseFile,
+  layoutDirection,
+  alerts: appAlerts,
+  files: backupFile,
+};
+
+const SCREENS = {
+  unreadable: {
+    testID: 'store-unreadable',
+    title: 'Startup.unreadableTitle',
+    body: 'Startup.unreadableBody',
+  },
+  full: { testID: 'storage-full', title: 'Startup.fullTitle', body: 'Startup.fullBody' },
+  failed: { testID: 'startup-failed', title: 'Startup.failedTitle', body: 'Startup.failedBody' },
+} as const;
 
 /**
- * Shown when the start-up could not read the saved data. The file is left as it is; "start
- * afresh" sets it aside (never deletes it) and starts the app again over a new store; "try
- * again" only starts again.
+ * Shown when the start-up could not go on. Trying again only starts again, and is the first
+ * thing offered: nothing here risks the saved data. Only a file whose content cannot be read
+ * may be replaced: by a backup file, or by a new store ("start afresh"); either sets the old
+ * file aside (never deleting it) first. A full device or an engine that did not start blames
+ * no file.
  */
 export function StartupFailureScreen({
   failure,
@@ -28,43 +51,79 @@ export function StartupFailureScreen({
   failure: StartupFailure;
   deps?: StartupFailureDeps;
 }) {
+  const dispatch = useAppDispatch();
   const [afreshFailed, setAfreshFailed] = useState(false);
+  // One step at a time: a second press while a file is set aside or chosen does nothing.
   const busy = useRef(false);
+  const now = () => (deps.now ?? (() => new Date()))();
+  const restart = () => deps.layoutDirection.restartApp();
 
-  const startAfresh = async () => {
+  const once = (step: () => Promise<unknown>) => {
     if (busy.current) return;
     busy.current = true;
-    const setAside = await deps.databaseFile.setAside((deps.now ?? (() => new Date()))());
-    busy.current = false;
-    if (setAside) deps.layoutDirection.restartApp();
-    else setAfreshFailed(true);
+    void step().finally(() => {
+      busy.current = false;
+    });
   };
-  const tryAgain = () => deps.layoutDirection.restartApp();
 
-  const unreadable = failure === 'unreadable';
+  const startAfresh = () =>
+    once(async () => {
+      if (await deps.databaseFile.setAside(now())) restart();
+      else setAfreshFailed(true);
+    });
+
+  // The file is set aside only once the user has accepted a backup that passed every check;
+  // the restored store then starts as any later one.
+  const restoreFromFile = () =>
+    once(() =>
+      startRestore(
+        {
+          dispatch,
+          alerts: deps.alerts,
+          files: deps.files,
+          beforeReplace: () => deps.databaseFile.setAside(now()),
+        },
+        () => {
+          // The restored data needs no word that the old file went aside: the setup never shows.
+          void deps.databaseFile.takeSetAsideNotice().finally(restart);
+        },
+      ),
+    );
+
+  const screen = SCREENS[failure];
+  const tryAgain: ProblemAction = {
+    label: strings('Startup.tryAgain'),
+    testID: 'startup-retry',
+    onPress: restart,
+  };
+  const actions: ProblemAction[] =
+    failure !== 'unreadable'
+      ? [tryAgain]
+      : [
+          tryAgain,
+          {
+            label: strings('Startup.restoreBackup'),
+            testID: 'startup-restore',
+            onPress: restoreFromFile,
+            secondary: true,
+          },
+          {
+            label: strings('Startup.startAfresh'),
+            testID: 'start-afresh',
+            onPress: startAfresh,
+            secondary: true,
+            hint: deps.databaseFile.removesOlderCopy()
+              ? `${strings('Startup.startAfreshHint')} ${strings('Startup.olderCopyRemoved')}`
+              : strings('Startup.startAfreshHint'),
+          },
+        ];
   return (
     <ProblemScreen
-      testID={unreadable ? 'store-unreadable' : 'startup-failed'}
-      title={strings(unreadable ? 'Startup.unreadableTitle' : 'Startup.failedTitle')}
-      body={strings(unreadable ? 'Startup.unreadableBody' : 'Startup.failedBody')}
+      testID={screen.testID}
+      title={strings(screen.title)}
+      body={strings(screen.body)}
       note={afreshFailed ? strings('Startup.afreshFailed') : null}
-      actions={[
-        ...(unreadable
-          ? [
-              {
-                label: strings('Startup.startAfresh'),
-                testID: 'start-afresh',
-                onPress: () => void startAfresh(),
-              },
-            ]
-          : []),
-        {
-          label: strings('Startup.tryAgain'),
-          testID: 'startup-retry',
-          onPress: tryAgain,
-          secondary: unreadable,
-        },
-      ]}
+      actions={actions}
     />
   );
 }

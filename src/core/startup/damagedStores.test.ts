@@ -15,7 +15,14 @@ import { firstLoadDone, getPrays, seedPrays, updateSettings } from '@/storage/da
 import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { Pray } from '@/storage/records';
-import { makeParent, makeReminder, seedRecords } from '@/storage/testing/fixtures';
+import { ACTION_INDEX_NAME } from '@/storage/dbConfig';
+import {
+  fillUp,
+  makeAction,
+  makeParent,
+  makeReminder,
+  seedRecords,
+} from '@/storage/testing/fixtures';
 
 import { createStartup, isStartupFailure, missingPrays, type StartupOutcome } from './startup';
 
@@ -219,6 +226,41 @@ describe('a start-up over a damaged or odd store', () => {
     ]);
   });
 
+  it.each([
+    ['no language stored', 'DELETE FROM "Setting" WHERE "settingId" = 1'],
+    ['no settings at all', 'DELETE FROM "Setting"'],
+    ['only the language stored', 'DELETE FROM "Setting" WHERE "settingId" = 2'],
+  ])(
+    '%s over stored parents and reminders: the first-load branch goes on with them',
+    async (_name, sql) => {
+      await builtStore();
+      await addRecords({ actions: [makeAction(NOW - DAY, 2)] });
+      alter(sql);
+      const stored = fileStore();
+      const [parents, reminders] = [
+        await stored.getFullTable('Parent', 'parentId'),
+        await stored.getFullTable('Notification', 'notificationId'),
+      ];
+
+      const app = await launch();
+      expect(app.outcome).toBe('first');
+      const state = app.store.getState();
+      expect(state.parents).toEqual(parents);
+      expect(state.notifications).toEqual(reminders);
+      expect(state.actions).toHaveLength(1);
+      // Stored reminders end the start-up at once, into the navigator, not the setup.
+      expect(app.ended()).toBe(true);
+      // The missing settings written again; nothing else changed, nothing planned over them.
+      const after = fileStore();
+      expect(await after.getFullTable('Setting', 'settingId')).toEqual([
+        { settingId: 1, key: 'lang', value: 'ar' },
+        { settingId: 2, key: 'isFirstLoad', value: 'false' },
+      ]);
+      expect(await after.getFullTable('Parent', 'parentId')).toEqual(parents);
+      expect(await after.getFullTable('Notification', 'notificationId')).toEqual(reminders);
+    },
+  );
+
   it('a read that fails over a sound store ends as failed (try again), the file untouched', async () => {
     await builtStore();
     const before = readFileSync(file);
@@ -295,5 +337,89 @@ describe('seeding the supplications', () => {
     const app = await launch();
     await app.store.dispatch(getPrays());
     expect(app.store.getState().prays).toHaveLength(33);
+  });
+});
+
+/** A record store over the file on a device with no room: the file may not grow any more. */
+const fullStore = () =>
+  createRecordStore(async () => {
+    const driver = createNodeSqliteDriver(file);
+    await driver.exec('PRAGMA max_page_count = 1');
+    return driver;
+  });
+
+const indexes = () => {
+  const db = new DatabaseSync(file);
+  try {
+    return db.prepare("SELECT name FROM sqlite_master WHERE type = 'index'").all();
+  } finally {
+    db.close();
+  }
+};
+
+describe('a full disk', () => {
+  it('a store of an earlier version (no index yet) still opens; the index comes at a later start', async () => {
+    await builtStore();
+    await addRecords({ actions: [makeAction(NOW - DAY), makeAction(NOW - 2 * DAY)] });
+    // As the version before the index left it, with no free page the index could take.
+    alter(`DROP INDEX "${ACTION_INDEX_NAME}"; VACUUM`);
+
+    const app = await launch(fullStore());
+    expect(app.outcome).toBe('later');
+    expect(app.store.getState().parents).toHaveLength(2);
+    expect(app.store.getState().actions).toHaveLength(2);
+    expect(lines.some((line) => /^createIndex .*full/.test(line))).toBe(true);
+    expect(indexes()).toEqual([]);
+
+    // Room again: the next start adds it.
+    expect((await launch()).outcome).toBe('later');
+    expect(indexes()).toEqual([{ name: ACTION_INDEX_NAME }]);
+  });
+
+  it('a first launch that cannot create the store ends on the storage-full screen, not as unreadable', async () => {
+    const app = await launch(fullStore());
+    expect(app.outcome).toBe('full');
+    expect(app.hides()).toBe(1);
+    expect(app.ended()).toBe(false);
+    // With room, the same file starts as a first launch: nothing of it was set aside.
+    expect((await launch()).outcome).toBe('first');
+  });
+
+  it('a sound store with no room left still starts: it is read, nothing is set aside', async () => {
+    await builtStore();
+    const driver = createNodeSqliteDriver(file);
+    await createRecordStore(async () => driver).checkUsable();
+    expect(await fillUp(driver)).toBeGreaterThan(0);
+    await driver.close();
+    const before = readFileSync(file);
+
+    const app = await launch(fullStore());
+    expect(app.outcome).toBe('later');
+    expect(app.ended()).toBe(true);
+    expect(readFileSync(file).equals(before)).toBe(true);
+  });
+
+  it('a first launch whose settings find no room ends on the storage-full screen', async () => {
+    await builtStore();
+    alter('DELETE FROM "Setting"; VACUUM');
+    // The settings' page taken to its last byte by rows the app never reads.
+    const db = new DatabaseSync(file);
+    db.exec('PRAGMA max_page_count = 1');
+    const filler = db.prepare('INSERT INTO "Setting" VALUES (?, ?, ?)');
+    for (let id = 3, size = 4096; size >= 1; id += 1) {
+      try {
+        filler.run(id, 'filler', 'x'.repeat(size));
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    db.close();
+    const before = readFileSync(file);
+
+    const app = await launch(fullStore());
+    expect(lines).toContain('First load');
+    expect(app.outcome).toBe('full');
+    expect(app.ended()).toBe(false);
+    expect(readFileSync(file).equals(before)).toBe(true);
   });
 });

@@ -47,6 +47,14 @@ function buildStyles() {
       borderWidth: 2,
       borderColor: GREEN.C2,
     },
+    hint: {
+      ...mainFont('regular'),
+      fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
+      color: GRAY.C1,
+      textAlign: 'center',
+      marginTop: 6,
+      maxWidth: SCREEN_WIDTH * 0.8,
+    },
     pressed: { opacity: 0.7 },
     label: {
       ...mainFont('bold'),

@@ -256,13 +256,14 @@ describe('later launch', () => {
   });
 });
 
-describe('a store that cannot be opened', () => {
-  it('ends as unreadable at once: the launch screen hidden, Arabic set, no direction forced', async () => {
+describe('a database engine that cannot start', () => {
+  it('ends as failed (the file not blamed) at once: the launch screen hidden, Arabic set, no direction forced', async () => {
     setLanguage('en');
     const app = await launch({
-      openDriver: () => Promise.reject(new Error('no database')),
+      // What the web gives when its database worker cannot start.
+      openDriver: () => Promise.reject(new Error('Worker failed to load')),
     });
-    expect(await app.done).toBe('unreadable');
+    expect(await app.done).toBe('failed');
     expect(app.platform).toMatchObject({ hides: 1, restarts: 0, forced: null });
     expect(getLanguage()).toBe('ar');
     // The picture never ends the start-up over it: the root shows the failure instead.

@@ -15,6 +15,7 @@ import {
   splashLoaded,
   updateSettings,
 } from '@/storage/dataOperations';
+import type { StoreCondition } from '@/storage/storeFailure';
 
 /** The start-up ends at the latest this long after it began, once its loading is done. */
 export const STARTUP_TIMEOUT_MS = 18200;
@@ -30,21 +31,30 @@ export interface StartupDeps {
 }
 
 /**
- * What the loading steps came to. `unreadable`: the store cannot be used (damaged, of another
- * version or schema); `failed`: a step failed over a usable store. Both end the start-up screen.
+ * What the loading steps came to. `unreadable`: the file's content is not a store the app can
+ * use (damaged, of another version or schema); `full`: the device has no room for a write the
+ * start needs; `failed`: anything else (a step failed, the database engine did not start), the
+ * file not to blame. Each ends the start-up screen on its own.
  */
-export type StartupOutcome = 'first' | 'later' | 'failed' | 'unreadable';
+export type StartupOutcome = 'first' | 'later' | 'failed' | 'unreadable' | 'full';
 
-export type StartupFailure = Extract<StartupOutcome, 'failed' | 'unreadable'>;
+export type StartupFailure = Extract<StartupOutcome, 'failed' | 'unreadable' | 'full'>;
 
 export const isStartupFailure = (outcome: StartupOutcome): outcome is StartupFailure =>
-  outcome === 'failed' || outcome === 'unreadable';
+  outcome === 'failed' || outcome === 'unreadable' || outcome === 'full';
+
+/** The failure a store condition gives: only an unreadable file may be set aside. */
+const FAILURE_OF: Record<Exclude<StoreCondition, 'usable'>, StartupFailure> = {
+  unreadable: 'unreadable',
+  full: 'full',
+  unavailable: 'failed',
+};
 
 const readState = (): DataOperation<RootState> => (_dispatch, getState) => getState();
 
 /** Asks the record store whether its file can be used at all (`thorough`: every page too). */
 const checkStore =
-  (thorough: boolean): DataOperation<Promise<boolean>> =>
+  (thorough: boolean): DataOperation<Promise<StoreCondition>> =>
   (_dispatch, _getState, { recordStore }) =>
     recordStore.checkUsable({ thorough });
 
@@ -124,14 +134,24 @@ async function loadingSteps(
   // No language stored (its write was lost) counts as a first launch, which stores "ar" again.
   if (stored.isFirstLoad === null || stored.lang === null) {
     log('First load');
-    const written = await dispatch(updateSettings(initial.lang, initial.isFirstLoad));
+    // Only what is missing is written: a language already stored stays.
+    const lang = stored.lang ?? initial.lang;
+    const written = await dispatch(updateSettings(lang, initial.isFirstLoad));
     // A store that refuses writes would lose the setup too: say so now, not after it.
     if (written === undefined || written.lang === null) return 'failed';
-    await dispatch(firstLoadDone());
-    if (loadi18n(initial.lang, deps) === 'shown') {
+    if (stored.isFirstLoad === null) await dispatch(firstLoadDone());
+    if (loadi18n(lang, deps) === 'shown') {
       // The first run goes on into the parents setup and may reach a prayer: the supplications
       // must be there already. A failed read here leaves them to the next launch.
       await loadOrSeedPrays(deps);
+      // A store that lost a setting but holds the parents (and their reminders) goes on with
+      // them, as a later launch would, instead of a setup over them and a planning from scratch.
+      if (!(await dispatch(getParents()))) return 'failed';
+      if (dispatch(readState()).parents.length > 0) {
+        if (!(await dispatch(getNotifications()))) return 'failed';
+        if (!(await dispatch(getActions()))) return 'failed';
+        dispatch(runReminderStartupChecks());
+      }
     }
     markDataLoaded();
     return 'first';
@@ -165,19 +185,21 @@ export async function runStartupSteps(
   const { dispatch } = deps;
   const log = deps.log ?? console.log;
   try {
-    if (!(await dispatch(checkStore(false)))) {
+    const condition = await dispatch(checkStore(false));
+    if (condition !== 'usable') {
       showFailure(deps);
-      return 'unreadable';
+      return FAILURE_OF[condition];
     }
     const outcome = await loadingSteps(deps, markDataLoaded, log);
     if (outcome !== 'failed') return outcome;
   } catch (error) {
     log(`startup ${error instanceof Error ? error.message : String(error)}`);
   }
-  // A step failed over a file that looked sound: a damaged page makes it unusable after all.
-  const failure = (await dispatch(checkStore(true))) ? 'failed' : 'unreadable';
+  // A step failed over a file that looked sound: a damaged page makes it unusable after all,
+  // and a write that found no room says the device is full.
+  const condition = await dispatch(checkStore(true));
   showFailure(deps);
-  return failure;
+  return condition === 'usable' ? 'failed' : FAILURE_OF[condition];
 }
 
 /** What the user must see instead of the start-up picture: the launch screen gone, in Arabic. */

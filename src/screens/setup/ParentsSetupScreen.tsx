@@ -15,6 +15,7 @@ import {
 import { requestNotifications } from '@/reminders/notificationPermission';
 import { updateParents } from '@/storage/dataOperations';
 import { getStyles } from './styles';
+import { useSetAsideNotice } from './useSetAsideNotice';
 import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME } from '@/storage/records';
 
 /** First run: a picture, living or deceased and, for a living parent, a number per parent. */
@@ -25,6 +26,7 @@ export function ParentsSetupScreen() {
   // Both forms start empty, also when one parent was stored by an earlier save.
   const fatherForm = useParentForm(emptyParentFormValue, 'setup');
   const motherForm = useParentForm(emptyParentFormValue, 'setup');
+  const setAside = useSetAsideNotice();
 
   const writeParent = (parentId: number, name: string, value: ParentFormValue) => {
     // Not awaited: the root moves on by itself once the parents slice holds both.
@@ -65,6 +67,11 @@ export function ParentsSetupScreen() {
           accessibilityIgnoresInvertColors
           {...decorative}
         />
+        {setAside ? (
+          <Text style={styles.notice} testID="set-aside-notice" role="alert">
+            {strings('Startup.setAsideNotice')}
+          </Text>
+        ) : null}
         <View style={styles.columns}>
           <View style={styles.column}>
             <Text style={styles.columnTitle} role="heading">

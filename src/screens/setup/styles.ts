@@ -17,6 +17,14 @@ function buildStyles() {
       marginTop: 0.07 * SCREEN_HEIGHT,
       marginBottom: 0.04 * SCREEN_WIDTH,
     },
+    notice: {
+      ...mainFont('bold'),
+      fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
+      color: GREEN.C1,
+      textAlign: 'center',
+      marginHorizontal: 0.08 * SCREEN_WIDTH,
+      marginBottom: 0.04 * SCREEN_WIDTH,
+    },
     columns: {
       flexDirection: 'row',
       alignSelf: 'stretch',

@@ -104,3 +104,27 @@ export async function seedRecords(
   for (const n of notifications) await recordStore.updateNotifications(...reminderFields(n));
   for (const a of actions) await recordStore.updateActions(...actionFields(a));
 }
+
+/**
+ * A device with no room left: the connection may not grow the file, and the history is filled
+ * with calls until one more no longer fits, so the next append of a completion fails as
+ * SQLite's "database or disk is full". Gives how many calls it added.
+ */
+export async function fillUp(driver: SqlDriver): Promise<number> {
+  // Never below the file's size: this caps it where it stands.
+  await driver.exec('PRAGMA max_page_count = 1');
+  const row = '(1, 1, NULL, NULL, 0)';
+  let added = 0;
+  for (let chunk = 256; chunk >= 1;) {
+    try {
+      await driver.exec(
+        `INSERT INTO "Action" ("actionId", "parentId1", "parentId2", "prayId", "date") VALUES ${Array(chunk).fill(row).join(', ')}`,
+      );
+      added += chunk;
+    } catch (error) {
+      if (!/full/.test(String(error))) throw error;
+      chunk = Math.floor(chunk / 4);
+    }
+  }
+  return added;
+}
