@@ -1,6 +1,9 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as ExpoContacts from 'expo-contacts/legacy';
+import * as Linking from 'expo-linking';
 import { PermissionsAndroid, Platform } from 'react-native';
+
+import { strings } from '@/localization/StringCatalogue';
 
 import { ContactDialogHost, contacts } from './contacts.native';
 import type { PickedPhone } from './types';
@@ -66,5 +69,67 @@ describe('on Android', () => {
     }
     await expect(pick).resolves.toEqual(picked);
     expect(screen.queryByText('Select Phone')).toBeNull();
+  });
+});
+
+describe.each(['android', 'ios'] as const)('reading the contacts refused on %s', (os) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+    pickContact.mockClear();
+  });
+
+  /** The system's answer "no": Android's never-ask-again included, iOS's plain refusal. */
+  function refuse(android: 'denied' | 'never_ask_again' = 'never_ask_again') {
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(android);
+    jest.mocked(ExpoContacts.requestPermissionsAsync).mockResolvedValueOnce({
+      granted: false,
+      status: 'denied',
+      canAskAgain: false,
+      expires: 'never',
+    } as Awaited<ReturnType<typeof ExpoContacts.requestPermissionsAsync>>);
+    return request;
+  }
+
+  it.each(['denied', 'never_ask_again'] as const)(
+    'the answer %s is told as denied, and nothing reads the contacts',
+    async (answer) => {
+      refuse(answer);
+      await expect(contacts.requestPermission('جهات الاتصال', 'needs')).resolves.toBe('denied');
+      expect(pickContact).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the dialog says so in one line, opens the system settings, and takes a typed number', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    const user = userEvent.setup();
+    await render(<ContactDialogHost />);
+    let typed: Promise<PickedPhone | null> = Promise.resolve(null);
+    await act(async () => {
+      typed = contacts.typePhone();
+    });
+
+    expect(screen.getByTestId('contacts-refused')).toHaveTextContent(strings('Contacts.refused'));
+    await user.press(screen.getByTestId('contacts-settings'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    // No digit yet: nothing to take.
+    await user.press(screen.getByTestId('contact-ok'));
+    expect(screen.getByTestId('contact-form')).toBeOnTheScreen();
+    await user.type(screen.getByTestId('contact-number'), '0100 123 4567');
+    await user.press(screen.getByTestId('contact-ok'));
+
+    await expect(typed).resolves.toEqual({ name: '', number: '0100 123 4567', type: 'mobile' });
+    expect(screen.queryByTestId('contact-form')).toBeNull();
+    expect(pickContact).not.toHaveBeenCalled();
+  });
+
+  it('cancelled, the dialog gives nothing', async () => {
+    const user = userEvent.setup();
+    await render(<ContactDialogHost />);
+    let typed: Promise<PickedPhone | null> = Promise.resolve(null);
+    await act(async () => {
+      typed = contacts.typePhone();
+    });
+    await user.press(screen.getByTestId('contact-cancel'));
+    await expect(typed).resolves.toBeNull();
   });
 });

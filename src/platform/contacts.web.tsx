@@ -14,13 +14,13 @@ import {
   pickedAt,
   planPhonePick,
   SELECT_PHONE_TITLE,
+  TYPED_PHONE_TYPE,
 } from './contactPhones';
 import { hasDigit } from './telUrl';
 import type { Contacts, PickedPhone } from './types';
 import { WebModal, WebModalButton, WebModalButtons } from './WebModal.web';
 
-/** A number typed into the dialog has no type of its own; it is taken as a mobile number. */
-export const TYPED_PHONE_TYPE = 'mobile';
+export { TYPED_PHONE_TYPE };
 
 // The dialog's own labels, as a system picker would bring its own.
 const NAME_LABEL = 'الاسم';
@@ -100,13 +100,25 @@ let picking = false;
 
 export const contacts = {
   // The browser asks for nothing before its own picker, and the dialog needs no permission.
-  async requestPermission(_title: string, _message: string) {},
+  async requestPermission(_title: string, _message: string) {
+    return 'granted' as const;
+  },
   async pickPhone() {
     if (picking) return null;
     picking = true;
     try {
       const manager = browserContactPicker();
       return await (manager ? pickWithBrowser(manager) : pickWithDialog());
+    } finally {
+      picking = false;
+    }
+  },
+  // Never refused here: the dialog is already the way to type a number by hand.
+  async typePhone() {
+    if (picking) return null;
+    picking = true;
+    try {
+      return await pickWithDialog();
     } finally {
       picking = false;
     }

@@ -133,10 +133,19 @@ export interface PickedPhone {
   type: string;
 }
 
+/** The answer to reading the contacts; a phone that never asks again answers `denied`. */
+export type ContactsPermission = 'granted' | 'denied';
+
 export interface Contacts {
-  requestPermission(title: string, message: string): Promise<void>;
+  /** Asks to read the contacts (the phones); the web reads none and answers `granted`. */
+  requestPermission(title: string, message: string): Promise<ContactsPermission>;
   /** One phone number of one contact, or null when cancelled / none / already picking. */
   pickPhone(): Promise<PickedPhone | null>;
+  /**
+   * Reading the contacts refused: a dialog says so in one line, with a way to the system's
+   * settings, and takes a number typed by hand; null when cancelled / already open.
+   */
+  typePhone(): Promise<PickedPhone | null>;
 }
 
 export interface ImagePicker {

@@ -546,6 +546,16 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
       );
     },
 
+    writeParents(parents) {
+      return writeTogether(
+        parents.map(() => 'updateParents'),
+        () => {
+          const { steps, change } = tableWrite('Parent', parents.map(parentFields));
+          return { steps, changes: [change] };
+        },
+      );
+    },
+
     recordCompletion(action, reminder) {
       const a = action;
       return writeTogether(['updateActions', 'updateNotifications'], () => {

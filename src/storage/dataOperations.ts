@@ -14,7 +14,14 @@ import {
 } from '@/core/actions';
 
 import { SETTING_FIRST_LOAD_ID, SETTING_LANG_ID } from './dbConfig';
-import { FATHER_ID, type Action, type Notification, type Pray, type Setting } from './records';
+import {
+  FATHER_ID,
+  type Action,
+  type Notification,
+  type Parent,
+  type Pray,
+  type Setting,
+} from './records';
 import type { PlanWriteOptions, RecordSnapshot } from './recordStore.types';
 
 // The data operations: one record store call (or a write and a reload), then one action that
@@ -274,5 +281,17 @@ export function replaceAllRecords(snapshot: RecordSnapshot): DataOperation<Promi
       dispatch(getNotifications()),
     ]);
     return committed && reloaded.every(Boolean);
+  };
+}
+
+/**
+ * Stores the parents in one transaction, then reloads `parents`. True once committed and
+ * reloaded: a save that did not land is never taken for one that did.
+ */
+export function saveParents(parents: readonly Parent[]): DataOperation<Promise<boolean>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const committed = await recordStore.writeParents(parents);
+    const reloaded = await dispatch(getParents());
+    return committed && reloaded;
   };
 }

@@ -72,6 +72,8 @@ export interface RecordStore {
   ): Promise<boolean>;
   /** Upserts the supplications. */
   writePrays(prays: readonly Pray[]): Promise<boolean>;
+  /** Upserts the parents (a Settings save that changes no schedule). */
+  writeParents(parents: readonly Parent[]): Promise<boolean>;
   /** Appends the completed call or prayer and rewrites its reminder (marked done). */
   recordCompletion(action: Action, reminder: Notification): Promise<boolean>;
   /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatNumber } from '@/localization/formatNumber';
-import { setLanguage } from '@/localization/StringCatalogue';
+import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { dialer } from '@/platform/dialer';
 import {
   deceasedMother,
@@ -13,6 +13,9 @@ import {
   storeReminders,
 } from '@/screens/common/testHarness';
 import { getCallNotification } from '@/storage/dataOperations';
+import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import type { SqlDriver } from '@/storage/sqlDriver';
+import { createTestRecordStore, createTestStore, fillUp } from '@/storage/testing/fixtures';
 import type { Notification } from '@/storage/records';
 
 jest.mock('@/platform/localNotifications', () =>
@@ -31,8 +34,14 @@ const callReminder = (notificationId: number, parentId1 = 1): Notification => ({
   isDone: false,
 });
 
-async function openCall(notificationId = 5, parents = [livingFather, deceasedMother]) {
-  const { store, recordStore } = makeTestStore();
+async function openCall(
+  notificationId = 5,
+  parents = [livingFather, deceasedMother],
+  driver?: SqlDriver,
+) {
+  const { store, recordStore } = driver
+    ? createTestStore({ recordStore: createTestRecordStore(driver) })
+    : makeTestStore();
   await storeParents(store, parents);
   await storeReminders(store, [callReminder(5)]);
   const dial = jest.spyOn(dialer, 'dial').mockResolvedValue();
@@ -227,19 +236,30 @@ describe('CallScreen', () => {
     expect(dial).toHaveBeenCalledWith('0100999888', false);
   });
 
-  it('a completion whose second write fails stores neither half, and the call still goes out', async () => {
-    const { store, dial, writes, stack, settle } = await openCall();
-    const through = writes.completions.getMockImplementation();
-    if (!through) throw new Error('the spy must pass calls through');
-    // The done mark breaks the schema (no kind), after the Action was written in the same transaction.
-    writes.completions.mockImplementation((action, reminder) =>
-      through(action, { ...reminder, actionId: null as unknown as number }),
-    );
-    await fireEvent.press(screen.getByTestId('call-now'));
-    await settle();
+  it('a completion whose write fails (the disk full) stays open, says so and dials nobody; trying again with room calls', async () => {
+    const driver = createNodeSqliteDriver(':memory:');
+    const { store, dial, stack, settle } = await openCall(5, undefined, driver);
+    await fillUp(driver);
+    const calls = () => store.getState().actions.filter((a) => a.date.getTime() !== 0);
 
-    expect(store.getState().actions).toEqual([]);
+    await seconds(10);
+    await settle();
+    expect(screen.getByTestId('call-not-saved')).toHaveTextContent(
+      strings('Failures.callNotSaved'),
+    );
+    expect(calls()).toEqual([]);
     expect(reminder5(store)?.isDone).toBe(false);
+    expect(dial).not.toHaveBeenCalled();
+    expect(stack()).toBe('Home,Call');
+    // The countdown does not come round again by itself.
+    await seconds(15);
+    expect(dial).not.toHaveBeenCalled();
+
+    await driver.exec('PRAGMA max_page_count = 1000000');
+    await fireEvent.press(screen.getByTestId('call-retry'));
+    await settle();
+    expect(calls()).toEqual([expect.objectContaining({ actionId: 1, parentId1: 1 })]);
+    expect(reminder5(store)?.isDone).toBe(true);
     expect(dial).toHaveBeenCalledTimes(1);
     expect(stack()).toBe('Home');
   });

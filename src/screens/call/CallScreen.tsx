@@ -61,6 +61,8 @@ function CallContent({ notificationId }: { notificationId: number }) {
     latest.current = { current, parent };
   });
 
+  // A completion that did not land: the screen stays, says so, and dials nobody.
+  const [notSaved, setNotSaved] = useState(false);
   const calling = useRef(false);
   const handleCall = useCallback(async () => {
     if (calling.current) return;
@@ -73,14 +75,16 @@ function CallContent({ notificationId }: { notificationId: number }) {
         return;
       }
       const { actionId, parentId1 } = reminder;
-      // The call and the reminder's done mark land together or not at all. A failed write is
-      // logged by the store and, as before, does not keep the user from the call.
-      await dispatch(
+      // The call and the reminder's done mark land together or not at all; a call that was not
+      // recorded is not made, or Home would still show it due.
+      const completed = await dispatch(
         completeReminder(
           { actionId, parentId1, parentId2: null, prayId: null, date: new Date() },
           { ...reminder, parentId2: null },
         ),
       );
+      setNotSaved(!completed);
+      if (!completed) return;
       console.log('handleCall');
       if (callee?.phone != null) {
         dialer.dial(callee.phone, false).catch((error: unknown) => console.error(error));
@@ -172,6 +176,22 @@ function CallContent({ notificationId }: { notificationId: number }) {
             {...decorative}
           />
         </View>
+
+        {notSaved ? (
+          <View style={styles.notSaved} role="alert">
+            <Text style={styles.notSavedText} testID="call-not-saved">
+              {strings('Failures.callNotSaved')}
+            </Text>
+            <Pressable
+              testID="call-retry"
+              role="button"
+              onPress={callNow}
+              style={({ pressed }) => [styles.retry, pressed && styles.controlPressed]}
+            >
+              <Text style={styles.retryLabel}>{strings('Failures.tryAgain')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
 
         <Pressable
           testID="call-now"

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { getTheme, mainFont, screenRound } from '@/core/Theme';
+import { notSavedStyles } from '@/screens/common/notSavedStyles';
 import { photoRowStyles } from '@/screens/common/photoRowStyles';
 
 // Proportions of the line arrow picture (width / height).
@@ -59,6 +60,7 @@ function buildStyles() {
       justifyContent: 'center',
     },
     cancelLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: RED.C2, marginTop: 4 },
+    ...notSavedStyles(),
   });
 }
 

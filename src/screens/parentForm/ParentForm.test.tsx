@@ -6,6 +6,7 @@ import { ActionSheetIOS, Alert, Pressable, Text } from 'react-native';
 
 import { getTheme } from '@/core/Theme';
 import { setLanguage } from '@/localization/StringCatalogue';
+import { ContactDialogHost } from '@/platform/contacts';
 
 import { type FormVariant, type ParentFormValue, emptyParentFormValue } from './formValue';
 import { ParentForm } from './ParentForm';
@@ -219,6 +220,32 @@ describe('phone field', () => {
     await user.press(screen.getByTestId('read'));
     expect(lastRead).toBeNull();
     expect(screen.getByTestId('father-phone')).toHaveStyle({ borderColor: RED.C1 });
+  });
+
+  it('contacts refused: the picker never opens, the number is typed by hand in the dialog', async () => {
+    requestContacts.mockResolvedValueOnce({
+      status: 'denied',
+      granted: false,
+      canAskAgain: false,
+      expires: 'never',
+    } as Awaited<ReturnType<typeof ExpoContacts.requestPermissionsAsync>>);
+    const user = userEvent.setup();
+    await render(
+      <>
+        <Harness variant="setup" initial={emptyParentFormValue()} />
+        <ContactDialogHost />
+      </>,
+    );
+    await user.press(screen.getByTestId('father-status-live'));
+    await user.press(screen.getByTestId('father-phone'));
+    await settle();
+
+    expect(pickContact).not.toHaveBeenCalled();
+    expect(screen.getByTestId('contacts-refused')).toBeOnTheScreen();
+    await user.type(screen.getByTestId('contact-number'), '01001234567');
+    await user.press(screen.getByTestId('contact-ok'));
+    await settle();
+    expect(shownValue().phone).toBe('01001234567');
   });
 
   it('keeps the number when the picker fails', async () => {

@@ -17,14 +17,17 @@ export async function getPhone(): Promise<string | null> {
 }
 
 /**
- * Asks for the contacts permission, then picks whatever the answer was: the picker decides
- * for itself what it can show. Rejects when the request or the picker fails, so the caller
- * can keep the number it has.
+ * Asks for the contacts permission first: granted, the picker opens; refused, the picker is
+ * never opened (Android's library would read what it may not), and the number is typed by
+ * hand instead. Rejects when the request or the picker fails, so the caller can keep the number
+ * it has.
  */
 export async function checkPhonePermission(): Promise<string | null> {
-  await contacts.requestPermission(
+  const answer = await contacts.requestPermission(
     strings('Settings.contactPermissionTitle'),
     strings('Settings.contactPermissionBody'),
   );
-  return getPhone();
+  if (answer === 'granted') return getPhone();
+  const typed = await contacts.typePhone();
+  return typed?.number ?? null;
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLanguage } from '@/localization/StringCatalogue';
+import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { getPrayNotification, updateActions } from '@/storage/dataOperations';
+import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import type { SqlDriver } from '@/storage/sqlDriver';
+import { createTestRecordStore, createTestStore, fillUp } from '@/storage/testing/fixtures';
 import type { Notification, Parent } from '@/storage/records';
 
 import {
@@ -42,9 +45,11 @@ const prayReminder = (
 async function openPray(
   parents: Parent[],
   reminder: Notification,
-  options: { routeId?: number; earlierReading?: number } = {},
+  options: { routeId?: number; earlierReading?: number; driver?: SqlDriver } = {},
 ) {
-  const { store, recordStore } = makeTestStore();
+  const { store, recordStore } = options.driver
+    ? createTestStore({ recordStore: createTestRecordStore(options.driver) })
+    : makeTestStore();
   await storeParents(store, parents);
   await storePrays(store, 33);
   await storeReminders(store, [reminder]);
@@ -170,6 +175,32 @@ describe('PrayScreen', () => {
     expect(writes.completions.mock.invocationCallOrder[0]).toBeLessThan(
       jest.mocked(console.log).mock.invocationCallOrder[logged],
     );
+  });
+
+  it('a reading whose write fails (the disk full) stays open and says so; trying again with room goes Home', async () => {
+    const driver = createNodeSqliteDriver(':memory:');
+    const reminder = prayReminder(5, 1);
+    const { store, stack, press } = await openPray([deceasedFather, livingMother], reminder, {
+      driver,
+    });
+    await fillUp(driver);
+    const readings = () => store.getState().actions.filter((a) => a.actionId === 2);
+
+    await press('done-reading');
+    expect(screen.getByTestId('pray-not-saved')).toHaveTextContent(
+      strings('Failures.prayNotSaved'),
+    );
+    expect(readings()).toEqual([]);
+    expect(reminderIn(store, 5)?.isDone).toBe(false);
+    expect(stack()).toBe('Home,Pray');
+    // The supplication is still there to read.
+    expect(screen.getByTestId('pray-text')).toHaveTextContent('he 1');
+
+    await driver.exec('PRAGMA max_page_count = 1000000');
+    await press('pray-retry');
+    expect(readings()).toEqual([expect.objectContaining({ parentId1: 1, prayId: 1 })]);
+    expect(reminderIn(store, 5)?.isDone).toBe(true);
+    expect(stack()).toBe('Home');
   });
 
   it('a second press while the reading is being stored records nothing more', async () => {

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -77,6 +77,8 @@ function PrayContent({ notificationId }: { notificationId: number }) {
   // Home may load another prayer reminder into the slot meanwhile.
   const reminder = slot?.notificationId === notificationId ? slot : held?.reminder;
 
+  // A reading that did not land: the screen stays and says so.
+  const [notSaved, setNotSaved] = useState(false);
   const saving = useRef(false);
   const handleDone = useCallback(
     async (prayId: number) => {
@@ -89,11 +91,13 @@ function PrayContent({ notificationId }: { notificationId: number }) {
           return;
         }
         const { actionId, parentId1, parentId2 } = reminder;
-        // The reading and the reminder's done mark land together or not at all; a failed write
-        // is logged by the store and, as before, still returns Home.
-        await dispatch(
+        // The reading and the reminder's done mark land together or not at all; Home is shown
+        // only once they have, or it would still show the reminder due.
+        const completed = await dispatch(
           completeReminder({ actionId, parentId1, parentId2, prayId, date: new Date() }, reminder),
         );
+        setNotSaved(!completed);
+        if (!completed) return;
         console.log('handleDone');
         navigation.navigate('Home');
       } finally {
@@ -183,6 +187,22 @@ function PrayContent({ notificationId }: { notificationId: number }) {
             {...decorative}
           />
         </View>
+
+        {notSaved ? (
+          <View style={styles.notSaved} role="alert">
+            <Text style={styles.notSavedText} testID="pray-not-saved">
+              {strings('Failures.prayNotSaved')}
+            </Text>
+            <Pressable
+              testID="pray-retry"
+              role="button"
+              onPress={() => void handleDone(prayId)}
+              style={({ pressed }) => [styles.retry, pressed && styles.doneButtonPressed]}
+            >
+              <Text style={styles.retryLabel}>{strings('Failures.tryAgain')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
 
         <Pressable
           testID="done-reading"

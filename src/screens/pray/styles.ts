@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { getTheme, mainFont, screenRound, subFont } from '@/core/Theme';
+import { notSavedStyles } from '@/screens/common/notSavedStyles';
 import { photoRowStyles } from '@/screens/common/photoRowStyles';
 
 // Proportions of the band ornament picture (width / height).
@@ -51,6 +52,7 @@ function buildStyles() {
       alignItems: 'center',
     },
     doneButtonPressed: { opacity: 0.8 },
+    ...notSavedStyles(),
     doneLabel: {
       ...mainFont('bold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,

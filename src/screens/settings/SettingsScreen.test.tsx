@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setLanguage } from '@/localization/StringCatalogue';
+import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { contacts } from '@/platform/contacts';
 import { localNotifications } from '@/platform/localNotifications';
 import {
@@ -48,7 +48,7 @@ async function openSettings(parents: Parent[]) {
       return writeReminders(records, options);
     });
   const spies = {
-    parents: jest.spyOn(recordStore, 'updateParents'),
+    parents: jest.spyOn(recordStore, 'writeParents'),
     plans,
     deletion,
   };
@@ -76,7 +76,9 @@ describe('SettingsScreen', () => {
     await press('save');
     await waitFor(() => expect(stack()).toBe('Home'));
 
-    expect(spies.parents).toHaveBeenCalledTimes(2);
+    // Both in one write.
+    expect(spies.parents).toHaveBeenCalledTimes(1);
+    expect(spies.parents).toHaveBeenCalledWith([livingFather, motherWithPicture]);
     expect(store.getState().parents).toEqual([livingFather, motherWithPicture]);
     expect(spies.deletion).not.toHaveBeenCalled();
     expect(localNotifications.cancelAll).not.toHaveBeenCalled();
@@ -84,7 +86,7 @@ describe('SettingsScreen', () => {
   });
 
   it('a new phone number alone is stored and replans nothing', async () => {
-    jest.spyOn(contacts, 'requestPermission').mockResolvedValue();
+    jest.spyOn(contacts, 'requestPermission').mockResolvedValue('granted');
     jest
       .spyOn(contacts, 'pickPhone')
       .mockResolvedValue({ name: 'Abi', number: '0111222333', type: 'mobile' });
@@ -147,6 +149,9 @@ describe('SettingsScreen', () => {
     expect(store.getState().parents).toEqual([livingFather, deceasedMother]);
     expect(store.getState().notifications).toEqual(reminders);
     expect(stack()).toBe('Home,Settings');
+    expect(screen.getByTestId('save-failed')).toHaveTextContent(
+      strings('Failures.settingsNotSaved'),
+    );
 
     // The screen stays for another try, which lands whole.
     await press('save');
@@ -157,6 +162,25 @@ describe('SettingsScreen', () => {
     );
     expect(store.getState().parents).toEqual(saved);
     expect(store.getState().notifications).toHaveLength(11);
+  });
+
+  it('a save that changes no schedule and does not land says so and stays; the next lands', async () => {
+    jest.spyOn(contacts, 'requestPermission').mockResolvedValue('granted');
+    jest
+      .spyOn(contacts, 'pickPhone')
+      .mockResolvedValue({ name: 'Abi', number: '0111222333', type: 'mobile' });
+    const { store, spies, stack, press } = await openSettings([livingFather, deceasedMother]);
+    await press('father-phone');
+    spies.parents.mockResolvedValueOnce(false);
+    await press('save');
+
+    expect(stack()).toBe('Home,Settings');
+    expect(screen.getByTestId('save-failed')).toBeTruthy();
+    expect(store.getState().parents).toEqual([livingFather, deceasedMother]);
+
+    await press('save');
+    await waitFor(() => expect(stack()).toBe('Home'));
+    expect(store.getState().parents[0].phone).toBe('0111222333');
   });
 
   it('a living parent without a number stops the save before anything is written', async () => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -15,15 +15,8 @@ import {
   STATUS_LIVING,
   useParentForm,
 } from '@/screens/parentForm';
-import { updateParents } from '@/storage/dataOperations';
-import {
-  FATHER_ID,
-  FATHER_NAME,
-  MOTHER_ID,
-  MOTHER_NAME,
-  parentFields,
-  type Parent,
-} from '@/storage/records';
+import { saveParents } from '@/storage/dataOperations';
+import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME, type Parent } from '@/storage/records';
 
 import { ReminderHealth } from './ReminderHealth';
 import { isSettingsChange } from './settingsChange';
@@ -66,12 +59,18 @@ export function SettingsScreen() {
   const fatherForm = useParentForm(() => settingsFormValue(parents[0]), 'settings');
   const motherForm = useParentForm(() => settingsFormValue(parents[1]), 'settings');
 
+  // A write that did not land leaves the screen open, says so, and Save tries again.
+  const [saveFailed, setSaveFailed] = useState(false);
+  const settled = (ok: boolean) => {
+    if (ok) return;
+    saving.current = false;
+    setSaveFailed(true);
+  };
+
   // Stores both parents, forgets every reminder and plans again from scratch, all in one write;
-  // then goes Home. A write that did not land leaves the screen open for another try.
+  // then goes Home.
   const generateNotifications = (saved: Parent[]) => {
-    void dispatch(saveParentsAndReplan(saved, () => navigation.navigate('Home'))).then((ok) => {
-      if (!ok) saving.current = false;
-    });
+    void dispatch(saveParentsAndReplan(saved, () => navigation.navigate('Home'))).then(settled);
   };
 
   const saving = useRef(false);
@@ -84,6 +83,7 @@ export function SettingsScreen() {
     const motherValue = motherForm.validatedRead();
     if (!fatherValue || !motherValue) return;
     saving.current = true;
+    setSaveFailed(false);
 
     const [storedFather, storedMother] = parents;
     const saved = [
@@ -94,19 +94,11 @@ export function SettingsScreen() {
       generateNotifications(saved);
       return;
     }
-    let written = 0;
-    let settled = 0;
-    const onWritten = (reloaded: boolean) => {
-      settled += 1;
-      if (reloaded) written += 1;
-      if (written === 2) {
-        navigation.navigate('Home');
-      } else if (settled === 2) {
-        // A reload failed: stay, and let the user try again.
-        saving.current = false;
-      }
-    };
-    for (const p of saved) void dispatch(updateParents(...parentFields(p))).then(onWritten);
+    // Both parents in one write: never the father saved and the mother not.
+    void dispatch(saveParents(saved)).then((ok) => {
+      if (ok) navigation.navigate('Home');
+      else settled(false);
+    });
   };
 
   return (
@@ -127,6 +119,11 @@ export function SettingsScreen() {
           </View>
         </View>
         <ReminderHealth />
+        {saveFailed ? (
+          <Text style={styles.saveFailed} testID="save-failed" role="alert">
+            {strings('Failures.settingsNotSaved')}
+          </Text>
+        ) : null}
         <Pressable
           testID="save"
           role="button"

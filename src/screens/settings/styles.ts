@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getTheme, mainFont, screenRound } from '@/core/Theme';
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN } = getTheme();
+  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, RED } = getTheme();
   return StyleSheet.create({
     content: {
       flex: 1,
@@ -27,6 +27,13 @@ function buildStyles() {
       alignItems: 'center',
     },
     saveButtonPressed: { opacity: 0.8 },
+    saveFailed: {
+      ...mainFont('bold'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: RED.C2,
+      textAlign: 'center',
+      marginHorizontal: screenRound(0.08 * W),
+    },
     saveLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: '#ffffff' },
   });
 }
