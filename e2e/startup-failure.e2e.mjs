@@ -1,7 +1,8 @@
 // Start-ups that cannot go the usual way still end in something the user can read: refused
 // localStorage, and a stored database the app cannot use (then "start afresh" keeps the old file).
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -107,6 +108,14 @@ async function onBlankPage(context, { path, bytes = null }) {
         if (failed) throw new Error(failed);
         try {
           if (bytes) {
+            // A store the app made is in WAL mode, which this file layer opens only with the
+            // lock held (as the app does); taken out of it, the file can be overwritten.
+            await call('open', { nativeDatabaseId: 2, databasePath: path, options: {} });
+            await call('exec', {
+              nativeDatabaseId: 2,
+              source: 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = DELETE',
+            });
+            await call('close', { nativeDatabaseId: 2 });
             const asset = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
             await call('importAssetDatabase', {
               databasePath: path,
@@ -199,5 +208,171 @@ test('a store of another version: the Arabic screen, then start afresh into the 
     assert.equal(await onBlankPage(context, { path: APP_DATABASE_PATH }), stored);
   } finally {
     await context.close();
+  }
+});
+
+/** The name the app opens its database under in the profile now. */
+async function currentDatabase(context) {
+  const page = await context.newPage();
+  try {
+    await page.route(new URL('/e2e-blank', baseURL()).href, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
+    await page.goto(new URL('/e2e-blank', baseURL()).href);
+    return await page.evaluate(() => ({
+      current: window.localStorage.getItem('tovanel.database') ?? 'tovanel.db',
+      setAside: JSON.parse(window.localStorage.getItem('tovanel.setAside') ?? '[]'),
+    }));
+  } finally {
+    await page.close();
+  }
+}
+
+test('start afresh ten times in one profile: each ends in the setup, only the latest copy kept', async () => {
+  const context = await newProfile();
+  const bytes = otherVersionStore();
+  try {
+    let lastDigest = null;
+    for (let round = 1; round <= 10; round += 1) {
+      // Whatever store the app opens next cannot be read either.
+      const { current } = await currentDatabase(context);
+      lastDigest = await onBlankPage(context, { path: `./${current}`, bytes });
+
+      const { page, logs, byTestId } = await openIn(context);
+      await byTestId('store-unreadable').waitFor({ state: 'visible' });
+      const hint = await byTestId('start-afresh-hint').innerText();
+      // From the second round on, the copy set aside before goes, and the screen says so.
+      assert.equal(hint.includes('وتُحذف النسخة غير المقروءة الأقدم'), round > 1, hint);
+      if (round === 2) await page.screenshot({ path: join(ARTIFACTS, 'startup-afresh-again.png') });
+
+      const from = logs.mark();
+      await byTestId('start-afresh').click();
+      await logs.waitFor('First load', { from });
+      await byTestId('splash-screen').waitFor({ state: 'visible' });
+      await page.clock.runFor(STARTUP_TIMEOUT_MS);
+      await byTestId('root-setup').waitFor({ state: 'visible' });
+      // Once, in the setup right after it: the earlier data was set aside.
+      assert.match(await byTestId('set-aside-notice').innerText(), /وُضعت جانبًا/);
+      assert.deepEqual(logs.errors, []);
+      assert.ok(!logs.lines.some((line) => /checkUsable/.test(line) && /code 14/.test(line)));
+      await page.close();
+
+      const { current: next, setAside } = await currentDatabase(context);
+      assert.notEqual(next, current);
+      assert.deepEqual(setAside, [current], `round ${round}`);
+    }
+
+    // The latest set-aside copy is still there, exactly as it was put there.
+    const { setAside } = await currentDatabase(context);
+    assert.equal(await onBlankPage(context, { path: `./${setAside[0]}` }), lastDigest);
+
+    // The next start goes on with the last new store, without a word.
+    const { page, logs, byTestId } = await openIn(context);
+    await logs.waitFor('Second load');
+    await page.clock.runFor(STARTUP_TIMEOUT_MS);
+    await byTestId('root-setup').waitFor({ state: 'visible' });
+    assert.equal(await byTestId('set-aside-notice').count(), 0);
+    await page.close();
+  } finally {
+    await context.close();
+  }
+});
+
+test('the database engine that cannot load: the app could not start, the data not blamed', async () => {
+  const context = await newProfile();
+  try {
+    // The engine's WebAssembly never arrives.
+    await context.route(/\.wasm(\?|$)/, (route) => route.abort());
+    const { page, byTestId } = await openIn(context);
+    await byTestId('startup-failed').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await byTestId('store-unreadable').count(), 0);
+    assert.equal(await byTestId('start-afresh').count(), 0);
+    await page.close();
+  } finally {
+    await context.close();
+  }
+});
+
+/** A backup file as the app writes it: a father called once, a mother prayed for; no texts. */
+function backupFile(folder) {
+  const parent = (parentId, status) => ({
+    parentId,
+    name: parentId === 1 ? 'Father' : 'Mother',
+    image: null,
+    status,
+    phone: status ? '+20 100 123 4567' : null,
+    callTime: 17,
+    callRepeat: 1,
+    prayTime: 18,
+    prayRepeat: 1,
+  });
+  const records = {
+    settings: [
+      { settingId: 1, key: 'lang', value: 'ar' },
+      { settingId: 2, key: 'isFirstLoad', value: 'false' },
+    ],
+    parents: [parent(1, true), parent(2, false)],
+    // None: the catalogue's are taken.
+    prays: [],
+    actions: [
+      {
+        actionId: 1,
+        parentId1: 1,
+        parentId2: null,
+        prayId: null,
+        date: '2026-11-02T14:00:00.000Z',
+      },
+    ],
+    notifications: [],
+  };
+  const file = join(folder, 'tovanel-2026-11-02.json');
+  writeFileSync(
+    file,
+    JSON.stringify({
+      format: 'tovanel-backup',
+      version: 1,
+      exportedAt: '2026-11-02T15:00:00.000Z',
+      appVersion: 'e2e',
+      records,
+      checksum: createHash('sha256').update(JSON.stringify(records)).digest('hex'),
+    }),
+  );
+  return file;
+}
+
+test('the unreadable-store screen restores a backup file: the old file kept, the restored data opens', async () => {
+  const context = await newProfile();
+  const folder = mkdtempSync(join(tmpdir(), 'restore-'));
+  try {
+    const stored = await onBlankPage(context, {
+      path: APP_DATABASE_PATH,
+      bytes: otherVersionStore(),
+    });
+    const { page, logs, byTestId } = await openIn(context);
+    await byTestId('store-unreadable').waitFor({ state: 'visible' });
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      byTestId('startup-restore').click(),
+    ]);
+    await chooser.setFiles(backupFile(folder));
+    const message = byTestId('alert-message');
+    await message.waitFor({ state: 'visible' });
+    assert.match(await message.innerText(), /١ اتصال و٠ دعاء/);
+    const from = logs.mark();
+    await byTestId('backup-confirm').click();
+
+    // The app starts again over the restored store, straight into the dashboard.
+    await logs.waitFor('Second load', { from });
+    await byTestId('root-navigator').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="column-father"]').first().waitFor({ state: 'visible' });
+    assert.deepEqual(logs.errors, []);
+    await page.close();
+
+    // The unreadable file is still there, exactly as it was.
+    assert.equal(await onBlankPage(context, { path: APP_DATABASE_PATH }), stored);
+  } finally {
+    await context.close();
+    rmSync(folder, { recursive: true, force: true });
   }
 });
