@@ -40,7 +40,6 @@ export function ProblemScreen({
             testID={action.testID}
             accessibilityRole="button"
             accessibilityLabel={action.label}
-            accessibilityHint={action.hint}
             onPress={action.onPress}
             style={({ pressed }) => [
               inStyles.button,
