@@ -11,6 +11,7 @@ import { makeStore } from '@/core/AppStore';
 import { prays as PRAY_ENTRIES } from '@/localization/prays';
 import { getLanguage, setLanguage } from '@/localization/StringCatalogue';
 import { asideName } from '@/platform/databaseFileNames';
+import { planningsIdle } from '@/reminders/generateNotifications';
 import { firstLoadDone, getPrays, seedPrays, updateSettings } from '@/storage/dataOperations';
 import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
@@ -250,14 +251,22 @@ describe('a start-up over a damaged or odd store', () => {
       expect(state.actions).toHaveLength(1);
       // Stored reminders end the start-up at once, into the navigator, not the setup.
       expect(app.ended()).toBe(true);
-      // The missing settings written again; nothing else changed, nothing planned over them.
+      // The missing settings written again; the parents as they were. The start's own checks
+      // carry the stored reminders on, as on any later start: kept, never planned over.
+      await app.store.dispatch(planningsIdle());
       const after = fileStore();
       expect(await after.getFullTable('Setting', 'settingId')).toEqual([
         { settingId: 1, key: 'lang', value: 'ar' },
         { settingId: 2, key: 'isFirstLoad', value: 'false' },
       ]);
       expect(await after.getFullTable('Parent', 'parentId')).toEqual(parents);
-      expect(await after.getFullTable('Notification', 'notificationId')).toEqual(reminders);
+      const kept = await after.getFullTable('Notification', 'notificationId');
+      expect(kept).toEqual(app.store.getState().notifications);
+      for (const { notificationId, actionId, parentId1, isDone } of reminders ?? []) {
+        expect(kept).toContainEqual(
+          expect.objectContaining({ notificationId, actionId, parentId1, isDone }),
+        );
+      }
     },
   );
 
