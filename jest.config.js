@@ -39,6 +39,7 @@ module.exports = {
         `<rootDir>/src/platform/**/*.native.test.[jt]s?(x)`,
         '<rootDir>/src/platform/localNotifications.test.ts',
         '<rootDir>/src/reminders/notificationPermission.test.ts',
+        '<rootDir>/src/reminders/reminderWindow.test.ts',
         `<rootDir>/src/screens/call/**/${tests}`,
         `<rootDir>/src/screens/navigation/**/${tests}`,
         '<rootDir>/src/core/Theme.test.ts',

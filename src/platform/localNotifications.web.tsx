@@ -125,6 +125,9 @@ export const localNotifications = {
     scheduler.cancelAll();
   },
   listScheduled(): Promise<ScheduledReminder[]> {
+    // What has come due is fired first, as the phone's system would have: a page that slept or
+    // ran its timer late must not have a reconciliation cancel a reminder it has yet to show.
+    scheduler.check();
     return Promise.resolve(
       scheduler.scheduled().map((n) => ({
         identifier: n.identifier,

@@ -165,7 +165,10 @@ export interface Browser {
 export type LifecycleEvent = 'foreground' | 'background';
 
 export interface AppLifecycle {
-  /** Tells of the app leaving and returning to the foreground. Gives the call that stops telling. */
+  /**
+   * Tells of the app leaving and returning to the foreground; the web also counts a page that
+   * wakes after the computer slept as a return. Gives the call that stops telling.
+   */
   subscribe(listener: (event: LifecycleEvent) => void): () => void;
 }
 

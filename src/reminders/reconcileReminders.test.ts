@@ -301,3 +301,40 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
     );
   });
 });
+
+describe('the browser’s late timer', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    setLanguage('ar');
+    mockAdapter = variants[1][1]();
+    mockAdapter.cancelAll();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('a reminder come due while the page slept is shown, not cancelled, by the reconciliation', async () => {
+    const shown: string[] = [];
+    const SystemNotification = class {
+      static permission = 'granted';
+      onclick: (() => void) | null = null;
+      constructor(_title: string, options: { body: string }) {
+        shown.push(options.body);
+      }
+      close() {}
+    };
+    Object.defineProperty(globalThis, 'Notification', {
+      configurable: true,
+      value: SystemNotification,
+    });
+    const store = makeStore({ recordStore: createTestRecordStore() });
+    await store.dispatch(writeReminderPlan([call(1, 1), call(2, 25)]));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.dispatch(reconcileReminders(() => new Date(NOW)));
+    // Two hours on, the page's timer never ran (a sleeping computer, a frozen tab).
+    jest.setSystemTime(NOW + 2 * HOUR);
+    await store.dispatch(reconcileReminders(() => new Date(NOW + 2 * HOUR)));
+
+    expect(shown).toEqual([strings('Notifications.fatherCall')]);
+    expect((await mockAdapter.listScheduled()).map((s) => s.identifier)).toEqual(['reminder-2']);
+    Reflect.deleteProperty(globalThis, 'Notification');
+  });
+});
