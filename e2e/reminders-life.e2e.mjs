@@ -1,7 +1,12 @@
 // Reminders in a phone's ordinary life, in the browser: weeks away from the app, the Call
 // countdown with the page hidden, Home left open.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+
+import { chromium } from 'playwright-core';
 
 import {
   assertNoFaults,
@@ -9,11 +14,22 @@ import {
   closeAndCheck,
   HOUR,
   MORNING,
+  PRAYS,
   reopenToHome,
   setUpToHome,
+  TEXTS,
   TIME_ZONE,
 } from './cut-steps.mjs';
-import { countPresented, launchBrowser, openApp } from './helpers.mjs';
+import {
+  countPresented,
+  cutShort,
+  findChromium,
+  launchBrowser,
+  openApp,
+  readStored,
+  reopenApp,
+  storedFaults,
+} from './helpers.mjs';
 
 const DAY = 24 * HOUR;
 
@@ -90,3 +106,119 @@ test('Home left open: the badge turns to now when the reminder’s hour comes', 
   await app.advance(next.fireTime - now + 61_000);
   assert.equal((await badge.innerText()).trim(), 'الآن');
 });
+
+/** Counts the system notifications of every page opened or reloaded from now on. */
+async function countFromNow(app) {
+  await countPresented(app.context);
+  await app.reload();
+  await app.byTestId('home').waitFor();
+  await app.logs.waitFor('>>>> End Home Notifications <<<<', { from: app.logs.mark() - 1 });
+}
+
+const presentedIn = (page) => page.evaluate(() => window.__presented ?? []);
+
+test('a second tab brought to the front after a reminder’s time: shown once, in the tab that holds the app', async () => {
+  const app = await openApp(browser, { timezoneId: TIME_ZONE, now: MORNING });
+  await setUpToHome(app);
+  await countFromNow(app);
+  const second = await app.context.newPage();
+  await second.goto(app.page.url());
+  await second.locator('[data-testid="other-tab"]').waitFor();
+
+  const now = await clockNow(app);
+  const next = (
+    await app.page.evaluate(() => JSON.parse(localStorage.getItem('tovanel.localNotifications')))
+  ).sort((a, b) => a.fireTime - b.fireTime)[0];
+  await app.advance(next.fireTime - now + 30_000);
+  await second.bringToFront();
+  await second.evaluate(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('focus'));
+  });
+  await app.page.bringToFront();
+  await app.byTestId('notification-banner').waitFor();
+  assert.match(await app.byTestId('notification-banner').innerText(), new RegExp(next.message));
+  assert.deepEqual(
+    (await presentedIn(app.page)).map((p) => p.body),
+    [next.message],
+  );
+  assert.deepEqual(await presentedIn(second), [], 'the waiting tab raises nothing');
+  const left = await app.page.evaluate(() =>
+    JSON.parse(localStorage.getItem('tovanel.localNotifications')),
+  );
+  assert.ok(!left.some((e) => e.identifier === next.identifier), 'fired once, off the schedule');
+  await app.close();
+});
+
+test('a tab left open while the computer sleeps 30 days: one banner per stream, then on as before', async () => {
+  const app = await openApp(browser, { timezoneId: TIME_ZONE, now: MORNING });
+  await setUpToHome(app);
+  await countFromNow(app);
+  await app.page.clock.fastForward(30 * DAY);
+  // The page wakes: the due ones of each stream come down to its latest.
+  await app.byTestId('notification-banner').waitFor();
+  await app.logs.waitFor('reminders kept ahead: 0 moved, 20 planned', { timeout: 15_000 });
+  const woke = await presentedIn(app.page);
+  assert.deepEqual(
+    woke.map((p) => p.body).sort(),
+    [TEXTS.fatherCall, TEXTS.motherPray].sort(),
+    'one per stream',
+  );
+  // The next day's reminders come at their hours.
+  await app.advance(DAY);
+  const after = (await presentedIn(app.page)).slice(woke.length).map((p) => p.body);
+  assert.deepEqual(after.sort(), [TEXTS.fatherCall, TEXTS.motherPray].sort());
+  const { faults } = await closeAndCheck(app);
+  assertNoFaults(faults, 'after the sleep');
+});
+
+test('moved from Riyadh to New York between two launches: reminders at the stored hours there', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tovanel-profile-'));
+  try {
+    const riyadh = await persistentProfile(dir, 'Asia/Riyadh', MORNING);
+    const first = await reopenApp(riyadh);
+    await setUpToHome(first);
+    await first.page.close();
+    await riyadh.close();
+
+    // The next morning, in New York (02:00 there).
+    const newYork = await persistentProfile(dir, 'America/New_York', MORNING + DAY);
+    await countPresented(newYork);
+    const app = await reopenToHome(newYork);
+    await app.logs.waitFor('reminders kept ahead: 20 moved, 0 planned');
+    await app.advance(DAY);
+    const hourIn = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'America/New_York',
+      hour: 'numeric',
+      hourCycle: 'h23',
+    });
+    const shown = (await presentedIn(app.page)).map(
+      (p) => `${p.body} ${Number(hourIn.format(new Date(p.at)))}`,
+    );
+    assert.deepEqual(shown, [`${TEXTS.fatherCall} 17`, `${TEXTS.motherPray} 18`]);
+    const now = await clockNow(app);
+    await cutShort(app, 'close');
+    const stored = await readStored(newYork);
+    assertNoFaults(
+      storedFaults(stored, { now, texts: TEXTS, prays: PRAYS, timeZone: 'America/New_York' }),
+      'in New York',
+    );
+    await newYork.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/** A browser profile on disk, opened in a zone, its clock at `now` and running. */
+async function persistentProfile(dir, timezoneId, now) {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    timezoneId,
+    locale: 'ar-EG',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+  });
+  await context.clock.install({ time: now });
+  return context;
+}

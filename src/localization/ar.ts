@@ -112,6 +112,7 @@ export const ar: Catalogue = {
     explainBody:
       'يذكّرك توفانيل بالاتصال بوالديك والدعاء لهما في الموعد الذي تختاره، بإشعار يصلك على هاتفك.',
     explainAllow: 'السماح',
+    later: 'ذكّرني بعد ساعة',
     explainLater: 'ليس الآن',
   },
   Failures: {

@@ -194,6 +194,7 @@ export type RemindersStrings = {
   explainBody: string;
   explainAllow: string;
   explainLater: string;
+  later: string;
 };
 
 /** A language's texts. Only the Arabic catalogue carries the supplications. */

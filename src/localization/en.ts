@@ -112,6 +112,7 @@ export const en: Catalogue = {
     explainBody:
       'Tovanel reminds you to call your parents and pray for them at the hour you choose, with a notification on your phone.',
     explainAllow: 'Allow',
+    later: 'Remind me in an hour',
     explainLater: 'Not now',
   },
   Failures: {

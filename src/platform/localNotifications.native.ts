@@ -4,7 +4,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { reminderIdentifier } from './reminderIdentifier';
+import { laterIdentifier, reminderIdentifier } from './reminderIdentifier';
 import type {
   LocalNotifications,
   ReminderPayload,
@@ -36,6 +36,65 @@ export function ensureReminderChannel(): Promise<void> {
   return channelReady;
 }
 
+/** A reminder's notification offers "remind me in an hour" through this category. */
+export const REMINDER_CATEGORY_ID = 'reminder';
+/** The action of that category, as the response reports it. */
+export const LATER_ACTION_ID = 'later';
+// Its button text; the app always runs in Arabic.
+const LATER_BUTTON = 'ذكّرني بعد ساعة';
+
+let categoryReady: Promise<void> | null = null;
+
+/** Registers the reminder category once per run, before the first reminder uses it. */
+function ensureReminderCategory(): Promise<void> {
+  categoryReady ??= Notifications.setNotificationCategoryAsync(REMINDER_CATEGORY_ID, [
+    {
+      identifier: LATER_ACTION_ID,
+      buttonTitle: LATER_BUTTON,
+      // An action that opens the app reaches its JavaScript on every version.
+      options: { opensAppToForeground: true },
+    },
+  ]).then(
+    () => undefined,
+    (error: unknown) => {
+      categoryReady = null;
+      console.error('setNotificationCategory', error);
+    },
+  );
+  return categoryReady;
+}
+
+function scheduleUnder(
+  identifier: string,
+  later: boolean,
+  fireTime: Date,
+  title: string,
+  message: string,
+  payload: ReminderPayload,
+): void {
+  const android = Platform.OS === 'android';
+  void inTurn('localNotificationSchedule', async () => {
+    await ensureReminderChannel();
+    if (!later) await ensureReminderCategory();
+    return Notifications.scheduleNotificationAsync({
+      // The same identifier again replaces the earlier request.
+      identifier,
+      content: {
+        title,
+        body: message,
+        data: { status: payload.status, id: payload.id, fireTime: fireTime.getTime() },
+        // Shown again once: a "later" offers no later of its own.
+        ...(later ? {} : { categoryIdentifier: REMINDER_CATEGORY_ID }),
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: fireTime,
+        ...(android ? { channelId: REMINDER_CHANNEL_ID } : {}),
+      },
+    });
+  });
+}
+
 // iOS keeps only the 64 soonest pending notifications of an app.
 const IOS_MAX_PENDING = 64;
 
@@ -56,9 +115,13 @@ function toPayload(data: unknown): ReminderPayload | null {
   return typeof status === 'boolean' && typeof id === 'number' ? { status, id } : null;
 }
 
-// A response is the user opening the app through the notification.
+// A response is the user opening the app through the notification, or asking for it later.
 function toReport(response: Notifications.NotificationResponse): ReportedNotification {
-  return { tapped: true, payload: toPayload(response.notification.request.content.data) };
+  return {
+    tapped: true,
+    payload: toPayload(response.notification.request.content.data),
+    action: response.actionIdentifier === LATER_ACTION_ID ? 'later' : 'open',
+  };
 }
 
 function responseKey(response: Notifications.NotificationResponse): string {
@@ -99,24 +162,11 @@ function inTurn<T>(name: string, call: () => Promise<T>): Promise<T | undefined>
 
 export const localNotifications = {
   schedule(fireTime: Date, title: string, message: string, payload: ReminderPayload): void {
-    const android = Platform.OS === 'android';
-    void inTurn('localNotificationSchedule', async () => {
-      await ensureReminderChannel();
-      return Notifications.scheduleNotificationAsync({
-        // The same identifier again replaces the earlier request.
-        identifier: reminderIdentifier(payload.id),
-        content: {
-          title,
-          body: message,
-          data: { status: payload.status, id: payload.id, fireTime: fireTime.getTime() },
-        },
-        trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DATE,
-          date: fireTime,
-          ...(android ? { channelId: REMINDER_CHANNEL_ID } : {}),
-        },
-      });
-    });
+    scheduleUnder(reminderIdentifier(payload.id), false, fireTime, title, message, payload);
+  },
+
+  scheduleLater(fireTime: Date, title: string, message: string, payload: ReminderPayload): void {
+    scheduleUnder(laterIdentifier(payload.id), true, fireTime, title, message, payload);
   },
 
   cancelAll(): void {

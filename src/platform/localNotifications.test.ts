@@ -9,6 +9,7 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 6 },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+  setNotificationCategoryAsync: jest.fn(() => Promise.resolve(null)),
   scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
   cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
   cancelScheduledNotificationAsync: jest.fn(() => Promise.resolve()),
@@ -65,6 +66,8 @@ describe('native local notifications', () => {
         title: 'Tovanel',
         body: 'Call',
         data: { status: true, id: 4, fireTime: fireTime.getTime() },
+        // Its "remind me in an hour" action.
+        categoryIdentifier: 'reminder',
       },
       // Android sends it through the app's channel; iOS has none.
       trigger: { type: 'date', date: fireTime, ...(onAndroid ? { channelId: 'reminders' } : {}) },
@@ -170,7 +173,7 @@ describe('native local notifications', () => {
     const listener = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
     listener(launch);
     await flush();
-    expect(heard).toEqual([{ tapped: true, payload: { status: false, id: 12 } }]);
+    expect(heard).toEqual([{ tapped: true, payload: { status: false, id: 12 }, action: 'open' }]);
 
     // A later registration in the same run does not hear the launch again.
     const again: ReportedNotification[] = [];
@@ -180,7 +183,37 @@ describe('native local notifications', () => {
     expect(mocked.getLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
 
     listener(response('b', { status: true, id: 3 }));
-    expect(heard.at(-1)).toEqual({ tapped: true, payload: { status: true, id: 3 } });
+    expect(heard.at(-1)).toEqual({
+      tapped: true,
+      payload: { status: true, id: 3 },
+      action: 'open',
+    });
+  });
+
+  it('offers "remind me in an hour" on a reminder; the later one is shown once, without it', async () => {
+    const fireTime = new Date('2026-01-14T15:00:00Z');
+    localNotifications.scheduleLater(fireTime, 'Tovanel', 'Call', { status: true, id: 4 });
+    await flush();
+    const [later] = mocked.scheduleNotificationAsync.mock.calls.at(-1) ?? [];
+    expect(later?.identifier).toBe('later-4');
+    expect(later?.content).not.toHaveProperty('categoryIdentifier');
+    expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledWith('reminder', [
+      {
+        identifier: 'later',
+        buttonTitle: 'ذكّرني بعد ساعة',
+        options: { opensAppToForeground: true },
+      },
+    ]);
+
+    const heard: ReportedNotification[] = [];
+    localNotifications.addHandler((r) => heard.push(r));
+    const listener = mocked.addNotificationResponseReceivedListener.mock.calls.at(-1)?.[0];
+    listener?.({ ...response('c', { status: true, id: 7 }), actionIdentifier: 'later' });
+    expect(heard.at(-1)).toEqual({
+      tapped: true,
+      payload: { status: true, id: 7 },
+      action: 'later',
+    });
   });
 
   it('sets the badge to 0 on iOS only', () => {

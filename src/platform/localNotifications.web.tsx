@@ -16,6 +16,7 @@ import type {
   ReportedNotification,
   ScheduledReminder,
 } from './types';
+import { laterIdentifier, reminderIdOf } from './reminderIdentifier';
 import { instanceClaim } from './singleInstance.web';
 import {
   createWebNotificationScheduler,
@@ -31,6 +32,8 @@ const BANNER_INSET = 12;
 
 interface Banner {
   key: number;
+  /** A reminder's own banner offers "later"; the later one does not. */
+  offersLater: boolean;
   title: string;
   message: string;
   payload: ReminderPayload;
@@ -62,10 +65,15 @@ function dismissBanner(key: number): void {
 
 // A tap on either one is the same tap: both go, and the handlers hear of it once. The system
 // notification can still be clicked after its banner has gone.
-function tap(key: number, payload: ReminderPayload, system: { close(): void } | null): void {
+function tap(
+  key: number,
+  payload: ReminderPayload,
+  system: { close(): void } | null,
+  action: 'open' | 'later' = 'open',
+): void {
   system?.close();
   dismissBanner(key);
-  scheduler.reportTap(payload);
+  scheduler.reportTap(payload, action);
 }
 
 // The record type `Notification` shadows the DOM name in app code, so reach it via globalThis.
@@ -89,7 +97,11 @@ function systemNotification(n: StoredNotification, onClick: () => void): { close
 function present(n: StoredNotification): void {
   const key = nextBannerKey++;
   const system = systemNotification(n, () => tap(key, n.payload, system));
-  setBanners([...banners, { key, title: n.title, message: n.message, payload: n.payload, system }]);
+  const offersLater = reminderIdOf(n.identifier) !== null;
+  setBanners([
+    ...banners,
+    { key, offersLater, title: n.title, message: n.message, payload: n.payload, system },
+  ]);
 }
 
 function browserStorage(): KeyValueStorage | null {
@@ -123,6 +135,9 @@ export const localNotifications = {
   },
   cancelAll(): void {
     scheduler.cancelAll();
+  },
+  scheduleLater(fireTime: Date, title: string, message: string, payload: ReminderPayload): void {
+    scheduler.schedule(fireTime, title, message, payload, laterIdentifier(payload.id));
   },
   listScheduled(): Promise<ScheduledReminder[]> {
     // What has come due is fired first, as the phone's system would have: a page that slept or
@@ -167,6 +182,18 @@ function BannerCard({ banner }: { banner: Banner }) {
         <Text style={styles.title}>{banner.title}</Text>
         <Text style={styles.message}>{banner.message}</Text>
       </Pressable>
+      {banner.offersLater ? (
+        <Pressable
+          testID="banner-later"
+          accessibilityRole="button"
+          accessibilityLabel={strings('Reminders.later')}
+          hitSlop={8}
+          style={styles.later}
+          onPress={() => tap(key, banner.payload, banner.system, 'later')}
+        >
+          <Text style={styles.laterText}>{strings('Reminders.later')}</Text>
+        </Pressable>
+      ) : null}
       <Pressable
         testID="notification-banner-close"
         accessibilityRole="button"
@@ -244,5 +271,16 @@ const styles = StyleSheet.create({
   },
   close: {
     padding: 10,
+  },
+  later: {
+    alignSelf: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  laterText: {
+    ...mainFont('bold'),
+    fontSize: 13,
+    color: theme.GREEN.C2,
+    textDecorationLine: 'underline',
   },
 });

@@ -38,6 +38,8 @@ export interface ReportedNotification {
   /** true when the user opened the app through this notification */
   tapped: boolean;
   payload: ReminderPayload | null;
+  /** `later`: the user asked to be reminded again in an hour instead. */
+  action?: 'open' | 'later';
 }
 
 /** A notification the platform holds and has not fired yet. */
@@ -55,6 +57,11 @@ export interface LocalNotifications {
    */
   schedule(fireTime: Date, title: string, message: string, payload: ReminderPayload): void;
   cancelAll(): void;
+  /**
+   * The same reminder once more, under its own "later" identifier (see `laterIdentifier`),
+   * offering no "later" of its own.
+   */
+  scheduleLater(fireTime: Date, title: string, message: string, payload: ReminderPayload): void;
   /** Every notification scheduled and not yet fired. */
   listScheduled(): Promise<ScheduledReminder[]>;
   cancel(identifier: string): Promise<void>;

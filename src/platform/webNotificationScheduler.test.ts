@@ -245,7 +245,7 @@ describe('web notification taps', () => {
     scheduler.reportTap(payload(5));
     stop();
     scheduler.reportTap(payload(6, false));
-    expect(heard).toEqual([{ tapped: true, payload: { status: true, id: 5 } }]);
+    expect(heard).toEqual([{ tapped: true, payload: { status: true, id: 5 }, action: 'open' }]);
   });
 
   it('a tap before any handler is kept and reported once a handler registers, once', () => {
@@ -255,7 +255,7 @@ describe('web notification taps', () => {
     const later: ReportedNotification[] = [];
     scheduler.addHandler((r) => first.push(r));
     scheduler.addHandler((r) => later.push(r));
-    expect(first).toEqual([{ tapped: true, payload: { status: false, id: 12 } }]);
+    expect(first).toEqual([{ tapped: true, payload: { status: false, id: 12 }, action: 'open' }]);
     expect(later).toEqual([]);
   });
 });

@@ -176,11 +176,16 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
   }
 
   return {
-    schedule(fireTime: Date, title: string, message: string, payload: ReminderPayload): void {
+    schedule(
+      fireTime: Date,
+      title: string,
+      message: string,
+      payload: ReminderPayload,
+      identifier: string = reminderIdentifier(payload.id),
+    ): void {
       const at = fireTime.getTime();
       // A time already gone by counts as fired unseen, as the phone drops such a trigger.
       if (!(at > clock.now())) return;
-      const identifier = reminderIdentifier(payload.id);
       // The same identifier replaces the earlier entry.
       const list = read().filter((n) => n.identifier !== identifier);
       const entry: StoredNotification = { identifier, fireTime: at, title, message, payload };
@@ -231,9 +236,9 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
       };
     },
 
-    /** The user tapped a shown notification; kept until a handler registers. */
-    reportTap(payload: ReminderPayload): void {
-      const report: ReportedNotification = { tapped: true, payload };
+    /** The user tapped a shown notification (or its "later"); kept until a handler registers. */
+    reportTap(payload: ReminderPayload, action: 'open' | 'later' = 'open'): void {
+      const report: ReportedNotification = { tapped: true, payload, action };
       if (handlers.size === 0) {
         pendingTaps.push(report);
         return;

@@ -62,6 +62,15 @@ describe('NotificationRouter', () => {
     expect(clearBadge).toHaveBeenCalledTimes(2);
   });
 
+  it('"remind me in an hour" puts the reminder off and opens nothing', async () => {
+    const nav = navigation();
+    const onLater = jest.fn();
+    await render(<NotificationRouter navigation={nav} onLater={onLater} />);
+    registeredHandler()({ tapped: true, payload: { status: true, id: 5 }, action: 'later' });
+    expect(onLater).toHaveBeenCalledWith({ status: true, id: 5 });
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
   it('does nothing for a notification reported without a tap', async () => {
     const nav = navigation();
     await render(<NotificationRouter navigation={nav} />);

@@ -20,6 +20,20 @@ export function localNotificationSchedule(
   }
 }
 
+/** The reminder once more, under its "later" identifier; nothing is reported back. */
+export function localNotificationScheduleLater(
+  fireTime: Date,
+  title: string,
+  message: string,
+  payload: ReminderPayload,
+): void {
+  try {
+    localNotifications.scheduleLater(fireTime, title, message, payload);
+  } catch (error) {
+    console.error('localNotificationScheduleLater', error);
+  }
+}
+
 /** Cancels every scheduled notification that has not fired yet. */
 export function cancelAllLocalNotifications(): void {
   try {

@@ -1,5 +1,5 @@
 import type { DataOperation } from '@/core/AppStore';
-import { reminderIdentifier } from '@/platform/reminderIdentifier';
+import { laterIdentifier, reminderIdentifier } from '@/platform/reminderIdentifier';
 import { recordCompletion } from '@/storage/dataOperations';
 import type { Action, Notification } from '@/storage/records';
 
@@ -8,7 +8,7 @@ import { cancelLocalNotification } from './NotificationService';
 /**
  * A finished call or prayer: its `Action` and the reminder's done mark in one write. A reminder
  * done before its time (the anchor still ahead, west of UTC) would otherwise still announce
- * itself later, so its notification goes once the write has landed.
+ * itself later, so its notification goes once the write has landed, as does a "later" of it.
  */
 export function completeReminder(
   action: Action,
@@ -19,6 +19,8 @@ export function completeReminder(
     if (completed && reminder.date.getTime() > Date.now()) {
       await cancelLocalNotification(reminderIdentifier(reminder.notificationId));
     }
+    // Done in the hour it was put off: it is not shown again.
+    if (completed) await cancelLocalNotification(laterIdentifier(reminder.notificationId));
     return completed;
   };
 }

@@ -10,6 +10,7 @@ import { createTestRecordStore, makeReminder } from '@/storage/testing/fixtures'
 
 import { completeReminder } from './completeReminder';
 import { messageKeyOf, reconcile, reconcileReminders } from './reconcileReminders';
+import { remindLater } from './remindLater';
 
 const NOW = new Date('2026-03-01T10:00:00Z').getTime();
 const HOUR = 3_600_000;
@@ -100,6 +101,28 @@ describe('reconcile', () => {
       cancel: ['reminder-1', 'reminder-2', 'reminder-4'],
       schedule: [5],
     },
+    {
+      name: 'a reminder put off an hour waits while it is due and not done',
+      records: [call(1, -1), call(2, 23)],
+      scheduled: [
+        entry('later-1', 0.5, { status: true, id: 1 }),
+        entry('reminder-2', 23, { status: true, id: 2 }),
+      ],
+      cancel: [],
+      schedule: [],
+    },
+    {
+      name: 'a later one goes once its reminder is done, replaced, still ahead or gone',
+      records: [call(1, -1, 1, true), { ...call(2, -2), isDone: false }, call(3, 5)],
+      scheduled: [
+        entry('later-1', 0.5, { status: true, id: 1 }),
+        entry('later-3', 0.5, { status: true, id: 3 }),
+        entry('later-9', 0.5, { status: true, id: 9 }),
+        entry('reminder-3', 5, { status: true, id: 3 }),
+      ],
+      cancel: ['later-1', 'later-3', 'later-9'],
+      schedule: [],
+    },
   ])('$name', ({ records, scheduled, cancel, schedule }) => {
     const plan = reconcile(records, scheduled, NOW, null);
     expect(plan.cancel).toEqual(cancel);
@@ -148,6 +171,7 @@ jest.mock('expo-notifications', () => {
     AndroidImportance: { HIGH: 6 },
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+    setNotificationCategoryAsync: jest.fn(() => Promise.resolve(null)),
     scheduleNotificationAsync: jest.fn(
       (r: { identifier: string; content: unknown; trigger: unknown }) => {
         held.set(r.identifier, r);
@@ -278,6 +302,27 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
     expect(messages.get('reminder-1')).toBe('planned in English');
     expect(messages.get('reminder-12')).toBe('It is prayer time for Mother');
     expect(strings('Notifications.motherPray')).not.toBe('It is prayer time for Mother');
+  });
+
+  it('"later": the reminder once more an hour on; done in between, it is not shown', async () => {
+    const store = makeStore({ recordStore: createTestRecordStore() });
+    await store.dispatch(writeReminderPlan([call(1, -0.5), call(2, 23.5)]));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(store.dispatch(remindLater({ status: true, id: 1 }, () => new Date(NOW)))).toBe(true);
+    await store.dispatch(reconcileReminders(() => new Date(NOW)));
+    expect(await listed()).toEqual(
+      [
+        ['later-1', NOW + HOUR, true],
+        ['reminder-2', NOW + 23.5 * HOUR, true],
+      ].sort(),
+    );
+    expect(heldMessages(variant).get('later-1')).toBe(strings('Notifications.fatherCall'));
+
+    const action = { actionId: 1, parentId1: 1, parentId2: null, prayId: null, date: new Date() };
+    expect(await store.dispatch(completeReminder(action, call(1, -0.5)))).toBe(true);
+    expect(await listed()).toEqual([['reminder-2', NOW + 23.5 * HOUR, true]]);
+    // A done reminder is not put off again.
+    expect(store.dispatch(remindLater({ status: true, id: 1 }, () => new Date(NOW)))).toBe(false);
   });
 
   it('a reminder done before its time loses its notification; the others keep theirs', async () => {

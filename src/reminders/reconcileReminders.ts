@@ -1,6 +1,6 @@
 import type { DataOperation } from '@/core/AppStore';
 import { strings } from '@/localization/StringCatalogue';
-import { reminderIdOf } from '@/platform/reminderIdentifier';
+import { laterIdOf, reminderIdOf } from '@/platform/reminderIdentifier';
 import type { ScheduledReminder } from '@/platform/types';
 import { CALL_KIND, FATHER_ID, MOTHER_ID, PRAY_KIND } from '@/storage/records';
 import type { Notification } from '@/storage/records';
@@ -74,7 +74,17 @@ export function reconcile(
   const covered = new Set<number>();
   const cancel: string[] = [];
   const schedule: Notification[] = [];
+  let byId: Map<number, Notification> | null = null;
   for (const s of scheduled) {
+    const laterId = laterIdOf(s.identifier);
+    if (laterId !== null) {
+      // A reminder put off for an hour waits while its reminder is due and not done.
+      byId ??= new Map(records.map((r) => [r.notificationId, r]));
+      const record = byId.get(laterId);
+      const due = record !== undefined && !record.isDone && record.date.getTime() <= nowMs;
+      if (!due || !(s.fireTime === null || s.fireTime.getTime() > nowMs)) cancel.push(s.identifier);
+      continue;
+    }
     const id = reminderIdOf(s.identifier);
     const record = id === null ? undefined : wanted.get(id);
     if (id === null || !record) {

@@ -25,6 +25,7 @@ jest.mock('expo-notifications', () => {
     AndroidImportance: { HIGH: 6 },
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+    setNotificationCategoryAsync: jest.fn(() => Promise.resolve(null)),
     scheduleNotificationAsync: jest.fn(
       (r: { identifier: string; content: unknown; trigger: unknown }) => {
         listed.set(r.identifier, r);

@@ -8,6 +8,7 @@ import type { LocalNotifications } from '@/platform/types';
 export const localNotifications = {
   schedule: jest.fn(),
   cancelAll: jest.fn(),
+  scheduleLater: jest.fn(),
   listScheduled: jest.fn(() => Promise.resolve([])),
   cancel: jest.fn(() => Promise.resolve()),
   maxPending: null,

@@ -5,8 +5,10 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
+import type { ReminderPayload } from '@/platform/types';
 import { generateHomeNotifications, planningsIdle } from '@/reminders/generateNotifications';
 import { NotificationRouter } from '@/reminders/NotificationRouter';
+import { remindLater } from '@/reminders/remindLater';
 import { useReminderUpkeep } from '@/reminders/useReminderUpkeep';
 import { decorative } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
@@ -246,6 +248,11 @@ export function HomeScreen() {
     [dispatch, navigation],
   );
 
+  const remindInAnHour = useCallback(
+    (payload: ReminderPayload) => void dispatch(remindLater(payload)),
+    [dispatch],
+  );
+
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     setActionTextContainerMaxHeight((max) => (height > max ? height : max));
@@ -253,7 +260,7 @@ export function HomeScreen() {
 
   return (
     <ScreenFrame testID="home">
-      <NotificationRouter navigation={navigation} />
+      <NotificationRouter navigation={navigation} onLater={remindInAnHour} />
       <NotificationExplanation />
       <RemindersOffLine openSettings={() => navigation.navigate('Settings')} />
       <ScrollView
