@@ -10,18 +10,11 @@ import { strings } from '@/localization/StringCatalogue';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { Icon } from '@/screens/common/Icon';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
-import type { HistoryStream, RootStackParamList } from '@/screens/navigation/types';
+import type { RootStackParamList } from '@/screens/navigation/types';
 
-import { historyIndex, firstMonth, monthHistory, type DayMark } from './streamHistory';
-import {
-  dayLabel,
-  HISTORY_TITLES,
-  hijriTitle,
-  monthTitle,
-  summaryLine,
-  weekdayHeads,
-} from './historyText';
-import { addMonths, compareMonths, monthOf, monthWeeks, type CivilMonth } from './monthGrid';
+import { HISTORY_TITLES, weekdayHeads } from './historyText';
+import { historyView, type DayView, type HistoryView } from './historyView';
+import { addMonths, monthOf, type CivilMonth } from './monthGrid';
 import { GRID_TEXT_MAX_SCALE, getStyles } from './styles';
 import { useMonthSwipe } from './useMonthSwipe';
 
@@ -35,18 +28,10 @@ export function HistoryScreen() {
   // The direction in effect is fixed for the run.
   const rtl = useMemo(() => layoutDirection.isRTL(), []);
 
-  const now = new Date();
-  const current = monthOf(now);
-  // Indexed once per list; every month after that is a few searches.
-  const index = historyIndex(parents, actions, notifications, stream);
-  const first = firstMonth(index, now);
-
-  const [asked, setAsked] = useState<CivilMonth>(current);
-  // Held between the first month with a record and today's, as the lists change.
-  const month =
-    compareMonths(asked, first) < 0 ? first : compareMonths(asked, current) > 0 ? current : asked;
-  const canGoBack = compareMonths(month, first) > 0;
-  const canGoOn = compareMonths(month, current) < 0;
+  const [asked, setAsked] = useState<CivilMonth>(() => monthOf(new Date()));
+  // Every drawing works from its own instant, as Home does: "up to now" moves on.
+  const view = historyView(parents, actions, notifications, stream, asked, new Date());
+  const { month, canGoBack, canGoOn } = view;
 
   const step = useCallback(
     (by: -1 | 1) => {
@@ -56,9 +41,6 @@ export function HistoryScreen() {
     [canGoBack, canGoOn, month],
   );
   const swipe = useMonthSwipe(rtl, step);
-
-  const history = monthHistory(index, month, now);
-  const today = compareMonths(month, current) === 0 ? now.getDate() : 0;
 
   return (
     <ScreenFrame testID="history-screen">
@@ -76,20 +58,20 @@ export function HistoryScreen() {
             <MonthArrow toward="earlier" rtl={rtl} enabled={canGoBack} onPress={() => step(-1)} />
             <View style={styles.monthNames}>
               <Text style={styles.monthTitle} testID="history-month" aria-live="polite">
-                {monthTitle(month)}
+                {view.title}
               </Text>
               <Text style={styles.hijriTitle} testID="history-hijri">
-                {hijriTitle(month)}
+                {view.hijri}
               </Text>
             </View>
             <MonthArrow toward="later" rtl={rtl} enabled={canGoOn} onPress={() => step(1)} />
           </View>
 
           <Text style={styles.summary} testID="history-summary">
-            {summaryLine(history)}
+            {view.summary}
           </Text>
 
-          <MonthGrid month={month} marks={history.marks} stream={stream} today={today} />
+          <MonthGrid title={view.title} weeks={view.weeks} />
 
           <Legend joint={stream === 'joint'} />
         </View>
@@ -137,29 +119,19 @@ function MonthArrow({
   );
 }
 
-function MonthGrid({
-  month,
-  marks,
-  stream,
-  today,
-}: {
-  month: CivilMonth;
-  marks: readonly (DayMark | null)[];
-  stream: HistoryStream;
-  /** Today's day of the month when the month is today's, else 0. */
-  today: number;
-}) {
+function MonthGrid({ title, weeks }: { title: string; weeks: HistoryView['weeks'] }) {
   const styles = getStyles('default');
-  const weeks = monthWeeks(month);
   const heads = weekdayHeads();
+  // The grid's texts are not selectable: in a page, a drag that selects them ends the swipe.
   return (
-    <View style={styles.grid} role="table" aria-label={monthTitle(month)} testID="history-grid">
+    <View style={styles.grid} role="table" aria-label={title} testID="history-grid">
       <View style={styles.week} role="row">
         {heads.map((head) => (
           <View key={head.full} style={styles.head} role="columnheader" aria-label={head.full}>
             <Text
               style={styles.headText}
               maxFontSizeMultiplier={GRID_TEXT_MAX_SCALE}
+              selectable={false}
               numberOfLines={1}
             >
               {head.short}
@@ -171,20 +143,7 @@ function MonthGrid({
         <View key={week.find((c) => c)?.key} style={styles.week} role="row">
           {week.map((cell, column) =>
             cell ? (
-              <Day
-                key={cell.key}
-                testID={`history-day-${cell.key}`}
-                day={cell.day}
-                mark={marks[cell.day] ?? null}
-                label={dayLabel(
-                  month,
-                  cell.day,
-                  marks[cell.day] ?? null,
-                  stream,
-                  cell.day === today,
-                )}
-                isToday={cell.day === today}
-              />
+              <Day key={cell.key} cell={cell} />
             ) : (
               <View key={`blank-${column}`} style={styles.cell} role="cell" />
             ),
@@ -195,19 +154,8 @@ function MonthGrid({
   );
 }
 
-function Day({
-  testID,
-  day,
-  mark,
-  label,
-  isToday,
-}: {
-  testID: string;
-  day: number;
-  mark: DayMark | null;
-  label: string;
-  isToday: boolean;
-}) {
+function Day({ cell }: { cell: DayView }) {
+  const { day, mark, label, isToday } = cell;
   const styles = getStyles('default');
   const count = mark ? mark.calls + mark.prayers : 0;
   const look = !mark
@@ -218,19 +166,32 @@ function Day({
         ? styles.discCall
         : styles.discPrayer;
   return (
-    <View style={styles.cell} role="cell" aria-label={label} accessible testID={testID}>
-      <View style={[styles.disc, look, isToday && styles.discToday]}>
-        <Text
-          style={[styles.dayText, mark && styles.dayTextMarked]}
-          maxFontSizeMultiplier={GRID_TEXT_MAX_SCALE}
-          aria-hidden
-        >
-          {formatDigits(day)}
-        </Text>
+    <View
+      style={styles.cell}
+      role="cell"
+      aria-label={label}
+      accessible
+      testID={`history-day-${cell.key}`}
+    >
+      <View style={[styles.ring, isToday && styles.ringToday]}>
+        <View style={[styles.disc, look]}>
+          <Text
+            style={[styles.dayText, mark && styles.dayTextMarked]}
+            maxFontSizeMultiplier={GRID_TEXT_MAX_SCALE}
+            selectable={false}
+            aria-hidden
+          >
+            {formatDigits(day)}
+          </Text>
+        </View>
       </View>
       {count > 1 ? (
         <View style={styles.count} aria-hidden>
-          <Text style={styles.countText} maxFontSizeMultiplier={GRID_TEXT_MAX_SCALE}>
+          <Text
+            style={styles.countText}
+            maxFontSizeMultiplier={GRID_TEXT_MAX_SCALE}
+            selectable={false}
+          >
             {formatNumber(count)}
           </Text>
         </View>

@@ -4,6 +4,7 @@
 import {
   actionInColumn,
   reminderInStream,
+  sortByTime,
   type ColumnKey,
   type Stream,
 } from '@/screens/home/dashboard';
@@ -62,12 +63,6 @@ export interface HistoryIndex {
 const actionParts = new WeakMap<readonly Action[], Map<ColumnKey, ActionPart>>();
 const reminderParts = new WeakMap<readonly Notification[], Map<string, ReminderPart>>();
 
-/** Positions of `times` in ascending order; equal dates keep their list order. */
-function ascending(times: Float64Array): Uint32Array {
-  const order = Uint32Array.from({ length: times.length }, (_, i) => i);
-  return order.sort((a, b) => times[a] - times[b] || a - b);
-}
-
 function actionPart(actions: readonly Action[], key: ColumnKey): ActionPart {
   let byKey = actionParts.get(actions);
   if (byKey === undefined) {
@@ -77,16 +72,23 @@ function actionPart(actions: readonly Action[], key: ColumnKey): ActionPart {
   const known = byKey.get(key);
   if (known !== undefined) return known;
 
-  const found: Action[] = [];
-  for (const a of actions) {
+  const n = actions.length;
+  const raw = new Float64Array(n);
+  const at = new Uint32Array(n);
+  let length = 0;
+  for (let i = 0; i < n; i++) {
+    const a = actions[i];
+    if (!actionInColumn(a, key)) continue;
+    const t = a.date.getTime();
     // An unreadable date falls on no day.
-    if (actionInColumn(a, key) && !Number.isNaN(a.date.getTime())) found.push(a);
+    if (Number.isNaN(t)) continue;
+    raw[length] = t;
+    at[length++] = i;
   }
-  const raw = Float64Array.from(found, (a) => a.date.getTime());
-  const order = ascending(raw);
+  const { times, positions } = sortByTime(raw.slice(0, length), at.slice(0, length));
   const part: ActionPart = {
-    times: Float64Array.from(order, (i) => raw[i]),
-    calls: Uint8Array.from(order, (i) => (found[i].actionId === CALL_KIND ? 1 : 0)),
+    times,
+    calls: Uint8Array.from(positions, (i) => (actions[i].actionId === CALL_KIND ? 1 : 0)),
   };
   byKey.set(key, part);
   return part;
@@ -107,16 +109,25 @@ function reminderPart(notifications: readonly Notification[], stream: Stream): R
   const known = byKey.get(key);
   if (known !== undefined) return known;
 
-  const found: Notification[] = [];
-  for (const r of notifications) {
-    if (reminderInStream(r, stream) && !Number.isNaN(r.date.getTime())) found.push(r);
+  const n = notifications.length;
+  const raw = new Float64Array(n);
+  const at = new Uint32Array(n);
+  let length = 0;
+  for (let i = 0; i < n; i++) {
+    const r = notifications[i];
+    if (!reminderInStream(r, stream)) continue;
+    const t = r.date.getTime();
+    if (Number.isNaN(t)) continue;
+    raw[length] = t;
+    at[length++] = i;
   }
-  const raw = Float64Array.from(found, (r) => r.date.getTime());
-  let order = ascending(raw);
-  if (order.length > 0 && !found[order[0]].isDone) order = order.subarray(1);
+  const sorted = sortByTime(raw.slice(0, length), at.slice(0, length));
+  // The first is the anchor: left out until done.
+  const skip = length > 0 && !notifications[sorted.positions[0]].isDone ? 1 : 0;
+  const positions = sorted.positions.subarray(skip);
   const part: ReminderPart = {
-    times: Float64Array.from(order, (i) => raw[i]),
-    done: Uint8Array.from(order, (i) => (found[i].isDone ? 1 : 0)),
+    times: sorted.times.subarray(skip),
+    done: Uint8Array.from(positions, (i) => (notifications[i].isDone ? 1 : 0)),
   };
   byKey.set(key, part);
   return part;

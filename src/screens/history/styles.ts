@@ -9,7 +9,8 @@ function buildStyles() {
   const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY } = getTheme();
   const content = screenRound(0.9 * W);
   const cell = Math.floor(content / 7);
-  const disc = Math.floor(cell * 0.84);
+  const ring = cell - 2;
+  const disc = ring - 8;
   const dot = Math.max(6, screenRound(0.018 * W));
 
   return StyleSheet.create({
@@ -105,7 +106,17 @@ function buildStyles() {
     discPrayer: { backgroundColor: GREEN.C4 },
     // A call and a prayer on one day: the prayer's colour around the call's.
     discBoth: { backgroundColor: GREEN.C2, borderColor: GREEN.C4 },
-    discToday: { borderColor: GREEN.C1 },
+    // Today: a ring around the day, clear of its colour.
+    ring: {
+      width: ring,
+      height: ring,
+      borderRadius: ring / 2,
+      borderWidth: 2,
+      borderColor: 'transparent',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ringToday: { borderColor: GREEN.C1 },
     dayText: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: GREEN.C3 },
     dayTextMarked: { color: 'white' },
     // More than one on a day: the count in a small disc on the day's upper end corner.
@@ -118,6 +129,8 @@ function buildStyles() {
       borderRadius: dot * 1.2,
       paddingHorizontal: 2,
       backgroundColor: GREEN.C1,
+      borderWidth: 1.5,
+      borderColor: GRAY.C2,
       alignItems: 'center',
       justifyContent: 'center',
     },

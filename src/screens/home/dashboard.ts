@@ -129,7 +129,7 @@ const reminderIndexes = new WeakMap<readonly Notification[], Map<string, StreamI
  * back from the store nearly in date order (reminders by id, actions by kind), so there are
  * only a few runs. The merge is stable: equal dates keep their slice order.
  */
-function sortByTime(times: Float64Array, positions: Uint32Array): StreamIndex {
+export function sortByTime(times: Float64Array, positions: Uint32Array): StreamIndex {
   const n = times.length;
   let bounds = [0];
   for (let i = 1; i < n; i++) if (times[i] < times[i - 1]) bounds.push(i);
