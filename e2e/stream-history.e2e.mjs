@@ -90,7 +90,6 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await catchDials(app);
     await call(app);
     await pray(app);
-    await app.screenshot('stream-history-home');
 
     await openHistory(app, 'father');
     assert.equal(await text(app, 'history-title'), 'سجل الأب');
@@ -134,8 +133,13 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: ١ دعاء');
     await app.screenshot('stream-history-mother-march');
 
+    // The page's address names the screen, and the browser's Back closes it.
+    assert.equal(new URL(app.page.url()).pathname, '/history');
+    await app.page.goBack();
+    await app.byTestId('history-screen').waitFor({ state: 'detached' });
+    await waitOnTop(app, 'column-mother');
+
     // The next day's reminders have not fallen yet; a day later the father's has, undone.
-    await back(app);
     await app.page.clock.fastForward(HOUR * 24);
     await app.reload();
     await waitOnTop(app, 'column-father');
