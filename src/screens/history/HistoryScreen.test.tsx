@@ -130,6 +130,16 @@ describe('HistoryScreen', () => {
     expect(label('2027-03-12')).toBe('الجمعة ١٢ مارس: ٢ إتصال');
   });
 
+  it('moves on with the clock while it is shown: a reminder falls due and goes unkept', async () => {
+    await openHistory([livingFather, deceasedMother], 'father', actions, reminders);
+    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٣');
+    // 14 March 17:00 passes, undone.
+    await act(async () => {
+      jest.advanceTimersByTime(5.5 * 3_600_000);
+    });
+    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٤');
+  });
+
   it('shows the joint stream as prayers for both parents', async () => {
     const deceasedFather = makeParent(1, false);
     await openHistory(

@@ -10,6 +10,7 @@ import { strings } from '@/localization/StringCatalogue';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { Icon } from '@/screens/common/Icon';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { useMinuteClock } from '@/screens/common/useMinuteClock';
 import type { RootStackParamList } from '@/screens/navigation/types';
 
 import { HISTORY_TITLES, weekdayHeads } from './historyText';
@@ -29,7 +30,9 @@ export function HistoryScreen() {
   const rtl = useMemo(() => layoutDirection.isRTL(), []);
 
   const [asked, setAsked] = useState<CivilMonth>(() => monthOf(new Date()));
-  // Every drawing works from its own instant, as Home does: "up to now" moves on.
+  // Drawn again at each minute while in front, and on return: today and "up to now" hold.
+  useMinuteClock();
+  // Every drawing works from its own instant, as Home does.
   const view = historyView(parents, actions, notifications, stream, asked, new Date());
   const { month, canGoBack, canGoOn } = view;
 
