@@ -57,8 +57,9 @@ export function twentyYears(now: Date): { actions: Action[]; notifications: Noti
   return { actions, notifications };
 }
 
-// The planning reaches the device's notification service, layout direction and locale; in Node
-// they are replaced by inert stand-ins (planning cost is records and reloads, not the platform).
+// The planning (and the catalogue) reach the device's notification service, layout direction and
+// locale; in Node they are replaced by inert stand-ins (planning cost is records and reloads, not
+// the platform).
 const PLATFORM_STANDINS: Record<string, string> = {
   localNotifications:
     'exports.localNotifications = { schedule() {}, cancelAll() {}, addHandler() { return () => {}; }, clearBadge() {} };',
@@ -67,7 +68,7 @@ const PLATFORM_STANDINS: Record<string, string> = {
   locale: "exports.getDeviceLocaleCode = () => 'ar-EG';",
 };
 
-function installStandInPlatform(): () => void {
+export function installStandInPlatform(): () => void {
   const dir = mkdtempSync(join(tmpdir(), 'tovanel-bench-'));
   for (const [name, source] of Object.entries(PLATFORM_STANDINS)) {
     writeFileSync(join(dir, `${name}.js`), source);

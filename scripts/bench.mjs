@@ -1,4 +1,5 @@
-// Benchmarks (not part of the tests): storage, dashboard and planning, web export size.
+// Benchmarks (not part of the tests): storage, dashboard and planning, a history month change,
+// web export size.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,9 @@ run('tsx scripts/bench-storage.ts');
 
 console.log('\n== Dashboard and planning ==');
 run('tsx scripts/bench-home.ts');
+
+console.log('\n== History, a month at a time ==');
+run('tsx scripts/bench-history.ts');
 
 console.log('\n== Web export ==');
 const out = mkdtempSync(join(tmpdir(), 'tovanel-web-'));

@@ -12,7 +12,13 @@ const zones = [
   'America/Santiago',
 ];
 // Test folders whose rules depend on the device's time zone.
-const zoneSensitive = ['src/reminders', 'src/screens/home', 'src/screens/pray', 'src/screens/call'];
+const zoneSensitive = [
+  'src/reminders',
+  'src/screens/home',
+  'src/screens/pray',
+  'src/screens/call',
+  'src/screens/history',
+];
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 

@@ -138,8 +138,18 @@ describe('catalogues', () => {
   });
 
   // Groups of the app's own additions: the start-up's error screens, the backup section, the
-  // notice that reminders are off, the lines of a save that failed, and refused contacts.
-  const addedGroups = ['Startup', 'Backup', 'Reminders', 'Failures', 'Contacts'] as const;
+  // notice that reminders are off, the lines of a save that failed, refused contacts, a
+  // stream's history with its calendar names, and sharing.
+  const addedGroups = [
+    'Startup',
+    'Backup',
+    'Reminders',
+    'Failures',
+    'Contacts',
+    'History',
+    'Calendar',
+    'Share',
+  ] as const;
 
   it('has no groups beyond the known ones; the supplications are loaded apart', () => {
     expect(Object.keys(en).sort()).toEqual([...textGroups, ...addedGroups].sort());

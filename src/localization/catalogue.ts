@@ -197,6 +197,72 @@ export type RemindersStrings = {
   later: string;
 };
 
+export type HistoryStrings = {
+  ofFather: string;
+  ofMother: string;
+  ofParents: string;
+  previousMonth: string;
+  nextMonth: string;
+  kept: string;
+  doneOnly: string;
+  empty: string;
+  dayCalls: string;
+  dayPrayers: string;
+  dayJointPrayers: string;
+  dayBoth: string;
+  todayDate: string;
+  hijriEra: string;
+};
+
+/** Month and weekday names: the Gregorian and the Hijri months, the week from Saturday. */
+export type CalendarStrings = {
+  january: string;
+  february: string;
+  march: string;
+  april: string;
+  may: string;
+  june: string;
+  july: string;
+  august: string;
+  september: string;
+  october: string;
+  november: string;
+  december: string;
+  muharram: string;
+  safar: string;
+  rabiAlAwwal: string;
+  rabiAlThani: string;
+  jumadaAlUla: string;
+  jumadaAlAkhirah: string;
+  rajab: string;
+  shaban: string;
+  ramadan: string;
+  shawwal: string;
+  dhuAlQadah: string;
+  dhuAlHijjah: string;
+  saturday: string;
+  sunday: string;
+  monday: string;
+  tuesday: string;
+  wednesday: string;
+  thursday: string;
+  friday: string;
+  saturdayShort: string;
+  sundayShort: string;
+  mondayShort: string;
+  tuesdayShort: string;
+  wednesdayShort: string;
+  thursdayShort: string;
+  fridayShort: string;
+};
+
+export type ShareStrings = {
+  share: string;
+  copied: string;
+  failed: string;
+  signature: string;
+};
+
 /** A language's texts. Only the Arabic catalogue carries the supplications. */
 export type Catalogue = {
   Settings: SettingsStrings;
@@ -208,6 +274,9 @@ export type Catalogue = {
   Reminders: RemindersStrings;
   Failures: FailuresStrings;
   Contacts: ContactsStrings;
+  History: HistoryStrings;
+  Calendar: CalendarStrings;
+  Share: ShareStrings;
   Prays?: PrayEntries;
 };
 

@@ -64,6 +64,13 @@ function toArabicIndic(text: string): string {
   return text.replace(/\d/g, (d) => ARABIC_INDIC_DIGITS[Number(d)]);
 }
 
+/** A whole number's digits in Arabic-Indic, with no group separators: a year or a day. */
+export function formatDigits(n: number): string {
+  return Number.isSafeInteger(n)
+    ? (n < 0 ? MINUS : '') + toArabicIndic(String(Math.abs(n)))
+    : String(n);
+}
+
 /**
  * Formats a number as the "ar-EG" locale does by default: Arabic-Indic digits, U+066C between
  * groups of three, U+066B before at most three fraction digits, and U+061C before the minus.

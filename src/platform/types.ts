@@ -186,3 +186,15 @@ export interface HistoryGuard {
    */
   refuse(isRefused: (path: string) => boolean): () => void;
 }
+
+/** What became of a text offered for sharing. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+
+export interface TextShare {
+  /**
+   * Offers `text` to the platform's share sheet, headed `title` where the sheet has a heading;
+   * in a page without one, copies it to the clipboard instead ('copied'). On the web it must be
+   * called from inside a press handler, before any await.
+   */
+  shareText(text: string, title: string): Promise<ShareOutcome>;
+}

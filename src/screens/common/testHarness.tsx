@@ -1,5 +1,5 @@
 // Test-only: the real navigation shell, a real store on an in-memory SQLite database, and
-// light stand-ins for Home and About. Shared by the Pray, Call and Settings screen tests.
+// light stand-ins for Home and About. Shared by the Pray, Call, Settings and History screen tests.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useNavigationState } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
@@ -8,9 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { CallScreen } from '@/screens/call/CallScreen';
+import { HistoryScreen } from '@/screens/history/HistoryScreen';
 import type { AppScreens } from '@/screens/navigation/NavigationShell';
 import { NavigationShell } from '@/screens/navigation/NavigationShell';
-import type { AppNavigation, RouteName } from '@/screens/navigation/types';
+import type { AppNavigation, RootStackParamList, RouteName } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 import { PrayScreen } from '@/screens/pray/PrayScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
@@ -42,6 +43,7 @@ const screens: AppScreens = {
   Call: CallScreen,
   Settings: SettingsScreen,
   About: AboutStandIn,
+  History: HistoryScreen,
 };
 
 const metrics = {
@@ -110,7 +112,7 @@ export async function renderStack(store: TestStore) {
     settle,
     stack: () => openStack,
     /** Navigates from Home, as the dashboard or a tapped notification would. */
-    async open(name: RouteName, params?: { notificationId: number }) {
+    async open<R extends RouteName>(name: R, params?: RootStackParamList[R]) {
       await act(async () => {
         (homeNavigation?.navigate as (n: RouteName, p?: object) => void)(name, params);
       });

@@ -113,6 +113,44 @@ it('draws one joint column that opens the prayer of both parents', async () => {
   expect(mockNavigate).toHaveBeenCalledWith('Pray', { notificationId: 1 });
 });
 
+const HOUR_AGO = Date.now() - HOUR;
+it.each([
+  [
+    'two columns',
+    [makeParent(1, true), makeParent(2, false)],
+    [makeReminder(0, HOUR_AGO, false, 1), makeReminder(1, HOUR_AGO, false, 2)],
+    ['father', 'mother'],
+  ],
+  [
+    'the joint column',
+    [makeParent(1, false), makeParent(2, false)],
+    [makeReminder(0, HOUR_AGO, false, 1, 2)],
+    ['joint'],
+  ],
+] as const)(
+  "%s: each column's counts open its stream's history",
+  async (_case, parents, reminders, keys) => {
+    const { user } = await renderHome(
+      [...parents],
+      [...reminders],
+      [makeAction(Date.now() - DAY, 1, 2)],
+    );
+    for (const key of keys) {
+      await user.press(screen.getByTestId(`history-${key}`));
+      expect(mockNavigate).toHaveBeenLastCalledWith('History', { stream: key });
+    }
+    // Read out as the history it opens, then what the counts say.
+    const kind = strings(keys[0] === 'father' ? 'Home.call' : 'Home.prayer');
+    const name =
+      `${strings(keys[0] === 'father' ? 'History.ofFather' : 'History.ofParents')}، ` +
+      `${formatNumber(1)} ${kind} ${strings('Home.inLast30Days')}، ` +
+      `${formatNumber(1)} ${kind} ${strings('Home.inLast3Months')}، ` +
+      `${formatNumber(1)} ${kind} ${strings('Home.inLastYear')}، ` +
+      `${formatNumber(1)} ${kind} ${strings('Home.allTheTime')}`;
+    expect(screen.getByRole('button', { name })).toHaveProp('testID', `history-${keys[0]}`);
+  },
+);
+
 it('opens the call of a due living parent with its current reminder', async () => {
   const now = Date.now();
   const { user } = await renderHome(

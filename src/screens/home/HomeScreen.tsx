@@ -11,6 +11,7 @@ import { NotificationRouter } from '@/reminders/NotificationRouter';
 import { remindLater } from '@/reminders/remindLater';
 import { useReminderUpkeep } from '@/reminders/useReminderUpkeep';
 import { decorative } from '@/screens/common/a11y';
+import { HISTORY_TITLES } from '@/screens/history/historyText';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
 import { NotificationExplanation } from '@/screens/common/NotificationExplanation';
@@ -49,11 +50,13 @@ interface ColumnProps {
 }
 
 /** One reminder stream: counts, heading, photo with the hour badge, time left and the button. */
-function rendColumn({ column, joint, minTextHeight, onLayout, openDue }: ColumnProps) {
+function rendColumn({ column, joint, minTextHeight, onLayout, navigation, openDue }: ColumnProps) {
   const styles = getStyles('default');
   const { key, counts, due, countdown, hourBadge, subject, isCall } = column;
   const kind = strings(isCall ? 'Home.call' : 'Home.prayer');
 
+  const tileText = (count: number, period: StringKey) =>
+    `${formatNumber(count)} ${kind} ${strings(period)}`;
   const tile = (count: number, period: StringKey, id: string, first = false) => (
     <Text style={[styles.tileText, first && styles.tileFirstText]}>
       <Text style={styles.tileNumber} testID={`count-${key}-${id}`}>
@@ -87,7 +90,20 @@ function rendColumn({ column, joint, minTextHeight, onLayout, openDue }: ColumnP
 
   return (
     <View style={joint ? styles.jointColumn : styles.column} testID={`column-${key}`} key={key}>
-      <View style={styles.tiles}>
+      {/* The counts open the stream's history; read out with what they say. */}
+      <Pressable
+        style={styles.tiles}
+        testID={`history-${key}`}
+        role="button"
+        aria-label={[
+          strings(HISTORY_TITLES[key]),
+          tileText(counts.last30Days, 'Home.inLast30Days'),
+          tileText(counts.last3Months, 'Home.inLast3Months'),
+          tileText(counts.lastYear, 'Home.inLastYear'),
+          tileText(counts.allTheTime, 'Home.allTheTime'),
+        ].join('، ')}
+        onPress={() => navigation.navigate('History', { stream: key })}
+      >
         <View style={styles.tileFirst}>
           <Image
             source={joint ? images.Dashboard2Rectangle : images.DashboardRectangle}
@@ -106,7 +122,7 @@ function rendColumn({ column, joint, minTextHeight, onLayout, openDue }: ColumnP
         <View style={[styles.tile, styles.tileDark]}>
           {tile(counts.allTheTime, 'Home.allTheTime', 'all')}
         </View>
-      </View>
+      </Pressable>
 
       <View style={styles.heading}>
         <Text style={styles.headingSmall}>{strings('Home.nextTime')}</Text>

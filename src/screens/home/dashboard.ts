@@ -99,9 +99,26 @@ interface StreamIndex {
 }
 
 /** A parent's stream (`jointWith` null), or the joint one: the father's id with the mother's. */
-interface Stream {
+export interface Stream {
   id: number;
   jointWith: number | null;
+}
+
+/** Whether an action counts in a column: a parent's by the fixed ids, the joint one by both. */
+export function actionInColumn(a: Action, key: ColumnKey): boolean {
+  const { parentId1: p1, parentId2: p2 } = a;
+  if (key === 'joint') {
+    return (p1 === FATHER_ID && p2 === MOTHER_ID) || (p1 === MOTHER_ID && p2 === FATHER_ID);
+  }
+  const id = key === 'mother' ? MOTHER_ID : FATHER_ID;
+  return p1 === id || p2 === id;
+}
+
+/** Whether a reminder is the stream's, selected as everywhere else: by either id, or joint by both in order. */
+export function reminderInStream(r: Notification, { id, jointWith: other }: Stream): boolean {
+  return other === null
+    ? r.parentId1 === id || r.parentId2 === id
+    : r.parentId1 === id && r.parentId2 === other;
 }
 
 const actionIndexes = new WeakMap<readonly Action[], Map<ColumnKey, ActionTimes>>();
@@ -112,7 +129,7 @@ const reminderIndexes = new WeakMap<readonly Notification[], Map<string, StreamI
  * back from the store nearly in date order (reminders by id, actions by kind), so there are
  * only a few runs. The merge is stable: equal dates keep their slice order.
  */
-function sortByTime(times: Float64Array, positions: Uint32Array): StreamIndex {
+export function sortByTime(times: Float64Array, positions: Uint32Array): StreamIndex {
   const n = times.length;
   let bounds = [0];
   for (let i = 1; i < n; i++) if (times[i] < times[i - 1]) bounds.push(i);
@@ -167,7 +184,6 @@ function actionTimes(actions: readonly Action[], key: ColumnKey): ActionTimes {
   const known = byKey.get(key);
   if (known !== undefined) return known;
 
-  const id = key === 'mother' ? MOTHER_ID : FATHER_ID;
   const n = actions.length;
   const times = new Float64Array(n);
   const positions = new Uint32Array(n);
@@ -175,12 +191,7 @@ function actionTimes(actions: readonly Action[], key: ColumnKey): ActionTimes {
   let total = 0;
   for (let i = 0; i < n; i++) {
     const a = actions[i];
-    const { parentId1: p1, parentId2: p2 } = a;
-    const has =
-      key === 'joint'
-        ? (p1 === FATHER_ID && p2 === MOTHER_ID) || (p1 === MOTHER_ID && p2 === FATHER_ID)
-        : p1 === id || p2 === id;
-    if (!has) continue;
+    if (!actionInColumn(a, key)) continue;
     total += 1;
     const t = a.date.getTime();
     // Counted under all the time only: an invalid date lies in no window.
@@ -196,7 +207,7 @@ function actionTimes(actions: readonly Action[], key: ColumnKey): ActionTimes {
   return index;
 }
 
-/** One stream's reminders, selected as everywhere else: by either id, or joint by both in order. */
+/** One stream's reminders, in date order. */
 function streamIndex(notifications: readonly Notification[], stream: Stream): StreamIndex {
   const { id, jointWith: other } = stream;
   const key = other === null ? `parent ${id}` : `joint ${id} ${other}`;
@@ -214,11 +225,7 @@ function streamIndex(notifications: readonly Notification[], stream: Stream): St
   let length = 0;
   for (let i = 0; i < n; i++) {
     const r = notifications[i];
-    const has =
-      other === null
-        ? r.parentId1 === id || r.parentId2 === id
-        : r.parentId1 === id && r.parentId2 === other;
-    if (!has) continue;
+    if (!reminderInStream(r, stream)) continue;
     const t = r.date.getTime();
     // An invalid date is neither before nor after now.
     if (Number.isNaN(t)) continue;

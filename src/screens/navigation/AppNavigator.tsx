@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { AboutScreen } from '@/screens/about/AboutScreen';
 import { CallScreen } from '@/screens/call/CallScreen';
+import { HistoryScreen } from '@/screens/history/HistoryScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { PrayScreen } from '@/screens/pray/PrayScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
@@ -15,6 +16,7 @@ const appScreens: AppScreens = {
   Call: CallScreen,
   Settings: SettingsScreen,
   About: AboutScreen,
+  History: HistoryScreen,
 };
 
 /**

@@ -52,6 +52,10 @@ function stub<R extends RouteName>(name: R) {
               onPress={() => navigation.navigate('Pray', { notificationId: 7 })}
             />
             <Pressable testID="to-home" onPress={() => navigation.navigate('Home')} />
+            <Pressable
+              testID="to-history"
+              onPress={() => navigation.navigate('History', { stream: 'father' })}
+            />
           </>
         ) : null}
       </View>
@@ -65,6 +69,7 @@ const screens: AppScreens = {
   Call: stub('Call'),
   Settings: stub('Settings'),
   About: stub('About'),
+  History: stub('History'),
 };
 
 async function start() {
@@ -128,6 +133,7 @@ describe('NavigationShell', () => {
     ['About', ['header-about'], ['header-back', 'header-settings', 'header-about*']],
     ['Call', ['to-call-5'], ['header-back', 'header-about']],
     ['Pray', ['to-pray-7'], ['header-back', 'header-about']],
+    ['History', ['to-history'], ['header-back', 'header-settings', 'header-about']],
   ])('shows the %s header controls', async (_route, presses, expected) => {
     const { press } = await start();
     for (const id of presses) await press(id);

@@ -24,7 +24,7 @@ export type AppScreens = {
   [R in RouteName]: ComponentType<StackScreenProps<RootStackParamList, R>>;
 };
 
-const ROUTES: readonly RouteName[] = ['Home', 'Pray', 'Call', 'Settings', 'About'];
+const ROUTES: readonly RouteName[] = ['Home', 'Pray', 'Call', 'Settings', 'About', 'History'];
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -45,6 +45,14 @@ export const HEADER_TABLE: Readonly<Record<RouteName, HeaderRow>> = {
     back: true,
     title: false,
   },
+  History: {
+    end: [
+      ['settings', false],
+      ['information', false],
+    ],
+    back: true,
+    title: false,
+  },
 };
 
 const CONTROLS = {

@@ -9,6 +9,7 @@ const SEGMENTS: Readonly<Record<RouteName, string>> = {
   Call: 'call',
   Settings: 'settings',
   About: 'about',
+  History: 'history',
 };
 
 const BY_SEGMENT = new Map<string, RouteName>(

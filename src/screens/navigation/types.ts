@@ -4,7 +4,12 @@ export type RootStackParamList = {
   Call: { notificationId: number };
   Settings: undefined;
   About: undefined;
+  /** One reminder stream's months: a parent's, or both parents' together. */
+  History: { stream: HistoryStream };
 };
+
+/** The streams whose history can be shown: the dashboard's columns. */
+export type HistoryStream = 'father' | 'mother' | 'joint';
 
 export type RouteName = keyof RootStackParamList;
 

@@ -20,6 +20,7 @@ import { getPrayNotification } from '@/storage/dataOperations';
 import { FATHER_NAME, type Notification, type Parent, type Pray } from '@/storage/records';
 
 import { selectPray, selectPrayId } from './selectPray';
+import { ShareSupplication } from './ShareSupplication';
 import { getStyles } from './styles';
 
 interface PrayDisplay {
@@ -187,6 +188,8 @@ function PrayContent({ notificationId }: { notificationId: number }) {
             {...decorative}
           />
         </View>
+
+        <ShareSupplication text={display.text} />
 
         {notSaved ? (
           <View style={styles.notSaved} role="alert">

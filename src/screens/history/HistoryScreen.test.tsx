@@ -1,0 +1,170 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { setLanguage } from '@/localization/StringCatalogue';
+import { renderStack } from '@/screens/common/testHarness';
+import { updateActions } from '@/storage/dataOperations';
+import {
+  CALL_KIND,
+  PRAY_KIND,
+  type Action,
+  type Notification,
+  type Parent,
+} from '@/storage/records';
+import {
+  createTestStore,
+  makeAction,
+  makeParent,
+  makeReminder,
+  seedRecords,
+} from '@/storage/testing/fixtures';
+
+import { swipeStep } from './useMonthSwipe';
+
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+);
+
+// Sunday 14 March 2027, noon on the device's clock.
+const NOW = new Date(2027, 2, 14, 12);
+const local = (month: number, day: number, hour = 17) => new Date(2027, month - 1, day, hour);
+
+const livingFather = makeParent(1, true);
+const deceasedMother = makeParent(2, false);
+
+async function openHistory(
+  parents: Parent[],
+  stream: 'father' | 'mother' | 'joint',
+  actions: Action[],
+  notifications: Notification[],
+) {
+  const records = { parents, actions, notifications };
+  const { store, recordStore } = createTestStore({ preloadedState: records });
+  await seedRecords(recordStore, records);
+  const harness = await renderStack(store);
+  await harness.open('History', { stream });
+  await harness.settle();
+  return { store, ...harness };
+}
+
+const text = (id: string) => {
+  const [node] = screen.getAllByTestId(id, { includeHiddenElements: false });
+  return node;
+};
+const label = (day: string) =>
+  screen.getByTestId(`history-day-${day}`).props['aria-label'] as string;
+
+beforeEach(() => {
+  setLanguage('ar');
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('HistoryScreen', () => {
+  // The father's calls: the stream started in January (its anchor done); 11 March's reminder
+  // was done the next morning, 12 March's that evening, 13 March's was missed.
+  const actions = [
+    makeAction(local(1, 20, 10), 1, null, CALL_KIND),
+    makeAction(local(3, 12, 9), 1, null, CALL_KIND),
+    makeAction(local(3, 12, 20), 1, null, CALL_KIND),
+    makeAction(local(3, 14, 10), 2, null, PRAY_KIND),
+  ];
+  const reminders = [
+    makeReminder(0, local(1, 19), true, 1),
+    makeReminder(1, local(3, 11), true, 1),
+    makeReminder(2, local(3, 12), true, 1),
+    makeReminder(3, local(3, 13), false, 1),
+    makeReminder(4, local(3, 14), false, 1),
+  ];
+
+  it("opens on today's month with its names, the summary and the marked days", async () => {
+    await openHistory([livingFather, deceasedMother], 'father', actions, reminders);
+    expect(text('history-title')).toHaveTextContent('سجل الأب');
+    expect(text('history-month')).toHaveTextContent('مارس ٢٠٢٧');
+    expect(text('history-hijri')).toHaveTextContent('رمضان – شوال ١٤٤٨ هـ');
+    // 11, 12 and 13 March fell before now (14 March 17:00 is still ahead); 11 and 12 are done.
+    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٣');
+    expect(label('2027-03-12')).toBe('الجمعة ١٢ مارس: ٢ إتصال');
+    expect(label('2027-03-11')).toBe('الخميس ١١ مارس');
+    // The mother's prayer that day is not the father's.
+    expect(label('2027-03-14')).toBe('اليوم، الأحد ١٤ مارس');
+    expect(screen.getByTestId('history-next')).toBeDisabled();
+  });
+
+  it('goes back to the first month with a record and no further, then on to today', async () => {
+    const { press } = await openHistory(
+      [livingFather, deceasedMother],
+      'father',
+      actions,
+      reminders,
+    );
+    await press('history-previous');
+    expect(text('history-month')).toHaveTextContent('فبراير ٢٠٢٧');
+    expect(text('history-summary')).toHaveTextContent('لا شيء مسجّل في هذا الشهر');
+    await press('history-previous');
+    expect(text('history-month')).toHaveTextContent('يناير ٢٠٢٧');
+    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ١ من ١');
+    expect(label('2027-01-20')).toBe('الأربعاء ٢٠ يناير: ١ إتصال');
+    expect(screen.getByTestId('history-previous')).toBeDisabled();
+    await press('history-previous');
+    expect(text('history-month')).toHaveTextContent('يناير ٢٠٢٧');
+    await press('history-next');
+    await press('history-next');
+    expect(text('history-month')).toHaveTextContent('مارس ٢٠٢٧');
+    expect(screen.getByTestId('history-next')).toBeDisabled();
+  });
+
+  it('draws again when a call is recorded while it is open', async () => {
+    const { store } = await openHistory(
+      [livingFather, deceasedMother],
+      'father',
+      actions,
+      reminders,
+    );
+    await act(async () => {
+      await store.dispatch(updateActions(CALL_KIND, 1, null, null, NOW));
+    });
+    expect(label('2027-03-14')).toBe('اليوم، الأحد ١٤ مارس: ١ إتصال');
+    expect(label('2027-03-12')).toBe('الجمعة ١٢ مارس: ٢ إتصال');
+  });
+
+  it('moves on with the clock while it is shown: a reminder falls due and goes unkept', async () => {
+    await openHistory([livingFather, deceasedMother], 'father', actions, reminders);
+    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٣');
+    // 14 March 17:00 passes, undone.
+    await act(async () => {
+      jest.advanceTimersByTime(5.5 * 3_600_000);
+    });
+    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٤');
+  });
+
+  it('shows the joint stream as prayers for both parents', async () => {
+    const deceasedFather = makeParent(1, false);
+    await openHistory(
+      [deceasedFather, deceasedMother],
+      'joint',
+      [makeAction(local(3, 2, 19), 1, 2, PRAY_KIND), makeAction(local(3, 3, 19), 1, null)],
+      [makeReminder(0, local(3, 1, 18), true, 1, 2), makeReminder(1, local(3, 2, 18), true, 1, 2)],
+    );
+    expect(text('history-title')).toHaveTextContent('سجل الأبوين');
+    expect(label('2027-03-02')).toBe('الثلاثاء ٢ مارس: ١ دعاء للأبوين');
+    expect(label('2027-03-03')).toBe('الأربعاء ٣ مارس');
+    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٢');
+  });
+});
+
+describe('swipeStep', () => {
+  it.each([
+    // Right to left, a later month lies to the left: pulling the page right brings it in.
+    [120, true, 1],
+    [-120, true, -1],
+    [120, false, -1],
+    [-120, false, 1],
+    [30, true, 0],
+    [-30, false, 0],
+  ])('a drag of %i (right to left: %s) turns by %i', (dx, rtl, step) => {
+    expect(swipeStep(dx, rtl)).toBe(step);
+  });
+});

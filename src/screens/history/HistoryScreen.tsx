@@ -1,0 +1,225 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { getTheme } from '@/core/Theme';
+import { useAppSelector } from '@/core/hooks';
+import { formatDigits, formatNumber } from '@/localization/formatNumber';
+import type { StringKey } from '@/localization/catalogue';
+import { strings } from '@/localization/StringCatalogue';
+import { layoutDirection } from '@/platform/layoutDirection';
+import { Icon } from '@/screens/common/Icon';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { useMinuteClock } from '@/screens/common/useMinuteClock';
+import type { RootStackParamList } from '@/screens/navigation/types';
+
+import { HISTORY_TITLES, weekdayHeads } from './historyText';
+import { historyView, type DayView, type HistoryView } from './historyView';
+import { addMonths, monthOf, type CivilMonth } from './monthGrid';
+import { GRID_TEXT_MAX_SCALE, getStyles } from './styles';
+import { useMonthSwipe } from './useMonthSwipe';
+
+/** The screen of route `History`: one stream's months, today's first. */
+export function HistoryScreen() {
+  const { stream } = useRoute<RouteProp<RootStackParamList, 'History'>>().params;
+  const styles = getStyles('default');
+  const parents = useAppSelector((s) => s.parents);
+  const actions = useAppSelector((s) => s.actions);
+  const notifications = useAppSelector((s) => s.notifications);
+  // The direction in effect is fixed for the run.
+  const rtl = useMemo(() => layoutDirection.isRTL(), []);
+
+  const [asked, setAsked] = useState<CivilMonth>(() => monthOf(new Date()));
+  // Drawn again at each minute while in front, and on return: today and "up to now" hold.
+  useMinuteClock();
+  // Every drawing works from its own instant, as Home does.
+  const view = historyView(parents, actions, notifications, stream, asked, new Date());
+  const { month, canGoBack, canGoOn } = view;
+
+  const step = useCallback(
+    (by: -1 | 1) => {
+      if (by < 0 ? !canGoBack : !canGoOn) return;
+      setAsked(addMonths(month, by));
+    },
+    [canGoBack, canGoOn, month],
+  );
+  const swipe = useMonthSwipe(rtl, step);
+
+  return (
+    <ScreenFrame testID="history-screen">
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.scroll}
+        showsVerticalScrollIndicator={false}
+      >
+        <View {...swipe} style={styles.swipeArea}>
+          <Text style={styles.title} role="heading" testID="history-title">
+            {strings(HISTORY_TITLES[stream])}
+          </Text>
+
+          <View style={styles.monthRow}>
+            <MonthArrow toward="earlier" rtl={rtl} enabled={canGoBack} onPress={() => step(-1)} />
+            <View style={styles.monthNames}>
+              <Text style={styles.monthTitle} testID="history-month" aria-live="polite">
+                {view.title}
+              </Text>
+              <Text style={styles.hijriTitle} testID="history-hijri">
+                {view.hijri}
+              </Text>
+            </View>
+            <MonthArrow toward="later" rtl={rtl} enabled={canGoOn} onPress={() => step(1)} />
+          </View>
+
+          <Text style={styles.summary} testID="history-summary">
+            {view.summary}
+          </Text>
+
+          <MonthGrid title={view.title} weeks={view.weeks} />
+
+          <Legend joint={stream === 'joint'} />
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+function MonthArrow({
+  toward,
+  rtl,
+  enabled,
+  onPress,
+}: {
+  toward: 'earlier' | 'later';
+  rtl: boolean;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const styles = getStyles('default');
+  const earlier = toward === 'earlier';
+  return (
+    <Pressable
+      testID={earlier ? 'history-previous' : 'history-next'}
+      role="button"
+      aria-label={strings(earlier ? 'History.previousMonth' : 'History.nextMonth')}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.arrow,
+        pressed && styles.arrowPressed,
+        !enabled && styles.arrowOff,
+      ]}
+    >
+      {/* The chevron points to the start edge for the earlier month, to the end for the later. */}
+      <Icon
+        name="chevron-right"
+        size={30}
+        color={getTheme().GREEN.C3}
+        style={earlier === rtl ? null : styles.arrowToEnd}
+      />
+    </Pressable>
+  );
+}
+
+function MonthGrid({ title, weeks }: { title: string; weeks: HistoryView['weeks'] }) {
+  const styles = getStyles('default');
+  const heads = weekdayHeads();
+  // The grid's texts are not selectable: in a page, a drag that selects them ends the swipe.
+  return (
+    <View style={styles.grid} role="table" aria-label={title} testID="history-grid">
+      <View style={styles.week} role="row">
+        {heads.map((head) => (
+          <View key={head.full} style={styles.head} role="columnheader" aria-label={head.full}>
+            <Text
+              style={styles.headText}
+              maxFontSizeMultiplier={GRID_TEXT_MAX_SCALE}
+              selectable={false}
+              numberOfLines={1}
+            >
+              {head.short}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {weeks.map((week) => (
+        <View key={week.find((c) => c)?.key} style={styles.week} role="row">
+          {week.map((cell, column) =>
+            cell ? (
+              <Day key={cell.key} cell={cell} />
+            ) : (
+              <View key={`blank-${column}`} style={styles.cell} role="cell" />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Day({ cell }: { cell: DayView }) {
+  const { day, mark, label, isToday } = cell;
+  const styles = getStyles('default');
+  const count = mark ? mark.calls + mark.prayers : 0;
+  const look = !mark
+    ? null
+    : mark.calls > 0 && mark.prayers > 0
+      ? styles.discBoth
+      : mark.calls > 0
+        ? styles.discCall
+        : styles.discPrayer;
+  return (
+    <View
+      style={styles.cell}
+      role="cell"
+      aria-label={label}
+      accessible
+      testID={`history-day-${cell.key}`}
+    >
+      <View style={[styles.ring, isToday && styles.ringToday]}>
+        <View style={[styles.disc, look]}>
+          <Text
+            style={[styles.dayText, mark && styles.dayTextMarked]}
+            maxFontSizeMultiplier={GRID_TEXT_MAX_SCALE}
+            selectable={false}
+            aria-hidden
+          >
+            {formatDigits(day)}
+          </Text>
+        </View>
+      </View>
+      {count > 1 ? (
+        <View style={styles.count} aria-hidden>
+          <Text
+            style={styles.countText}
+            maxFontSizeMultiplier={GRID_TEXT_MAX_SCALE}
+            selectable={false}
+          >
+            {formatNumber(count)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** What the colours mean; the joint stream has prayers only. */
+function Legend({ joint }: { joint: boolean }) {
+  const styles = getStyles('default');
+  const items: [StringKey, object][] = joint
+    ? [['Home.prayer', styles.discPrayer]]
+    : [
+        ['Home.call', styles.discCall],
+        ['Home.prayer', styles.discPrayer],
+      ];
+  return (
+    <View style={styles.legend} aria-hidden>
+      {items.map(([key, look]) => (
+        <View key={key} style={styles.legendItem}>
+          <View style={[styles.legendDot, look]} />
+          <Text style={styles.legendText}>{strings(key)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}

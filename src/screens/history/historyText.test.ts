@@ -1,0 +1,67 @@
+import { setLanguage } from '@/localization/StringCatalogue';
+
+import { dayLabel, hijriTitle, monthTitle, summaryLine, weekdayHeads } from './historyText';
+
+beforeEach(() => setLanguage('ar'));
+
+describe('month titles', () => {
+  it.each([
+    [2027, 3, 'مارس ٢٠٢٧', 'رمضان – شوال ١٤٤٨ هـ'],
+    // Across a Hijri year: each year once, after its months.
+    [2024, 7, 'يوليو ٢٠٢٤', 'ذو الحجة ١٤٤٥ – محرم ١٤٤٦ هـ'],
+    // Three Hijri months in one civil month.
+    [2035, 12, 'ديسمبر ٢٠٣٥', 'رمضان – شوال – ذو القعدة ١٤٥٧ هـ'],
+    [2046, 10, 'أكتوبر ٢٠٤٦', 'ذو القعدة – ذو الحجة ١٤٦٨ – محرم ١٤٦٩ هـ'],
+    // One only.
+    [2025, 2, 'فبراير ٢٠٢٥', 'شعبان ١٤٤٦ هـ'],
+  ])('%i-%i: %s, %s', (year, month, gregorian, hijri) => {
+    expect(monthTitle({ year, month })).toBe(gregorian);
+    expect(hijriTitle({ year, month })).toBe(hijri);
+  });
+
+  it('in English keeps the Arabic-Indic digits', () => {
+    setLanguage('en');
+    expect(monthTitle({ year: 2027, month: 3 })).toBe('March ٢٠٢٧');
+    expect(hijriTitle({ year: 2027, month: 3 })).toBe('Ramadan – Shawwal ١٤٤٨ AH');
+  });
+});
+
+describe('summaryLine', () => {
+  it.each([
+    [{ due: 4, kept: 3, done: 5 }, 'التذكيرات المنجزة في هذا الشهر: ٣ من ٤'],
+    [{ due: 2, kept: 0, done: 0 }, 'التذكيرات المنجزة في هذا الشهر: ٠ من ٢'],
+    // Reminders gone with a replanning: what was done still says so.
+    [{ due: 0, kept: 0, done: 12 }, 'ما أُنجز في هذا الشهر: ١٢'],
+    [{ due: 0, kept: 0, done: 0 }, 'لا شيء مسجّل في هذا الشهر'],
+  ])('%j: %s', (history, text) => {
+    expect(summaryLine(history)).toBe(text);
+  });
+});
+
+describe('dayLabel', () => {
+  const march = { year: 2027, month: 3 };
+  it.each<[number, { calls: number; prayers: number } | null, 'father' | 'joint', boolean, string]>(
+    [
+      [1, null, 'father', false, 'الإثنين ١ مارس'],
+      [5, { calls: 1, prayers: 0 }, 'father', false, 'الجمعة ٥ مارس: ١ إتصال'],
+      [6, { calls: 0, prayers: 2 }, 'father', false, 'السبت ٦ مارس: ٢ دعاء'],
+      [7, { calls: 1, prayers: 1 }, 'father', false, 'الأحد ٧ مارس: ١ إتصال و١ دعاء'],
+      [8, { calls: 0, prayers: 1 }, 'joint', false, 'الإثنين ٨ مارس: ١ دعاء للأبوين'],
+      [14, null, 'father', true, 'اليوم، الأحد ١٤ مارس'],
+    ],
+  )('day %i', (day, mark, key, today, text) => {
+    expect(dayLabel(march, day, mark, key, today)).toBe(text);
+  });
+});
+
+it('heads the columns from Saturday', () => {
+  expect(weekdayHeads().map((h) => h.full)).toEqual([
+    'السبت',
+    'الأحد',
+    'الإثنين',
+    'الثلاثاء',
+    'الأربعاء',
+    'الخميس',
+    'الجمعة',
+  ]);
+});

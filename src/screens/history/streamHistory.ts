@@ -1,0 +1,219 @@
+// What one stream's history shows for a month, worked out from the slices the app holds. Each
+// list is indexed once (its stream's dates in order) and kept with the list; a month is then two
+// binary searches and a walk over that month's few records, however many years the lists hold.
+import {
+  actionInColumn,
+  reminderInStream,
+  sortByTime,
+  type ColumnKey,
+  type Stream,
+} from '@/screens/home/dashboard';
+import {
+  CALL_KIND,
+  FATHER_NAME,
+  type Action,
+  type Notification,
+  type Parent,
+} from '@/storage/records';
+
+import {
+  addMonths,
+  compareMonths,
+  daysInMonth,
+  monthOf,
+  monthStart,
+  type CivilMonth,
+} from './monthGrid';
+
+/** What was done on one day. */
+export interface DayMark {
+  calls: number;
+  prayers: number;
+}
+
+export interface MonthHistory {
+  month: CivilMonth;
+  /** By day of the month (index 1 to its last day); null where nothing was done. */
+  marks: (DayMark | null)[];
+  /** The stream's reminders dated in the month before now: the "of Y". */
+  due: number;
+  /** How many of those are done, whenever they were done: the "kept X". */
+  kept: number;
+  /** Calls and prayers done in the month. */
+  done: number;
+}
+
+/** One column's actions in date order, with their kinds. */
+interface ActionPart {
+  times: Float64Array;
+  calls: Uint8Array;
+}
+
+/** One stream's counted reminders in date order, with their done marks. */
+interface ReminderPart {
+  times: Float64Array;
+  done: Uint8Array;
+}
+
+export interface HistoryIndex {
+  actions: ActionPart;
+  reminders: ReminderPart;
+}
+
+const actionParts = new WeakMap<readonly Action[], Map<ColumnKey, ActionPart>>();
+const reminderParts = new WeakMap<readonly Notification[], Map<string, ReminderPart>>();
+
+function actionPart(actions: readonly Action[], key: ColumnKey): ActionPart {
+  let byKey = actionParts.get(actions);
+  if (byKey === undefined) {
+    byKey = new Map();
+    actionParts.set(actions, byKey);
+  }
+  const known = byKey.get(key);
+  if (known !== undefined) return known;
+
+  const n = actions.length;
+  const raw = new Float64Array(n);
+  const at = new Uint32Array(n);
+  let length = 0;
+  for (let i = 0; i < n; i++) {
+    const a = actions[i];
+    if (!actionInColumn(a, key)) continue;
+    const t = a.date.getTime();
+    // An unreadable date falls on no day.
+    if (Number.isNaN(t)) continue;
+    raw[length] = t;
+    at[length++] = i;
+  }
+  const { times, positions } = sortByTime(raw.slice(0, length), at.slice(0, length));
+  const part: ActionPart = {
+    times,
+    calls: Uint8Array.from(positions, (i) => (actions[i].actionId === CALL_KIND ? 1 : 0)),
+  };
+  byKey.set(key, part);
+  return part;
+}
+
+/**
+ * The stream's reminders that count. Its earliest one is the anchor that every planning from
+ * scratch puts the day before it (Home shows it due at once, but it was never announced): it
+ * counts only once it was done.
+ */
+function reminderPart(notifications: readonly Notification[], stream: Stream): ReminderPart {
+  const key = `${stream.id} ${stream.jointWith ?? '-'}`;
+  let byKey = reminderParts.get(notifications);
+  if (byKey === undefined) {
+    byKey = new Map();
+    reminderParts.set(notifications, byKey);
+  }
+  const known = byKey.get(key);
+  if (known !== undefined) return known;
+
+  const n = notifications.length;
+  const raw = new Float64Array(n);
+  const at = new Uint32Array(n);
+  let length = 0;
+  for (let i = 0; i < n; i++) {
+    const r = notifications[i];
+    if (!reminderInStream(r, stream)) continue;
+    const t = r.date.getTime();
+    if (Number.isNaN(t)) continue;
+    raw[length] = t;
+    at[length++] = i;
+  }
+  const sorted = sortByTime(raw.slice(0, length), at.slice(0, length));
+  // The first is the anchor: left out until done.
+  const skip = length > 0 && !notifications[sorted.positions[0]].isDone ? 1 : 0;
+  const positions = sorted.positions.subarray(skip);
+  const part: ReminderPart = {
+    times: sorted.times.subarray(skip),
+    done: Uint8Array.from(positions, (i) => (notifications[i].isDone ? 1 : 0)),
+  };
+  byKey.set(key, part);
+  return part;
+}
+
+/** The parents a column is about: the one with that name, or both (father first) for `joint`. */
+export function historySubject(parents: readonly Parent[], key: ColumnKey): Parent[] {
+  if (key === 'joint') return [...parents];
+  const father = key === 'father';
+  return parents.filter((p) => (p.name === FATHER_NAME) === father).slice(0, 1);
+}
+
+/** The index of a column's history; its parts are built once per list and kept with it. */
+export function historyIndex(
+  parents: readonly Parent[],
+  actions: readonly Action[],
+  notifications: readonly Notification[],
+  key: ColumnKey,
+): HistoryIndex {
+  const subject = historySubject(parents, key);
+  let stream: Stream | null = null;
+  if (key === 'joint' && subject.length === 2) {
+    stream = { id: subject[0].parentId, jointWith: subject[1].parentId };
+  } else if (key !== 'joint' && subject.length === 1) {
+    stream = { id: subject[0].parentId, jointWith: null };
+  }
+  return {
+    actions: actionPart(actions, key),
+    reminders: stream
+      ? reminderPart(notifications, stream)
+      : { times: new Float64Array(0), done: new Uint8Array(0) },
+  };
+}
+
+/** First index whose value is at least `x`. */
+function lowerBound(values: Float64Array, x: number): number {
+  let lo = 0;
+  let hi = values.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (values[mid] < x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The earliest month the history goes back to: its first record's, and never after `now`'s. */
+export function firstMonth(index: HistoryIndex, now: Date): CivilMonth {
+  const current = monthOf(now);
+  const earliest = Math.min(
+    index.actions.times[0] ?? Infinity,
+    index.reminders.times[0] ?? Infinity,
+  );
+  if (!Number.isFinite(earliest)) return current;
+  const first = monthOf(new Date(earliest));
+  return compareMonths(first, current) < 0 ? first : current;
+}
+
+/** One month of the history: the days marked by what was done, and the reminders kept. */
+export function monthHistory(index: HistoryIndex, month: CivilMonth, now: Date): MonthHistory {
+  const start = monthStart(month).getTime();
+  const end = monthStart(addMonths(month, 1)).getTime();
+
+  const marks: (DayMark | null)[] = new Array<DayMark | null>(daysInMonth(month) + 1).fill(null);
+  const { times, calls } = index.actions;
+  let done = 0;
+  for (let i = lowerBound(times, start); i < times.length && times[i] < end; i++) {
+    const day = new Date(times[i]).getDate();
+    const mark = (marks[day] ??= { calls: 0, prayers: 0 });
+    if (calls[i] === 1) mark.calls += 1;
+    else mark.prayers += 1;
+    done += 1;
+  }
+
+  // Reminders dated before now: one still ahead today is not yet kept or missed.
+  const until = Math.min(end, now.getTime());
+  const reminders = index.reminders;
+  let due = 0;
+  let kept = 0;
+  for (
+    let i = lowerBound(reminders.times, start);
+    i < reminders.times.length && reminders.times[i] < until;
+    i++
+  ) {
+    due += 1;
+    kept += reminders.done[i];
+  }
+  return { month, marks, due, kept, done };
+}
