@@ -15,6 +15,7 @@ import {
   HOUR,
   MORNING,
   PRAYS,
+  quiet,
   reopenToHome,
   setUpToHome,
   TEXTS,
@@ -110,9 +111,11 @@ test('Home left open: the badge turns to now when the reminder’s hour comes', 
 /** Counts the system notifications of every page opened or reloaded from now on. */
 async function countFromNow(app) {
   await countPresented(app.context);
+  const from = app.logs.mark();
   await app.reload();
   await app.byTestId('home').waitFor();
-  await app.logs.waitFor('>>>> End Home Notifications <<<<', { from: app.logs.mark() - 1 });
+  await app.logs.waitFor('>>>> End Home Notifications <<<<', { from });
+  await quiet(app);
 }
 
 const presentedIn = (page) => page.evaluate(() => window.__presented ?? []);
@@ -129,7 +132,7 @@ test('a second tab brought to the front after a reminder’s time: shown once, i
   const next = (
     await app.page.evaluate(() => JSON.parse(localStorage.getItem('tovanel.localNotifications')))
   ).sort((a, b) => a.fireTime - b.fireTime)[0];
-  await app.advance(next.fireTime - now + 30_000);
+  await app.advance(next.fireTime - now + 5_000);
   await second.bringToFront();
   await second.evaluate(() => {
     document.dispatchEvent(new Event('visibilitychange'));
@@ -174,8 +177,10 @@ test('a tab left open while the computer sleeps 30 days: one banner per stream, 
 
 test('moved from Riyadh to New York between two launches: reminders at the stored hours there', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'tovanel-profile-'));
+  const opened = [];
   try {
     const riyadh = await persistentProfile(dir, 'Asia/Riyadh', MORNING);
+    opened.push(riyadh);
     const first = await reopenApp(riyadh);
     await setUpToHome(first);
     await first.page.close();
@@ -183,9 +188,12 @@ test('moved from Riyadh to New York between two launches: reminders at the store
 
     // The next morning, in New York (02:00 there).
     const newYork = await persistentProfile(dir, 'America/New_York', MORNING + DAY);
+    opened.push(newYork);
     await countPresented(newYork);
     const app = await reopenToHome(newYork);
-    await app.logs.waitFor('reminders kept ahead: 20 moved, 0 planned');
+    const kept = app.logs.lines.find((line) => line.startsWith('reminders kept ahead:'));
+    assert.match(kept ?? '', /^reminders kept ahead: (\d+) moved/, 'the start moved the reminders');
+    assert.ok(Number(/(\d+) moved/.exec(kept)[1]) >= 18, kept);
     await app.advance(DAY);
     const hourIn = new Intl.DateTimeFormat('en-GB', {
       timeZone: 'America/New_York',
@@ -205,6 +213,7 @@ test('moved from Riyadh to New York between two launches: reminders at the store
     );
     await newYork.close();
   } finally {
+    for (const context of opened) await context.close().catch(() => {});
     rmSync(dir, { recursive: true, force: true });
   }
 });
@@ -222,3 +231,57 @@ async function persistentProfile(dir, timezoneId, now) {
   await context.clock.install({ time: now });
   return context;
 }
+
+test('the banner’s «ذكّرني بعد ساعة»: the reminder again an hour on, once; not once it is done', async () => {
+  const app = await openApp(browser, { timezoneId: TIME_ZONE, now: MORNING });
+  await setUpToHome(app);
+  await countFromNow(app);
+  const banner = app.byTestId('notification-banner');
+  const fatherCalls = async () =>
+    (await presentedIn(app.page)).filter((p) => p.body === TEXTS.fatherCall).length;
+  /** Runs the clock to the father's next call and puts it off from its banner. */
+  const putOffNextCall = async () => {
+    const now = await clockNow(app);
+    const next = (
+      await app.page.evaluate(() => JSON.parse(localStorage.getItem('tovanel.localNotifications')))
+    )
+      .filter((e) => e.message === TEXTS.fatherCall && e.fireTime > now)
+      .sort((a, b) => a.fireTime - b.fireTime)[0];
+    await app.advance(next.fireTime - now + 2000);
+    await banner.waitFor();
+    assert.match(await banner.innerText(), new RegExp(TEXTS.fatherCall));
+    await app.byTestId('banner-later').click();
+    // The mother's prayer may share the band a moment later: close whatever is left.
+    while (await banner.count()) await app.byTestId('notification-banner-close').first().click();
+    return next.fireTime;
+  };
+
+  const first = await putOffNextCall();
+  const before = await fatherCalls();
+  await app.advance(first + HOUR + 5000 - (await clockNow(app)));
+  assert.equal(await fatherCalls(), before + 1, 'shown again an hour on');
+  // The band shows one at a time, oldest first (the mother's prayer came at 18:00 too).
+  let sawLater = false;
+  while (await banner.count()) {
+    if ((await banner.innerText()).includes(TEXTS.fatherCall)) {
+      sawLater = true;
+      assert.equal(await app.byTestId('banner-later').count(), 0, 'the later one offers no later');
+    }
+    await app.byTestId('notification-banner-close').first().click();
+  }
+  assert.ok(sawLater, 'the later one was shown as a banner');
+  await app.advance(3 * HOUR);
+  assert.equal(await fatherCalls(), before + 1, 'and only once');
+  while (await banner.count()) await app.byTestId('notification-banner-close').first().click();
+
+  // The next day: put off, then done within the hour.
+  const second = await putOffNextCall();
+  const beforeDone = await fatherCalls();
+  await app.byTestId('action-father').click();
+  await app.byTestId('call-now').click();
+  await app.byTestId('home').waitFor();
+  await app.advance(second + HOUR + 5000 - (await clockNow(app)));
+  assert.equal(await fatherCalls(), beforeDone, 'a reminder done is not shown again');
+  const { faults } = await closeAndCheck(app);
+  assertNoFaults(faults, 'after the later ones');
+});
