@@ -3,9 +3,6 @@
 // and its back key, the theme's sizes) run under Android too. `x.web.test.tsx` files test the
 // web variants and run once; `x.android.test.tsx` and `x.ios.test.tsx` only on their platform.
 const shared = {
-  // A cold transform cache on a machine busy with other runs takes the adapter and picker suites
-  // past Jest's 5 s in their first test; 30 s still stops a test that truly hangs.
-  testTimeout: 30_000,
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
@@ -22,6 +19,10 @@ const tests = '*.test.[jt]s?(x)';
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A cold transform cache on a machine busy with other runs takes the adapter and picker suites
+  // past Jest's 5 s in their first test; 30 s still stops a test that truly hangs. (A global
+  // option: Jest ignores it inside a project.)
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

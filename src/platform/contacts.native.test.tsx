@@ -108,7 +108,9 @@ describe.each(['android', 'ios'] as const)('reading the contacts refused on %s',
       typed = contacts.typePhone();
     });
 
-    expect(screen.getByTestId('contacts-refused')).toHaveTextContent(strings('Contacts.refused'));
+    expect(await screen.findByTestId('contacts-refused')).toHaveTextContent(
+      strings('Contacts.refused'),
+    );
     await user.press(screen.getByTestId('contacts-settings'));
     expect(openSettings).toHaveBeenCalledTimes(1);
     // No digit yet: nothing to take.
@@ -129,7 +131,7 @@ describe.each(['android', 'ios'] as const)('reading the contacts refused on %s',
     await act(async () => {
       typed = contacts.typePhone();
     });
-    await user.press(screen.getByTestId('contact-cancel'));
+    await user.press(await screen.findByTestId('contact-cancel'));
     await expect(typed).resolves.toBeNull();
   });
 });
