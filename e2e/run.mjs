@@ -6,6 +6,7 @@
 //   E2E_ONLY=a,b       run only the journeys whose file names contain one of these words
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -44,6 +45,8 @@ if (journeys.length === 0) {
   process.exit(1);
 }
 
+// Half the cores, between 2 and 6: the cut journeys time their cuts and need some room.
+const concurrency = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
 const server = await serve({ folder: dist });
 console.log(`Serving ${dist} at ${server.url}`);
 let status = 1;
@@ -51,8 +54,8 @@ try {
   // Asynchronous, so this process goes on serving while the journeys run.
   const run = spawn(
     process.execPath,
-    // A few files at a time: each drives its own Chromium.
-    ['--test', '--test-concurrency=4', ...journeys],
+    // A few files at a time, as the cores allow: each drives its own Chromium.
+    ['--test', `--test-concurrency=${concurrency}`, ...journeys],
     {
       cwd: root,
       stdio: 'inherit',
