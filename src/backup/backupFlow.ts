@@ -1,7 +1,7 @@
 // What the About screen's two backup controls do, from the press to the last message. The
 // platform parts (alerts, the file side) come in, so the tests can stand in for the user.
 import type { AppDispatch } from '@/core/AppStore';
-import { formatNumber } from '@/localization/formatNumber';
+import { formatDate, formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
 import type { Alerts, BackupFiles, PickedFile } from '@/platform/types';
@@ -30,13 +30,8 @@ const PROBLEM_TEXT: Record<BackupProblem | 'unreadable', StringKey> = {
   unreadable: 'Backup.unreadable',
 };
 
-const ARABIC_INDIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
-
 /** A day as day/month/year in the device's local time, in Arabic-Indic digits (no grouping). */
-export function formatDay(date: Date): string {
-  const digits = (n: number) => String(n).replace(/\d/g, (d) => ARABIC_INDIC_DIGITS[Number(d)]);
-  return `${digits(date.getDate())}/${digits(date.getMonth() + 1)}/${digits(date.getFullYear())}`;
-}
+export const formatDay = formatDate;
 
 /** What the confirmation says a file holds, then that it replaces everything stored. */
 export function summaryText(summary: BackupSummary): string {

@@ -16,6 +16,7 @@ import {
   type Pray,
   type Setting,
 } from '@/storage/records';
+import { REPEATS } from '@/storage/scheduleRules';
 
 import {
   BACKUP_FORMAT,
@@ -57,7 +58,6 @@ class Refusal extends Error {
 
 const damaged = (detail: string) => new Refusal('damaged', detail);
 
-const REPEATS: readonly number[] = [1, 2, 3, 7];
 const PRAY_COUNT = 33;
 /** Phone numbers as the contact picker gives them are far shorter. */
 const MAX_PHONE_LENGTH = 64;

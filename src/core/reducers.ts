@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Action, Notification, Parent, Pray } from '@/storage/records';
+import { DEFAULT_CALL_HOUR, DEFAULT_PRAY_HOUR, DEFAULT_REPEAT } from '@/storage/scheduleRules';
 
 import { APP_VERSION } from './appVersion';
 
@@ -37,10 +38,10 @@ export const initialSplash: SplashState = { isLoaded: false };
 export const initialSettings: SettingsState = {
   lang: 'ar',
   isFirstLoad: null,
-  callTime: 17,
-  callRepeat: 1,
-  prayTime: 18,
-  prayRepeat: 1,
+  callTime: DEFAULT_CALL_HOUR,
+  callRepeat: DEFAULT_REPEAT,
+  prayTime: DEFAULT_PRAY_HOUR,
+  prayRepeat: DEFAULT_REPEAT,
   version: APP_VERSION,
 };
 

@@ -5,6 +5,15 @@ import { set } from 'date-fns/set';
 import type { ReminderPayload } from '@/platform/types';
 import { CALL_KIND, FATHER_ID, PRAY_KIND } from '@/storage/records';
 import type { Notification, Parent } from '@/storage/records';
+import {
+  DEFAULT_CALL_HOUR,
+  DEFAULT_PRAY_HOUR,
+  DEFAULT_REPEAT,
+  inStream,
+  isHour,
+  isJointMode,
+  isRepeat,
+} from '@/storage/scheduleRules';
 
 /** The catalogue texts a reminder can announce. */
 export type ReminderMessageKey =
@@ -39,25 +48,14 @@ export interface PlannedNotification {
 export type PlanStep =
   { schedule: PlannedNotification; record?: never } | { record: Notification; schedule?: never };
 
-// What the parents setup stores; a parent record without a schedule falls back to it.
-const DEFAULT_CALL_HOUR = 17;
-const DEFAULT_PRAY_HOUR = 18;
-const DEFAULT_REPEAT = 1;
-
 // A value the forms never offer (a damaged store) is planned at its default: a repeat of 0 or
 // less would put reminders on one date or go backwards, an odd hour gives invalid dates.
-const REPEATS = new Set([1, 2, 3, 7]);
 const hourOr = (hour: number | null | undefined, fallback: number) =>
-  Number.isInteger(hour) && (hour as number) >= 0 && (hour as number) <= 23
-    ? (hour as number)
-    : fallback;
+  isHour(hour) ? hour : fallback;
 const repeatOr = (repeat: number | null | undefined) =>
-  REPEATS.has(repeat as number) ? (repeat as number) : DEFAULT_REPEAT;
+  isRepeat(repeat) ? repeat : DEFAULT_REPEAT;
 
-/** Both parents deceased: their reminders merge into one joint prayer stream. */
-export function isJointMode(parents: readonly Parent[]): boolean {
-  return parents.length === 2 && !parents[0].status && !parents[1].status;
-}
+export { isJointMode };
 
 function parentStream(parent: Parent): ReminderStream {
   const isFather = parent.parentId === FATHER_ID;
@@ -239,13 +237,7 @@ export function streamRecords(
   stream: ReminderStream,
   notifications: readonly Notification[],
 ): Notification[] {
-  if (stream.parentId2 !== null) {
-    return notifications.filter(
-      (n) => n.parentId1 === stream.parentId1 && n.parentId2 === stream.parentId2,
-    );
-  }
-  const id = stream.parentId1;
-  return notifications.filter((n) => n.parentId1 === id || n.parentId2 === id);
+  return notifications.filter((n) => inStream(n, stream.parentId1, stream.parentId2));
 }
 
 /** The id after the greatest stored one (the count, while every write succeeded). */

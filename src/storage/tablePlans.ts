@@ -7,6 +7,13 @@ import {
   type RecordTypeName,
   type RecordTypes,
 } from './records';
+import {
+  DEFAULT_CALL_HOUR,
+  DEFAULT_PRAY_HOUR,
+  DEFAULT_REPEAT,
+  isHour,
+  isRepeat,
+} from './scheduleRules';
 import type { SqlReadValue, SqlValue } from './sqlDriver';
 
 // Per-column reading rule, decided once per table rather than per value. Each rule says what a
@@ -28,10 +35,11 @@ type ColumnRule = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 /** The largest time a Date can hold, either side of 1970. */
 const MAX_TIME = 8.64e15;
-const REPEATS: readonly unknown[] = [1, 2, 3, 7];
-const DEFAULT_REPEAT = 1;
 /** Defaults of the hours, as the settings start with them. */
-const DEFAULT_HOURS: Readonly<Record<string, number>> = { callTime: 17, prayTime: 18 };
+const DEFAULT_HOURS: Readonly<Record<string, number>> = {
+  callTime: DEFAULT_CALL_HOUR,
+  prayTime: DEFAULT_PRAY_HOUR,
+};
 
 // Columns whose rule is narrower than their type's.
 const RULES: Readonly<Record<string, ColumnRule>> = {
@@ -84,11 +92,9 @@ function readValue(rule: ColumnRule, value: SqlReadValue, optional: boolean, nam
     case PARENT:
       return value === FATHER_ID || value === MOTHER_ID ? value : SKIP;
     case HOUR:
-      return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 23
-        ? value
-        : (DEFAULT_HOURS[name] ?? SKIP);
+      return isHour(value) ? value : (DEFAULT_HOURS[name] ?? SKIP);
     case REPEAT:
-      return REPEATS.includes(value) ? value : DEFAULT_REPEAT;
+      return isRepeat(value) ? value : DEFAULT_REPEAT;
   }
 }
 

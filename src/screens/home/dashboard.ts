@@ -4,6 +4,7 @@ import { subYears } from 'date-fns/subYears';
 
 import { FATHER_ID, FATHER_NAME, MOTHER_ID } from '@/storage/records';
 import type { Action, Notification, Parent } from '@/storage/records';
+import { inStream, isJointMode } from '@/storage/scheduleRules';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -50,10 +51,7 @@ export interface Dashboard {
   columns: ColumnModel[];
 }
 
-/** Both parents deceased: one joint column. */
-export function isJointMode(parents: readonly Parent[]): boolean {
-  return parents.length === 2 && !parents[0].status && !parents[1].status;
-}
+export { isJointMode };
 
 /** Lower ends of the counting windows, as epoch milliseconds (all exclusive). */
 export function windowStarts(now: Date): { days30: number; months3: number; year1: number } {
@@ -115,10 +113,8 @@ export function actionInColumn(a: Action, key: ColumnKey): boolean {
 }
 
 /** Whether a reminder is the stream's, selected as everywhere else: by either id, or joint by both in order. */
-export function reminderInStream(r: Notification, { id, jointWith: other }: Stream): boolean {
-  return other === null
-    ? r.parentId1 === id || r.parentId2 === id
-    : r.parentId1 === id && r.parentId2 === other;
+export function reminderInStream(r: Notification, { id, jointWith }: Stream): boolean {
+  return inStream(r, id, jointWith);
 }
 
 const actionIndexes = new WeakMap<readonly Action[], Map<ColumnKey, ActionTimes>>();

@@ -1,5 +1,6 @@
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
+import { REPEATS } from '@/storage/scheduleRules';
 
 /** The text of a repeat value, or an empty text for a value the app does not offer. */
 export function generateRepeatText(repeat: number | null | undefined): string {
@@ -29,7 +30,7 @@ export function generateRepeatArray(): string[] {
 }
 
 export function generateRepeatNumbersArray(): number[] {
-  return [1, 2, 3, 7];
+  return [...REPEATS];
 }
 
 /** "١٢ صباحًا" for 0, "١٢ مساءً" for 12: a twelve-hour clock in Arabic-Indic digits. */
