@@ -3,7 +3,7 @@
 // binary searches and a walk over that month's few records, however many years the lists hold.
 import {
   actionInColumn,
-  reminderInStream,
+  streamIndex,
   sortByTime,
   type ColumnKey,
   type Stream,
@@ -109,19 +109,9 @@ function reminderPart(notifications: readonly Notification[], stream: Stream): R
   const known = byKey.get(key);
   if (known !== undefined) return known;
 
-  const n = notifications.length;
-  const raw = new Float64Array(n);
-  const at = new Uint32Array(n);
-  let length = 0;
-  for (let i = 0; i < n; i++) {
-    const r = notifications[i];
-    if (!reminderInStream(r, stream)) continue;
-    const t = r.date.getTime();
-    if (Number.isNaN(t)) continue;
-    raw[length] = t;
-    at[length++] = i;
-  }
-  const sorted = sortByTime(raw.slice(0, length), at.slice(0, length));
+  // The dashboard's index of the stream: its readable dates in order, kept per list.
+  const sorted = streamIndex(notifications, stream);
+  const { length } = sorted.times;
   // The first is the anchor: left out until done.
   const skip = length > 0 && !notifications[sorted.positions[0]].isDone ? 1 : 0;
   const positions = sorted.positions.subarray(skip);

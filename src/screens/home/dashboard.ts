@@ -203,8 +203,8 @@ function actionTimes(actions: readonly Action[], key: ColumnKey): ActionTimes {
   return index;
 }
 
-/** One stream's reminders, in date order. */
-function streamIndex(notifications: readonly Notification[], stream: Stream): StreamIndex {
+/** One stream's reminders with a readable date, in date order; built once per list. */
+export function streamIndex(notifications: readonly Notification[], stream: Stream): StreamIndex {
   const { id, jointWith: other } = stream;
   const key = other === null ? `parent ${id}` : `joint ${id} ${other}`;
   let byKey = reminderIndexes.get(notifications);
