@@ -204,7 +204,10 @@ describe('single reminders', () => {
     ['the mother', reminder(7, 2), 'callMotherNotification', 'callFatherNotification'],
   ] as const)('getCallNotification for %s fills its slot', async (_case, n, filled, kept) => {
     const store = await withReminders();
-    expect(await store.dispatch(getCallNotification(n.notificationId))).toBe(true);
+    expect(await store.dispatch(getCallNotification(n.notificationId))).toEqual({
+      loaded: true,
+      reminder: n,
+    });
     expect(store.getState()[filled]).toEqual([n]);
     expect(store.getState()[kept]).toBe(earlier);
     expect(store.getState().prayNotification).toBe(earlier);
@@ -213,15 +216,24 @@ describe('single reminders', () => {
   it('getCallNotification for an unknown id fails and changes nothing', async () => {
     const store = await withReminders();
     const before = store.getState();
-    expect(await store.dispatch(getCallNotification(99))).toBe(false);
+    expect(await store.dispatch(getCallNotification(99))).toEqual({
+      loaded: false,
+      reminder: undefined,
+    });
     expect(store.getState()).toBe(before);
   });
 
   it('getPrayNotification loads the reminder, or an empty list for an unknown id', async () => {
     const store = await withReminders();
-    expect(await store.dispatch(getPrayNotification(6))).toBe(true);
+    expect(await store.dispatch(getPrayNotification(6))).toEqual({
+      loaded: true,
+      reminder: reminder(6, 1, 2),
+    });
     expect(store.getState().prayNotification).toEqual([reminder(6, 1, 2)]);
-    expect(await store.dispatch(getPrayNotification(99))).toBe(true);
+    expect(await store.dispatch(getPrayNotification(99))).toEqual({
+      loaded: true,
+      reminder: undefined,
+    });
     expect(store.getState().prayNotification).toEqual([]);
   });
 
@@ -267,12 +279,12 @@ describe('a failed read', () => {
     ['updateActions', () => updateActions(1, 1, null, null, at(0)), false],
     ['getNotifications', () => getNotifications(), false],
     ['updateNotifications', () => updateNotifications(1, 1, 1, null, at(0), false), false],
-    ['getCallNotification', () => getCallNotification(1), false],
-    ['getPrayNotification', () => getPrayNotification(1), false],
+    ['getCallNotification', () => getCallNotification(1), { loaded: false, reminder: undefined }],
+    ['getPrayNotification', () => getPrayNotification(1), { loaded: false, reminder: undefined }],
   ])('%s dispatches nothing and completes as failed', async (_case, operation, failed) => {
     const { store } = setup({ parents: [father], notifications: [reminder(1)] }, failingReads());
     const before = store.getState();
-    await expect(store.dispatch(operation())).resolves.toBe(failed);
+    await expect(store.dispatch(operation())).resolves.toEqual(failed);
     expect(store.getState()).toBe(before);
   });
 });

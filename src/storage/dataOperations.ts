@@ -200,29 +200,40 @@ export function deleteNotifications(): DataOperation<Promise<boolean>> {
 }
 
 /**
+ * What a reminder load found: `loaded` false when it failed (then nothing was dispatched), else
+ * the reminder it put into its slot (undefined for an unknown id, where the slot is emptied).
+ */
+export interface ReminderLoad {
+  loaded: boolean;
+  reminder: Notification | undefined;
+}
+
+const failedLoad: ReminderLoad = { loaded: false, reminder: undefined };
+
+/**
  * Loads reminder `id` into the father's call slot when it is for the father (a joint reminder
  * included), else into the mother's; fails without dispatching when there is no such reminder.
  */
-export function getCallNotification(id: number): DataOperation<Promise<boolean>> {
+export function getCallNotification(id: number): DataOperation<Promise<ReminderLoad>> {
   return async (dispatch, _getState, { recordStore }) => {
     const data = await recordStore.getNotification(id);
-    if (data === undefined || data.length === 0) return false;
+    if (data === undefined || data.length === 0) return failedLoad;
     dispatch(
       data[0].parentId1 === FATHER_ID
         ? updateFatherCallNotificationAction(data)
         : updateMotherCallNotificationAction(data),
     );
-    return true;
+    return { loaded: true, reminder: data[0] };
   };
 }
 
 /** Loads reminder `id` into `prayNotification`; an unknown id gives an empty list. */
-export function getPrayNotification(id: number): DataOperation<Promise<boolean>> {
+export function getPrayNotification(id: number): DataOperation<Promise<ReminderLoad>> {
   return async (dispatch, _getState, { recordStore }) => {
     const data = await recordStore.getNotification(id);
-    if (data === undefined) return false;
+    if (data === undefined) return failedLoad;
     dispatch(updatePrayNotificationAction(data));
-    return true;
+    return { loaded: true, reminder: data[0] };
   };
 }
 
