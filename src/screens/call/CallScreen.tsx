@@ -1,12 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { getTheme } from '@/core/Theme';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
-import { appLifecycle } from '@/platform/appLifecycle';
 import { dialer } from '@/platform/dialer';
 import { completeReminder } from '@/reminders/completeReminder';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
@@ -19,15 +18,14 @@ import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import type { RootStackParamList } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
-import { useLeaving } from '@/screens/navigation/useLeaving';
 import { getCallNotification } from '@/storage/dataOperations';
 import { FATHER_NAME, type Notification, type Parent } from '@/storage/records';
 
 import { getCurrentNotification } from './getCurrentNotification';
 import { getStyles } from './styles';
+import { useCountdown } from './useCountdown';
 
 export const COUNTDOWN_SECONDS = 10;
-const TICK_MS = 1000;
 
 export function CallScreen() {
   const { notificationId } = useRoute<RouteProp<RootStackParamList, 'Call'>>().params;
@@ -95,43 +93,26 @@ function CallContent({ notificationId }: { notificationId: number }) {
     }
   }, [dispatch, navigation]);
 
-  const [timer, setTimer] = useState(COUNTDOWN_SECONDS);
-  const tick = useRef<ReturnType<typeof setInterval> | null>(null);
-  const stopTick = useCallback(() => {
-    if (tick.current !== null) clearInterval(tick.current);
-    tick.current = null;
-  }, []);
-  // Stack screens stay mounted under About, so the countdown runs on there.
-  useEffect(() => {
-    tick.current = setInterval(() => setTimer((left) => left - 1), TICK_MS);
-    return stopTick;
-  }, [stopTick]);
-  // The back key or control stops the countdown at once, not after the closing slide.
-  useLeaving(stopTick);
-  useEffect(() => {
-    if (timer !== 0) return;
-    setTimer(COUNTDOWN_SECONDS);
-    stopTick();
-    void handleCall();
-  }, [timer, stopTick, handleCall]);
+  const navigateHome = () => navigation.navigate('Home');
+  // The app leaving the foreground is a cancel: a countdown must not dial on its own when the
+  // user comes back, nor record a call the phone never made.
+  const { left: timer, stop: stopTick } = useCountdown(COUNTDOWN_SECONDS, {
+    onZero: () => void handleCall(),
+    onBackground: () => {
+      if (calling.current) return;
+      stopTick();
+      navigateHome();
+    },
+  });
 
   const callNow = () => {
     stopTick();
     void handleCall();
   };
-  const cancelCall = useCallback(() => {
+  const cancelCall = () => {
     stopTick();
-    navigation.navigate('Home');
-  }, [stopTick, navigation]);
-  // The app leaving the foreground is a cancel: a countdown must not dial on its own when the
-  // user comes back, nor record a call the phone never made.
-  useEffect(
-    () =>
-      appLifecycle.subscribe((event) => {
-        if (event === 'background' && !calling.current && tick.current !== null) cancelCall();
-      }),
-    [cancelCall],
-  );
+    navigateHome();
+  };
 
   const parentWord = !current
     ? null
