@@ -1,6 +1,7 @@
 import type { ReminderPayload, ReportedNotification } from './types';
 import {
   createWebNotificationScheduler,
+  MAX_STORED,
   STORAGE_KEY,
   type KeyValueStorage,
   type StoredNotification,
@@ -26,6 +27,8 @@ function setup(storage: KeyValueStorage | null = memoryStorage()) {
 }
 
 const at = (ms: number) => new Date(START + ms);
+// The scheduler writes its changes once the turn ends, as the page's own code finishes.
+const endTurn = () => jest.runAllTicks();
 const payload = (id: number, status = true): ReminderPayload => ({ status, id });
 const ids = (list: StoredNotification[]) => list.map((n) => n.payload.id);
 
@@ -43,6 +46,7 @@ describe('web notification schedule', () => {
     const first = setup(storage);
     first.scheduler.schedule(at(5 * MINUTE), 'Tovanel', 'Call', payload(1));
     first.scheduler.schedule(at(DAY), 'Tovanel', 'Pray', payload(12, false));
+    endTurn();
     jest.clearAllTimers(); // the first page goes away
 
     const second = setup(storage);
@@ -120,7 +124,9 @@ describe('web notification schedule', () => {
   it('on page start drops what came due while no page was open', () => {
     const storage = memoryStorage();
     setup(storage).scheduler.schedule(at(MINUTE), 'Tovanel', 'missed', payload(1));
+    endTurn();
     setup(storage).scheduler.schedule(at(DAY), 'Tovanel', 'ahead', payload(2));
+    endTurn();
     jest.clearAllTimers();
     jest.setSystemTime(START + 2 * MINUTE);
 
@@ -131,19 +137,25 @@ describe('web notification schedule', () => {
     expect(ids(page.shown)).toEqual([2]);
   });
 
-  it('a check fires what a sleeping timer missed, and a second tab does not fire it again', () => {
+  // Only the tab that holds the app runs a scheduler; what it fired is gone for the next page.
+  it('a check fires what a sleeping timer missed, once, and a reload does not fire it again', () => {
     const storage = memoryStorage();
-    const tabA = setup(storage);
-    const tabB = setup(storage);
-    tabA.scheduler.schedule(at(MINUTE), 'Tovanel', 'a', payload(1));
-    tabB.scheduler.start();
+    const page = setup(storage);
+    page.scheduler.schedule(at(MINUTE), 'Tovanel', 'a', payload(1));
+    endTurn();
     jest.clearAllTimers(); // throttled background timers
     jest.setSystemTime(START + 5 * MINUTE);
 
-    tabA.scheduler.check();
-    tabB.scheduler.check();
-    expect(ids(tabA.shown)).toEqual([1]);
-    expect(tabB.shown).toEqual([]);
+    page.scheduler.check();
+    page.scheduler.check();
+    expect(ids(page.shown)).toEqual([1]);
+    endTurn();
+    expect(storage.getItem(STORAGE_KEY)).toBe('[]');
+
+    const reloaded = setup(storage);
+    reloaded.scheduler.start();
+    reloaded.scheduler.check();
+    expect(reloaded.shown).toEqual([]);
   });
 
   it('ignores an unreadable stored schedule', () => {
@@ -215,6 +227,7 @@ describe('web notification schedule', () => {
     scheduler.start();
     const listed = scheduler.scheduled().map((n) => [n.identifier, n.fireTime]);
     expect(listed).toEqual(expected);
+    endTurn();
     expect(
       (JSON.parse(storage.getItem(STORAGE_KEY) ?? '[]') as StoredNotification[]).map((n) => [
         n.identifier,
@@ -227,6 +240,54 @@ describe('web notification schedule', () => {
     expect(shown).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(shown.map((n) => n.identifier)).toEqual([expected[0][0]]);
+  });
+
+  it('reads the stored list once per page and writes a turn of changes once', () => {
+    const storage = memoryStorage();
+    const reads = jest.spyOn(storage, 'getItem');
+    const writes = jest.spyOn(storage, 'setItem');
+    const { scheduler } = setup(storage);
+    scheduler.start();
+    // A reconciliation: everything cancelled, then a window scheduled, in one turn.
+    for (let id = 0; id < 200; id += 1)
+      scheduler.schedule(at((id + 1) * MINUTE), 'T', 'm', payload(id));
+    for (let id = 0; id < 200; id += 2) scheduler.cancel(`reminder-${id}`);
+    scheduler.check();
+    endTurn();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(writes).toHaveBeenCalledTimes(1);
+    const stored = JSON.parse(storage.getItem(STORAGE_KEY) ?? '[]') as StoredNotification[];
+    // The odd ones among the soonest 64 held before the cancels: 32 of them.
+    expect(ids(stored)).toEqual(Array.from({ length: 32 }, (_, k) => 2 * k + 1));
+  });
+
+  it('cuts a list an older version stored whole to the soonest it holds', () => {
+    const storage = memoryStorage();
+    // Years of reminders ahead, latest first, as no version sorted them.
+    const entries = Array.from({ length: 5000 }, (_, k) => ({
+      identifier: `reminder-${k}`,
+      fireTime: START + (5000 - k) * DAY,
+      title: 'Tovanel',
+      message: 'm',
+      payload: payload(k),
+    }));
+    storage.setItem(STORAGE_KEY, JSON.stringify(entries));
+    const { scheduler, shown } = setup(storage);
+    scheduler.start();
+    endTurn();
+    const stored = JSON.parse(storage.getItem(STORAGE_KEY) ?? '[]') as StoredNotification[];
+    expect(stored).toHaveLength(MAX_STORED);
+    expect(stored[0].identifier).toBe('reminder-4999');
+    expect(stored.at(-1)?.fireTime).toBe(START + MAX_STORED * DAY);
+    // One further out than the held window is not kept; a sooner one pushes the last one out.
+    scheduler.schedule(at((MAX_STORED + 1) * DAY), 'Tovanel', 'far', payload(9000));
+    scheduler.schedule(at(DAY / 2), 'Tovanel', 'soon', payload(9001));
+    const held = scheduler.scheduled();
+    expect(held).toHaveLength(MAX_STORED);
+    expect(held[0].identifier).toBe('reminder-9001');
+    expect(held.at(-1)?.fireTime).toBe(START + (MAX_STORED - 1) * DAY);
+    jest.advanceTimersByTime(DAY);
+    expect(ids(shown)).toEqual([9001, 4999]);
   });
 
   it('works without storage for the life of the page', () => {

@@ -32,6 +32,8 @@ export interface WebNotificationSchedulerOptions {
   clock?: SchedulerClock;
   /** Shows a notification that has come due. */
   present(notification: StoredNotification): void;
+  /** Runs `run` at the end of the current turn (default: a microtask). */
+  defer?: (run: () => void) => void;
 }
 
 export const STORAGE_KEY = 'tovanel.localNotifications';
@@ -115,64 +117,93 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
   const { storage, present } = options;
   const key = options.storageKey ?? STORAGE_KEY;
   const clock = options.clock ?? systemClock;
-  let memory: StoredNotification[] = [];
+  const defer = options.defer ?? ((run: () => void) => queueMicrotask(run));
+  // The schedule of this page, soonest first: read from storage once, then kept here. Only the
+  // tab that holds the app runs a scheduler, so nothing else writes the stored list meanwhile.
+  let list: StoredNotification[] | null = null;
+  // A change waits for the end of the turn: a reconciliation's many steps cost one write and
+  // one timer.
+  let flushPending = false;
+  let changed = false;
   let timer: unknown = null;
   const handlers = new Set<(report: ReportedNotification) => void>();
   const pendingTaps: ReportedNotification[] = [];
 
-  // The store is read afresh each time, so a second tab sees what this one fired or cancelled;
-  // every read sorts, so the timer always waits for the earliest whatever wrote the list.
-  function read(): StoredNotification[] {
-    if (!storage) return memory;
+  function current(): StoredNotification[] {
+    if (list !== null) return list;
+    list = [];
+    if (!storage) return list;
     try {
       const raw = storage.getItem(key);
-      if (raw == null) return [];
+      if (raw == null) return list;
       const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed) ? normalizeSchedule(parsed) : [];
+      // Sorted and unique whatever wrote it; a list of an older version is cut to the window.
+      if (Array.isArray(parsed)) {
+        list = normalizeSchedule(parsed);
+      }
     } catch (error) {
       console.error('localNotifications: unreadable schedule', error);
-      return [];
     }
+    return list;
   }
 
-  function write(list: StoredNotification[]): void {
-    memory = list;
-    if (!storage) return;
-    try {
-      storage.setItem(key, JSON.stringify(list));
-    } catch (error) {
-      console.error('localNotifications: schedule not saved', error);
+  function flush(): void {
+    flushPending = false;
+    if (changed && storage) {
+      changed = false;
+      try {
+        storage.setItem(key, JSON.stringify(current()));
+      } catch (error) {
+        console.error('localNotifications: schedule not saved', error);
+      }
     }
+    arm();
+  }
+
+  function update(next: StoredNotification[] | null): void {
+    if (next !== null) {
+      list = next;
+      changed = true;
+    }
+    if (flushPending) return;
+    flushPending = true;
+    defer(flush);
   }
 
   function arm(): void {
     if (timer !== null) clock.clearTimeout(timer);
     timer = null;
-    const list = read();
-    if (list.length === 0) return;
-    const delay = Math.min(Math.max(list[0].fireTime - clock.now(), 0), MAX_TIMER_DELAY);
+    const soonest = current()[0];
+    if (soonest === undefined) return;
+    const delay = Math.min(Math.max(soonest.fireTime - clock.now(), 0), MAX_TIMER_DELAY);
     timer = clock.setTimeout(() => {
       timer = null;
       check();
     }, delay);
   }
 
+  /** Takes what has come due out of the schedule, earliest first. */
+  function takeDue(now: number): StoredNotification[] {
+    const all = current();
+    let count = 0;
+    while (count < all.length && all[count].fireTime <= now) count += 1;
+    if (count === 0) return [];
+    update(all.slice(count));
+    return all.slice(0, count);
+  }
+
   /** Fires everything that has come due, earliest first, then waits for the next one. */
   function check(): void {
-    const now = clock.now();
-    const list = read();
-    const due = list.filter((n) => n.fireTime <= now);
-    if (due.length > 0) {
-      write(list.filter((n) => n.fireTime > now));
-      for (const n of latestPerStream(due)) {
-        try {
-          present(n);
-        } catch (error) {
-          console.error('localNotifications: not shown', error);
-        }
+    const due = takeDue(clock.now());
+    for (const n of latestPerStream(due)) {
+      try {
+        present(n);
+      } catch (error) {
+        console.error('localNotifications: not shown', error);
       }
     }
-    arm();
+    // Armed at once: a timer that fired leaves none behind until the next one is set.
+    if (!flushPending) arm();
   }
 
   return {
@@ -186,27 +217,30 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
       const at = fireTime.getTime();
       // A time already gone by counts as fired unseen, as the phone drops such a trigger.
       if (!(at > clock.now())) return;
+      const all = current();
       // The same identifier replaces the earlier entry.
-      const list = read().filter((n) => n.identifier !== identifier);
-      const entry: StoredNotification = { identifier, fireTime: at, title, message, payload };
+      const known = all.findIndex((n) => n.identifier === identifier);
+      const next = known < 0 ? [...all] : [...all.slice(0, known), ...all.slice(known + 1)];
       // Equal times keep the order they were scheduled in; beyond the soonest held, none is kept.
-      const index = list.findIndex((n) => n.fireTime > at);
-      const next =
-        index < 0 ? [...list, entry] : [...list.slice(0, index), entry, ...list.slice(index)];
-      write(next.slice(0, MAX_STORED));
-      arm();
+      let index = next.length;
+      while (index > 0 && next[index - 1].fireTime > at) index -= 1;
+      if (index >= MAX_STORED) {
+        if (known >= 0) update(next);
+        return;
+      }
+      next.splice(index, 0, { identifier, fireTime: at, title, message, payload });
+      if (next.length > MAX_STORED) next.length = MAX_STORED;
+      update(next);
     },
 
     cancelAll(): void {
-      write([]);
-      arm();
+      update([]);
     },
 
     cancel(identifier: string): void {
-      const list = read();
-      const kept = list.filter((n) => n.identifier !== identifier);
-      if (kept.length !== list.length) write(kept);
-      arm();
+      const all = current();
+      const known = all.findIndex((n) => n.identifier === identifier);
+      if (known >= 0) update([...all.slice(0, known), ...all.slice(known + 1)]);
     },
 
     /**
@@ -214,18 +248,22 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
      * those reminders as due anyway), then the timer waits for the rest.
      */
     start(): void {
-      const now = clock.now();
-      const list = read();
+      takeDue(clock.now());
       // Written back even when nothing was dropped: the stored list is then sorted and unique.
-      write(list.filter((n) => n.fireTime > now));
-      arm();
+      changed = true;
+      update(null);
     },
 
     check,
 
-    /** The schedule as stored, earliest first. */
+    /** The schedule as this page holds it, earliest first. */
     scheduled(): StoredNotification[] {
-      return [...read()];
+      return [...current()];
+    },
+
+    /** Writes a pending change now (the page is going away). */
+    flush(): void {
+      if (flushPending || changed) flush();
     },
 
     addHandler(handler: (report: ReportedNotification) => void): () => void {
