@@ -1,12 +1,17 @@
-// Web benchmark (not part of the tests): the production export in Chromium, with a fresh store and
-// one holding twenty years of daily use, against a blank Expo page of the same SDK built and
-// measured in the same run. Prints medians over several rounds with their min–max.
-//   npm run bench:web            (BENCH_ROUNDS=N to change the number of rounds, default 7)
+// Web benchmark (not part of the tests): the production export in Chromium, launched through its
+// service worker as a returning user's, with a fresh store, the developers' twenty years all in
+// the past, and 1, 5, 20 and 50 years of daily use grown by the app's own planning; against floor
+// pages built in the same run from a blank Expo page with expo-sqlite that open the same file
+// (a) or open it and read the same five tables with the app's own statements (b), and a blank
+// Expo page. Prints medians over several rounds with their min–max, as ratios to the fresh store
+// and to floor (b).
+//   npm run bench:web   (BENCH_ROUNDS=N rounds, default 5; BENCH_STORES=fresh,daily50 a subset)
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
   symlinkSync,
@@ -22,7 +27,7 @@ import { exportWeb } from './export-web.mjs';
 import { serve } from './serve.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
 // A phone on a slow mobile network.
 const THROTTLED = {
   offline: false,
@@ -30,11 +35,36 @@ const THROTTLED = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-const TARGETS = { tap: 1.2, launch: 1.3, launchVsBlank: 3, firstViewVsBlank: 2, jsKiB: 1300 };
+const TARGETS = {
+  tap: 1.2,
+  launchVsFloor: 1.3,
+  noSchedule: 1.1,
+  launchVsBlank: 3,
+  firstViewVsBlank: 2,
+  jsKiB: 1300,
+};
+// The stores (built by bench-web-seed.ts) and how the tables name them.
+const STORES = [
+  ['fresh', 'fresh'],
+  ['allPast20', "developers' 20 years, all past"],
+  ['daily1', 'daily use, 1 year'],
+  ['daily5', 'daily use, 5 years'],
+  ['daily20', 'daily use, 20 years'],
+  ['daily50', 'daily use, 50 years'],
+  ['dailyOld20', 'daily use, 20 years, whole schedule of an older version'],
+  ['dailyOld50', 'daily use, 50 years, whole schedule of an older version'],
+].filter(
+  ([name]) => !process.env.BENCH_STORES || process.env.BENCH_STORES.split(',').includes(name),
+);
+// Taps also timed at 4× CPU on these.
+const SLOW_CPU_STORES = new Set(['fresh', 'daily50']);
+const SCHEDULE_KEY = 'tovanel.localNotifications';
+const step = (text) => process.env.BENCH_DEBUG && process.stderr.write(`${text}\n`);
 
 const work = mkdtempSync(join(tmpdir(), 'tovanel-bench-web-'));
 const appDir = join(work, 'app');
 const blankDir = join(work, 'blank');
+const floorDir = join(work, 'floor');
 
 function filesUnder(folder) {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
@@ -44,21 +74,9 @@ function filesUnder(folder) {
 
 /** A blank Expo app (one text on a view) exported with this project's packages. */
 function exportBlank() {
-  const src = join(work, 'source-of-blank');
-  mkdirSync(src);
-  symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'), 'dir');
-  writeFileSync(
-    join(src, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(src, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { output: 'single', bundler: 'metro' } },
-    }),
-  );
-  writeFileSync(
-    join(src, 'index.js'),
+  exportExpoPage(
+    'blank',
+    blankDir,
     `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 function App() {
@@ -71,6 +89,69 @@ function App() {
 registerRootComponent(App);
 `,
   );
+}
+
+/**
+ * The platform's floor: the blank page plus expo-sqlite, opening the app's file as soon as the
+ * bundle runs and, with \`?read\`, reading the five tables with the app's own statements and
+ * decoding their text; it draws once that is done.
+ */
+function exportFloor(sqlFile) {
+  exportExpoPage(
+    'floor',
+    floorDir,
+    `import { registerRootComponent } from 'expo';
+import { openDatabaseAsync } from 'expo-sqlite';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import SQL from './floor-sql.json';
+const read = location.search.includes('read');
+const loaded = (async () => {
+  const db = await openDatabaseAsync('tovanel.db');
+  await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+  let rows = 0;
+  if (read) {
+    for (const sql of SQL) {
+      const result = await db.getAllAsync(sql);
+      rows += JSON.parse(Object.values(result[0])[0]).length;
+    }
+  }
+  return rows;
+})();
+function App() {
+  const [rows, setRows] = useState(null);
+  useEffect(() => {
+    loaded.then(setRows, (error) => setRows(String(error)));
+  }, []);
+  if (rows === null) return null;
+  return (
+    <View testID="blank-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>{String(rows)}</Text>
+    </View>
+  );
+}
+registerRootComponent(App);
+`,
+    { 'floor-sql.json': readFileSync(sqlFile, 'utf8') },
+  );
+}
+
+function exportExpoPage(name, outDir, indexSource, extraFiles = {}) {
+  const src = join(work, `source-of-${name}`);
+  mkdirSync(src);
+  symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'), 'dir');
+  writeFileSync(
+    join(src, 'package.json'),
+    JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(src, 'app.json'),
+    JSON.stringify({
+      expo: { name, slug: name, web: { output: 'single', bundler: 'metro' } },
+    }),
+  );
+  writeFileSync(join(src, 'index.js'), indexSource);
+  for (const [file, text] of Object.entries(extraFiles)) writeFileSync(join(src, file), text);
   // The packages are reached through a link: Metro watches their real folder.
   writeFileSync(
     join(src, 'metro.config.js'),
@@ -78,6 +159,7 @@ registerRootComponent(App);
 const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [realpathSync(__dirname + '/node_modules')];
+config.resolver.assetExts.push('wasm');
 module.exports = config;
 `,
   );
@@ -89,7 +171,7 @@ module.exports = config;
       '--platform',
       'web',
       '--output-dir',
-      blankDir,
+      outDir,
     ],
     {
       cwd: src,
@@ -98,7 +180,9 @@ module.exports = config;
     },
   );
   if (exported.status !== 0) {
-    throw new Error(`the blank Expo page did not export:\n${exported.stdout}\n${exported.stderr}`);
+    throw new Error(
+      `the ${name} Expo page did not export:\n${exported.stdout}\n${exported.stderr}`,
+    );
   }
 }
 
@@ -106,6 +190,16 @@ module.exports = config;
 function installMarks() {
   const marks = {};
   window.__marks = marks;
+  // Every task of 50 ms or more on the main thread, from the page's start.
+  const longTasks = [];
+  window.__longTasks = longTasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser.
+  }
   const shown = (selector) => {
     const el = document.querySelector(selector);
     if (!el) return false;
@@ -134,6 +228,8 @@ function installMarks() {
     blank: () => shown('[data-testid="blank-root"]'),
   };
   const tapChecks = {
+    prayOpen: () => shown('[data-testid="done-reading"]'),
+    callOpen: () => shown('[data-testid="call-now"]'),
     prayDone: (expected) =>
       !document.querySelector('[data-testid="pray-screen"]') &&
       digits('count-mother-all') === expected,
@@ -153,6 +249,7 @@ function installMarks() {
   );
   window.__armTap = (kind, expected) => {
     tap = { kind, expected, down: null };
+    window.__tapStart = performance.now();
     window.__tap = new Promise((resolve) => (tap.resolve = resolve));
   };
   const frame = () => {
@@ -189,19 +286,22 @@ async function importStore(page, { worker, database }) {
           };
           w.addEventListener('message', listener);
         });
-      w.postMessage({ type: 'configure', data: {} });
-      w.postMessage({ type: 'init' });
-      await next((data) => data.type === 'workerReady');
-      w.postMessage({
-        type: 'importAssetDatabase',
-        id: 1,
-        data: { databasePath: 'tovanel.db', assetDatabasePath: database, forceOverwrite: true },
-      });
-      await next((data) => data.id === 1);
-      // The pool holds its files open until the worker shuts down.
-      w.postMessage({ type: 'shutdown' });
-      await next((data) => data.type === 'workerShutdown');
-      w.terminate();
+      try {
+        w.postMessage({ type: 'configure', data: {} });
+        w.postMessage({ type: 'init' });
+        await next((data) => data.type === 'workerReady');
+        w.postMessage({
+          type: 'importAssetDatabase',
+          id: 1,
+          data: { databasePath: 'tovanel.db', assetDatabasePath: database, forceOverwrite: true },
+        });
+        await next((data) => data.id === 1);
+        // The pool holds its files open until the worker shuts down.
+        w.postMessage({ type: 'shutdown' });
+        await next((data) => data.type === 'workerShutdown');
+      } finally {
+        w.terminate();
+      }
     },
     { worker, database },
   );
@@ -220,57 +320,148 @@ async function settled(lines, ms = 400, timeout = 30_000) {
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
-async function timedTap(page, kind, id, expected) {
-  await page.evaluate(([k, e]) => window.__armTap(k, e), [kind, expected]);
-  await byTestId(page, id).click();
-  return page.evaluate(() => window.__tap);
+/** The long tasks since `from` (page clock): [count, total ms, longest ms]. */
+function longTasksSince(page, from) {
+  return page.evaluate((t0) => {
+    const tasks = window.__longTasks.filter(([start]) => start >= t0).map(([, d]) => d);
+    return [tasks.length, tasks.reduce((a, b) => a + b, 0), Math.max(0, ...tasks)];
+  }, from);
 }
 
-/** One round on a store: a later launch, then a prayer, a call and a Settings save. */
-async function storeRound(browser, app, { database, files }) {
-  const context = await browser.newContext({
+async function timedTap(page, kind, id, expected) {
+  await page.evaluate(([k, e]) => window.__armTap(k, e), [kind, expected]);
+  const from = await page.evaluate(() => window.__tapStart);
+  await byTestId(page, id).click();
+  const time = await page.evaluate(() => window.__tap);
+  return { time, long: await longTasksSince(page, from) };
+}
+
+async function newAppContext(browser) {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     locale: 'ar-EG',
     timezoneId: 'Asia/Riyadh',
   });
-  try {
-    const page = await context.newPage();
-    const lines = [];
-    page.on('console', (message) => lines.push(message.text()));
-    await page.goto(`${app.url}/bench/blank.html`);
-    await importStore(page, { worker: files.worker, database });
-    // A later launch finds the app's files in the browser's cache, as any launch after the first.
-    await page.evaluate(async (urls) => {
-      await Promise.all(urls.map((url) => fetch(url).then((r) => r.arrayBuffer())));
-    }, files.cacheable);
-    await page.addInitScript(installMarks);
-    await page.goto(app.url);
-    await page.waitForFunction(() => 'dashboard' in window.__marks, null, { timeout: 60_000 });
-    const { dashboard: launch, splashPicture: scriptRan } = await page.evaluate(
-      () => window.__marks,
-    );
-    await settled(lines);
+}
 
-    await byTestId(page, 'action-mother').click();
-    await byTestId(page, 'done-reading').waitFor();
+/** Puts a store into the app's origin, from a blank page of that origin before any app page. */
+async function putStore(page, app, files, name) {
+  await page.goto(`${app.url}/bench/blank.html`);
+  await importStore(page, { worker: files.worker, database: `/bench/${name}.db` });
+}
+
+/** Stores the store's web schedule (or none) from a blank page of the app's origin. */
+async function putSchedule(page, app, name, withSchedule) {
+  await page.goto(`${app.url}/bench/blank.html`);
+  return page.evaluate(
+    async ({ url, key, withSchedule }) => {
+      localStorage.removeItem(key);
+      if (!withSchedule) return 'none';
+      const text = await (await fetch(url)).text();
+      try {
+        localStorage.setItem(key, text);
+        return `stored, ${text.length} characters`;
+      } catch {
+        // Over the quota: every start of such a version was a start without a stored schedule.
+        return `refused (${text.length} characters)`;
+      }
+    },
+    { url: `/bench/${name}.schedule.json`, key: SCHEDULE_KEY, withSchedule },
+  );
+}
+
+/** A later launch through the service worker: dashboard time, script run, long tasks. */
+async function launch(page, app, lines) {
+  await page.goto(app.url);
+  await page.waitForFunction(() => 'dashboard' in window.__marks, null, { timeout: 180_000 });
+  const marks = await page.evaluate(() => window.__marks);
+  await settled(lines);
+  return {
+    launch: marks.dashboard,
+    scriptRan: marks.splashPicture,
+    launchLong: await longTasksSince(page, 0),
+  };
+}
+
+/**
+ * One round on a store, in a profile on disk that visited the app once (its service worker
+ * holds every file): a later launch with the stored schedule and one with none (in turn first
+ * by round), then the taps that open and leave Pray and Call, and a Settings save.
+ */
+async function storeRound(browser, app, files, name, round, cpuRate = 1) {
+  const context = await newAppContext(browser);
+  try {
+    const lines = [];
+    await context.addInitScript(installMarks);
+    // A page of its own for each launch: a page left behind may be kept (back-forward cache).
+    const newPage = async () => {
+      const opened = await context.newPage();
+      opened.on('console', (message) => lines.push(message.text()));
+      return opened;
+    };
+    // The store, then the first visit: the service worker installs and precaches. (The file
+    // cannot be replaced once a page of the app has opened it.)
+    let page = await newPage();
+    await putStore(page, app, files, name);
+    step(`${name}: first visit`);
+    await page.goto(app.url);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => 'dashboard' in window.__marks, null, { timeout: 180_000 });
+    await settled(lines);
+    const result = {};
+    const order = round % 2 === 0 ? [true, false] : [false, true];
+    for (const withSchedule of order) {
+      await page.close();
+      page = await newPage();
+      const stored = await putSchedule(page, app, name, withSchedule);
+      step(`${name}: launch, schedule ${stored}`);
+      const launched = await launch(page, app, lines);
+      if (withSchedule) Object.assign(result, launched, { stored });
+      else result.noSchedule = launched.launch;
+    }
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    const tap = (key, value) => {
+      result[key] = value.time;
+      result[`${key}Long`] = value.long;
+    };
+    tap('prayOpen', await timedTap(page, 'prayOpen', 'action-mother', null));
     await settled(lines);
     const prayers = await page.evaluate(() => window.__count('count-mother-all'));
-    const pray = await timedTap(page, 'prayDone', 'done-reading', prayers + 1);
+    tap('prayDone', await timedTap(page, 'prayDone', 'done-reading', prayers + 1));
     await settled(lines);
-
-    await byTestId(page, 'action-father').click();
-    await byTestId(page, 'call-now').waitFor();
+    tap('callOpen', await timedTap(page, 'callOpen', 'action-father', null));
     await settled(lines);
     const calls = await page.evaluate(() => window.__count('count-father-all'));
-    const call = await timedTap(page, 'callDone', 'call-now', calls + 1);
+    tap('callDone', await timedTap(page, 'callDone', 'call-now', calls + 1));
     await settled(lines);
-
     await byTestId(page, 'header-settings').click();
     await byTestId(page, 'save').waitFor();
     await settled(lines);
-    const save = await timedTap(page, 'settingsSaved', 'save', null);
-    return { launch, scriptRan, pray, call, save };
+    tap('save', await timedTap(page, 'settingsSaved', 'save', null));
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A later launch of a floor page (`?read`: (b)) on a store, from the browser's cache. */
+async function floorLaunch(browser, floor, floorWorker, name, read) {
+  const context = await newAppContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${floor.url}/bench/blank.html`);
+    await importStore(page, { worker: floorWorker, database: `/bench/${name}.db` });
+    await page.addInitScript(installMarks);
+    const url = `${floor.url}/${read ? '?read' : ''}`;
+    await page.goto(url);
+    await page.waitForFunction(() => 'blank' in window.__marks, null, { timeout: 120_000 });
+    await page.goto(url);
+    await page.waitForFunction(() => 'blank' in window.__marks, null, { timeout: 120_000 });
+    return await page.evaluate(() => window.__marks.blank);
   } finally {
     await context.close();
   }
@@ -322,10 +513,16 @@ const ms = (value) => `${Math.round(value)} ms`;
 const range = (s) => `${ms(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
 const verdict = (value, target) => (value <= target ? 'met' : 'NOT met');
 
+const ratio = (a, b) => (a / b).toFixed(2);
+const longText = (runs) => {
+  const counts = stats(runs.map(([n]) => n));
+  const longest = stats(runs.map(([, , max]) => max));
+  return `${counts.median} (${counts.min}–${counts.max}), longest ${Math.round(longest.median)} ms`;
+};
+
 async function main() {
-  console.log(`Building the app's web export and a blank Expo page (${work})…`);
+  console.log(`Building the app's web export and the blank and floor Expo pages (${work})…`);
   if ((await exportWeb(appDir)) !== 0) throw new Error('the web export failed');
-  exportBlank();
 
   const benchDir = join(appDir, 'bench');
   mkdirSync(benchDir);
@@ -336,11 +533,20 @@ async function main() {
       join(root, 'scripts/bench-web-seed.ts'),
       benchDir,
     ],
-    { cwd: root, encoding: 'utf8' },
+    // The zone the browser is given: the stores' reminders fall at their hour there.
+    { cwd: root, encoding: 'utf8', env: { ...process.env, TZ: 'Asia/Riyadh' } },
   );
   if (seeded.status !== 0) throw new Error(`seeding failed:\n${seeded.stderr}`);
   const counts = JSON.parse(seeded.stdout.trim().split('\n').pop());
   writeFileSync(join(benchDir, 'blank.html'), '<!doctype html><title>bench</title>');
+  exportBlank();
+  exportFloor(join(benchDir, 'floor-sql.json'));
+  const floorBench = join(floorDir, 'bench');
+  mkdirSync(floorBench);
+  writeFileSync(join(floorBench, 'blank.html'), '<!doctype html><title>bench</title>');
+  for (const [name] of STORES) {
+    writeFileSync(join(floorBench, `${name}.db`), readFileSync(join(benchDir, `${name}.db`)));
+  }
 
   const appFiles = filesUnder(appDir);
   const jsFiles = appFiles.filter(
@@ -350,23 +556,29 @@ async function main() {
     files.reduce((sum, file) => sum + statSync(join(dir, file)).size, 0) / 1024;
   const mainJs = jsFiles.filter((file) => /\/index-[0-9a-f]+\.js$/.test(file));
   const blankJs = filesUnder(blankDir).filter((file) => file.endsWith('.js'));
-  const files = {
-    worker: `/${jsFiles.find((file) => /\/worker-[0-9a-f]+\.js$/.test(file))}`,
-    cacheable: appFiles
-      .filter((file) => /[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(file))
-      .map((file) => `/${file}`),
-  };
+  const workerOf = (files) => `/${files.find((file) => /\/worker-[0-9a-f]+\.js$/.test(file))}`;
+  const files = { worker: workerOf(jsFiles) };
+  const floorWorker = workerOf(filesUnder(floorDir));
 
   const app = await serve({ folder: appDir });
   const blank = await serve({ folder: blankDir });
+  const floor = await serve({ folder: floorDir });
   const browser = await launchBrowser();
   try {
-    const results = { fresh: [], history: [] };
+    const results = Object.fromEntries(STORES.map(([name]) => [name, []]));
+    const slow = Object.fromEntries([...SLOW_CPU_STORES].map((name) => [name, []]));
+    const floors = Object.fromEntries(STORES.map(([name]) => [name, { a: [], b: [] }]));
+    const failed = {};
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const name of ['fresh', 'history']) {
-        results[name].push(
-          await storeRound(browser, app, { database: `/bench/${name}.db`, files }),
-        );
+      for (const [name] of STORES) {
+        try {
+          results[name].push(await storeRound(browser, app, files, name, round));
+          if (name in slow) slow[name].push(await storeRound(browser, app, files, name, round, 4));
+        } catch (error) {
+          failed[name] = String(error).split('\n')[0];
+        }
+        floors[name].a.push(await floorLaunch(browser, floor, floorWorker, name, false));
+        floors[name].b.push(await floorLaunch(browser, floor, floorWorker, name, true));
       }
       process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
     }
@@ -380,47 +592,87 @@ async function main() {
       firstViews.blank.push((await throttledFirstView(browser, blank.url, ['blank'])).blank);
     }
 
-    const pick = (name, key) => stats(results[name].map((r) => r[key]));
-    console.log(
-      `\nStores: fresh ${counts.fresh.reminders} reminders, ${counts.fresh.actions} actions; ` +
-        `20 years ${counts.history.reminders} reminders, ${counts.history.actions} actions. ` +
-        `Medians of ${ROUNDS} rounds (min–max).\n`,
-    );
-    console.log('| step | fresh | 20 years | ratio | target |');
-    console.log('|---|---|---|---|---|');
-    const steps = [
-      ['later launch → dashboard visible', 'launch', TARGETS.launch],
-      ['due prayer: "done reading" → Home, counter +1', 'pray', TARGETS.tap],
-      ['due call: "call now" → Home, counter +1', 'call', TARGETS.tap],
-      ['Settings save → Home', 'save', TARGETS.tap],
-    ];
-    for (const [label, key, target] of steps) {
-      const fresh = pick('fresh', key);
-      const aged = pick('history', key);
-      const ratio = aged.median / fresh.median;
+    const pick = (runs, key) => stats(runs.map((r) => r[key]));
+    console.log(`\nMedians of ${ROUNDS} rounds (min–max), on-disk profiles. Stores:`);
+    for (const [name, label] of STORES) {
+      const c = counts[name];
+      const stored = results[name][0]?.stored ?? '—';
       console.log(
-        `| ${label} | ${range(fresh)} | ${range(aged)} | ${ratio.toFixed(2)} | ≤ ${target}: ${verdict(ratio, target)} |`,
+        `- ${label}: ${c.reminders} reminders (${c.ahead} ahead), ${c.actions} actions; web schedule ${stored}` +
+          (failed[name] ? `; a round failed: ${failed[name]}` : ''),
+      );
+    }
+    const fresh = results.fresh ?? [];
+    const measured = STORES.filter(([name]) => results[name].length > 0);
+
+    console.log(
+      '\n| later launch → dashboard | ms | ÷ fresh | ÷ floor (b) (target ≤ 1.3) | floor (a) open | floor (b) open + read | no schedule stored | ÷ with it (target ≤ 1.1) | long tasks ≥ 50 ms |',
+    );
+    console.log('|---|---|---|---|---|---|---|---|---|');
+    for (const [name, label] of measured) {
+      const own = pick(results[name], 'launch');
+      const a = stats(floors[name].a);
+      const b = stats(floors[name].b);
+      const none = pick(results[name], 'noSchedule');
+      const vsFloor = own.median / b.median;
+      const vsStored = none.median / own.median;
+      console.log(
+        `| ${label} | ${range(own)} | ${fresh.length ? ratio(own.median, pick(fresh, 'launch').median) : '—'} | ` +
+          `${vsFloor.toFixed(2)} ${verdict(vsFloor, TARGETS.launchVsFloor)} | ${range(a)} | ${range(b)} | ${range(none)} | ` +
+          `${vsStored.toFixed(2)} ${verdict(vsStored, TARGETS.noSchedule)} | ${longText(results[name].map((r) => r.launchLong))} |`,
       );
     }
 
-    // Where a later launch goes: the bundle loaded and run up to its first drawing, then the rest.
+    const taps = [
+      ['due prayer tapped → Pray on top', 'prayOpen'],
+      ['"done reading" → Home, counter +1', 'prayDone'],
+      ['due call tapped → countdown on top', 'callOpen'],
+      ['"call now" → Home, counter +1', 'callDone'],
+      ['Settings save → Home', 'save'],
+    ];
     console.log(
-      `\nlater launch → the app's first drawing (bundle loaded and run): fresh ${range(pick('fresh', 'scriptRan'))}, 20 years ${range(pick('history', 'scriptRan'))}`,
+      '\n| tap, ratio to fresh (target ≤ 1.2 at 50 years), long tasks ≥ 50 ms | ' +
+        measured.map(([, l]) => l).join(' | ') +
+        ' |',
     );
+    console.log('|---|' + measured.map(() => '---|').join(''));
+    for (const [label, key] of taps) {
+      const base = fresh.length ? pick(fresh, key).median : null;
+      const cells = measured.map(([name]) => {
+        const own = pick(results[name], key);
+        const r = base ? ` ×${ratio(own.median, base)}` : '';
+        return `${range(own)}${r}; long ${longText(results[name].map((x) => x[`${key}Long`]))}`;
+      });
+      console.log(`| ${label} | ${cells.join(' | ')} |`);
+    }
+    if (slow.fresh?.length && slow.daily50?.length) {
+      console.log('\n| tap at 4× CPU | fresh | daily use, 50 years | ratio (target ≤ 1.2) |');
+      console.log('|---|---|---|---|');
+      for (const [label, key] of taps) {
+        const a = pick(slow.fresh, key);
+        const b = pick(slow.daily50, key);
+        const r = b.median / a.median;
+        console.log(
+          `| ${label} | ${range(a)} | ${range(b)} | ${r.toFixed(2)} ${verdict(r, TARGETS.tap)} |`,
+        );
+      }
+    }
+
+    if (fresh.length) {
+      console.log(
+        `\nlater launch → the app's first drawing (bundle loaded and run): fresh ${range(pick(fresh, 'scriptRan'))}`,
+      );
+    }
     const blankLaunch_ = stats(blankLaunches);
-    const freshLaunch = pick('fresh', 'launch');
-    const agedLaunch = pick('history', 'launch');
     const appView = stats(firstViews.app);
     const blankView = stats(firstViews.blank);
     console.log('\n| against a blank Expo page | app | blank | ratio | target |');
     console.log('|---|---|---|---|---|');
-    for (const [label, mine] of [
-      ['later launch, fresh store', freshLaunch],
-      ['later launch, 20-year store', agedLaunch],
-    ]) {
-      const ratio = mine.median / blankLaunch_.median;
+    if (fresh.length) {
+      const mine = pick(fresh, 'launch');
+      const r = mine.median / blankLaunch_.median;
       console.log(
-        `| ${label} | ${range(mine)} | ${range(blankLaunch_)} | ${ratio.toFixed(1)}× | ≤ ${TARGETS.launchVsBlank}×: ${verdict(ratio, TARGETS.launchVsBlank)} |`,
+        `| later launch, fresh store | ${range(mine)} | ${range(blankLaunch_)} | ${r.toFixed(1)}× | ≤ ${TARGETS.launchVsBlank}×: ${verdict(r, TARGETS.launchVsBlank)} |`,
       );
     }
     const viewRatio = appView.median / blankView.median;
@@ -444,6 +696,7 @@ async function main() {
     await browser.close();
     await app.close();
     await blank.close();
+    await floor.close();
     rmSync(work, { recursive: true, force: true });
   }
 }
