@@ -94,7 +94,7 @@ const owns = (stream: ReminderStream, n: Notification) =>
 /**
  * `years` of daily use ending now: the app stays open and comes back to the foreground once a
  * day in the evening (`upkeep`: the start's top-up to ten ahead), the due prayer is opened and
- * done, then the due call; each entry plans one more reminder per stream, as the screens do.
+ * done, then the due call (but for the last day's, left due); each entry plans one more reminder per stream, as the screens do.
  * Planning is handed what it reads of the records (each stream's latest, the ones ahead it
  * counts, the greatest id), so a day costs the same at any age of the store.
  */
@@ -148,7 +148,8 @@ function dailyUse(years: number, now: Date, upkeep: boolean): Store {
       while (run.due + 1 < run.records.length && run.records[run.due + 1].date <= at) run.due++;
       const reminder = run.records[run.due];
       follow(at);
-      if (!reminder || reminder.isDone) continue;
+      // Yesterday's are left due, as the fresh store's are: the benchmark opens them.
+      if (!reminder || reminder.isDone || d === days - 1) continue;
       reminder.isDone = true;
       actions.push({
         actionId: run.stream.actionId,
