@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { format } from 'date-fns';
 
-import { makeStore } from '@/core/AppStore';
+import { makeStore, type DataOperation } from '@/core/AppStore';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import type { ReminderPayload } from '@/platform/types';
 import {
@@ -19,7 +19,7 @@ import { createTestRecordStore, createTestStore, makeReminder } from '@/storage/
 import {
   generateFollowUpNotifications,
   generateHomeNotifications,
-  replanNotifications,
+  saveParentsAndReplan,
 } from './generateNotifications';
 import { reconcileReminders } from './reconcileReminders';
 
@@ -367,24 +367,25 @@ describe('Settings replanning', () => {
     const parentsAtSave = store.getState().parents;
     const scheduledAtSave = scheduledIds();
 
-    const done = store.dispatch(replanNotifications(() => platform.events.push('navigate Home')));
-    // The console lines and the way Home come at once, before the write has finished; the
-    // deletion and the new records are that one write.
+    const done = store.dispatch(
+      saveParentsAndReplan(parentsAtSave, () => platform.events.push('navigate Home')),
+    );
+    // The console lines come at once, before the write has finished; the parents, the deletion
+    // and the new records are that one write, and Home comes once it has landed.
     expect(platform.events).toEqual([
       'log parents >>> ',
       'replace 0-10',
       'log >>>> End Notifications <<<<',
-      'navigate Home',
     ]);
     expect(log).toHaveBeenCalledWith('parents >>> ', parentsAtSave);
     // The old notifications stay until the new plan has committed.
     expect(scheduledIds()).toEqual(scheduledAtSave);
     await done;
 
-    const afterCommit = platform.events.slice(4).filter((e) => !e.startsWith('log '));
+    const afterCommit = platform.events.slice(3).filter((e) => !e.startsWith('log '));
     const planned = ['cancelAll'];
     for (const id of aheadIds(await stored())) planned.push(`schedule ${id}`);
-    expect(afterCommit).toEqual(planned);
+    expect(afterCommit).toEqual([...planned, 'navigate Home']);
 
     expect(summary((await stored()).slice(0, 2))).toEqual([
       [0, 2, 1, 2, '2026-01-13 20:00'],
@@ -427,7 +428,7 @@ describe('plannings that overlap', () => {
 
     // Read before the delete finished, the old list would give the follow-up stale dates.
     await Promise.all([
-      store.dispatch(replanNotifications(() => undefined)),
+      store.dispatch(saveParentsAndReplan(store.getState().parents, () => undefined)),
       store.dispatch(generateFollowUpNotifications()),
     ]);
 
@@ -541,7 +542,8 @@ describe('plannings all or nothing', () => {
     {
       name: 'the Settings replanning',
       prepared: true,
-      run: () => replanNotifications(() => undefined),
+      run: (): DataOperation<Promise<unknown>> => (dispatch, getState) =>
+        dispatch(saveParentsAndReplan(getState().parents, () => undefined)),
     },
   ];
 

@@ -39,25 +39,6 @@ export function generateFollowUpNotifications(): DataOperation<Promise<void>> {
 }
 
 /**
- * Settings screen, after a save that changed a status, hour or repeat: forget every reminder
- * and plan again from scratch, then go Home without waiting for the new records. The deletion
- * and the new records are one write, and the old notifications are cancelled only once it has
- * committed: a cut or a failure leaves the old plan whole, scheduled as it was.
- */
-export function replanNotifications(navigateHome: () => void): DataOperation<Promise<void>> {
-  return (dispatch, getState) =>
-    enqueuePlanning(getState, () => {
-      // The mode and streams come from this list, as it stands now.
-      const { parents } = getState();
-      console.log('parents >>> ', parents);
-      const written = dispatch(scheduleInitialNotifications(parents, { replace: true }));
-      console.log('>>>> End Notifications <<<<');
-      navigateHome();
-      return written;
-    });
-}
-
-/**
  * A Settings save that changes a status, hour or repeat: the two parents, the deletion of every
  * reminder and the plan made from scratch for the saved parents are one write. Stored apart, a
  * cut between them would leave the saved parents beside the old plan (a joint stream beside a
