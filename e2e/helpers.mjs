@@ -1,7 +1,8 @@
 // Shared pieces of the browser journeys: finding and launching Chromium, opening the app in a
 // fresh context (own storage, time zone, locale and clock), collecting its console lines.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -580,4 +581,104 @@ export async function countPresented(context) {
     }
     window.Notification = PresentedNotification;
   });
+}
+
+/** A database some other version of the app wrote: schema version 7, a table of its own, a row. */
+export async function otherVersionStore() {
+  const { DatabaseSync } = await import('node:sqlite');
+  const folder = mkdtempSync(join(tmpdir(), 'other-version-'));
+  const file = join(folder, 'other.db');
+  const db = new DatabaseSync(file);
+  db.exec(`CREATE TABLE "Parent" ("parentId" INTEGER PRIMARY KEY, "name" TEXT, "born" TEXT);
+           INSERT INTO "Parent" VALUES (1, 'Father', '1950');
+           PRAGMA user_version = 7;`);
+  db.close();
+  const bytes = readFileSync(file);
+  rmSync(folder, { recursive: true, force: true });
+  return bytes;
+}
+
+/** The URL of expo-sqlite's worker script in the export (the page prefetches it). */
+async function workerURL() {
+  const html = await (await fetch(new URL('/', baseURL()))).text();
+  const match = html.match(/\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js/);
+  if (!match) throw new Error('the export names no SQLite worker');
+  return new URL(match[0], baseURL()).href;
+}
+
+/**
+ * On a blank page of the app's origin (no app running), talks to expo-sqlite's own worker:
+ * optionally copies `bytes` into its OPFS pool as `path`, then gives a digest of what `path`
+ * holds (null when it cannot be opened). The worker is shut down after, freeing the pool.
+ */
+export async function putStoreFile(context, { path, bytes = null }) {
+  const page = await context.newPage();
+  const blank = new URL('/e2e-blank', baseURL()).href;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(blank);
+  const url = await workerURL();
+  try {
+    return await page.evaluate(
+      async ({ url, path, bytes }) => {
+        const worker = new Worker(url);
+        const replies = new Map();
+        let nextId = 1;
+        let ready;
+        const isReady = new Promise((resolve) => (ready = resolve));
+        let shut;
+        const isShut = new Promise((resolve) => (shut = resolve));
+        worker.onmessage = ({ data }) => {
+          if (data?.type === 'workerReady') ready(data.error ?? null);
+          else if (data?.type === 'workerShutdown') shut();
+          else replies.get(data.id)?.(data);
+        };
+        const call = (type, payload) =>
+          new Promise((resolve, reject) => {
+            const id = nextId++;
+            replies.set(id, (reply) =>
+              reply.error ? reject(new Error(reply.error)) : resolve(reply.result),
+            );
+            worker.postMessage({ type, id, data: payload, isSync: false });
+          });
+        worker.postMessage({ type: 'configure', data: {} });
+        worker.postMessage({ type: 'init' });
+        const failed = await isReady;
+        if (failed) throw new Error(failed);
+        try {
+          if (bytes) {
+            // A store the app made is in WAL mode, which this file layer opens only with the
+            // lock held (as the app does); taken out of it, the file can be overwritten.
+            await call('open', { nativeDatabaseId: 2, databasePath: path, options: {} });
+            await call('exec', {
+              nativeDatabaseId: 2,
+              source: 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = DELETE',
+            });
+            await call('close', { nativeDatabaseId: 2 });
+            const asset = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+            await call('importAssetDatabase', {
+              databasePath: path,
+              assetDatabasePath: asset,
+              forceOverwrite: true,
+            });
+          }
+          await call('open', { nativeDatabaseId: 1, databasePath: path, options: {} });
+          const content = await call('serialize', { nativeDatabaseId: 1, schemaName: 'main' });
+          await call('close', { nativeDatabaseId: 1 });
+          const digest = await crypto.subtle.digest('SHA-256', content);
+          return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join(
+            '',
+          );
+        } finally {
+          worker.postMessage({ type: 'shutdown' });
+          await isShut;
+          worker.terminate();
+        }
+      },
+      { url, path, bytes: bytes ? Array.from(bytes) : null },
+    );
+  } finally {
+    await page.close();
+  }
 }

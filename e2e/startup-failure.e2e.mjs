@@ -2,13 +2,19 @@
 // localStorage, and a stored database the app cannot use (then "start afresh" keeps the old file).
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { after, before, test } from 'node:test';
 
-import { ARTIFACTS, baseURL, collectLogs, launchBrowser } from './helpers.mjs';
+import {
+  ARTIFACTS,
+  baseURL,
+  collectLogs,
+  launchBrowser,
+  otherVersionStore,
+  putStoreFile,
+} from './helpers.mjs';
 
 const STARTUP_TIMEOUT_MS = 18200;
 // The path expo-sqlite's web worker keeps the app's first database under.
@@ -44,105 +50,6 @@ async function openIn(context, initScript) {
   return { page, logs, byTestId: (id) => page.locator(`[data-testid="${id}"]`) };
 }
 
-/** A database some other version of the app wrote: schema version 7, a table of its own, a row. */
-function otherVersionStore() {
-  const folder = mkdtempSync(join(tmpdir(), 'other-version-'));
-  const file = join(folder, 'other.db');
-  const db = new DatabaseSync(file);
-  db.exec(`CREATE TABLE "Parent" ("parentId" INTEGER PRIMARY KEY, "name" TEXT, "born" TEXT);
-           INSERT INTO "Parent" VALUES (1, 'Father', '1950');
-           PRAGMA user_version = 7;`);
-  db.close();
-  const bytes = readFileSync(file);
-  rmSync(folder, { recursive: true, force: true });
-  return bytes;
-}
-
-/** The URL of expo-sqlite's worker script in the export (the page prefetches it). */
-async function workerURL() {
-  const html = await (await fetch(new URL('/', baseURL()))).text();
-  const match = html.match(/\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js/);
-  assert.ok(match, 'the export names its SQLite worker');
-  return new URL(match[0], baseURL()).href;
-}
-
-/**
- * On a blank page of the app's origin (no app running), talks to expo-sqlite's own worker:
- * optionally copies `bytes` into its OPFS pool as `path`, then gives a digest of what `path`
- * holds (null when it cannot be opened). The worker is shut down after, freeing the pool.
- */
-async function onBlankPage(context, { path, bytes = null }) {
-  const page = await context.newPage();
-  const blank = new URL('/e2e-blank', baseURL()).href;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
-  );
-  await page.goto(blank);
-  const url = await workerURL();
-  try {
-    return await page.evaluate(
-      async ({ url, path, bytes }) => {
-        const worker = new Worker(url);
-        const replies = new Map();
-        let nextId = 1;
-        let ready;
-        const isReady = new Promise((resolve) => (ready = resolve));
-        let shut;
-        const isShut = new Promise((resolve) => (shut = resolve));
-        worker.onmessage = ({ data }) => {
-          if (data?.type === 'workerReady') ready(data.error ?? null);
-          else if (data?.type === 'workerShutdown') shut();
-          else replies.get(data.id)?.(data);
-        };
-        const call = (type, payload) =>
-          new Promise((resolve, reject) => {
-            const id = nextId++;
-            replies.set(id, (reply) =>
-              reply.error ? reject(new Error(reply.error)) : resolve(reply.result),
-            );
-            worker.postMessage({ type, id, data: payload, isSync: false });
-          });
-        worker.postMessage({ type: 'configure', data: {} });
-        worker.postMessage({ type: 'init' });
-        const failed = await isReady;
-        if (failed) throw new Error(failed);
-        try {
-          if (bytes) {
-            // A store the app made is in WAL mode, which this file layer opens only with the
-            // lock held (as the app does); taken out of it, the file can be overwritten.
-            await call('open', { nativeDatabaseId: 2, databasePath: path, options: {} });
-            await call('exec', {
-              nativeDatabaseId: 2,
-              source: 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = DELETE',
-            });
-            await call('close', { nativeDatabaseId: 2 });
-            const asset = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-            await call('importAssetDatabase', {
-              databasePath: path,
-              assetDatabasePath: asset,
-              forceOverwrite: true,
-            });
-          }
-          await call('open', { nativeDatabaseId: 1, databasePath: path, options: {} });
-          const content = await call('serialize', { nativeDatabaseId: 1, schemaName: 'main' });
-          await call('close', { nativeDatabaseId: 1 });
-          const digest = await crypto.subtle.digest('SHA-256', content);
-          return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join(
-            '',
-          );
-        } finally {
-          worker.postMessage({ type: 'shutdown' });
-          await isShut;
-          worker.terminate();
-        }
-      },
-      { url, path, bytes: bytes ? Array.from(bytes) : null },
-    );
-  } finally {
-    await page.close();
-  }
-}
-
 test('refused localStorage: the first start still ends, in the parents setup', async () => {
   const context = await newProfile();
   try {
@@ -171,9 +78,9 @@ test('a store of another version: the Arabic screen, then start afresh into the 
   const context = await newProfile();
   try {
     // Put the other version's file where the app keeps its database, before any start.
-    const stored = await onBlankPage(context, {
+    const stored = await putStoreFile(context, {
       path: APP_DATABASE_PATH,
-      bytes: otherVersionStore(),
+      bytes: await otherVersionStore(),
     });
     assert.match(stored, /^[0-9a-f]{64}$/);
 
@@ -205,7 +112,7 @@ test('a store of another version: the Arabic screen, then start afresh into the 
     await page.close();
 
     // The old file is still there, exactly as it was.
-    assert.equal(await onBlankPage(context, { path: APP_DATABASE_PATH }), stored);
+    assert.equal(await putStoreFile(context, { path: APP_DATABASE_PATH }), stored);
   } finally {
     await context.close();
   }
@@ -230,13 +137,13 @@ async function currentDatabase(context) {
 
 test('start afresh ten times in one profile: each ends in the setup, only the latest copy kept', async () => {
   const context = await newProfile();
-  const bytes = otherVersionStore();
+  const bytes = await otherVersionStore();
   try {
     let lastDigest = null;
     for (let round = 1; round <= 10; round += 1) {
       // Whatever store the app opens next cannot be read either.
       const { current } = await currentDatabase(context);
-      lastDigest = await onBlankPage(context, { path: `./${current}`, bytes });
+      lastDigest = await putStoreFile(context, { path: `./${current}`, bytes });
 
       const { page, logs, byTestId } = await openIn(context);
       await byTestId('store-unreadable').waitFor({ state: 'visible' });
@@ -264,7 +171,7 @@ test('start afresh ten times in one profile: each ends in the setup, only the la
 
     // The latest set-aside copy is still there, exactly as it was put there.
     const { setAside } = await currentDatabase(context);
-    assert.equal(await onBlankPage(context, { path: `./${setAside[0]}` }), lastDigest);
+    assert.equal(await putStoreFile(context, { path: `./${setAside[0]}` }), lastDigest);
 
     // The next start goes on with the last new store, without a word.
     const { page, logs, byTestId } = await openIn(context);
@@ -344,9 +251,9 @@ test('the unreadable-store screen restores a backup file: the old file kept, the
   const context = await newProfile();
   const folder = mkdtempSync(join(tmpdir(), 'restore-'));
   try {
-    const stored = await onBlankPage(context, {
+    const stored = await putStoreFile(context, {
       path: APP_DATABASE_PATH,
-      bytes: otherVersionStore(),
+      bytes: await otherVersionStore(),
     });
     const { page, logs, byTestId } = await openIn(context);
     await byTestId('store-unreadable').waitFor({ state: 'visible' });
@@ -370,7 +277,7 @@ test('the unreadable-store screen restores a backup file: the old file kept, the
     await page.close();
 
     // The unreadable file is still there, exactly as it was.
-    assert.equal(await onBlankPage(context, { path: APP_DATABASE_PATH }), stored);
+    assert.equal(await putStoreFile(context, { path: APP_DATABASE_PATH }), stored);
   } finally {
     await context.close();
     rmSync(folder, { recursive: true, force: true });
