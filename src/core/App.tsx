@@ -17,7 +17,7 @@ import { AppRoot } from './AppRoot';
 import { makeStore } from './AppStore';
 import type { AppStore } from './AppStore';
 import { useAppFonts } from './fonts';
-import { getTheme } from './Theme';
+import { useTheme } from './Theme';
 
 let appStore: AppStore | null = null;
 
@@ -49,6 +49,8 @@ function StoredApp({ fontsReady }: { fontsReady: boolean }) {
 /** The registered root: the app, once this is the one instance that may open the database. */
 export default function App() {
   const fontsReady = useAppFonts();
+  // The column follows a browser window as it is resized.
+  const { GRAY, GREEN, SCREEN_WIDTH } = useTheme();
   // The store (and with it the database) is made only inside the one instance.
   const app = (
     <SingleInstance fontsReady={fontsReady}>
@@ -67,7 +69,6 @@ export default function App() {
   }
   // In a browser the app keeps a phone's proportions: a column as wide as the theme was sized
   // for, centred in the window (on a phone's browser, the whole window).
-  const { GRAY, GREEN, SCREEN_WIDTH } = getTheme();
   return (
     <View style={[styles.surround, { backgroundColor: GRAY.C3 }]} {...directionRootProps()}>
       <View style={[styles.column, { width: SCREEN_WIDTH, backgroundColor: GREEN.C1 }]}>{app}</View>

@@ -3,7 +3,14 @@ import { Dimensions, PixelRatio, Platform } from 'react-native';
 import * as screenMetrics from '@/platform/screenMetrics';
 import { screenMetrics as browserMetrics } from '@/platform/screenMetrics.web';
 
-import { getTheme, mainFont, pageOrnamentHeight, resetThemeForTests, subFont } from './Theme';
+import {
+  getTheme,
+  mainFont,
+  pageOrnamentHeight,
+  resetThemeForTests,
+  subFont,
+  themedStyles,
+} from './Theme';
 
 const BASE_SIZES = {
   FONT_SIZE_XXSMALL: 6,
@@ -83,11 +90,8 @@ describe('Theme', () => {
     expect(subFont()).toEqual(face);
   });
 
-  it.each([
-    [1280, 800, 1, { width: 480, height: 800, medium: 15.6, ornament: 142 }],
-    [390, 844, 3, { width: 390, height: 844, medium: 15.6, ornament: 115 }],
-    [360, 640, 2, { width: 360, height: 640, medium: 15.6, ornament: 106 }],
-  ])('in a browser %d × %d at ratio %d is sized from the column: %p', (w, h, ratio, expected) => {
+  /** A browser window of `w` × `h` CSS pixels at the page's pixel ratio `ratio`. */
+  function inBrowser(w: number, h: number, ratio: number) {
     jest.replaceProperty(Platform, 'OS', 'web');
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
     jest
@@ -95,11 +99,59 @@ describe('Theme', () => {
       .mockReturnValue({ width: w, height: h, scale: ratio, fontScale: 1 });
     // The web build resolves the theme's adapter to the browser's one.
     jest.spyOn(screenMetrics, 'screenMetrics').mockImplementation(browserMetrics);
+    jest.replaceProperty(screenMetrics, 'FOLLOWS_WINDOW', true);
+  }
+
+  it.each([
+    [1280, 800, 1, { width: 480, height: 800, medium: 15.6, ornament: 142 }],
+    [390, 844, 3, { width: 390, height: 844, medium: 15.6, ornament: 115 }],
+    [360, 640, 2, { width: 360, height: 640, medium: 15.6, ornament: 106 }],
+  ])('in a browser %d × %d at ratio %d is sized from the column: %p', (w, h, ratio, expected) => {
+    inBrowser(w, h, ratio);
     resetThemeForTests();
     const theme = getTheme();
     expect(theme.SCREEN_WIDTH).toBe(expected.width);
     expect(theme.SCREEN_HEIGHT).toBe(expected.height);
     expect(theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM).toBeCloseTo(expected.medium, 10);
     expect(pageOrnamentHeight()).toBe(expected.ornament);
+  });
+
+  it('in a browser gives one set of font sizes at ratios 1, 2, 3 and 6 (zoom raises the ratio)', () => {
+    const sizes = [1, 2, 3, 6].map((ratio) => {
+      inBrowser(390, 844, ratio);
+      resetThemeForTests();
+      const { FONT_AR_MAIN, FONT_AR_SUB, FONT_SCALE } = getTheme();
+      return { FONT_AR_MAIN, FONT_AR_SUB, FONT_SCALE };
+    });
+    for (const other of sizes.slice(1)) expect(other).toEqual(sizes[0]);
+    // A phone's ratio of 3, on the rule every other platform but iOS follows.
+    expect(sizes[0].FONT_SCALE).toBeCloseTo(1.2, 10);
+  });
+
+  it('in a browser follows the window as it is resized, and the sheets built from it', () => {
+    inBrowser(412, 915, 3);
+    resetThemeForTests();
+    const sheet = themedStyles(() => ({ width: getTheme().SCREEN_WIDTH }));
+    expect(sheet().width).toBe(412);
+    const first = getTheme();
+    expect(getTheme()).toBe(first);
+    // The same phone at 200 % zoom: half as many CSS pixels, the same text sizes.
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 206, height: 457, scale: 6, fontScale: 1 });
+    expect(getTheme().SCREEN_WIDTH).toBe(206);
+    expect(getTheme().SCREEN_HEIGHT).toBe(457);
+    expect(getTheme().FONT_AR_MAIN.FONT_SIZE_MEDIUM).toBe(first.FONT_AR_MAIN.FONT_SIZE_MEDIUM);
+    expect(sheet().width).toBe(206);
+  });
+
+  it('on a phone keeps the sheets built from the first window', () => {
+    onDevice('android', 3, 412, 915);
+    const sheet = themedStyles(() => ({ width: getTheme().SCREEN_WIDTH }));
+    expect(sheet().width).toBe(412);
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 915, height: 412, scale: 3, fontScale: 1 });
+    expect(sheet().width).toBe(412);
   });
 });

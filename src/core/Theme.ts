@@ -1,12 +1,12 @@
-import { Platform } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
-import { screenMetrics } from '@/platform/screenMetrics';
+import { FOLLOWS_WINDOW, screenMetrics } from '@/platform/screenMetrics';
+import type { ScreenMetrics } from '@/platform/screenMetrics.types';
 
 type Weight = 'regular' | 'bold' | 'extraBold';
 
-function buildTheme() {
-  // The phone's window; in a browser, the phone-wide column the app is drawn in.
-  const screen = screenMetrics();
+// The phone's window; in a browser, the phone-wide column the app is drawn in.
+function buildTheme(screen: ScreenMetrics) {
   const scale = (Platform.OS === 'ios' ? 0.5 : 0.4) * screen.pixelRatio;
   const size = (base: number) => base * scale;
 
@@ -74,16 +74,56 @@ function buildTheme() {
 export type ThemeValues = ReturnType<typeof buildTheme>;
 
 let theme: ThemeValues | null = null;
+let takenFrom: ScreenMetrics | null = null;
 
-/** The shared constants, computed from the window and pixel ratio on first use, then fixed. */
+/**
+ * The shared constants, computed from the window and pixel ratio on first use. On the phone they
+ * are then fixed; in a browser they are taken again once the window has another size.
+ */
 export function getTheme(): ThemeValues {
-  theme ??= buildTheme();
+  if (theme === null) {
+    takenFrom = screenMetrics();
+    theme = buildTheme(takenFrom);
+  } else if (FOLLOWS_WINDOW) {
+    const now = screenMetrics();
+    if (takenFrom === null || now.width !== takenFrom.width || now.height !== takenFrom.height) {
+      takenFrom = now;
+      theme = buildTheme(now);
+    }
+  }
   return theme;
 }
 
 /** Test hook: forget the computed values so the next use reads the window again. */
 export function resetThemeForTests(): void {
   theme = null;
+  takenFrom = null;
+}
+
+/**
+ * The theme for a component's drawing; the component is drawn again when the window changes
+ * (in a browser the theme then follows it, on the phone it stays as it was).
+ */
+export function useTheme(): ThemeValues {
+  useWindowDimensions();
+  return getTheme();
+}
+
+/**
+ * A screen's style sheet, built on first use from the theme and built again whenever the theme
+ * was taken again (a browser window resized).
+ */
+export function themedStyles<T>(build: () => T): () => T {
+  let built: T | null = null;
+  let builtFrom: ThemeValues | null = null;
+  return () => {
+    const current = getTheme();
+    if (built === null || builtFrom !== current) {
+      built = build();
+      builtFrom = current;
+    }
+    return built;
+  };
 }
 
 /** Font face for a weight: family + weight on iOS, the weight's own family elsewhere. */

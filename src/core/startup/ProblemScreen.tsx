@@ -1,6 +1,8 @@
 import { Fragment } from 'react';
 import { Pressable, StatusBar, Text, View } from 'react-native';
 
+import { useTheme } from '@/core/Theme';
+
 import { getStyles } from './problemStyles';
 
 export interface ProblemAction {
@@ -26,6 +28,7 @@ export function ProblemScreen({
   note?: string | null;
   actions: readonly ProblemAction[];
 }) {
+  useTheme();
   const inStyles = getStyles('default');
   return (
     <View style={inStyles.screen} testID={testID}>

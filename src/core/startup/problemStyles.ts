@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont } from '@/core/Theme';
+import { getTheme, mainFont, themedStyles } from '@/core/Theme';
 
 function buildStyles() {
   const { GREEN, GRAY, SCREEN_WIDTH, FONT_AR_MAIN } = getTheme();
@@ -64,10 +64,9 @@ function buildStyles() {
   });
 }
 
-let inStyles: ReturnType<typeof buildStyles> | null = null;
+const inStyles = themedStyles(buildStyles);
 
 /** The start-up problem screens' one sheet, whatever the name. */
 export function getStyles(_name: string) {
-  inStyles ??= buildStyles();
-  return inStyles;
+  return inStyles();
 }

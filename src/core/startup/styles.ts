@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme } from '@/core/Theme';
+import { getTheme, themedStyles } from '@/core/Theme';
 
 /** Height of each of the two ornaments over the top and bottom edges. */
 export const SPLASH_ORNAMENT_HEIGHT = 89;
@@ -29,10 +29,9 @@ function buildStyles() {
   });
 }
 
-let inStyles: ReturnType<typeof buildStyles> | null = null;
+const inStyles = themedStyles(buildStyles);
 
 /** The start-up screen's one sheet, whatever the name. */
 export function getStyles(_name: string) {
-  inStyles ??= buildStyles();
-  return inStyles;
+  return inStyles();
 }

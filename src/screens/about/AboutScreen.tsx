@@ -1,5 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 
+import { useTheme } from '@/core/Theme';
 import { useAppSelector } from '@/core/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
@@ -47,6 +48,7 @@ function AboutCard({ title, body, link, linkTestID }: CardProps) {
 /** The app, the dedication to father and mother, the maker, the version, and the backup. */
 export function AboutScreen({ navigation }: { navigation?: StackNavigation }) {
   const version = useAppSelector((state) => state.settings.version);
+  useTheme();
   const inStyles = getStyles('default');
   const { product, maker } = aboutLinks();
   return (

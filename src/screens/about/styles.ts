@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont } from '@/core/Theme';
+import { getTheme, mainFont, themedStyles } from '@/core/Theme';
 
 function buildStyles() {
   const { GREEN, FONT_AR_MAIN, SCREEN_HEIGHT } = getTheme();
@@ -61,10 +61,9 @@ function buildStyles() {
   });
 }
 
-let inStyles: ReturnType<typeof buildStyles> | null = null;
+const inStyles = themedStyles(buildStyles);
 
 /** The About screen's one sheet, whatever the name. */
 export function getStyles(_name: string) {
-  inStyles ??= buildStyles();
-  return inStyles;
+  return inStyles();
 }

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { getTheme } from '@/core/Theme';
+import { useTheme } from '@/core/Theme';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import { dialer } from '@/platform/dialer';
@@ -34,8 +34,8 @@ export function CallScreen() {
 }
 
 function CallContent({ notificationId }: { notificationId: number }) {
+  const { RED } = useTheme();
   const styles = getStyles('default');
-  const { RED } = getTheme();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const parents = useAppSelector((s) => s.parents);

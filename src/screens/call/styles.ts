@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound } from '@/core/Theme';
+import { getTheme, mainFont, screenRound, themedStyles } from '@/core/Theme';
 import { notSavedStyles } from '@/screens/common/notSavedStyles';
 import { photoRowStyles } from '@/screens/common/photoRowStyles';
 
@@ -64,10 +64,9 @@ function buildStyles() {
   });
 }
 
-let inStyles: ReturnType<typeof buildStyles> | null = null;
+const inStyles = themedStyles(buildStyles);
 
 /** The Call screen's one sheet, whatever the name asked for. */
 export function getStyles(_name: string) {
-  inStyles ??= buildStyles();
-  return inStyles;
+  return inStyles();
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { useTheme } from '@/core/Theme';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
@@ -203,6 +204,7 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation, openDu
 
 /** The dashboard at the bottom of the stack: one column per reminder stream. */
 export function HomeScreen() {
+  useTheme();
   const styles = getStyles('default');
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();

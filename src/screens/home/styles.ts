@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound } from '@/core/Theme';
+import { getTheme, mainFont, screenRound, themedStyles } from '@/core/Theme';
 
 function buildStyles() {
   const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY } = getTheme();
@@ -144,10 +144,9 @@ function buildStyles() {
 
 type HomeStyles = ReturnType<typeof buildStyles>;
 
-let inStyles: HomeStyles | null = null;
+const inStyles = themedStyles(buildStyles);
 
 /** The Home screen's one style sheet, whatever the name asked for. */
 export function getStyles(_name: string): HomeStyles {
-  inStyles ??= buildStyles();
-  return inStyles;
+  return inStyles();
 }

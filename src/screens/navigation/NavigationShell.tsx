@@ -11,7 +11,7 @@ import { memo, useCallback, useContext, useLayoutEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { getTheme } from '@/core/Theme';
+import { getTheme, useTheme } from '@/core/Theme';
 import { historyGuard } from '@/platform/historyGuard';
 import { layoutDirection } from '@/platform/layoutDirection';
 
@@ -39,6 +39,8 @@ export const NavigationShell = memo(function NavigationShell({ screens }: Props)
   const direction = useMemo(() => (layoutDirection.isRTL() ? 'rtl' : 'ltr'), []);
   // Read without requiring a provider: none (as in a bare test) means no safe-area inset.
   const safeTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // The header bars are drawn again from a theme taken again (a browser window resized).
+  const appTheme = useTheme();
   const screenOptions = useCallback(
     ({ route, navigation }: StackScreenProps<RootStackParamList>): StackNavigationOptions => ({
       ...headerOptions(route.name, makeAppNavigation(navigation), safeTop),
@@ -50,7 +52,8 @@ export const NavigationShell = memo(function NavigationShell({ screens }: Props)
       cardStyle: { flex: 1 },
       gestureDirection: 'horizontal',
     }),
-    [safeTop],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the options read the theme through the header's styles
+    [safeTop, appTheme],
   );
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   // Only a page has an address and a history; on the phone the back key is goBack already.

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound } from '@/core/Theme';
+import { getTheme, mainFont, screenRound, themedStyles } from '@/core/Theme';
 
 /**
  * Header bar sizes. On Android the bar sits under the translucent status bar with an inset of
@@ -45,10 +45,9 @@ function buildStyles() {
   });
 }
 
-let inStyles: ReturnType<typeof buildStyles> | null = null;
+const inStyles = themedStyles(buildStyles);
 
 /** The header's one sheet, whatever the name. */
 export function getStyles(_name: string) {
-  inStyles ??= buildStyles();
-  return inStyles;
+  return inStyles();
 }

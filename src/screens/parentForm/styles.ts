@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound } from '@/core/Theme';
+import { getTheme, mainFont, screenRound, themedStyles } from '@/core/Theme';
 
 import type { FormVariant } from './formValue';
 
@@ -166,10 +166,9 @@ function buildFieldStyles() {
   });
 }
 
-let fieldStyles: ReturnType<typeof buildFieldStyles> | null = null;
+const fieldStyles = themedStyles(buildFieldStyles);
 
 /** The fields' sheet, built on first use so it reads the window size the theme settled on. */
 export function getFieldStyles() {
-  fieldStyles ??= buildFieldStyles();
-  return fieldStyles;
+  return fieldStyles();
 }

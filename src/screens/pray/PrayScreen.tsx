@@ -2,6 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { useTheme } from '@/core/Theme';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { StringKey } from '@/localization/catalogue';
 import { strings } from '@/localization/StringCatalogue';
@@ -60,6 +61,7 @@ export function PrayScreen() {
 }
 
 function PrayContent({ notificationId }: { notificationId: number }) {
+  useTheme();
   const styles = getStyles('default');
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound, subFont } from '@/core/Theme';
+import { getTheme, mainFont, screenRound, subFont, themedStyles } from '@/core/Theme';
 import { notSavedStyles } from '@/screens/common/notSavedStyles';
 import { photoRowStyles } from '@/screens/common/photoRowStyles';
 
@@ -61,10 +61,9 @@ function buildStyles() {
   });
 }
 
-let inStyles: ReturnType<typeof buildStyles> | null = null;
+const inStyles = themedStyles(buildStyles);
 
 /** The Pray screen's one sheet, whatever the name asked for. */
 export function getStyles(_name: string) {
-  inStyles ??= buildStyles();
-  return inStyles;
+  return inStyles();
 }

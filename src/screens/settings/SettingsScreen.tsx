@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useTheme } from '@/core/Theme';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import { saveParentsAndReplan } from '@/reminders/generateNotifications';
@@ -51,6 +52,7 @@ function savedParent(id: number, name: string, value: ParentFormValue, stored?: 
 }
 
 export function SettingsScreen() {
+  useTheme();
   const styles = getStyles('default');
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { useTheme } from '@/core/Theme';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
@@ -20,6 +21,7 @@ import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME } from '@/storage/record
 
 /** First run: a picture, living or deceased and, for a living parent, a number per parent. */
 export function ParentsSetupScreen() {
+  useTheme();
   const styles = getStyles('default');
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.settings);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound } from '@/core/Theme';
+import { getTheme, mainFont, screenRound, themedStyles } from '@/core/Theme';
 
 function buildStyles() {
   const { SCREEN_WIDTH, SCREEN_HEIGHT, FONT_AR_MAIN, GREEN } = getTheme();
@@ -56,10 +56,9 @@ function buildStyles() {
   });
 }
 
-let inStyles: ReturnType<typeof buildStyles> | null = null;
+const inStyles = themedStyles(buildStyles);
 
 /** The setup screen's one sheet, whatever the name (the screen asks for "default"). */
 export function getStyles(_name: string) {
-  inStyles ??= buildStyles();
-  return inStyles;
+  return inStyles();
 }
