@@ -2,6 +2,7 @@
 // changes nothing. The checks follow the rules the app itself writes records by.
 import { loadPrayEntries } from '@/localization/loadPrayEntries';
 import { missingPrays } from '@/localization/prayRecords';
+import { SETTING_PRAY_TEXT_SIZE_ID } from '@/storage/dbConfig';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 import {
   CALL_KIND,
@@ -10,6 +11,8 @@ import {
   MOTHER_ID,
   MOTHER_NAME,
   PRAY_KIND,
+  PRAY_TEXT_SIZE_KEY,
+  PRAY_TEXT_SIZES,
   type Action,
   type Notification,
   type Parent,
@@ -159,9 +162,17 @@ function checkParents(f: Fields, kind: number, where: string): [number, number |
   return [parentId1, parentId2];
 }
 
+/** The supplication's reading size: stored only once chosen, one of the sizes the screen steps through. */
+function prayTextSizeSetting(f: Fields): Setting {
+  f.oneOf('key', [PRAY_TEXT_SIZE_KEY]);
+  const value = f.oneOf('value', PRAY_TEXT_SIZES.map(String));
+  return { settingId: SETTING_PRAY_TEXT_SIZE_ID, key: PRAY_TEXT_SIZE_KEY, value };
+}
+
 const readers = {
   settings(f: Fields): Setting {
-    const settingId = f.oneOf('settingId', [1, 2]);
+    const settingId = f.oneOf('settingId', [1, 2, SETTING_PRAY_TEXT_SIZE_ID]);
+    if (settingId === SETTING_PRAY_TEXT_SIZE_ID) return prayTextSizeSetting(f);
     f.oneOf('key', [settingId === 1 ? 'lang' : 'isFirstLoad']);
     const value = f.oneOf('value', settingId === 1 ? LANGUAGES : FLAGS);
     return { settingId, key: settingId === 1 ? 'lang' : 'isFirstLoad', value };

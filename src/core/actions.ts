@@ -16,6 +16,11 @@ export const UPDATE_PRAY_NOTIFICATION = 'UPDATE_PRAY_NOTIFICATION';
 export interface SettingsPayload {
   lang: string | null;
   isFirstLoad: string | null;
+  /**
+   * The supplication's reading size as stored (null: none stored, the default). Left out, the
+   * slice keeps the size it has.
+   */
+  prayTextSize?: string | null;
 }
 
 export type AppAction =

@@ -42,6 +42,7 @@ describe('initial state', () => {
         callRepeat: 1,
         prayTime: 18,
         prayRepeat: 1,
+        prayTextSize: 100,
         version,
       },
       parents: [],

@@ -1,6 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { Action, Notification, Parent, Pray } from '@/storage/records';
+import {
+  DEFAULT_PRAY_TEXT_SIZE,
+  readPrayTextSize,
+  type Action,
+  type Notification,
+  type Parent,
+  type Pray,
+  type PrayTextSize,
+} from '@/storage/records';
 import { DEFAULT_CALL_HOUR, DEFAULT_PRAY_HOUR, DEFAULT_REPEAT } from '@/storage/scheduleRules';
 
 import { APP_VERSION } from './appVersion';
@@ -31,6 +39,8 @@ export interface SettingsState {
   prayTime: number;
   prayRepeat: number;
   version: string;
+  /** The supplication's reading size, in percent of the theme's. */
+  prayTextSize: PrayTextSize;
 }
 
 export const initialSplash: SplashState = { isLoaded: false };
@@ -43,6 +53,7 @@ export const initialSettings: SettingsState = {
   prayTime: DEFAULT_PRAY_HOUR,
   prayRepeat: DEFAULT_REPEAT,
   version: APP_VERSION,
+  prayTextSize: DEFAULT_PRAY_TEXT_SIZE,
 };
 
 // Every action reaches every slice; unknown types (Redux's own included) keep the value.
@@ -65,12 +76,14 @@ export function settings(
     case FIRST_LOAD_DONE:
       return { ...state, isFirstLoad: false };
     case UPDATE_SETTINGS: {
-      const { lang, isFirstLoad } = action.settings;
-      if (lang == null && isFirstLoad == null) return state;
+      const { lang, isFirstLoad, prayTextSize } = action.settings;
+      const size = prayTextSize === undefined ? state.prayTextSize : readPrayTextSize(prayTextSize);
+      if (lang == null && isFirstLoad == null && size === state.prayTextSize) return state;
       return {
         ...state,
         ...(lang != null ? { lang } : null),
         ...(isFirstLoad != null ? { isFirstLoad: isFirstLoad === 'true' } : null),
+        prayTextSize: size,
       };
     }
     default:

@@ -139,7 +139,8 @@ describe('catalogues', () => {
 
   // Groups of the app's own additions: the start-up's error screens, the backup section, the
   // notice that reminders are off, the lines of a save that failed, refused contacts, a
-  // stream's history with its calendar names, and sharing.
+  // stream's history with its calendar names, sharing, what screen readers are told, and the
+  // months' names.
   const addedGroups = [
     'Startup',
     'Backup',
@@ -149,6 +150,8 @@ describe('catalogues', () => {
     'History',
     'Calendar',
     'Share',
+    'Access',
+    'Months',
   ] as const;
 
   it('has no groups beyond the known ones; the supplications are loaded apart', () => {

@@ -263,6 +263,45 @@ export type ShareStrings = {
   signature: string;
 };
 
+/** What screen readers are told, the reading size, and the short lines of a failed check. */
+export type AccessStrings = {
+  close: string;
+  ok: string;
+  setupHeading: string;
+  textSize: string;
+  textSmaller: string;
+  textLarger: string;
+  textSizeValue: string;
+  callHour: string;
+  prayHour: string;
+  callRepeat: string;
+  prayRepeat: string;
+  phoneNumber: string;
+  phoneChosen: string;
+  notChosen: string;
+  picture: string;
+  statusError: string;
+  phoneError: string;
+  scheduleError: string;
+  noScript: string;
+};
+
+/** The months' names, for dates written out in words. */
+export type MonthsStrings = {
+  january: string;
+  february: string;
+  march: string;
+  april: string;
+  may: string;
+  june: string;
+  july: string;
+  august: string;
+  september: string;
+  october: string;
+  november: string;
+  december: string;
+};
+
 /** A language's texts. Only the Arabic catalogue carries the supplications. */
 export type Catalogue = {
   Settings: SettingsStrings;
@@ -277,6 +316,8 @@ export type Catalogue = {
   History: HistoryStrings;
   Calendar: CalendarStrings;
   Share: ShareStrings;
+  Access: AccessStrings;
+  Months: MonthsStrings;
   Prays?: PrayEntries;
 };
 

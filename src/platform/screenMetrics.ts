@@ -14,4 +14,4 @@ export function screenMetrics(): ScreenMetrics {
 /** The app fills the window: no column, no surround. */
 export const DRAWN_IN_COLUMN = false;
 /** The theme is computed once: a phone's window changes only with a rotation the app does not take. */
-export const FOLLOWS_WINDOW = false;
+export const FOLLOWS_WINDOW: boolean = false;

@@ -31,4 +31,4 @@ export function screenMetrics(): ScreenMetrics {
 /** The app sits in a column centred in the window, on a neutral surround. */
 export const DRAWN_IN_COLUMN = true;
 /** The theme is taken again whenever the window's size changes. */
-export const FOLLOWS_WINDOW = true;
+export const FOLLOWS_WINDOW: boolean = true;

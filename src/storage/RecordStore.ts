@@ -2,13 +2,20 @@ import {
   DB_CONFIG,
   SETTING_FIRST_LOAD_ID,
   SETTING_LANG_ID,
+  SETTING_PRAY_TEXT_SIZE_ID,
   createIndexSql,
   quoteName,
   readAppSchema,
   schemaSql,
   type SchemaObject,
 } from './dbConfig';
-import { parentFields, type Notification, type RecordTypeName, type RecordTypes } from './records';
+import {
+  parentFields,
+  PRAY_TEXT_SIZE_KEY,
+  type Notification,
+  type RecordTypeName,
+  type RecordTypes,
+} from './records';
 import type { RecordSnapshot, RecordStore, SortFields } from './recordStore.types';
 import {
   storeFailureOf,
@@ -478,11 +485,14 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
       );
     },
 
-    updateSettings(lang, isFirstLoad) {
+    updateSettings(lang, isFirstLoad, prayTextSize) {
       const rows: unknown[][] = [];
       if (lang !== null && lang !== undefined) rows.push([SETTING_LANG_ID, 'lang', lang]);
       if (isFirstLoad !== null && isFirstLoad !== undefined) {
         rows.push([SETTING_FIRST_LOAD_ID, 'isFirstLoad', isFirstLoad ? 'true' : 'false']);
+      }
+      if (prayTextSize !== null && prayTextSize !== undefined) {
+        rows.push([SETTING_PRAY_TEXT_SIZE_ID, PRAY_TEXT_SIZE_KEY, String(prayTextSize)]);
       }
       if (rows.length === 0) {
         // Nothing to write, but the store must still open to count as done.

@@ -117,24 +117,24 @@ describe('settings', () => {
   const seen = { ...initialSettings, lang: 'en', isFirstLoad: true };
 
   it.each<[string, (r: RecordStore) => Promise<void>, object, object]>([
-    ['nothing stored', async () => {}, { lang: null, isFirstLoad: null }, seen],
+    ['nothing stored', async () => {}, { lang: null, isFirstLoad: null, prayTextSize: null }, seen],
     [
       'only the language',
       (r) => r.updateSettings('ar', null),
-      { lang: 'ar', isFirstLoad: null },
+      { lang: 'ar', isFirstLoad: null, prayTextSize: null },
       { ...seen, lang: 'ar' },
     ],
     // Taken by position, the flag would be read as the language.
     [
       'only the flag',
       (r) => r.updateSettings(null, false),
-      { lang: null, isFirstLoad: 'false' },
+      { lang: null, isFirstLoad: 'false', prayTextSize: null },
       { ...seen, isFirstLoad: false },
     ],
     [
       'both',
       (r) => r.updateSettings('ar', false),
-      { lang: 'ar', isFirstLoad: 'false' },
+      { lang: 'ar', isFirstLoad: 'false', prayTextSize: null },
       { ...seen, lang: 'ar', isFirstLoad: false },
     ],
   ])('getSettings with %s', async (_case, stored, result, settings) => {
@@ -156,10 +156,12 @@ describe('settings', () => {
     expect(await store.dispatch(updateSettings('en', true))).toEqual({
       lang: 'en',
       isFirstLoad: 'true',
+      prayTextSize: null,
     });
     expect(await store.dispatch(updateSettings('ar', null))).toEqual({
       lang: 'ar',
       isFirstLoad: 'true',
+      prayTextSize: null,
     });
     expect(store.getState().settings).toMatchObject({ lang: 'ar', isFirstLoad: true });
   });

@@ -13,13 +13,14 @@ import {
   type SettingsPayload,
 } from '@/core/actions';
 
-import { SETTING_FIRST_LOAD_ID, SETTING_LANG_ID } from './dbConfig';
+import { SETTING_FIRST_LOAD_ID, SETTING_LANG_ID, SETTING_PRAY_TEXT_SIZE_ID } from './dbConfig';
 import {
   FATHER_ID,
   type Action,
   type Notification,
   type Parent,
   type Pray,
+  type PrayTextSize,
   type Setting,
 } from './records';
 import type { PlanWriteOptions, RecordSnapshot } from './recordStore.types';
@@ -28,15 +29,17 @@ import type { PlanWriteOptions, RecordSnapshot } from './recordStore.types';
 // replaces a slice. Each resolves after its dispatch was applied, and never rejects: false (or
 // undefined for the settings) means a read failed and nothing was dispatched.
 
-/** Takes the two settings by id, so a store holding only the flag does not read it as the language. */
+/** Takes the settings by id, so a store holding only the flag does not read it as the language. */
 function mapSettings(rows: Setting[]): SettingsPayload {
   let lang: string | null = null;
   let isFirstLoad: string | null = null;
+  let prayTextSize: string | null = null;
   for (const row of rows) {
     if (row.settingId === SETTING_LANG_ID) lang = row.value;
     else if (row.settingId === SETTING_FIRST_LOAD_ID) isFirstLoad = row.value;
+    else if (row.settingId === SETTING_PRAY_TEXT_SIZE_ID) prayTextSize = row.value;
   }
-  return { lang, isFirstLoad };
+  return { lang, isFirstLoad, prayTextSize };
 }
 
 /** Marks the start-up screen as finished, at once. */
@@ -64,6 +67,20 @@ export function updateSettings(
 ): DataOperation<Promise<SettingsPayload | undefined>> {
   return async (dispatch, _getState, { recordStore }) => {
     await recordStore.updateSettings(lang, isFirstLoad);
+    return dispatch(getSettings());
+  };
+}
+
+/**
+ * Shows the supplication at `size` at once, stores it with the settings, then reloads them (a
+ * write that did not land brings back the size stored before).
+ */
+export function updatePrayTextSize(
+  size: PrayTextSize,
+): DataOperation<Promise<SettingsPayload | undefined>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    dispatch(updateSettingsAction({ lang: null, isFirstLoad: null, prayTextSize: String(size) }));
+    await recordStore.updateSettings(null, null, size);
     return dispatch(getSettings());
   };
 }

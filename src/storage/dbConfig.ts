@@ -43,9 +43,13 @@ const optional = <T>(name: keyof T & string, type: FieldType): FieldConfig<T> =>
   optional: true,
 });
 
-/** The two `Setting` records: the language, and the first-load flag. */
+/**
+ * The `Setting` records: the language, the first-load flag, and the supplication's reading size
+ * (stored once the user first changes it; a store or a backup without it reads as the default).
+ */
 export const SETTING_LANG_ID = 1;
 export const SETTING_FIRST_LOAD_ID = 2;
+export const SETTING_PRAY_TEXT_SIZE_ID = 3;
 
 const SETTING: RecordTypeConfig<'Setting'> = {
   name: 'Setting',

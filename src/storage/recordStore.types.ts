@@ -4,6 +4,7 @@ import type {
   Notification,
   Parent,
   Pray,
+  PrayTextSize,
   RecordTypeName,
   RecordTypes,
   Setting,
@@ -28,7 +29,12 @@ export interface RecordStore {
     sortBy: SortFields[T],
   ): Promise<RecordTypes[T][] | undefined>;
   getNotification(id: number): Promise<Notification[] | undefined>;
-  updateSettings(lang: string | null, isFirstLoad: boolean | null): Promise<void>;
+  /** Writes the settings given; null (or a size left out) leaves a setting as it is. */
+  updateSettings(
+    lang: string | null,
+    isFirstLoad: boolean | null,
+    prayTextSize?: PrayTextSize | null,
+  ): Promise<void>;
   updateParents(
     parentId: number,
     name: string,

@@ -74,3 +74,24 @@ export const FATHER_ID = 1;
 export const MOTHER_ID = 2;
 export const FATHER_NAME = 'Father';
 export const MOTHER_NAME = 'Mother';
+
+/**
+ * The supplication's reading sizes on the Pray screen, in percent of the theme's size: the
+ * theme's own is the smallest and the default, twice it the largest.
+ */
+export const PRAY_TEXT_SIZES = [100, 120, 140, 160, 180, 200] as const;
+export type PrayTextSize = (typeof PRAY_TEXT_SIZES)[number];
+export const DEFAULT_PRAY_TEXT_SIZE: PrayTextSize = 100;
+/** The `Setting` record's key and its stored text (the percent, e.g. "140"). */
+export const PRAY_TEXT_SIZE_KEY = 'prayTextSize';
+
+/** The size a stored text reads as: one of the steps, else (none stored, or another value) the default. */
+export function readPrayTextSize(value: string | null | undefined): PrayTextSize {
+  return PRAY_TEXT_SIZES.find((size) => String(size) === value) ?? DEFAULT_PRAY_TEXT_SIZE;
+}
+
+/** The next size up or down from `size`, or `size` itself at either end. */
+export function stepPrayTextSize(size: PrayTextSize, direction: 1 | -1): PrayTextSize {
+  const index = PRAY_TEXT_SIZES.indexOf(size) + direction;
+  return PRAY_TEXT_SIZES[Math.min(Math.max(index, 0), PRAY_TEXT_SIZES.length - 1)];
+}

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { getTheme } from '@/core/Theme';
 
 import { setLanguage, strings } from '@/localization/StringCatalogue';
-import { getPrayNotification, updateActions } from '@/storage/dataOperations';
+import { getPrayNotification, getSettings, updateActions } from '@/storage/dataOperations';
 import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
 import type { SqlDriver } from '@/storage/sqlDriver';
 import { createTestRecordStore, createTestStore, fillUp } from '@/storage/testing/fixtures';
@@ -260,5 +263,41 @@ describe('PrayScreen', () => {
     expect(stack()).toBe('Home');
     expect(store.getState().actions).toEqual([]);
     expect(writes.reminders.mock.calls.some((call) => call[5] === true)).toBe(false);
+  });
+
+  it('steps the supplication from the theme’s size up to twice it, and keeps the choice', async () => {
+    const { store, press } = await openPray([livingFather, deceasedMother], prayReminder(1, 2));
+    const base = getTheme().FONT_AR_SUB.FONT_SIZE_MEDIUM;
+    const fontSize = () => StyleSheet.flatten(screen.getByTestId('pray-text').props.style).fontSize;
+    expect(fontSize()).toBeCloseTo(base, 10);
+    expect(screen.getByTestId('text-smaller')).toBeDisabled();
+    expect(screen.getByTestId('text-size')).toHaveTextContent('١٠٠٪');
+
+    const shown: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      await press('text-larger');
+      shown.push(fontSize() / base);
+    }
+    expect(shown.map((f) => Math.round(f * 100))).toEqual([120, 140, 160, 180, 200]);
+    expect(screen.getByTestId('text-larger')).toBeDisabled();
+    expect(screen.getByTestId('text-size')).toHaveTextContent('٢٠٠٪');
+    // A press at the end changes nothing.
+    await press('text-larger');
+    expect(fontSize() / base).toBeCloseTo(2, 10);
+    expect(store.getState().settings.prayTextSize).toBe(200);
+
+    await press('text-smaller');
+    expect(fontSize() / base).toBeCloseTo(1.8, 10);
+    expect(screen.getByTestId('text-larger')).not.toBeDisabled();
+    // Kept with the settings, for the next start.
+    expect(await store.dispatch(getSettings())).toMatchObject({ prayTextSize: '180' });
+  });
+
+  it('names the size controls and the size for a screen reader', async () => {
+    await openPray([livingFather, deceasedMother], prayReminder(1, 2));
+    // (The library takes the hidden letter into a button's name; a reader says the label alone.)
+    for (const name of ['تكبير نص الدعاء', 'تصغير نص الدعاء']) {
+      expect(screen.getByLabelText(name)).toHaveProp('role', 'button');
+    }
   });
 });

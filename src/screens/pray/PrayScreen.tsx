@@ -20,9 +20,10 @@ import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 import { getPrayNotification } from '@/storage/dataOperations';
 import { FATHER_NAME, type Notification, type Parent, type Pray } from '@/storage/records';
 
+import { PrayTextSizeControls } from './PrayTextSizeControls';
 import { selectPray, selectPrayId } from './selectPray';
 import { ShareSupplication } from './ShareSupplication';
-import { getStyles } from './styles';
+import { getStyles, prayTextSizeStyle } from './styles';
 
 interface PrayDisplay {
   second: StringKey | null;
@@ -69,6 +70,7 @@ function PrayContent({ notificationId }: { notificationId: number }) {
   const actions = useAppSelector((s) => s.actions);
   const prays = useAppSelector((s) => s.prays);
   const slot = useAppSelector((s) => s.prayNotification)?.[0];
+  const textSize = useAppSelector((s) => s.settings.prayTextSize);
 
   const generateNotifications = useCallback(() => {
     void dispatch(generateFollowUpNotifications());
@@ -164,6 +166,8 @@ function PrayContent({ notificationId }: { notificationId: number }) {
           )}
         </View>
 
+        <PrayTextSizeControls />
+
         <View style={styles.panel}>
           <Image
             source={images.decorationUpper}
@@ -178,7 +182,11 @@ function PrayContent({ notificationId }: { notificationId: number }) {
             overScrollMode="never"
           >
             {display.text ? (
-              <Text style={styles.prayText} testID="pray-text" {...arabicText}>
+              <Text
+                style={[styles.prayText, prayTextSizeStyle(textSize)]}
+                testID="pray-text"
+                {...arabicText}
+              >
                 {display.text}
               </Text>
             ) : null}

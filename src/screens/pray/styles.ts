@@ -3,9 +3,14 @@ import { StyleSheet } from 'react-native';
 import { getTheme, mainFont, screenRound, subFont, themedStyles } from '@/core/Theme';
 import { notSavedStyles } from '@/screens/common/notSavedStyles';
 import { photoRowStyles } from '@/screens/common/photoRowStyles';
+import type { PrayTextSize } from '@/storage/records';
 
 // Proportions of the band ornament picture (width / height).
 const BAND_ORNAMENT_RATIO = 850 / 80;
+// The text size buttons: a finger's width.
+const SIZE_BUTTON = 44;
+// The supplication's lines: Amiri's marks above and below need the room.
+const PRAY_LINE_HEIGHT = 1.9;
 
 function buildStyles() {
   const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN, FONT_AR_SUB, GREEN, GRAY } = getTheme();
@@ -39,8 +44,46 @@ function buildStyles() {
     prayText: {
       ...subFont(),
       fontSize: FONT_AR_SUB.FONT_SIZE_MEDIUM,
-      lineHeight: Math.round(FONT_AR_SUB.FONT_SIZE_MEDIUM * 1.9),
+      lineHeight: Math.round(FONT_AR_SUB.FONT_SIZE_MEDIUM * PRAY_LINE_HEIGHT),
       color: GREEN.C6,
+      textAlign: 'center',
+    },
+
+    // Smaller and larger, above the text they size.
+    sizeRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: screenRound(0.04 * W),
+    },
+    sizeButton: {
+      width: SIZE_BUTTON,
+      height: SIZE_BUTTON,
+      borderRadius: SIZE_BUTTON / 2,
+      borderWidth: 1.5,
+      borderColor: GREEN.C2,
+      backgroundColor: '#ffffff',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    sizeButtonPressed: { backgroundColor: GREEN.C7 },
+    sizeButtonDisabled: { borderColor: GRAY.C4 },
+    sizeGlyphSmall: {
+      ...mainFont('bold'),
+      fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
+      color: GREEN.C1,
+    },
+    sizeGlyphLarge: {
+      ...mainFont('bold'),
+      fontSize: FONT_AR_MAIN.FONT_SIZE_LARGE,
+      color: GREEN.C1,
+    },
+    sizeGlyphDisabled: { color: GRAY.C7 },
+    sizeValue: {
+      ...mainFont('bold'),
+      fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
+      color: GREEN.C1,
+      minWidth: SIZE_BUTTON,
       textAlign: 'center',
     },
 
@@ -66,4 +109,10 @@ const inStyles = themedStyles(buildStyles);
 /** The Pray screen's one sheet, whatever the name asked for. */
 export function getStyles(_name: string) {
   return inStyles();
+}
+
+/** The supplication at a reading size (percent of the theme's), its lines spaced as at 100. */
+export function prayTextSizeStyle(size: PrayTextSize) {
+  const fontSize = (getTheme().FONT_AR_SUB.FONT_SIZE_MEDIUM * size) / 100;
+  return { fontSize, lineHeight: Math.round(fontSize * PRAY_LINE_HEIGHT) };
 }
