@@ -27,6 +27,9 @@ const HOUR = 3600 * 1000;
 // 10:00 in Riyadh: both columns are due right after the setup; the father's call fires at 17:00.
 const MORNING = Date.UTC(2027, 0, 14, 7);
 
+/** Waits until the page's modal has come up as a dialog (after its fade: it takes keys then). */
+const dialogUp = (app) => app.page.getByRole('dialog').last().waitFor();
+
 /**
  * The screens in the order one walk reaches them: each `reach` step starts where the one before
  * left the app. `app` is the walk's app; `joint` a second app whose parents are both deceased.
@@ -53,6 +56,7 @@ const SCREENS = [
       await app.byTestId('father-status-live').click();
       await app.byTestId('father-phone').click();
       await app.byTestId('contact-name').waitFor();
+      await dialogUp(app);
     },
   },
   {
@@ -98,6 +102,7 @@ const SCREENS = [
       await waitOnTop(app, 'column-mother');
       await app.byTestId('action-mother').click();
       await app.byTestId('alert-message').waitFor();
+      await dialogUp(app);
     },
   },
   {
@@ -114,6 +119,7 @@ const SCREENS = [
     reach: async ({ app }) => {
       await app.byTestId('father-picture').click();
       await app.page.getByText('اختر من المعرض', { exact: true }).last().waitFor();
+      await dialogUp(app);
     },
   },
   {
@@ -123,6 +129,7 @@ const SCREENS = [
       await app.page.getByText('اختر من المعرض', { exact: true }).waitFor({ state: 'detached' });
       await app.byTestId('father-call-time').click();
       await app.page.getByText('ميعاد الإتصال', { exact: true }).waitFor();
+      await dialogUp(app);
     },
   },
   {

@@ -1,4 +1,6 @@
-// The browser has no native alert, contact picker or notification banner: the app draws them.
+// The browser has no native alert, action sheet, contact picker or notification banner: the app
+// draws them.
+import { SheetHost } from './actionSheet.web';
 import { AlertHost } from './alerts.web';
 import { ContactDialogHost } from './contacts.web';
 import { NotificationBannerHost } from './localNotifications.web';
@@ -12,6 +14,7 @@ export function PlatformHosts() {
   return (
     <>
       <ContactDialogHost />
+      <SheetHost />
       <AlertHost />
     </>
   );

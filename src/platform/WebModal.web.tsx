@@ -1,13 +1,19 @@
-// The web's own dialogs (alerts, the contact dialog) share one look: a dimmed backdrop, a white
-// card and a row of text buttons, as the phones' system dialogs would give them.
-import type { ReactNode } from 'react';
+// The web's own dialogs (alerts, the contact dialog, the action sheets) share one look: a dimmed
+// backdrop, a white card and a row of text buttons, as the phones' system dialogs would give
+// them. Each is a named dialog that takes the focus (the page's modal puts it on the first
+// control), closes on Escape, and gives the focus back to what had it before.
+import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { ModalProps, StyleProp, TextStyle } from 'react-native';
 
 import { getTheme, mainFont } from '@/core/Theme';
 
 interface WebModalProps {
   title?: string;
+  /** What a screen reader calls the dialog; its title when not given. */
+  name?: string;
+  /** A card in the middle, or a sheet along the bottom edge. */
+  placement?: 'center' | 'bottom';
   /** For a title that sits closer to what follows it. */
   titleStyle?: StyleProp<TextStyle>;
   /** Escape on the web; also a tap on the backdrop when `closeOnBackdrop` is set. */
@@ -20,12 +26,35 @@ interface WebModalProps {
 /** A modal card centred over a dimmed backdrop. */
 export function WebModal({
   title,
+  name,
+  placement = 'center',
   titleStyle,
   onClose,
   closeOnBackdrop = false,
   accessibilityRole,
   children,
 }: WebModalProps) {
+  // The control that opened the dialog has the focus while it is first drawn. The page's modal
+  // means to give it back on closing but reads it only once its own focus has moved inside.
+  const [opener] = useState(() =>
+    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+  );
+  useEffect(
+    () => () => {
+      // After the dialog is gone; a control that has left the page or lies under another
+      // screen (inert) keeps nothing, and the focus stays where the app put it.
+      setTimeout(() => {
+        const lost = document.activeElement === null || document.activeElement === document.body;
+        if (lost && opener?.isConnected === true) opener.focus({ preventScroll: true });
+      }, 0);
+    },
+    [opener],
+  );
+  const bottom = placement === 'bottom';
+  const overlayStyle = [styles.overlay, bottom && styles.overlayBottom];
+  const boxStyle = [styles.box, bottom && styles.boxBottom];
+  // The dialog's name reaches the page's dialog element; React Native's types do not list it.
+  const named = { 'aria-label': name ?? title } as Partial<ModalProps>;
   const content = (
     <>
       {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
@@ -33,12 +62,12 @@ export function WebModal({
     </>
   );
   return (
-    <Modal transparent animationType="fade" onRequestClose={onClose}>
+    <Modal transparent animationType="fade" onRequestClose={onClose} {...named}>
       {closeOnBackdrop ? (
-        <Pressable style={styles.overlay} onPress={onClose}>
+        <Pressable style={overlayStyle} onPress={onClose} accessible={false}>
           {/* Taps on the card itself must not reach the backdrop, which closes. */}
           <Pressable
-            style={styles.box}
+            style={boxStyle}
             accessible={false}
             accessibilityRole={accessibilityRole}
             onPress={() => undefined}
@@ -47,8 +76,8 @@ export function WebModal({
           </Pressable>
         </Pressable>
       ) : (
-        <View style={styles.overlay}>
-          <View style={styles.box} accessibilityRole={accessibilityRole}>
+        <View style={overlayStyle}>
+          <View style={boxStyle} accessibilityRole={accessibilityRole}>
             {content}
           </View>
         </View>
@@ -97,6 +126,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     padding: 24,
   },
+  overlayBottom: { justifyContent: 'flex-end', padding: 0 },
   box: {
     width: '100%',
     maxWidth: 360,
@@ -105,6 +135,12 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
+  },
+  boxBottom: {
+    maxWidth: '100%',
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    paddingBottom: 12,
   },
   title: {
     ...mainFont('bold'),

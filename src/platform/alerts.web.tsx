@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { getTheme, mainFont } from '@/core/Theme';
+import { strings } from '@/localization/StringCatalogue';
 
 import type { AlertButton, Alerts } from './types';
 import { WebModal, WebModalButton, WebModalButtons } from './WebModal.web';
@@ -14,7 +15,8 @@ export interface QueuedAlert {
   buttons: AlertButton[];
 }
 
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+// The catalogue is set by the time anything raises an alert.
+const defaultButtons = (): AlertButton[] => [{ text: strings('Access.ok') }];
 
 let queue: readonly QueuedAlert[] = [];
 const listeners = new Set<() => void>();
@@ -38,7 +40,7 @@ function current(): QueuedAlert | undefined {
 
 export const alerts = {
   alert(title, message, buttons?) {
-    const shown = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
+    const shown = buttons && buttons.length > 0 ? buttons : defaultButtons();
     setQueue([...queue, { title, message, buttons: shown }]);
   },
 } satisfies Alerts;
@@ -49,16 +51,29 @@ function press(alert: QueuedAlert, button: AlertButton) {
   button.onPress?.();
 }
 
+/**
+ * What Escape presses: the cancel button, or the one button of an alert that only tells
+ * something; an alert that asks with no way to decline stays.
+ */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
 /** One alert at a time, in the order they were raised. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   if (!alert) return null;
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const escape = escapeButton(alert.buttons);
   return (
     <WebModal
       title={alert.title}
+      // An alert without a title is named by what it says.
+      name={alert.title ?? alert.message}
       titleStyle={styles.titleGap}
-      onClose={() => cancel && press(alert, cancel)}
+      onClose={() => escape && press(alert, escape)}
       accessibilityRole="alert"
     >
       <Text style={styles.message} testID="alert-message">

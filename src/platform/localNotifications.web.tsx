@@ -197,7 +197,7 @@ function BannerCard({ banner }: { banner: Banner }) {
       <Pressable
         testID="notification-banner-close"
         accessibilityRole="button"
-        accessibilityLabel={strings('Home.cancel')}
+        accessibilityLabel={strings('Access.close')}
         hitSlop={8}
         style={styles.close}
         onPress={() => dismissBanner(key)}
@@ -215,10 +215,14 @@ function BannerCard({ banner }: { banner: Banner }) {
  */
 export function NotificationBannerHost() {
   const current = useSyncExternalStore(subscribeBanners, getBanners, getBanners)[0];
-  if (!current) return null;
+  // A polite live region that is there before the banner, so a reader says it as it appears.
   return (
-    <View style={styles.host}>
-      <BannerCard key={current.key} banner={current} />
+    <View aria-live="polite">
+      {current ? (
+        <View style={styles.host}>
+          <BannerCard key={current.key} banner={current} />
+        </View>
+      ) : null}
     </View>
   );
 }

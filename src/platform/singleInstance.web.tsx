@@ -109,11 +109,15 @@ export function SingleInstance({
   return (
     <View
       testID="other-tab"
+      role="main"
       style={[styles.page, { backgroundColor: GREEN.C1 }]}
       // `dir` is a react-native-web prop that React Native's types do not list.
       {...({ dir: 'rtl' } as ViewProps)}
     >
       <Text
+        role="heading"
+        // The page's one level-one heading; React Native's types do not list the level.
+        {...({ 'aria-level': 1 } as object)}
         style={[
           styles.text,
           { fontSize, lineHeight: fontSize * 1.6 },

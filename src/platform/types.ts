@@ -198,3 +198,38 @@ export interface TextShare {
    */
   shareText(text: string, title: string): Promise<ShareOutcome>;
 }
+
+export interface ScreenFocus {
+  /** Moves the screen reader's (and in a page the keyboard's) focus to a drawn element. */
+  moveTo(target: unknown): void;
+  /**
+   * Keeps what screen readers are told is hidden (a screen under the one on top) out of the
+   * keyboard's reach too. Gives the call that stops it. Nothing to do on the phone, whose
+   * readers and keyboards skip hidden screens by themselves.
+   */
+  keepHiddenOutOfReach(): () => void;
+}
+
+/** One action sheet: a list of options, the cancel one among them. */
+export interface SheetRequest {
+  /** What a screen reader calls the sheet: what it sets, and whose. */
+  name: string;
+  title?: string;
+  options: string[];
+  cancelButtonIndex: number;
+  /** The faces of the texts and the height bound, as the app's sheets take them. */
+  look: SheetLook;
+}
+
+export interface SheetLook {
+  useModal: boolean;
+  containerStyle: { maxHeight: number };
+  textStyle: object;
+  titleTextStyle: object;
+}
+
+/** Shows a sheet; `onChoose` hears the chosen option's index, or undefined when it was closed. */
+export type ShowSheet = (
+  request: SheetRequest,
+  onChoose: (index: number | undefined) => void,
+) => void;

@@ -3,6 +3,8 @@ import { Pressable, StatusBar, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/Theme';
 
+import { ScreenHeading } from '@/screens/common/ScreenHeading';
+
 import { getStyles } from './problemStyles';
 
 export interface ProblemAction {
@@ -31,11 +33,11 @@ export function ProblemScreen({
   useTheme();
   const inStyles = getStyles('default');
   return (
-    <View style={inStyles.screen} testID={testID}>
+    <View style={inStyles.screen} testID={testID} role="main">
       <StatusBar barStyle="light-content" />
-      <Text style={inStyles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <ScreenHeading>
+        <Text style={inStyles.title}>{title}</Text>
+      </ScreenHeading>
       <Text style={inStyles.body}>{body}</Text>
       {actions.map((action) => (
         <Fragment key={action.testID}>

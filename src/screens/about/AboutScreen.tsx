@@ -5,7 +5,9 @@ import { useAppSelector } from '@/core/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
 import { browser } from '@/platform/browser';
+import { sectionHeading } from '@/screens/common/a11y';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import { makeAppNavigation, type StackNavigation } from '@/screens/navigation/useAppNavigation';
 
 import { BackupSection } from './BackupSection';
@@ -14,21 +16,30 @@ import { aboutLinks } from './links';
 import { getStyles } from './styles';
 
 interface CardProps {
+  /** The first card's title is the screen's heading. */
+  first?: boolean;
   title: StringKey;
   body: StringKey;
   link?: SiteLink | null;
   linkTestID?: string;
 }
 
-function AboutCard({ title, body, link, linkTestID }: CardProps) {
+function AboutCard({ first = false, title, body, link, linkTestID }: CardProps) {
   const inStyles = getStyles('default');
   const text = strings(body);
+  const titleLine = (
+    <View style={inStyles.titleLine}>
+      <Text style={inStyles.titleFirst}>{strings('About.about')}</Text>
+      <Text style={inStyles.titleSecond}>{strings(title)}</Text>
+    </View>
+  );
   return (
     <View style={inStyles.card}>
-      <View style={inStyles.titleLine}>
-        <Text style={inStyles.titleFirst}>{strings('About.about')}</Text>
-        <Text style={inStyles.titleSecond}>{strings(title)}</Text>
-      </View>
+      {first ? (
+        <ScreenHeading>{titleLine}</ScreenHeading>
+      ) : (
+        <View {...sectionHeading}>{titleLine}</View>
+      )}
       {/* The English catalogue has no paragraphs: an empty one takes no room. */}
       {text !== '' ? <Text style={inStyles.body}>{text}</Text> : null}
       {link ? (
@@ -61,6 +72,7 @@ export function AboutScreen({ navigation }: { navigation?: StackNavigation }) {
         showsHorizontalScrollIndicator={false}
       >
         <AboutCard
+          first
           title="About.theApplication"
           body="About.aboutApplicationText"
           link={product}

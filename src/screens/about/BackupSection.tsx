@@ -7,6 +7,7 @@ import { mainFont } from '@/core/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { alerts } from '@/platform/alerts';
 import { backupFile } from '@/platform/backupFile';
+import { sectionHeading } from '@/screens/common/a11y';
 
 import { getStyles } from './styles';
 
@@ -27,7 +28,9 @@ export function BackupSection({ onRestored }: { onRestored(): void }) {
 
   return (
     <View style={inStyles.card} testID="backup-section">
-      <Text style={[inStyles.titleSecond, styles.title]}>{strings('Backup.title')}</Text>
+      <Text style={[inStyles.titleSecond, styles.title]} {...sectionHeading}>
+        {strings('Backup.title')}
+      </Text>
       <Text
         style={[inStyles.link, styles.action]}
         testID="backup-export"

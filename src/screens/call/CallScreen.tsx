@@ -16,6 +16,7 @@ import { rendImage } from '@/screens/common/rendImage';
 import { useReminderEntry } from '@/screens/common/useReminderEntry';
 import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import type { RootStackParamList } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 import { getCallNotification } from '@/storage/dataOperations';
@@ -121,11 +122,13 @@ function CallContent({ notificationId }: { notificationId: number }) {
   return (
     <ScreenFrame testID="call-screen">
       <ScreenContent style={styles.content}>
-        <Text style={styles.title} testID="call-title">
-          {strings('Home.youWillCall')}{' '}
-          {parentWord ? <Text style={styles.titleParent}>{parentWord} </Text> : null}
-          {strings('Home.within')}
-        </Text>
+        <ScreenHeading>
+          <Text style={styles.title} testID="call-title">
+            {strings('Home.youWillCall')}{' '}
+            {parentWord ? <Text style={styles.titleParent}>{parentWord} </Text> : null}
+            {strings('Home.within')}
+          </Text>
+        </ScreenHeading>
 
         <View style={styles.counter}>
           <Image

@@ -22,6 +22,8 @@ export function ScreenFrame({ children, ornament = true, testID }: Props) {
       // native safe area measures no overlap there, so nothing is added.
       edges={['top', 'bottom', 'left', 'right']}
       testID={testID}
+      // The screen's content, apart from the header bar and the app's banner and dialogs.
+      role="main"
     >
       <StatusBar barStyle="dark-content" />
       {ornament ? <PageOrnament /> : null}

@@ -16,6 +16,7 @@ import { HISTORY_TITLES } from '@/screens/history/historyText';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
 import { NotificationExplanation } from '@/screens/common/NotificationExplanation';
+import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { useMinuteClock } from '@/screens/common/useMinuteClock';
 import type { AppNavigation } from '@/screens/navigation/types';
@@ -140,7 +141,9 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation, openDu
                 source={rendImage(p)}
                 style={styles.photo}
                 role="img"
-                aria-label={strings(p.name === FATHER_NAME ? 'Settings.father' : 'Settings.mother')}
+                aria-label={strings('Access.picture', {
+                  parent: strings(p.name === FATHER_NAME ? 'Settings.father' : 'Settings.mother'),
+                })}
               />
             </View>
           ))}
@@ -278,6 +281,7 @@ export function HomeScreen() {
 
   return (
     <ScreenFrame testID="home">
+      <ScreenHeading hiddenText={strings('Notifications.tovanel')} />
       <NotificationRouter navigation={navigation} onLater={remindInAnHour} />
       <NotificationExplanation />
       <RemindersOffLine openSettings={() => navigation.navigate('Settings')} />

@@ -7,13 +7,14 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { memo, useCallback, useContext, useLayoutEffect, useMemo } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getTheme, useTheme } from '@/core/Theme';
 import { historyGuard } from '@/platform/historyGuard';
 import { layoutDirection } from '@/platform/layoutDirection';
+import { screenFocus } from '@/platform/screenFocus';
 
 import { headerOptions } from './header';
 import { makeLinking, wouldOpenActingScreen } from './linking';
@@ -77,6 +78,8 @@ export const NavigationShell = memo(function NavigationShell({ screens }: Props)
       }),
     [navigationRef],
   );
+  // The screens beneath the top one stay drawn (they slide back in): out of a keyboard's reach.
+  useEffect(() => screenFocus.keepHiddenOutOfReach(), []);
   const theme = useMemo<NavigationTheme>(() => {
     const { GRAY } = getTheme();
     return {

@@ -1,9 +1,10 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { getTheme } from '@/core/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { Icon } from '@/screens/common/Icon';
+import { ScreenHeading } from '@/screens/common/ScreenHeading';
 
 import { getStyles, headerMetrics } from './styles';
 import type { AppNavigation, RouteName } from './types';
@@ -91,7 +92,6 @@ function IconButton({ glyph, size, highlighted = false, label, testID, onPress }
       testID={testID}
       role="button"
       aria-label={label}
-      aria-selected={highlighted}
       // The page's word for "the screen you are on"; React Native has no such prop.
       {...(highlighted ? (CURRENT_PAGE as object) : null)}
       hitSlop={8}
@@ -146,7 +146,16 @@ export function headerOptions(
     headerTitleAlign: 'center',
     headerTitleStyle: inStyles.title,
     headerBackButtonDisplayMode: 'minimal',
-    ...(row.title ? { title: strings('Settings.settings') } : { headerTitle: () => null }),
+    // The title is the screen's heading, where the focus goes as it opens.
+    headerTitle: row.title
+      ? () => (
+          <ScreenHeading>
+            <Text style={inStyles.title} numberOfLines={1}>
+              {strings('Settings.settings')}
+            </Text>
+          </ScreenHeading>
+        )
+      : () => null,
     headerLeft: row.back
       ? () => (
           <View style={inStyles.back}>

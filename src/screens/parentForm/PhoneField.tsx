@@ -1,8 +1,9 @@
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';
 import { Icon } from '@/screens/common/Icon';
 
+import { FieldError, invalidProps } from './FieldError';
 import { type FormVariant, hasPhone, type ParentKey, STATUS_LIVING } from './formValue';
 import { checkPhonePermission } from './phone';
 import { formMetrics, getFieldStyles, phoneButtonLook } from './styles';
@@ -41,25 +42,36 @@ export function PhoneField({ variant, parent, status, phone, error, onChange }: 
   };
 
   const parentTitle = strings(parent === 'father' ? 'Settings.father' : 'Settings.mother');
+  const field = `${parent}-phone`;
+  const name = strings('Access.phoneNumber', {
+    parent: parentTitle,
+    state: strings(hasPhone(phone) && living ? 'Access.phoneChosen' : 'Access.notChosen'),
+  });
   return (
-    <Pressable
-      testID={`${parent}-phone`}
-      role="button"
-      aria-label={`${parentTitle} ${strings('Settings.contactPermissionTitle')}`}
-      // Only a living parent has a number to pick. In a page only `disabled` reaches aria-disabled.
-      disabled={!living}
-      aria-disabled={!living}
-      onPress={handlePress}
-      style={[
-        styles.phoneButton,
-        {
-          width: controlWidth,
-          backgroundColor: look.backgroundColor,
-          borderColor: look.borderColor,
-        },
-      ]}
-    >
-      <Icon name="phone-plus" size={phoneGlyphSize} color={look.glyphColor} />
-    </Pressable>
+    <View style={styles.statusGroup}>
+      <Pressable
+        testID={field}
+        role="button"
+        aria-label={name}
+        {...invalidProps(field, error)}
+        // Only a living parent has a number to pick. In a page only `disabled` reaches aria-disabled.
+        disabled={!living}
+        aria-disabled={!living}
+        onPress={handlePress}
+        style={[
+          styles.phoneButton,
+          {
+            width: controlWidth,
+            backgroundColor: look.backgroundColor,
+            borderColor: look.borderColor,
+          },
+        ]}
+      >
+        <Icon name="phone-plus" size={phoneGlyphSize} color={look.glyphColor} />
+      </Pressable>
+      {error ? (
+        <FieldError field={field} text={strings('Access.phoneError', { parent: parentTitle })} />
+      ) : null}
+    </View>
   );
 }

@@ -1,7 +1,7 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Image, type ImageSourcePropType, Pressable } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';
+import { useShowSheet } from '@/platform/actionSheet';
 import { imagePicker } from '@/platform/imagePicker';
 import { pictureAddress } from '@/platform/pictureAddress';
 import { images } from '@/screens/common/images';
@@ -22,22 +22,26 @@ const CANCEL = 2;
 
 /** The parent's picture as a circle; pressing offers the camera and the gallery. */
 export function PictureField({ variant, parent, image, onChange }: Props) {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showSheet = useShowSheet();
   const styles = getFieldStyles();
   const { pictureDiameter } = formMetrics(variant);
   const fallback = parent === 'father' ? images.Male : images.Female;
   const source: ImageSourcePropType = image ? { uri: pictureAddress(image) } : fallback;
 
+  const parentTitle = strings(parent === 'father' ? 'Settings.father' : 'Settings.mother');
+  const name = strings('Access.picture', { parent: parentTitle });
+
   const handlePress = () => {
-    showActionSheetWithOptions(
+    showSheet(
       {
+        name,
         options: [
           strings('Settings.openCamera'),
           strings('Settings.selectFromGallery'),
           strings('Settings.cancel'),
         ],
         cancelButtonIndex: CANCEL,
-        ...sheetStyles(),
+        look: sheetStyles(),
       },
       (index) => {
         if (index !== CAMERA && index !== GALLERY) return;
@@ -56,7 +60,7 @@ export function PictureField({ variant, parent, image, onChange }: Props) {
     <Pressable
       testID={`${parent}-picture`}
       role="button"
-      aria-label={strings(parent === 'father' ? 'Settings.father' : 'Settings.mother')}
+      aria-label={name}
       onPress={handlePress}
       style={styles.picture}
     >

@@ -38,6 +38,19 @@ export function ScheduleBlock({ kind, parent, form }: Props) {
   const fields = FIELDS[kind];
   const repeat = form.formValue[fields.repeat];
   const time = form.formValue[fields.time];
+  // Whose stream it is, as a reader hears it: «موعد الدعاء للأم: ٦ مساءً».
+  const whom = strings(
+    kind === 'call'
+      ? parent === 'father'
+        ? 'Home.withFather'
+        : 'Home.withMother'
+      : parent === 'father'
+        ? 'Home.forFather'
+        : 'Home.forMother',
+  );
+  const notChosen = strings('Access.notChosen');
+  const repeatText = generateRepeatText(repeat);
+  const timeText = typeof time === 'number' ? hourLabel(time) : '';
   return (
     <View style={[styles.block, { backgroundColor: kind === 'call' ? GREEN.C6 : GREEN.C4 }]}>
       <View style={styles.holder}>
@@ -51,18 +64,26 @@ export function ScheduleBlock({ kind, parent, form }: Props) {
       </View>
       <ScheduleField
         testID={`${parent}-${fields.test}-repeat`}
-        label={generateRepeatText(repeat)}
-        name={generateRepeatText(repeat)}
+        label={repeatText}
+        name={strings(kind === 'call' ? 'Access.callRepeat' : 'Access.prayRepeat', {
+          whom,
+          repeat: repeatText || notChosen,
+        })}
         choices={generateRepeatArray()}
         values={generateRepeatNumbersArray()}
+        error={form.errors[fields.repeat] === true && repeatText === ''}
         onChoose={(value) => form.setField(fields.repeat, value)}
       />
       <ScheduleField
         testID={`${parent}-${fields.test}-time`}
-        label={typeof time === 'number' ? hourLabel(time) : ''}
-        name={`${strings('Settings.callTime')} ${typeof time === 'number' ? hourLabel(time) : ''}`.trim()}
+        label={timeText}
+        name={strings(kind === 'call' ? 'Access.callHour' : 'Access.prayHour', {
+          whom,
+          hour: timeText || notChosen,
+        })}
         choices={generateTimeArray()}
         values={generateTimeNumbersArray()}
+        error={form.errors[fields.time] === true && timeText === ''}
         onChoose={(value) => form.setField(fields.time, value)}
       />
     </View>

@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type KeyDownEvent } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';
 
+import { FieldError, invalidProps } from './FieldError';
 import { type FormVariant, type ParentKey, STATUS_DECEASED, STATUS_LIVING } from './formValue';
 import { formMetrics, getFieldStyles, statusOptionLook } from './styles';
 
@@ -24,12 +25,21 @@ export function StatusField({ variant, parent, status, error, onChange }: Props)
   const styles = getFieldStyles();
   const { controlWidth } = formMetrics(variant);
   const parentTitle = strings(parent === 'father' ? 'Settings.father' : 'Settings.mother');
+  const field = `${parent}-status`;
   return (
-    <View style={styles.statusGroup} role="radiogroup" aria-label={parentTitle}>
+    <View
+      style={styles.statusGroup}
+      role="radiogroup"
+      aria-label={parentTitle}
+      {...invalidProps(field, error)}
+    >
       {OPTIONS.map((option) => {
         const selected = status === option.value;
         const look = statusOptionLook(selected, error);
         const text = strings(option.text);
+        const choose = () => {
+          if (!selected) onChange(option.value);
+        };
         return (
           <Pressable
             key={option.value}
@@ -37,8 +47,13 @@ export function StatusField({ variant, parent, status, error, onChange }: Props)
             role="radio"
             aria-checked={selected}
             aria-label={text}
-            onPress={() => {
-              if (!selected) onChange(option.value);
+            onPress={choose}
+            // Enter presses it already; Space is a radio's own key (and would scroll the page).
+            onKeyDown={(event: KeyDownEvent) => {
+              if (event.nativeEvent.key === ' ') {
+                event.preventDefault();
+                choose();
+              }
             }}
             style={[styles.statusOption, { width: controlWidth }, look.button]}
           >
@@ -50,6 +65,9 @@ export function StatusField({ variant, parent, status, error, onChange }: Props)
           </Pressable>
         );
       })}
+      {error ? (
+        <FieldError field={field} text={strings('Access.statusError', { parent: parentTitle })} />
+      ) : null}
     </View>
   );
 }

@@ -5,6 +5,8 @@ import { getTheme, mainFont, screenRound, themedStyles } from '@/core/Theme';
 import type { FormVariant } from './formValue';
 
 const WHITE = '#ffffff';
+// The error lines' red: darker than the theme's, so a short line reads on the light grey.
+const ERROR_TEXT = '#b3261e';
 
 /** The sizes in which the setup and settings screens differ. */
 export function formMetrics(variant: FormVariant) {
@@ -154,6 +156,15 @@ function buildFieldStyles() {
       ...mainFont('bold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
       color: WHITE,
+    },
+    errorLine: {
+      ...mainFont('bold'),
+      fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
+      lineHeight: Math.round(FONT_AR_MAIN.FONT_SIZE_SMALL * 1.5),
+      color: ERROR_TEXT,
+      textAlign: 'center',
+      maxWidth: 0.42 * SCREEN_WIDTH,
+      marginBottom: 0.02 * SCREEN_WIDTH,
     },
     editCircle: {
       width: editCircle,

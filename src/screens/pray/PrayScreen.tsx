@@ -15,6 +15,7 @@ import { rendImage } from '@/screens/common/rendImage';
 import { useReminderEntry } from '@/screens/common/useReminderEntry';
 import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import type { RootStackParamList } from '@/screens/navigation/types';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 import { getPrayNotification } from '@/storage/dataOperations';
@@ -141,12 +142,14 @@ function PrayContent({ notificationId }: { notificationId: number }) {
   return (
     <ScreenFrame testID="pray-screen">
       <ScreenContent style={styles.content}>
-        <Text style={styles.title} testID="pray-title">
-          {strings('Home.pray')}
-          {display.second ? (
-            <Text style={styles.titleSecond}> {strings(display.second)}</Text>
-          ) : null}
-        </Text>
+        <ScreenHeading>
+          <Text style={styles.title} testID="pray-title">
+            {strings('Home.pray')}
+            {display.second ? (
+              <Text style={styles.titleSecond}> {strings(display.second)}</Text>
+            ) : null}
+          </Text>
+        </ScreenHeading>
 
         <View style={styles.photoRow}>
           {joint ? (

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import { saveParentsAndReplan } from '@/reminders/generateNotifications';
 import { requestNotifications } from '@/reminders/notificationPermission';
+import { sectionHeading } from '@/screens/common/a11y';
 import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
@@ -108,13 +109,13 @@ export function SettingsScreen() {
       <ScreenContent style={styles.content}>
         <View style={styles.columns}>
           <View style={styles.column}>
-            <Text style={styles.columnTitle} role="heading">
+            <Text style={styles.columnTitle} {...sectionHeading}>
               {strings('Settings.father')}
             </Text>
             <ParentForm parent="father" form={fatherForm} />
           </View>
           <View style={styles.column}>
-            <Text style={styles.columnTitle} role="heading">
+            <Text style={styles.columnTitle} {...sectionHeading}>
               {strings('Settings.mother')}
             </Text>
             <ParentForm parent="mother" form={motherForm} />

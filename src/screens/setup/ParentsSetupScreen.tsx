@@ -4,8 +4,9 @@ import { useTheme } from '@/core/Theme';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
-import { decorative } from '@/screens/common/a11y';
+import { decorative, sectionHeading } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
+import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import {
   emptyParentFormValue,
   ParentForm,
@@ -62,6 +63,7 @@ export function ParentsSetupScreen() {
 
   return (
     <ScreenFrame testID="parents-setup">
+      <ScreenHeading hiddenText={strings('Access.setupHeading')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={images.LogoGray}
@@ -76,13 +78,13 @@ export function ParentsSetupScreen() {
         ) : null}
         <View style={styles.columns}>
           <View style={styles.column}>
-            <Text style={styles.columnTitle} role="heading">
+            <Text style={styles.columnTitle} {...sectionHeading}>
               {strings('Settings.father')}
             </Text>
             <ParentForm parent="father" form={fatherForm} />
           </View>
           <View style={styles.column}>
-            <Text style={styles.columnTitle} role="heading">
+            <Text style={styles.columnTitle} {...sectionHeading}>
               {strings('Settings.mother')}
             </Text>
             <ParentForm parent="mother" form={motherForm} />

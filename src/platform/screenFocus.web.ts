@@ -1,0 +1,45 @@
+// In a page the focus is the DOM's: a heading is focused as an element (it takes no tab stop).
+// The stack keeps the screens beneath the top one in the page, marked aria-hidden but still
+// reachable by Tab, so a keyboard user would wander into a screen they cannot see: whatever is
+// marked hidden and holds a control is made inert for as long as it is hidden. (On the phone the
+// reader's own focus is moved; see screenFocus.native.ts.)
+import type { ScreenFocus } from './types';
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+function follow(element: Element, madeInert: WeakSet<Element>): void {
+  if (!(element instanceof HTMLElement)) return;
+  if (element.getAttribute('aria-hidden') === 'true') {
+    if (!element.inert && element.querySelector(FOCUSABLE)) {
+      element.inert = true;
+      madeInert.add(element);
+    }
+  } else if (madeInert.has(element)) {
+    element.inert = false;
+    madeInert.delete(element);
+  }
+}
+
+export const screenFocus = {
+  moveTo(target) {
+    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+  },
+  keepHiddenOutOfReach() {
+    if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') {
+      return () => undefined;
+    }
+    const madeInert = new WeakSet<Element>();
+    document.querySelectorAll('[aria-hidden]').forEach((element) => follow(element, madeInert));
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes') follow(change.target as Element, madeInert);
+      }
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden'],
+    });
+    return () => observer.disconnect();
+  },
+} satisfies ScreenFocus;
