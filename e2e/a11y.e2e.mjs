@@ -65,6 +65,27 @@ function fieldLooks(page) {
   });
 }
 
+/** Asserts that the focused element has this role and name (the name a string or a pattern). */
+async function focusedIs(page, role, name) {
+  const started = Date.now();
+  for (;;) {
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement;
+      const tag = el?.tagName.toLowerCase() ?? '';
+      return {
+        role: el?.getAttribute('role') ?? (/^h[1-6]$/.test(tag) ? 'heading' : tag),
+        name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim(),
+      };
+    });
+    const named = typeof name === 'string' ? focused.name === name : name.test(focused.name);
+    if (focused.role === role && named) return;
+    if (Date.now() - started > 5000) {
+      assert.fail(`the focus is on ${focused.role} "${focused.name}", not ${role} ${name}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Every picture a reader can reach, by its name (a page draws a named picture twice, nested). */
 const namedPictures = (page) =>
   page
@@ -99,18 +120,21 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
     });
     // A deceased mother has no number to pick: her phone button says it is disabled.
     await one(
-      page.getByRole('button', { name: 'الأم جهات الاتصال', disabled: true }),
+      page.getByRole('button', { name: 'رقم هاتف الأم: لم يُختر', disabled: true }),
       'mother phone',
     );
     await one(
-      page.getByRole('button', { name: 'الأب جهات الاتصال', disabled: false }),
+      page.getByRole('button', { name: 'رقم هاتف الأب: لم يُختر', disabled: false }),
       'father phone',
     );
-    await one(father.getByRole('button', { name: 'الأب', exact: true }), 'father picture');
+    await one(father.getByRole('button', { name: 'صورة الأب', exact: true }), 'father picture');
+    // One main landmark and one level-one heading.
+    await one(page.getByRole('main'), 'the setup main');
+    await one(page.getByRole('heading', { level: 1 }), 'the setup heading');
     // The logo only decorates.
     assert.deepEqual(await namedPictures(page), []);
 
-    await page.getByRole('button', { name: 'الأب جهات الاتصال' }).click();
+    await page.getByRole('button', { name: 'رقم هاتف الأب: لم يُختر' }).click();
     // The field in focus is drawn in the theme's greens, the other one plainly.
     await app.byTestId('contact-name').waitFor();
     assert.deepEqual(await fieldLooks(page), {
@@ -140,7 +164,9 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
       assert.equal(await control.getAttribute('aria-current'), null, `${name} on Home`);
     }
     assert.equal(await page.getByRole('button', { name: 'رجوع' }).count(), 0);
-    assert.deepEqual((await namedPictures(page)).sort(), ['الأب', 'الأم']);
+    assert.deepEqual((await namedPictures(page)).sort(), ['صورة الأب', 'صورة الأم']);
+    await one(page.getByRole('main'), 'the Home main');
+    await one(page.getByRole('heading', { level: 1, name: 'توفانيل' }), 'the Home heading');
 
     // Call: its two controls, and nothing of Home beneath it reachable.
     await page.getByRole('button', { name: 'إتصال بالأب' }).click();
@@ -148,6 +174,9 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
     await one(page.getByRole('button', { name: 'إتصال', exact: true }), 'call now');
     await one(page.getByRole('button', { name: 'إلغاء', exact: true }), 'cancel');
     await one(page.getByRole('button', { name: 'رجوع', exact: true }), 'back');
+    // The focus has moved to the new screen's heading, the title.
+    await one(page.getByRole('heading', { level: 1, name: /سيتم الإتصال/ }), 'the Call heading');
+    await focusedIs(page, 'heading', /سيتم الإتصال/);
     assert.equal(await page.getByRole('button', { name: 'إتصال بالأب' }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'الإعدادات' }).count(), 0);
     // The line arrow and the two ornaments stay silent.
@@ -160,32 +189,60 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
     await waitOnTop(app, 'pray-title');
     assert.equal(await app.byTestId('pray-text').getAttribute('lang'), 'ar');
     await one(page.getByRole('button', { name: 'أتممت القراءة', exact: true }), 'done');
+    await focusedIs(page, 'heading', 'الدعاء للأم');
+    await one(page.getByRole('group', { name: 'حجم نص الدعاء' }), 'the text size controls');
+    await one(
+      page.getByRole('button', { name: 'تصغير نص الدعاء', disabled: true }),
+      'smaller, at the smallest',
+    );
+    await one(page.getByRole('button', { name: 'تكبير نص الدعاء' }), 'larger');
     assert.deepEqual(await namedPictures(page), []);
     await page.getByRole('button', { name: 'رجوع', exact: true }).click();
     await waitOnTop(app, 'column-father');
 
-    // Settings: its own header control is the current one and selected; the forms as on setup.
+    // Settings: its own header control is the current one; the forms as on setup.
     await page.getByRole('button', { name: 'الإعدادات', exact: true }).click();
     await waitOnTop(app, 'settings-screen');
     const settings = page.getByRole('button', { name: 'الإعدادات', exact: true });
     await one(settings, 'settings control');
     assert.equal(await settings.getAttribute('aria-current'), 'page');
-    assert.equal(await settings.getAttribute('aria-selected'), 'true');
+    // The page's word for it, not a tab's.
+    assert.equal(await settings.getAttribute('aria-selected'), null);
+    await one(page.getByRole('heading', { level: 1, name: 'الإعدادات' }), 'the Settings heading');
+    await one(page.getByRole('main'), 'the Settings main');
     const about = page.getByRole('button', { name: 'عن التطبيق', exact: true });
     assert.equal(await about.getAttribute('aria-current'), null);
     assert.deepEqual(await statusOptions(page), {
       الأب: ['حي:true', 'متوفى:false'],
       الأم: ['حي:false', 'متوفى:true'],
     });
-    await one(father.getByRole('button', { name: 'ميعاد الإتصال ٥ مساءً' }), 'father call hour');
-    await one(mother.getByRole('button', { name: 'ميعاد الإتصال ٦ مساءً' }), 'mother prayer hour');
-    await one(father.getByRole('button', { name: 'كل يوم' }), 'father call repeat');
+    // What each schedule button sets, and whose.
+    await one(
+      father.getByRole('button', { name: 'موعد الاتصال بالأب: ٥ مساءً', exact: true }),
+      'father call hour',
+    );
+    await one(
+      mother.getByRole('button', { name: 'موعد الدعاء للأم: ٦ مساءً', exact: true }),
+      'mother prayer hour',
+    );
+    await one(
+      father.getByRole('button', { name: 'تكرار الاتصال بالأب: كل يوم', exact: true }),
+      'father call repeat',
+    );
+    await one(
+      mother.getByRole('button', { name: 'تكرار الدعاء للأم: كل يوم', exact: true }),
+      'mother prayer repeat',
+    );
+    await one(
+      page.getByRole('button', { name: 'رقم هاتف الأب: اختير', exact: true }),
+      'father phone chosen',
+    );
     await one(page.getByRole('button', { name: 'حفظ', exact: true }), 'save');
     // A status chosen here is announced as checked, the other one not.
     await mother.getByRole('radio', { name: 'حي' }).click();
     await one(mother.getByRole('radio', { name: 'حي', checked: true }), 'mother living now');
     await one(
-      page.getByRole('button', { name: 'الأم جهات الاتصال', disabled: false }),
+      page.getByRole('button', { name: 'رقم هاتف الأم: لم يُختر', disabled: false }),
       'mother phone enabled',
     );
 

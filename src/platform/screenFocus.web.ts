@@ -20,9 +20,19 @@ function follow(element: Element, madeInert: WeakSet<Element>): void {
   }
 }
 
+// A screen coming back to the top is still inert for a moment (until its hidden mark is gone):
+// the focus is tried again for a few frames.
+const FOCUS_TRIES = 30;
+
+function focusSoon(target: HTMLElement, tries: number): void {
+  target.focus({ preventScroll: true });
+  if (document.activeElement === target || tries <= 1 || !target.isConnected) return;
+  requestAnimationFrame(() => focusSoon(target, tries - 1));
+}
+
 export const screenFocus = {
   moveTo(target) {
-    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+    if (target instanceof HTMLElement) focusSoon(target, FOCUS_TRIES);
   },
   keepHiddenOutOfReach() {
     if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') {
