@@ -89,6 +89,12 @@ test('a backup saved in one profile restores into a new one with the same counts
     assert.equal(download.suggestedFilename(), 'tovanel-2027-01-14.json');
     saved = join(folder, download.suggestedFilename());
     await download.saveAs(saved);
+    // The download is said on the screen too.
+    assert.equal(
+      await first.byTestId('alert-message').innerText(),
+      'نُزّلت النسخة الاحتياطية في الملف tovanel-2027-01-14.json.',
+    );
+    await first.byTestId('backup-ok').click();
     assert.deepEqual(first.logs.errors, []);
   } finally {
     await first.close();
@@ -131,8 +137,9 @@ test('a backup saved in one profile restores into a new one with the same counts
     await importFile(second, saved);
     await message.waitFor({ state: 'visible' });
     const summary = await message.innerText();
-    assert.match(summary, new RegExp(`${arabic(1)} اتصال و${arabic(1)} دعاء`));
-    assert.match(summary, /١٤\/١\/٢٠٢٧/);
+    // Worded so the numbers need no agreement; the dates with the month's name.
+    assert.match(summary, new RegExp(`عدد الاتصالات: ${arabic(1)}، وعدد الأدعية: ${arabic(1)}،`));
+    assert.match(summary, /من ١٤ يناير ٢٠٢٧ إلى ١٤ يناير ٢٠٢٧/);
     await second.screenshot('backup-confirm');
     await second.byTestId('backup-confirm').click();
     await second.logs.waitFor('restoreBackup done');

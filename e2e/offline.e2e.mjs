@@ -102,6 +102,8 @@ test('after one visit the app opens offline, into Home with its data', async () 
       return { body, sizes };
     });
     assert.equal(manifest.body.name, 'توفانيل');
+    assert.equal(manifest.body.id, '/');
+    assert.match(manifest.body.description, /^توفانيل تطبيق يعينك على بر والديك؛ .*تختارها\.$/);
     assert.equal(manifest.body.dir, 'rtl');
     assert.equal(manifest.body.lang, 'ar');
     assert.equal(manifest.body.display, 'standalone');

@@ -49,9 +49,18 @@ async function manifest() {
     /Notifications:\s*{\s*tovanel:\s*'([^']+)'/,
     'the Arabic app name',
   );
+  // The About screen's presentation of the app, its first sentence.
+  const description = await sourceValue(
+    'src/localization/ar.ts',
+    /aboutApplicationText:\s*'([^.']+\.)/,
+    'the Arabic presentation of the app',
+  );
   return {
+    // The app's lasting identity: installs stay the same app whatever its start address becomes.
+    id: '/',
     name,
     short_name: name,
+    description,
     lang: 'ar',
     dir: 'rtl',
     start_url: '/',

@@ -26,7 +26,7 @@ import {
 } from '@/storage/testing/fixtures';
 
 import { readAllRecords } from './backupOperations';
-import { saveBackup, startRestore } from './backupFlow';
+import { formatDay, saveBackup, startRestore } from './backupFlow';
 import { readBackup } from './checks';
 import { MAX_BACKUP_BYTES } from './format';
 
@@ -127,6 +127,7 @@ function fakeAlerts(answer: 'backup-confirm' | 'cancel' = 'backup-confirm') {
 function filesGiving(file: PickedFile | null) {
   const saved: { name: string; text: string }[] = [];
   const files: BackupFiles = {
+    showsSaving: true,
     save: (name, text) => {
       saved.push({ name, text });
       return Promise.resolve(true);
@@ -274,7 +275,10 @@ describe('a backup file', () => {
     expect(onRestored).toHaveBeenCalledTimes(1);
     // The confirmation told what the file holds, with dates in the device's local time.
     expect(shown[0].title).toBe(strings('Backup.confirmTitle'));
-    expect(shown[0].message).toContain('٤٢ اتصال و٣٠ دعاء');
+    expect(shown[0].message).toBe(
+      'عدد الاتصالات: ٤٢، وعدد الأدعية: ٣٠، من ١ يناير ٢٠٢٤ إلى ١٥ مايو ٢٠٢٥.\n' +
+        strings('Backup.replaceWarning'),
+    );
     expect(shown.at(-1)?.message).toBe(strings('Backup.restored'));
 
     // Saving again from the new store gives the same records (but the reminders).
@@ -297,6 +301,35 @@ describe('a backup file', () => {
     expect((await store.dispatch(readAllRecords()))?.prays).toEqual(prays);
     expect(store.getState().prays).toEqual(prays);
     expect(store.getState().actions).toEqual(history().actions);
+  });
+
+  it.each([
+    [new Date(2027, 0, 14, 10), '١٤ يناير ٢٠٢٧'],
+    [new Date(2024, 11, 31, 23, 59), '٣١ ديسمبر ٢٠٢٤'],
+    [new Date(2025, 2, 4), '٤ مارس ٢٠٢٥'],
+  ])('writes the local day %s as «%s»', (date, text) => {
+    expect(formatDay(date)).toBe(text);
+  });
+
+  it.each([
+    [
+      'a download says so on the screen',
+      false,
+      ['نُزّلت النسخة الاحتياطية في الملف tovanel-2026-12-24.json.'],
+    ],
+    ['the share sheet is a word of its own', true, []],
+  ])('%s', async (_name, showsSaving, said) => {
+    const { store } = await storeWith(history());
+    const { alerts, shown } = fakeAlerts();
+    const { files } = filesGiving(null);
+    const saved = await saveBackup({
+      dispatch: store.dispatch,
+      alerts,
+      files: { ...files, showsSaving },
+      now: () => NOW,
+    });
+    expect(saved).toBe(true);
+    expect(shown.map((a) => a.message)).toEqual(said);
   });
 
   it('restores nothing when the user cancels the confirmation', async () => {

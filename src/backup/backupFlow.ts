@@ -30,8 +30,31 @@ const PROBLEM_TEXT: Record<BackupProblem | 'unreadable', StringKey> = {
   unreadable: 'Backup.unreadable',
 };
 
-/** A day as day/month/year in the device's local time, in Arabic-Indic digits (no grouping). */
-export const formatDay = formatDate;
+const ARABIC_INDIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+const MONTHS: readonly StringKey[] = [
+  'Months.january',
+  'Months.february',
+  'Months.march',
+  'Months.april',
+  'Months.may',
+  'Months.june',
+  'Months.july',
+  'Months.august',
+  'Months.september',
+  'Months.october',
+  'Months.november',
+  'Months.december',
+];
+
+/**
+ * A day as «١٤ يناير ٢٠٢٧» in the device's local time: the month by its name (3/4 reads as
+ * March or April depending on the reader), the numbers in Arabic-Indic digits (no grouping).
+ */
+export function formatDay(date: Date): string {
+  const digits = (n: number) => String(n).replace(/\d/g, (d) => ARABIC_INDIC_DIGITS[Number(d)]);
+  return `${digits(date.getDate())} ${strings(MONTHS[date.getMonth()])} ${digits(date.getFullYear())}`;
+}
 
 /** What the confirmation says a file holds, then that it replaces everything stored. */
 export function summaryText(summary: BackupSummary): string {
@@ -61,10 +84,16 @@ export async function saveBackup({ dispatch, alerts, files, now }: BackupDeps): 
   const file = await dispatch(exportBackup(now?.() ?? new Date()));
   const saved = file !== undefined && (await files.save(file.name, file.text));
   console.log(saved ? 'saveBackup done' : 'saveBackup failed');
-  if (!saved)
+  if (!saved) {
     alerts.alert(undefined, strings('Backup.exportFailed'), [
       { text: strings('Backup.ok'), testID: 'backup-ok' },
     ]);
+  } else if (!files.showsSaving && file) {
+    // A download leaves no word on the screen of its own; the phone's share sheet is its own.
+    alerts.alert(undefined, strings('Backup.downloaded', { name: file.name }), [
+      { text: strings('Backup.ok'), testID: 'backup-ok' },
+    ]);
+  }
   return saved;
 }
 

@@ -193,7 +193,7 @@ export const ar: Catalogue = {
     export: 'حفظ نسخة احتياطية',
     import: 'استرجاع نسخة احتياطية',
     confirmTitle: 'استرجاع نسخة احتياطية',
-    confirmBody: 'في هذه النسخة {{calls}} اتصال و{{prayers}} دعاء، من {{from}} إلى {{to}}.',
+    confirmBody: 'عدد الاتصالات: {{calls}}، وعدد الأدعية: {{prayers}}، من {{from}} إلى {{to}}.',
     confirmBodyEmpty: 'لا يوجد في هذه النسخة اتصالات أو أدعية مسجّلة.',
     replaceWarning: 'ستحلّ محلّ كل البيانات المحفوظة الآن على هذا الجهاز.',
     restore: 'استرجاع',
@@ -209,6 +209,7 @@ export const ar: Catalogue = {
     nothingChanged: 'لم يتغيّر شيء من بياناتك.',
     restoreFailed: 'تعذّر حفظ البيانات المسترجعة.',
     exportFailed: 'تعذّر حفظ النسخة الاحتياطية.',
+    downloaded: 'نُزّلت النسخة الاحتياطية في الملف {{name}}.',
   },
   Access: {
     close: 'إغلاق',

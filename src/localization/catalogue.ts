@@ -160,6 +160,7 @@ export type BackupStrings = {
   nothingChanged: string;
   restoreFailed: string;
   exportFailed: string;
+  downloaded: string;
 };
 
 /** A write of the user's that did not land: each screen says so and stays open. */

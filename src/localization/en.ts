@@ -194,8 +194,7 @@ export const en: Catalogue = {
     export: 'Save a backup',
     import: 'Restore a backup',
     confirmTitle: 'Restore a backup',
-    confirmBody:
-      'This backup holds {{calls}} calls and {{prayers}} prayers, from {{from}} to {{to}}.',
+    confirmBody: 'Calls: {{calls}}, prayers: {{prayers}}, from {{from}} to {{to}}.',
     confirmBodyEmpty: 'This backup holds no recorded calls or prayers.',
     replaceWarning: 'It will replace all the data now kept on this device.',
     restore: 'Restore',
@@ -212,6 +211,7 @@ export const en: Catalogue = {
     nothingChanged: 'Nothing of your data was changed.',
     restoreFailed: 'The restored data could not be saved.',
     exportFailed: 'The backup could not be saved.',
+    downloaded: 'The backup was downloaded as {{name}}.',
   },
   Access: {
     close: 'Close',

@@ -7,6 +7,7 @@ import * as Sharing from 'expo-sharing';
 import type { BackupFiles } from './types';
 
 export const backupFile = {
+  showsSaving: true,
   async save(name, text) {
     try {
       const folder = FileSystem.cacheDirectory;

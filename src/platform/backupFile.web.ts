@@ -3,6 +3,7 @@
 import type { BackupFiles, PickedFile } from './types';
 
 export const backupFile = {
+  showsSaving: false,
   save(name, text) {
     try {
       const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));

@@ -223,6 +223,8 @@ const styles = StyleSheet.create({
   input: {
     ...mainFont('regular'),
     fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+    // Room for the marks above and below the line: without it the dots of «أبي» are cut off.
+    lineHeight: Math.round(theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM * 1.6),
     borderWidth: 1.5,
     borderColor: theme.GRAY.C4,
     borderRadius: 8,

@@ -128,6 +128,8 @@ export interface BackupFiles {
   save(name: string, text: string): Promise<boolean>;
   /** One file the user picks; null when they cancelled. */
   pick(): Promise<PickedFile | null>;
+  /** Whether saving shows the user something of its own (the share sheet); a download does not. */
+  readonly showsSaving: boolean;
 }
 
 export interface Alerts {

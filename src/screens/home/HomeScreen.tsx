@@ -30,6 +30,9 @@ import { generateAlert } from './generateAlert';
 import { RemindersOffLine } from './RemindersOffLine';
 import { getStyles } from './styles';
 
+const NO_BREAK = '\u00A0';
+const unbroken = (text: string) => text.replace(/ /g, NO_BREAK);
+
 function columnTitle(column: ColumnModel): StringKey {
   if (column.key === 'joint') return 'Home.forParents';
   const isFather = column.subject[0].name === FATHER_NAME;
@@ -59,12 +62,14 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation, openDu
 
   const tileText = (count: number, period: StringKey) =>
     `${formatNumber(count)} ${kind} ${strings(period)}`;
+  // Where a tile is too narrow for one line («٣٠ إتصال في آخر ٣٠ يوم» at 360 wide), it breaks
+  // between the count and the period, never inside either.
   const tile = (count: number, period: StringKey, id: string, first = false) => (
     <Text style={[styles.tileText, first && styles.tileFirstText]}>
       <Text style={styles.tileNumber} testID={`count-${key}-${id}`}>
         {formatNumber(count)}
       </Text>
-      {` ${kind} ${strings(period)}`}
+      {`${NO_BREAK}${kind} ${unbroken(strings(period))}`}
     </Text>
   );
 

@@ -28,18 +28,21 @@ function buildStyles() {
     jointColumn: { width: tileJoint, alignItems: 'center' },
 
     tiles: { width: '100%', borderRadius: 12, overflow: 'hidden' },
+    // At least their heights; a count and its period on two lines make a tile taller.
     tileFirst: {
-      height: screenRound(0.06 * H),
+      minHeight: screenRound(0.06 * H),
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: 6,
+      paddingVertical: 2,
     },
     tileFirstPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
     tile: {
-      height: screenRound(0.044 * H),
+      minHeight: screenRound(0.044 * H),
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: 6,
+      paddingVertical: 2,
     },
     tileDark: { backgroundColor: GREEN.C4 },
     tileMid: { backgroundColor: GREEN.C3 },
