@@ -23,7 +23,7 @@ import { getCallNotification } from '@/storage/dataOperations';
 import { FATHER_NAME, type Notification, type Parent } from '@/storage/records';
 
 import { getCurrentNotification } from './getCurrentNotification';
-import { getStyles } from './styles';
+import { cancelGlyphSize, getStyles } from './styles';
 import { useCountdown } from './useCountdown';
 
 export const COUNTDOWN_SECONDS = 10;
@@ -198,7 +198,7 @@ function CallContent({ notificationId }: { notificationId: number }) {
           style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
         >
           <View style={styles.cancelCircle}>
-            <Icon name="close" size={36} color={RED.C2} />
+            <Icon name="close" size={cancelGlyphSize()} color={RED.C2} />
           </View>
           <Text style={styles.cancelLabel}>{strings('Home.cancel')}</Text>
         </Pressable>

@@ -7,6 +7,11 @@ import { photoRowStyles } from '@/screens/common/photoRowStyles';
 // Proportions of the line arrow picture (width / height).
 const LINE_ARROW_RATIO = 700 / 60;
 
+/** The cancel cross, sized with its circle (36 in a phone's 49) so it stays inside at any width. */
+export function cancelGlyphSize(): number {
+  return screenRound(0.73 * screenRound(0.12 * getTheme().SCREEN_WIDTH));
+}
+
 function buildStyles() {
   const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, RED } = getTheme();
   const photo = screenRound(0.5 * W);

@@ -30,8 +30,13 @@ import { generateAlert } from './generateAlert';
 import { RemindersOffLine } from './RemindersOffLine';
 import { getStyles } from './styles';
 
+// The phone's text size is followed up to twice the base where a box can grow; the badge and
+// the countdown circles are round and hold their text at (about) the theme's size.
+const ROUND_BOX_TEXT_SCALE = 1.5;
+
 const NO_BREAK = '\u00A0';
-const unbroken = (text: string) => text.replace(/ /g, NO_BREAK);
+// The period's last word stays with the one before it: never «يوم» alone on a line.
+const unbroken = (text: string) => text.replace(/ (?=\S+$)/, NO_BREAK);
 
 function columnTitle(column: ColumnModel): StringKey {
   if (column.key === 'joint') return 'Home.forParents';
@@ -62,16 +67,22 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation, openDu
 
   const tileText = (count: number, period: StringKey) =>
     `${formatNumber(count)} ${kind} ${strings(period)}`;
-  // Where a tile is too narrow for one line («٣٠ إتصال في آخر ٣٠ يوم» at 360 wide), it breaks
-  // between the count and the period, never inside either.
-  const tile = (count: number, period: StringKey, id: string, first = false) => (
-    <Text style={[styles.tileText, first && styles.tileFirstText]}>
-      <Text style={styles.tileNumber} testID={`count-${key}-${id}`}>
-        {formatNumber(count)}
-      </Text>
-      {`${NO_BREAK}${kind} ${unbroken(strings(period))}`}
-    </Text>
-  );
+  // Where a tile is too narrow for one line («٣٠ إتصال في آخر ٣٠ يوم» at 360 wide), the period
+  // goes to a second line of its own; narrower still, it breaks, but never before its last word.
+  const tile = (count: number, period: StringKey, id: string, first = false) => {
+    const text = [styles.tileText, first && styles.tileFirstText];
+    return (
+      <View style={styles.tileLine}>
+        <Text style={text}>
+          <Text style={styles.tileNumber} testID={`count-${key}-${id}`}>
+            {formatNumber(count)}
+          </Text>
+          {`${NO_BREAK}${kind}`}
+        </Text>
+        <Text style={text}>{unbroken(strings(period))}</Text>
+      </View>
+    );
+  };
 
   const onPress = () => {
     if (due) {
@@ -87,7 +98,11 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation, openDu
   const counter = (value: number, label: StringKey, id: string) => (
     <View style={styles.counterCell}>
       <View style={styles.counter}>
-        <Text style={styles.counterNumber} testID={`countdown-${key}-${id}`}>
+        <Text
+          style={styles.counterNumber}
+          testID={`countdown-${key}-${id}`}
+          maxFontSizeMultiplier={ROUND_BOX_TEXT_SCALE}
+        >
           {formatNumber(value)}
         </Text>
       </View>
@@ -156,15 +171,15 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation, openDu
         <View style={styles.badgeHolder} pointerEvents="none">
           <View style={[styles.badge, due && styles.badgeDue]}>
             {due ? (
-              <Text style={styles.badgeMain} testID={`badge-${key}`}>
+              <Text style={styles.badgeMain} testID={`badge-${key}`} maxFontSizeMultiplier={1}>
                 {strings('Home.now')}
               </Text>
             ) : hourBadge ? (
               <>
-                <Text style={styles.badgeMain} testID={`badge-${key}`}>
+                <Text style={styles.badgeMain} testID={`badge-${key}`} maxFontSizeMultiplier={1}>
                   {formatNumber(hourBadge.hour)}
                 </Text>
-                <Text style={styles.badgeSub}>
+                <Text style={styles.badgeSub} maxFontSizeMultiplier={1}>
                   {strings(hourBadge.half === 'morning' ? 'Home.morning' : 'Home.evening')}
                 </Text>
               </>

@@ -5,7 +5,9 @@ import { getTheme, mainFont, screenRound, themedStyles } from '@/core/Theme';
 function buildStyles() {
   const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY } = getTheme();
   const photo = screenRound(0.324 * W);
-  const badge = screenRound(0.125 * W);
+  // Round, so it cannot grow with its text: at least wide enough for «الآن» at the theme's size
+  // (a browser zoomed in gives fewer pixels, not smaller text).
+  const badge = Math.max(screenRound(0.125 * W), Math.ceil(3.2 * F.FONT_SIZE_SMALL));
   const counter = screenRound(0.125 * W);
   const button = screenRound(0.19 * W);
   const tileWide = screenRound(0.44 * W);
@@ -46,6 +48,13 @@ function buildStyles() {
     },
     tileDark: { backgroundColor: GREEN.C4 },
     tileMid: { backgroundColor: GREEN.C3 },
+    tileLine: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      alignItems: 'baseline',
+      columnGap: 4,
+    },
     tileText: {
       ...mainFont('bold'),
       fontSize: F.FONT_SIZE_SMALL,

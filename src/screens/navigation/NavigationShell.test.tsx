@@ -100,8 +100,9 @@ function topHeader() {
     .filter((id) => id.startsWith('header-'))
     .map((id) => {
       const [node] = screen.getAllByTestId(id, { includeHiddenElements: false });
-      // Pressable hands its aria-selected on as the host's accessibility state.
-      const selected = node.props['aria-selected'] ?? node.props.accessibilityState?.selected;
+      // The page is told by aria-current, the phone's reader by the selected state.
+      const selected =
+        node.props['aria-current'] === 'page' && node.props.accessibilityState?.selected === true;
       return `${id}${selected ? '*' : ''}`;
     });
 }

@@ -92,8 +92,10 @@ function IconButton({ glyph, size, highlighted = false, label, testID, onPress }
       testID={testID}
       role="button"
       aria-label={label}
-      // The page's word for "the screen you are on"; React Native has no such prop.
+      // The page's word for "the screen you are on"; React Native has no such prop, and the
+      // phones' readers say the selected state instead (which reaches no attribute in a page).
       {...(highlighted ? (CURRENT_PAGE as object) : null)}
+      accessibilityState={{ selected: highlighted }}
       hitSlop={8}
       onPress={onPress}
     >
@@ -150,7 +152,8 @@ export function headerOptions(
     headerTitle: row.title
       ? () => (
           <ScreenHeading>
-            <Text style={inStyles.title} numberOfLines={1}>
+            {/* The bar's height is fixed: the title grows with the phone's text only so far. */}
+            <Text style={inStyles.title} numberOfLines={1} maxFontSizeMultiplier={1.5}>
               {strings('Settings.settings')}
             </Text>
           </ScreenHeading>

@@ -1,4 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { setLanguage } from '@/localization/StringCatalogue';
 
@@ -74,16 +75,64 @@ describe('the parent form for a screen reader', () => {
     ['deceased', true, { ...emptyParentFormValue(), status: 0 }],
   ] as const)('the phone button of a parent with %s: disabled %s', async (_s, off, initial) => {
     await render(<Harness variant="setup" initial={initial} />);
-    const phone = screen.getByRole('button', { name: 'الأب جهات الاتصال' });
+    const phone = screen.getByLabelText(/^رقم هاتف الأب: /);
+    expect(phone).toHaveProp('role', 'button');
     if (off) expect(phone).toBeDisabled();
     else expect(phone).not.toBeDisabled();
   });
 
   it('names the picture and the schedule fields with what they set', async () => {
     await render(<Harness variant="settings" initial={settingsValue} />);
-    expect(screen.getByRole('button', { name: 'الأب' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'كل يومين' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'ميعاد الإتصال ٥ مساءً' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'الأم' })).toBeTruthy();
+    // What each sets, and whose; the mother's form is the empty one of the setup fields.
+    for (const name of [
+      'صورة الأب',
+      'تكرار الاتصال بالأب: كل يومين',
+      'موعد الاتصال بالأب: ٥ مساءً',
+      'رقم هاتف الأب: اختير',
+      'صورة الأم',
+      'رقم هاتف الأم: لم يُختر',
+    ]) {
+      expect(screen.getByLabelText(name)).toHaveProp('role', 'button');
+    }
+  });
+
+  it('names the prayer hour and repeat of a deceased parent as a prayer’s, with whose', async () => {
+    await render(
+      <Harness variant="settings" initial={{ ...settingsValue, status: 0, phone: null }} />,
+    );
+    for (const name of ['موعد الدعاء للأب: ٦ مساءً', 'تكرار الدعاء للأب: كل يوم']) {
+      expect(screen.getByLabelText(name)).toHaveProp('role', 'button');
+    }
+  });
+
+  it('a failed check writes one line under each failing field and marks it invalid', async () => {
+    function Checked() {
+      const form = useParentForm({ image: null, status: -1, phone: null }, 'setup');
+      return (
+        <>
+          <ParentForm parent="mother" form={form} />
+          <Pressable testID="read" onPress={() => form.validatedRead()} />
+          <Pressable testID="live" onPress={() => form.setField('status', 1)} />
+        </>
+      );
+    }
+    const user = userEvent.setup();
+    await render(<Checked />);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await user.press(screen.getByTestId('read'));
+    expect(screen.getAllByRole('alert').map((line) => line.props.children)).toEqual([
+      'اختر حالة الأم: حي أو متوفى.',
+    ]);
+    expect(screen.getByTestId('mother-status')).toHaveProp('aria-invalid', true);
+
+    // Living without a number: the status line goes, the phone's comes.
+    await user.press(screen.getByTestId('live'));
+    await user.press(screen.getByTestId('read'));
+    expect(screen.getAllByRole('alert').map((line) => line.props.children)).toEqual([
+      'اختر رقم هاتف الأم من جهات الاتصال.',
+    ]);
+    expect(screen.getByTestId('mother-status')).not.toHaveProp('aria-invalid');
+    expect(screen.getByTestId('mother-phone')).toHaveProp('aria-invalid', true);
   });
 });

@@ -27,47 +27,52 @@ export function StatusField({ variant, parent, status, error, onChange }: Props)
   const parentTitle = strings(parent === 'father' ? 'Settings.father' : 'Settings.mother');
   const field = `${parent}-status`;
   return (
-    <View
-      style={styles.statusGroup}
-      role="radiogroup"
-      aria-label={parentTitle}
-      {...invalidProps(field, error)}
-    >
-      {OPTIONS.map((option) => {
-        const selected = status === option.value;
-        const look = statusOptionLook(selected, error);
-        const text = strings(option.text);
-        const choose = () => {
-          if (!selected) onChange(option.value);
-        };
-        return (
-          <Pressable
-            key={option.value}
-            testID={`${parent}-${option.testSuffix}`}
-            role="radio"
-            aria-checked={selected}
-            aria-label={text}
-            onPress={choose}
-            // Enter presses it already; Space is a radio's own key (and would scroll the page).
-            onKeyDown={(event: KeyDownEvent) => {
-              if (event.nativeEvent.key === ' ') {
-                event.preventDefault();
-                choose();
-              }
-            }}
-            style={[styles.statusOption, { width: controlWidth }, look.button]}
-          >
-            <View
-              testID={`${parent}-${option.testSuffix}-circle`}
-              style={[styles.statusCircle, look.circle]}
-            />
-            <Text style={styles.statusText}>{text}</Text>
-          </Pressable>
-        );
-      })}
+    <>
+      <View
+        testID={field}
+        style={styles.statusOptions}
+        role="radiogroup"
+        aria-label={parentTitle}
+        {...invalidProps(field, error)}
+      >
+        {OPTIONS.map((option) => {
+          const selected = status === option.value;
+          const look = statusOptionLook(selected, error);
+          const text = strings(option.text);
+          const choose = () => {
+            if (!selected) onChange(option.value);
+          };
+          return (
+            <Pressable
+              key={option.value}
+              testID={`${parent}-${option.testSuffix}`}
+              role="radio"
+              aria-checked={selected}
+              aria-label={text}
+              onPress={choose}
+              // Enter presses it already; Space is a radio's own key (and would scroll the page).
+              onKeyDown={(event: KeyDownEvent) => {
+                if (event.nativeEvent.key === ' ') {
+                  event.preventDefault();
+                  choose();
+                }
+              }}
+              // At least the control width; a longer word («متوفى» zoomed in) widens both options.
+              style={[styles.statusOption, { minWidth: controlWidth }, look.button]}
+            >
+              <View
+                testID={`${parent}-${option.testSuffix}-circle`}
+                style={[styles.statusCircle, look.circle]}
+              />
+              <Text style={styles.statusText}>{text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {/* Under the options, not among them: a long line would widen them. */}
       {error ? (
         <FieldError field={field} text={strings('Access.statusError', { parent: parentTitle })} />
       ) : null}
-    </View>
+    </>
   );
 }

@@ -97,10 +97,13 @@ function buildFieldStyles() {
     form: { alignItems: 'center' },
     picture: { marginBottom: 0.03 * SCREEN_WIDTH },
     statusGroup: { alignItems: 'center' },
+    // The two options as wide as the wider of them.
+    statusOptions: { alignItems: 'stretch' },
     statusOption: {
       flexDirection: 'row',
       alignItems: 'center',
-      height: 0.1 * SCREEN_WIDTH,
+      minHeight: 0.1 * SCREEN_WIDTH,
+      paddingVertical: 2,
       marginBottom: 0.02 * SCREEN_WIDTH,
       paddingHorizontal: 0.03 * SCREEN_WIDTH,
       borderWidth: 1.5,

@@ -87,8 +87,10 @@ function buildStyles() {
       textAlign: 'center',
     },
 
+    // At least its width: a larger text (zoom, the phone's text size) widens it.
     doneButton: {
-      width: screenRound(0.38 * W),
+      minWidth: screenRound(0.38 * W),
+      paddingHorizontal: 16,
       backgroundColor: GREEN.C2,
       borderRadius: 24,
       paddingVertical: 12,

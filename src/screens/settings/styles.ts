@@ -20,7 +20,8 @@ function buildStyles() {
       marginBottom: screenRound(0.015 * H),
     },
     saveButton: {
-      width: screenRound(0.38 * W),
+      minWidth: screenRound(0.38 * W),
+      paddingHorizontal: 16,
       backgroundColor: GREEN.C2,
       borderRadius: 24,
       paddingVertical: 12,

@@ -41,8 +41,10 @@ function buildStyles() {
     },
     save: {
       marginTop: 0.06 * SCREEN_WIDTH,
-      width: 0.4 * SCREEN_WIDTH,
-      height: 0.12 * SCREEN_WIDTH,
+      minWidth: 0.4 * SCREEN_WIDTH,
+      minHeight: 0.12 * SCREEN_WIDTH,
+      paddingHorizontal: 16,
+      paddingVertical: 4,
       borderRadius: 0.06 * SCREEN_WIDTH,
       backgroundColor: GREEN.C2,
       alignItems: 'center',
