@@ -41,11 +41,12 @@ export function WebModal({
   );
   useEffect(
     () => () => {
+      if (opener === null) return;
       // After the dialog is gone; a control that has left the page or lies under another
       // screen (inert) keeps nothing, and the focus stays where the app put it.
       setTimeout(() => {
         const lost = document.activeElement === null || document.activeElement === document.body;
-        if (lost && opener?.isConnected === true) opener.focus({ preventScroll: true });
+        if (lost && opener.isConnected) opener.focus({ preventScroll: true });
       }, 0);
     },
     [opener],

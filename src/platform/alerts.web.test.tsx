@@ -1,6 +1,8 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { AlertHost, alerts } from './alerts.web';
+import { setLanguage } from '@/localization/StringCatalogue';
+
+import { AlertHost, alerts, escapeButton } from './alerts.web';
 
 it('shows one alert at a time, in order, and runs the pressed button', async () => {
   const user = userEvent.setup();
@@ -25,4 +27,29 @@ it('shows one alert at a time, in order, and runs the pressed button', async () 
   await user.press(screen.getByText('Retry'));
   expect(onRetry).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('alert-message')).toBeNull();
+});
+
+it('names its default button «حسنًا» in Arabic', async () => {
+  setLanguage('ar');
+  await render(<AlertHost />);
+  await act(async () => alerts.alert(undefined, 'متبقي'));
+  expect(screen.getByText('حسنًا')).toBeOnTheScreen();
+  await userEvent.setup().press(screen.getByText('حسنًا'));
+  expect(screen.queryByTestId('alert-message')).toBeNull();
+});
+
+it.each([
+  [
+    'the cancel button of a question',
+    [{ text: 'Restore' }, { text: 'Cancel', style: 'cancel' }],
+    'Cancel',
+  ],
+  ['the one button of a message', [{ text: 'OK' }], 'OK'],
+  [
+    'nothing for a question without a cancel button',
+    [{ text: 'Later' }, { text: 'Retry' }],
+    undefined,
+  ],
+] as const)('Escape presses %s', (_name, buttons, pressed) => {
+  expect(escapeButton(buttons)?.text).toBe(pressed);
 });
