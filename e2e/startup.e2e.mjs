@@ -25,7 +25,8 @@ test('first launch: the splash, the stored settings, the timer, then the parents
     // The page itself is right-to-left in Arabic from the first drawing: no restart needed.
     assert.equal(await app.page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'ar');
-    assert.equal(await app.page.title(), 'Tovanel');
+    // The app's name in Arabic, as the catalogue has it.
+    assert.equal(await app.page.title(), 'توفانيل');
     // The supplications are seeded on this first run already.
     await app.logs.waitFor('updatePrays done', { times: 33 });
     await app.screenshot('startup-splash');
