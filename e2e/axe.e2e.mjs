@@ -1,5 +1,5 @@
 // axe-core over every screen and state the journeys reach: the setup (empty, after a failed
-// check, with the contact dialog), Home in both modes, Call, Pray (at the smallest and the
+// check, with the contact dialog), Home in both modes, a stream's history, Call, Pray (at the smallest and the
 // largest text), the time-left alert, Settings with its sheets, About with the backup
 // confirmation, the reminder banner, and the screens that stand in for the app (another tab,
 // a store the app cannot read). None may have a serious or critical violation, colour contrast
@@ -73,8 +73,17 @@ const SCREENS = [
     },
   },
   {
+    name: 'History',
+    reach: async ({ app }) => {
+      await app.byTestId('history-father').click();
+      await waitOnTop(app, 'history-title');
+    },
+  },
+  {
     name: 'Call',
     reach: async ({ app }) => {
+      await app.page.getByRole('button', { name: 'رجوع', exact: true }).click();
+      await waitOnTop(app, 'column-father');
       await app.byTestId('action-father').click();
       await waitOnTop(app, 'call-title');
     },

@@ -81,7 +81,11 @@ function deps({
         pressed?.onPress?.();
       },
     },
-    files: { save: jest.fn(async () => true), pick: jest.fn(async () => picked) },
+    files: {
+      showsSaving: true,
+      save: jest.fn(async () => true),
+      pick: jest.fn(async () => picked),
+    },
     now: () => new Date(Date.UTC(2026, 11, 24, 9, 30, 0)),
   } satisfies StartupFailureDeps;
   return { ...d, shown };

@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { getTheme } from '@/core/Theme';
+import { getTheme, useTheme } from '@/core/Theme';
 import { useAppSelector } from '@/core/hooks';
 import { formatDigits, formatNumber } from '@/localization/formatNumber';
 import type { StringKey } from '@/localization/catalogue';
@@ -10,6 +10,7 @@ import { strings } from '@/localization/StringCatalogue';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { Icon } from '@/screens/common/Icon';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import { useMinuteClock } from '@/screens/common/useMinuteClock';
 import type { RootStackParamList } from '@/screens/navigation/types';
 
@@ -22,6 +23,7 @@ import { useMonthSwipe } from './useMonthSwipe';
 /** The screen of route `History`: one stream's months, today's first. */
 export function HistoryScreen() {
   const { stream } = useRoute<RouteProp<RootStackParamList, 'History'>>().params;
+  useTheme();
   const styles = getStyles('default');
   const parents = useAppSelector((s) => s.parents);
   const actions = useAppSelector((s) => s.actions);
@@ -53,9 +55,11 @@ export function HistoryScreen() {
         showsVerticalScrollIndicator={false}
       >
         <View {...swipe} style={styles.swipeArea}>
-          <Text style={styles.title} role="heading" testID="history-title">
-            {strings(HISTORY_TITLES[stream])}
-          </Text>
+          <ScreenHeading>
+            <Text style={styles.title} testID="history-title">
+              {strings(HISTORY_TITLES[stream])}
+            </Text>
+          </ScreenHeading>
 
           <View style={styles.monthRow}>
             <MonthArrow toward="earlier" rtl={rtl} enabled={canGoBack} onPress={() => step(-1)} />
