@@ -264,7 +264,11 @@ function readRecords(value: unknown): RecordSnapshot {
   }
   // Unique ids of few possible values: a count tells whether every one is there. The app always
   // stores both settings and both parents; a store without them would start as a first launch.
-  if (snapshot.settings.length !== 2) throw damaged('records.settings is not both settings');
+  // (The reading size is stored only once chosen: it is not counted.)
+  const required = snapshot.settings.filter(
+    (s) => (s as Setting).settingId !== SETTING_PRAY_TEXT_SIZE_ID,
+  );
+  if (required.length !== 2) throw damaged('records.settings is not both settings');
   if (snapshot.parents.length !== 2) throw damaged('records.parents is not both parents');
   // All the supplications, or none (then the catalogue's are taken).
   if (snapshot.prays.length !== 0 && snapshot.prays.length !== PRAY_COUNT) {

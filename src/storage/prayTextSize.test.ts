@@ -135,6 +135,15 @@ describe('the reading size in a backup', () => {
     expect(store.getState().settings.prayTextSize).toBe(140);
   });
 
+  it('does not stand in for a setting the app always stores', () => {
+    const snapshot = olderSnapshot();
+    snapshot.settings = [snapshot.settings[0], { settingId: 3, key: 'prayTextSize', value: '140' }];
+    expect(readBackup(writeBackup(snapshot, NOW, '1.4.0'))).toMatchObject({
+      ok: false,
+      problem: 'damaged',
+    });
+  });
+
   it('a file from before it restores the default size', async () => {
     const checked = readBackup(writeBackup(olderSnapshot(), NOW, '1.4.0'));
     expect(checked.ok).toBe(true);
