@@ -265,7 +265,7 @@ test('the unreadable-store screen restores a backup file: the old file kept, the
     await chooser.setFiles(backupFile(folder));
     const message = byTestId('alert-message');
     await message.waitFor({ state: 'visible' });
-    assert.match(await message.innerText(), /١ اتصال و٠ دعاء/);
+    assert.match(await message.innerText(), /عدد الاتصالات: ١، وعدد الأدعية: ٠،/);
     const from = logs.mark();
     await byTestId('backup-confirm').click();
 

@@ -74,9 +74,11 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await setUpParents(app, { father: 'live', mother: 'deceased' });
     await catchDials(app);
     // The counts name the history they open, and still say what they count.
-    assert.match(
-      await app.byTestId('history-father').getAttribute('aria-label'),
-      /^سجل الأب، ٠ إتصال في آخر ٣٠ يوم، /,
+    assert.equal(
+      await app.page
+        .getByRole('button', { name: /^سجل الأب، ٠ إتصال في آخر ٣٠ يوم ٠ إتصال في آخر ٣ شهور / })
+        .count(),
+      1,
     );
 
     // Day one: the anchors of 28 February, done the morning after.

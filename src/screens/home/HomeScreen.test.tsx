@@ -139,14 +139,19 @@ it.each([
       await user.press(screen.getByTestId(`history-${key}`));
       expect(mockNavigate).toHaveBeenLastCalledWith('History', { stream: key });
     }
-    // Read out as the history it opens, then what the counts say.
+    // Read out as the history it opens, then what the counts say, in the tiles' own words.
     const kind = strings(keys[0] === 'father' ? 'Home.call' : 'Home.prayer');
-    const name =
-      `${strings(keys[0] === 'father' ? 'History.ofFather' : 'History.ofParents')}، ` +
-      `${formatNumber(1)} ${kind} ${strings('Home.inLast30Days')}، ` +
-      `${formatNumber(1)} ${kind} ${strings('Home.inLast3Months')}، ` +
-      `${formatNumber(1)} ${kind} ${strings('Home.inLastYear')}، ` +
-      `${formatNumber(1)} ${kind} ${strings('Home.allTheTime')}`;
+    const said = [
+      `${strings(keys[0] === 'father' ? 'History.ofFather' : 'History.ofParents')}،`,
+      `${formatNumber(1)} ${kind} ${strings('Home.inLast30Days')}`,
+      `${formatNumber(1)} ${kind} ${strings('Home.inLast3Months')}`,
+      `${formatNumber(1)} ${kind} ${strings('Home.inLastYear')}`,
+      `${formatNumber(1)} ${kind} ${strings('Home.allTheTime')}`,
+    ].join(' ');
+    // (Any run of spaces, the tiles' unbreakable ones included, reads as one.)
+    const name = new RegExp(
+      `^${said.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s+')}\\s*$`,
+    );
     expect(screen.getByRole('button', { name })).toHaveProp('testID', `history-${keys[0]}`);
   },
 );

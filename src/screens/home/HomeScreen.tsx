@@ -65,8 +65,6 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation, openDu
   const { key, counts, due, countdown, hourBadge, subject, isCall } = column;
   const kind = strings(isCall ? 'Home.call' : 'Home.prayer');
 
-  const tileText = (count: number, period: StringKey) =>
-    `${formatNumber(count)} ${kind} ${strings(period)}`;
   // Where a tile is too narrow for one line («٣٠ إتصال في آخر ٣٠ يوم» at 360 wide), the period
   // goes to a second line of its own; narrower still, it breaks, but never before its last word.
   const tile = (count: number, period: StringKey, id: string, first = false) => {
@@ -77,9 +75,11 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation, openDu
           <Text style={styles.tileNumber} testID={`count-${key}-${id}`}>
             {formatNumber(count)}
           </Text>
-          {`${NO_BREAK}${kind}`}
+          {/* The space ends the line's first part for a reader too: it is the tile's name. */}
+          {`${NO_BREAK}${kind} `}
         </Text>
-        <Text style={text}>{unbroken(strings(period))}</Text>
+        {/* Its space parts it from the next tile's words (the button's name reads them so). */}
+        <Text style={text}>{`${unbroken(strings(period))} `}</Text>
       </View>
     );
   };
@@ -117,15 +117,11 @@ function rendColumn({ column, joint, minTextHeight, onLayout, navigation, openDu
         style={styles.tiles}
         testID={`history-${key}`}
         role="button"
-        aria-label={[
-          strings(HISTORY_TITLES[key]),
-          tileText(counts.last30Days, 'Home.inLast30Days'),
-          tileText(counts.last3Months, 'Home.inLast3Months'),
-          tileText(counts.lastYear, 'Home.inLastYear'),
-          tileText(counts.allTheTime, 'Home.allTheTime'),
-        ].join('، ')}
         onPress={() => navigation.navigate('History', { stream: key })}
       >
+        {/* Named by what it opens, then by the tiles' own words: the name holds what a voice
+            command that says what it sees would say. */}
+        <Text style={styles.tilesName}>{`${strings(HISTORY_TITLES[key])}، `}</Text>
         <View style={styles.tileFirst}>
           <Image
             source={joint ? images.Dashboard2Rectangle : images.DashboardRectangle}

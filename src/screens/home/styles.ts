@@ -48,12 +48,19 @@ function buildStyles() {
     },
     tileDark: { backgroundColor: GREEN.C4 },
     tileMid: { backgroundColor: GREEN.C3 },
+    // Only a screen reader finds it.
+    tilesName: {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      color: 'transparent',
+    },
     tileLine: {
       flexDirection: 'row',
       flexWrap: 'wrap',
       justifyContent: 'center',
       alignItems: 'baseline',
-      columnGap: 4,
     },
     tileText: {
       ...mainFont('bold'),
