@@ -22,17 +22,18 @@ after(async () => {
 
 /**
  * The texts of the screen on top that leave their box: wider than themselves (cut), or reaching
- * past the element that holds them. Screens beneath the top one, and the hidden headings, are
- * left out (they are out of sight on purpose).
+ * past the element that holds them. Screens beneath the top one, and the texts only a screen
+ * reader finds, are left out (they are out of sight on purpose).
  */
 function spilledTexts(page) {
   return page.evaluate(() => {
     const spilled = [];
     for (const el of document.querySelectorAll('[dir="auto"]')) {
-      if (el.closest('[aria-hidden="true"]') || el.closest('h1[style*="position"]')) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      // Texts only a screen reader finds are drawn in no colour, in a box of a pixel.
+      if (getComputedStyle(el).color === 'rgba(0, 0, 0, 0)') continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (el.closest('[role="heading"]')?.getBoundingClientRect().width === 1) continue;
       const holder = el.parentElement.getBoundingClientRect();
       const cut = el.scrollWidth > el.clientWidth + 1;
       const out =
