@@ -1,7 +1,8 @@
 // What the About screen's two backup controls do, from the press to the last message. The
 // platform parts (alerts, the file side) come in, so the tests can stand in for the user.
 import type { AppDispatch } from '@/core/AppStore';
-import { formatDate, formatNumber } from '@/localization/formatNumber';
+import { formatDayWithMonth } from '@/localization/calendarNames';
+import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
 import type { Alerts, BackupFiles, PickedFile } from '@/platform/types';
@@ -30,31 +31,8 @@ const PROBLEM_TEXT: Record<BackupProblem | 'unreadable', StringKey> = {
   unreadable: 'Backup.unreadable',
 };
 
-const ARABIC_INDIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
-
-const MONTHS: readonly StringKey[] = [
-  'Months.january',
-  'Months.february',
-  'Months.march',
-  'Months.april',
-  'Months.may',
-  'Months.june',
-  'Months.july',
-  'Months.august',
-  'Months.september',
-  'Months.october',
-  'Months.november',
-  'Months.december',
-];
-
-/**
- * A day as «١٤ يناير ٢٠٢٧» in the device's local time: the month by its name (3/4 reads as
- * March or April depending on the reader), the numbers in Arabic-Indic digits (no grouping).
- */
-export function formatDay(date: Date): string {
-  const digits = (n: number) => String(n).replace(/\d/g, (d) => ARABIC_INDIC_DIGITS[Number(d)]);
-  return `${digits(date.getDate())} ${strings(MONTHS[date.getMonth()])} ${digits(date.getFullYear())}`;
-}
+/** A day as «١٤ يناير ٢٠٢٧» in the device's local time. */
+export const formatDay = formatDayWithMonth;
 
 /** What the confirmation says a file holds, then that it replaces everything stored. */
 export function summaryText(summary: BackupSummary): string {

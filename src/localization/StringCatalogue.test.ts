@@ -139,8 +139,7 @@ describe('catalogues', () => {
 
   // Groups of the app's own additions: the start-up's error screens, the backup section, the
   // notice that reminders are off, the lines of a save that failed, refused contacts, a
-  // stream's history with its calendar names, sharing, what screen readers are told, and the
-  // months' names.
+  // stream's history with its calendar names, sharing, and what screen readers are told.
   const addedGroups = [
     'Startup',
     'Backup',
@@ -151,7 +150,6 @@ describe('catalogues', () => {
     'Calendar',
     'Share',
     'Access',
-    'Months',
   ] as const;
 
   it('has no groups beyond the known ones; the supplications are loaded apart', () => {

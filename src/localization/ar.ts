@@ -232,18 +232,4 @@ export const ar: Catalogue = {
     scheduleError: 'اختر قيمة لهذا الحقل.',
     noScript: 'يحتاج توفانيل إلى جافاسكريبت: فعّلها في إعدادات المتصفح ثم أعد تحميل الصفحة.',
   },
-  Months: {
-    january: 'يناير',
-    february: 'فبراير',
-    march: 'مارس',
-    april: 'أبريل',
-    may: 'مايو',
-    june: 'يونيو',
-    july: 'يوليو',
-    august: 'أغسطس',
-    september: 'سبتمبر',
-    october: 'أكتوبر',
-    november: 'نوفمبر',
-    december: 'ديسمبر',
-  },
 };

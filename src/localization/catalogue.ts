@@ -287,22 +287,6 @@ export type AccessStrings = {
   noScript: string;
 };
 
-/** The months' names, for dates written out in words. */
-export type MonthsStrings = {
-  january: string;
-  february: string;
-  march: string;
-  april: string;
-  may: string;
-  june: string;
-  july: string;
-  august: string;
-  september: string;
-  october: string;
-  november: string;
-  december: string;
-};
-
 /** A language's texts. Only the Arabic catalogue carries the supplications. */
 export type Catalogue = {
   Settings: SettingsStrings;
@@ -318,7 +302,6 @@ export type Catalogue = {
   Calendar: CalendarStrings;
   Share: ShareStrings;
   Access: AccessStrings;
-  Months: MonthsStrings;
   Prays?: PrayEntries;
 };
 

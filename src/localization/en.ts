@@ -235,18 +235,4 @@ export const en: Catalogue = {
     noScript:
       "Tovanel needs JavaScript: turn it on in the browser's settings, then reload the page.",
   },
-  Months: {
-    january: 'January',
-    february: 'February',
-    march: 'March',
-    april: 'April',
-    may: 'May',
-    june: 'June',
-    july: 'July',
-    august: 'August',
-    september: 'September',
-    october: 'October',
-    november: 'November',
-    december: 'December',
-  },
 };

@@ -1,5 +1,6 @@
 // The words of a stream's history: month titles, the Hijri months, the summary line and each
 // day's accessible name, in the current language with Arabic-Indic digits.
+import { GREGORIAN_MONTHS } from '@/localization/calendarNames';
 import { hijriMonthsOfCivilMonth } from '@/localization/hijri';
 import { formatDigits, formatNumber } from '@/localization/formatNumber';
 import type { StringKey } from '@/localization/catalogue';
@@ -15,21 +16,6 @@ export const HISTORY_TITLES: Readonly<Record<ColumnKey, StringKey>> = {
   mother: 'History.ofMother',
   joint: 'History.ofParents',
 };
-
-const MONTHS: readonly StringKey[] = [
-  'Calendar.january',
-  'Calendar.february',
-  'Calendar.march',
-  'Calendar.april',
-  'Calendar.may',
-  'Calendar.june',
-  'Calendar.july',
-  'Calendar.august',
-  'Calendar.september',
-  'Calendar.october',
-  'Calendar.november',
-  'Calendar.december',
-];
 
 const HIJRI_MONTHS: readonly StringKey[] = [
   'Calendar.muharram',
@@ -74,7 +60,7 @@ export function weekdayHeads(): { short: string; full: string }[] {
 
 /** "مارس ٢٠٢٧" */
 export function monthTitle(m: CivilMonth): string {
-  return `${strings(MONTHS[m.month - 1])} ${formatDigits(m.year)}`;
+  return `${strings(GREGORIAN_MONTHS[m.month - 1])} ${formatDigits(m.year)}`;
 }
 
 /** The Hijri months the month spans, each year once: "ذو القعدة – ذو الحجة ١٤٤٧ – محرم ١٤٤٨ هـ". */
@@ -110,7 +96,7 @@ export function dayLabel(
   isToday: boolean,
 ): string {
   const weekday = strings(WEEKDAYS[weekColumn(m, day)]);
-  const plain = `${weekday} ${formatDigits(day)} ${strings(MONTHS[m.month - 1])}`;
+  const plain = `${weekday} ${formatDigits(day)} ${strings(GREGORIAN_MONTHS[m.month - 1])}`;
   const date = isToday ? strings('History.todayDate', { date: plain }) : plain;
   if (!mark) return date;
   const { calls, prayers } = mark;
