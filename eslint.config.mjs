@@ -27,6 +27,82 @@ const noDeepRelative = {
   message: 'Use the @/ alias instead of deep relative imports.',
 };
 
+// The folders form layers, each importing only from those below it (tests may reach anywhere):
+//   localization, storage/records, storage/scheduleRules
+//   platform (device adapters)
+//   storage (the record store and its drivers)
+//   core (the state store, its actions and hooks, the theme)
+//   reminders, backup (backup may use reminders: a restore plans)
+//   screens
+//   the app root: core/App, core/AppRoot and the start-up (core/startup)
+// The exceptions below are deliberate and listed with their reason.
+const layer = (name, allow = []) => ({
+  group: [
+    `@/${name}/*`,
+    ...allow.filter((path) => path.startsWith(`@/${name}/`)).map((p) => `!${p}`),
+  ],
+  message: `This folder sits below ${name}/ (see the layers in eslint.config.mjs).`,
+  allowTypeImports: true,
+});
+const appRoot = [
+  'src/core/App.tsx',
+  'src/core/AppRoot.tsx',
+  'src/core/startup/**',
+  'src/core/fonts.ts',
+];
+const layers = [
+  {
+    files: ['src/localization/**'],
+    ignores: [
+      // The device's locale, read once, decides the catalogue's first language.
+      'src/localization/StringCatalogue.ts',
+    ],
+    forbidden: ['platform', 'storage', 'core', 'reminders', 'backup', 'screens'],
+    allow: ['@/storage/records'],
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: [
+      // Web adapters that still draw: the alert and action-sheet dialogs, the contact dialog,
+      // the reminder banner and the other-tab page use the theme, the catalogue and the icon.
+      'src/platform/WebModal.web.tsx',
+      'src/platform/actionSheet.web.tsx',
+      'src/platform/alerts.web.tsx',
+      'src/platform/contacts.native.tsx',
+      'src/platform/contacts.web.tsx',
+      'src/platform/localNotifications.web.tsx',
+      'src/platform/singleInstance.web.tsx',
+    ],
+    forbidden: ['localization', 'storage', 'core', 'reminders', 'backup', 'screens'],
+  },
+  {
+    files: ['src/storage/**'],
+    ignores: [
+      // The data operations live beside the record store but dispatch to the state store.
+      'src/storage/dataOperations.ts',
+    ],
+    forbidden: ['localization', 'core', 'reminders', 'backup', 'screens'],
+  },
+  {
+    files: ['src/core/**'],
+    ignores: appRoot,
+    forbidden: ['reminders', 'backup', 'screens'],
+  },
+  { files: ['src/reminders/**'], forbidden: ['backup', 'screens'] },
+  { files: ['src/backup/**'], forbidden: ['screens'] },
+].map(({ files, ignores = [], forbidden, allow = [] }) => ({
+  files,
+  ignores: [...ignores, '**/*.test.{ts,tsx}', '**/testing/**'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: forbidden.map((name) => layer(name, allow)),
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -67,6 +143,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: [typedHooks], patterns: [noDeepRelative] }],
     },
   },
+  ...layers,
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -6,7 +6,8 @@ import { Provider } from 'react-redux';
 
 // Keeps the native launch screen up from the first moment until the start-up hides it.
 import '@/platform/launchScreen';
-import { directionRootProps } from '@/platform/layoutDirection';
+import { isRTL } from '@/localization/StringCatalogue';
+import { directionRootProps, layoutDirection } from '@/platform/layoutDirection';
 import { PlatformBanner, PlatformHosts } from '@/platform/PlatformHosts';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
 import { SingleInstance } from '@/platform/singleInstance';
@@ -48,6 +49,8 @@ function StoredApp({ fontsReady }: { fontsReady: boolean }) {
 
 /** The registered root: the app, once this is the one instance that may open the database. */
 export default function App() {
+  // The platform must know before the first drawing whether a right-to-left layout may be used.
+  useState(() => layoutDirection.allowRTL(isRTL));
   const fontsReady = useAppFonts();
   // The column follows a browser window as it is resized.
   const { GRAY, GREEN, SCREEN_WIDTH } = useTheme();

@@ -118,11 +118,12 @@ describe('device locale', () => {
     ['ar', true, 'ar'],
     ['en-US', false, 'en'],
     ['fr-FR', false, 'en'],
-  ])('with %s sets isRTL %s, allows RTL to match and starts in %s', (code, rtl, lang) => {
+  ])('with %s sets isRTL %s and starts in %s; loading it changes nothing', (code, rtl, lang) => {
     const { catalogue, allowRTL } = loadOnDevice(code);
     expect(catalogue.isRTL).toBe(rtl);
     expect(catalogue.getLanguage()).toBe(lang);
-    expect(allowRTL.mock.calls).toEqual([[rtl]]);
+    // The app tells the platform, before its first drawing; an import does not.
+    expect(allowRTL).not.toHaveBeenCalled();
   });
 });
 

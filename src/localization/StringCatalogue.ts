@@ -7,7 +7,6 @@ import type {
   TextGroup,
 } from '@/localization/catalogue';
 import { en } from '@/localization/en';
-import { layoutDirection } from '@/platform/layoutDirection';
 import { getDeviceLocaleCode } from '@/platform/locale';
 
 export type Language = 'ar' | 'en';
@@ -36,9 +35,6 @@ const deviceLocaleCode = getDeviceLocaleCode();
 
 /** True when the device itself is set to Arabic; read once, when the catalogue is first loaded. */
 export const isRTL: boolean = isArabicLocale(deviceLocaleCode);
-
-// The platform must know before the first drawing whether a right-to-left layout may be used.
-layoutDirection.allowRTL(isRTL);
 
 let currentLanguage: Language = isRTL ? 'ar' : 'en';
 
