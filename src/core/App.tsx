@@ -8,9 +8,10 @@ import { Provider } from 'react-redux';
 import '@/platform/launchScreen';
 import { isRTL } from '@/localization/StringCatalogue';
 import { directionRootProps, layoutDirection } from '@/platform/layoutDirection';
-import { PlatformBanner, PlatformHosts } from '@/platform/PlatformHosts';
+import { PlatformHosts } from '@/platform/PlatformHosts';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
 import { SingleInstance } from '@/platform/singleInstance';
+import { ReminderBanner } from '@/screens/common/ReminderBanner';
 import { openAppRecordStore } from '@/storage/openAppRecordStore';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -37,7 +38,7 @@ function StoredApp({ fontsReady }: { fontsReady: boolean }) {
         <ActionSheetProvider>
           <>
             {/* The start-up picture has no text: it draws at once, the screens after it wait for the fonts. */}
-            <PlatformBanner />
+            <ReminderBanner />
             <AppRoot fontsReady={fontsReady} />
             <PlatformHosts />
           </>

@@ -97,7 +97,8 @@ export const en: Catalogue = {
   },
   Reminders: {
     off: 'Reminders are off: notifications are not allowed.',
-    offInBrowser: 'Notifications are not allowed: reminders show only while the app is open.',
+    offInBrowser:
+      'Notifications are not allowed, so reminders show only while the app is open. To allow them, open the site settings.',
     openSettings: 'Open settings',
     title: 'Reminders',
     allowed: 'Notifications are allowed.',

@@ -2,11 +2,6 @@
 // chooser for a contact with several numbers is drawn by the app (an Alert shows three at most).
 import { ContactDialogHost } from './contacts';
 
-/** The system shows a fired notification itself. */
-export function PlatformBanner() {
-  return null;
-}
-
 export function PlatformHosts() {
   return <ContactDialogHost />;
 }

@@ -11,6 +11,9 @@ export function screenMetrics(): ScreenMetrics {
   return { width, height, pixelRatio: PixelRatio.get() };
 }
 
+/** The widest the app's column is drawn; the phone's window is never wider than a phone. */
+export const MAX_COLUMN_WIDTH = Number.POSITIVE_INFINITY;
+
 /** The app fills the window: no column, no surround. */
 export const DRAWN_IN_COLUMN = false;
 /** The theme is computed once: a phone's window changes only with a rotation the app does not take. */
