@@ -63,14 +63,13 @@ const layers = [
   {
     files: ['src/platform/**'],
     ignores: [
-      // Web adapters that still draw: the alert and action-sheet dialogs, the contact dialog and
-      // the other-tab page use the theme, the catalogue and the icon.
+      // Web adapters that still draw: the alert and action-sheet dialogs and the contact dialog
+      // use the theme, the catalogue and the icon.
       'src/platform/WebModal.web.tsx',
       'src/platform/actionSheet.web.tsx',
       'src/platform/alerts.web.tsx',
       'src/platform/contacts.native.tsx',
       'src/platform/contacts.web.tsx',
-      'src/platform/singleInstance.web.tsx',
     ],
     forbidden: ['localization', 'storage', 'core', 'reminders', 'backup', 'screens'],
   },

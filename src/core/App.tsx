@@ -10,7 +10,7 @@ import { isRTL } from '@/localization/StringCatalogue';
 import { directionRootProps, layoutDirection } from '@/platform/layoutDirection';
 import { PlatformHosts } from '@/platform/PlatformHosts';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
-import { SingleInstance } from '@/platform/singleInstance';
+import { SingleInstance } from './SingleInstance';
 import { ReminderBanner } from '@/screens/common/ReminderBanner';
 import { openAppRecordStore } from '@/storage/openAppRecordStore';
 

@@ -2,16 +2,9 @@
 // tab of the app could read nothing. So the page that starts first holds a Web Lock for its whole
 // life; a later tab waits, says why, and reloads once the lock is freed (the other tab closed).
 // (Phones run one instance by nature; see singleInstance.native.ts.)
-import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type ViewProps } from 'react-native';
-
-import { getTheme, mainFont } from '@/core/Theme';
 
 /** The name every tab of the app asks for. */
 export const INSTANCE_LOCK = 'tovanel-instance';
-
-// The page's own text, as the browser would bring its own.
-const OTHER_TAB_TEXT = 'توفانيل مفتوح في نافذة أخرى. أغلقها للمتابعة هنا.';
 
 /** The part of the Web Locks API used here (the browser's `navigator.locks`). */
 export type InstanceLocks = {
@@ -81,56 +74,3 @@ export function instanceClaim(): Promise<InstanceClaim> {
 }
 
 if (typeof window !== 'undefined') void instanceClaim();
-
-/** Draws `children` (the app with its database) only in the tab that holds the lock. */
-export function SingleInstance({
-  fontsReady,
-  children,
-}: {
-  fontsReady: boolean;
-  children: ReactNode;
-}): ReactNode {
-  const [claim, setClaim] = useState<InstanceClaim | null>(null);
-  useEffect(() => {
-    let live = true;
-    instanceClaim()
-      .then((result) => {
-        if (live) setClaim(result);
-      })
-      .catch((error: unknown) => console.log('claimInstance', error));
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (claim === 'ours') return children;
-  if (claim === null) return null;
-  const { GREEN, FONT_AR_MAIN } = getTheme();
-  const fontSize = FONT_AR_MAIN.FONT_SIZE_XMEDIUM;
-  return (
-    <View
-      testID="other-tab"
-      role="main"
-      style={[styles.page, { backgroundColor: GREEN.C1 }]}
-      // `dir` is a react-native-web prop that React Native's types do not list.
-      {...({ dir: 'rtl' } as ViewProps)}
-    >
-      <Text
-        role="heading"
-        // The page's one level-one heading; React Native's types do not list the level.
-        {...({ 'aria-level': 1 } as object)}
-        style={[
-          styles.text,
-          { fontSize, lineHeight: fontSize * 1.6 },
-          fontsReady ? mainFont('bold') : null,
-        ]}
-      >
-        {OTHER_TAB_TEXT}
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: '#ffffff', textAlign: 'center', writingDirection: 'rtl' },
-});
