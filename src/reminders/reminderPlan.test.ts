@@ -4,9 +4,9 @@ import type { Notification, Parent } from '@/storage/records';
 import { makeParent } from '@/storage/testing/fixtures';
 
 import {
-  followUpDate,
   initialReminderDate,
   isJointMode,
+  nextOnCadence,
   planFollowUp,
   planInitial,
   planStreams,
@@ -171,16 +171,16 @@ describe('initialReminderDate', () => {
   });
 });
 
-describe('followUpDate', () => {
+describe('the next date on a cadence', () => {
   // Each pair crosses a daylight-saving change in New York or Berlin; the wall clock stays.
   it.each([
-    [new Date(2026, 2, 7, 17), 1, '2026-03-08 17:00'],
-    [new Date(2026, 2, 28, 17), 1, '2026-03-29 17:00'],
-    [new Date(2026, 9, 24, 17), 7, '2026-10-31 17:00'],
-    [new Date(2026, 9, 31, 17), 1, '2026-11-01 17:00'],
-    [new Date(2026, 11, 30, 20, 15), 3, '2027-01-02 20:15'],
-  ])('%s plus %i days is %s local', (latest, repeat, expected) => {
-    expect(local(followUpDate(latest, repeat))).toBe(expected);
+    [new Date(2026, 2, 7, 17), 17, 1, '2026-03-08 17:00'],
+    [new Date(2026, 2, 28, 17), 17, 1, '2026-03-29 17:00'],
+    [new Date(2026, 9, 24, 17), 17, 7, '2026-10-31 17:00'],
+    [new Date(2026, 9, 31, 17), 17, 1, '2026-11-01 17:00'],
+    [new Date(2026, 11, 30, 20, 15), 20, 3, '2027-01-02 20:00'],
+  ])('%s at hour %i plus %i days is %s local', (latest, hour, repeat, expected) => {
+    expect(local(nextOnCadence(latest, hour, repeat, latest.getTime()))).toBe(expected);
   });
 });
 

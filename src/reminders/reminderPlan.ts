@@ -136,11 +136,6 @@ export function initialReminderDate(
   return atHour(addDays(day, offset), hour);
 }
 
-/** `repeat` calendar days after `latest` in the device's zone, at the same local time of day. */
-export function followUpDate(latest: Date, repeat: number): Date {
-  return addDays(latest, repeat);
-}
-
 /**
  * The first date on a stream's cadence after `latest` that lies ahead of `nowMs`: the local date
  * of `latest` plus whole repeats, at the stream's hour. After a long absence this skips the
