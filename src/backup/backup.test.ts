@@ -260,11 +260,15 @@ describe('a backup file', () => {
       Array.from({ length: 22 }, (_, i) => i),
     );
     expect(stored?.notifications.every((n) => !n.isDone)).toBe(true);
-    // Every reminder but the anchors has exactly one notification on the device.
+    // Every reminder ahead has exactly one notification on the device (the anchors, and today's
+    // first ones once their hour has gone by, have none).
     const notified = scheduled.map((s) => s.payload.id).sort((a, b) => a - b);
     expect(notified).toEqual(
-      stored?.notifications.map((n) => n.notificationId).filter((id) => id !== 0 && id !== 11),
+      stored?.notifications
+        .filter((n) => n.date.getTime() > Date.now())
+        .map((n) => n.notificationId),
     );
+    expect(notified.length).toBeGreaterThanOrEqual(18);
     // Every slice shows what is stored.
     expect(sliceRecords(store.getState())).toEqual({
       parents: stored?.parents,
