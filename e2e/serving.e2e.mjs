@@ -1,6 +1,7 @@
 // The web export as served: what the browser may keep, what it must ask for again, what the
 // page fetches ahead, and a first view that does not wait for the fonts.
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, test } from 'node:test';
 
 import { baseURL, collectLogs, launchBrowser, openApp } from './helpers.mjs';
@@ -205,5 +206,65 @@ test('the start-up picture draws while the fonts are held back; a later launch r
     assert.deepEqual(logs.errors, []);
   } finally {
     await first.close();
+  }
+});
+
+/** The server in front of the export, as it sees requests: every path asked for, in order. */
+async function countingServer() {
+  const asked = [];
+  const server = http.createServer((request, response) => {
+    asked.push({ path: request.url.split('?')[0], at: Date.now() });
+    const upstream = http.request(
+      new URL(request.url, baseURL()),
+      { method: request.method, headers: request.headers },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    asked,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+test('a first visit fetches the SQLite worker and its wasm once; the service worker comes after the start', async () => {
+  const counting = await countingServer();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    // A slow mobile network: what overlaps asks twice if anything does.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    const logs = collectLogs(page);
+    let started = Infinity;
+    page.on('console', (message) => {
+      if (message.text() === 'First load') started = Math.min(started, Date.now());
+    });
+    await page.goto(counting.url);
+    await logs.waitFor('First load');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const times = (pattern) => counting.asked.filter(({ path }) => pattern.test(path));
+    assert.equal(times(/\/worker-[0-9a-f]+\.js$/).length, 1, 'the SQLite worker');
+    assert.equal(times(/\/wa-sqlite\.[0-9a-f]+\.wasm$/).length, 1, 'the wasm');
+    const worker = times(/^\/sw\.js$/);
+    assert.ok(worker.length > 0, 'the service worker was registered');
+    // Registered once the start-up had done its work, not while the page still loaded.
+    assert.ok(worker[0].at >= started, 'sw.js asked for before the start-up had run');
+    assert.deepEqual(logs.errors, []);
+  } finally {
+    await context.close();
+    await counting.close();
   }
 });

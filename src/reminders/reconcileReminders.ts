@@ -13,6 +13,7 @@ import {
 } from './NotificationService';
 import { enqueuePlanning } from './planningQueue';
 import { setPlannedUntil } from './reminderHealth';
+import { firstAfter, recordById, sortedSubset } from './reminderIndex';
 import { REMINDER_TITLE_KEY, type ReminderMessageKey } from './reminderPlan';
 
 /** The message a record's stream announces, by its kind and parent ids; null for none known. */
@@ -30,6 +31,10 @@ export function messageKeyOf(record: Notification): ReminderMessageKey | null {
     return call ? 'Notifications.motherCall' : 'Notifications.motherPray';
   return null;
 }
+
+/** A reminder that has a notification while it lies ahead: not done, of a known stream. */
+const armable = (r: Notification) =>
+  !r.isDone && Number.isSafeInteger(r.notificationId) && messageKeyOf(r) !== null;
 
 /**
  * How many reminders the platform holds at a time: the soonest ones, refilled at every start,
@@ -60,27 +65,20 @@ export function reconcile(
   limit: number | null,
   { rearmAll = false }: { rearmAll?: boolean } = {},
 ): Reconciliation {
-  let ahead = records.filter(
-    (r) =>
-      !r.isDone &&
-      Number.isSafeInteger(r.notificationId) &&
-      r.date.getTime() > nowMs &&
-      messageKeyOf(r) !== null,
-  );
-  // Soonest first; equal dates by id, as they were planned.
-  ahead.sort((a, b) => a.date.getTime() - b.date.getTime() || a.notificationId - b.notificationId);
-  if (limit !== null && ahead.length > limit) ahead = ahead.slice(0, limit);
+  // Soonest first; equal dates by id, as they were planned. From the list's index, so that a
+  // reconciliation after a planning costs the same whatever the history holds.
+  const pending = sortedSubset(records, 'pending', armable);
+  const from = firstAfter(pending, nowMs);
+  const ahead = pending.slice(from, limit === null ? undefined : from + limit);
   const wanted = new Map(ahead.map((r) => [r.notificationId, r]));
   const covered = new Set<number>();
   const cancel: string[] = [];
   const schedule: Notification[] = [];
-  let byId: Map<number, Notification> | null = null;
   for (const s of scheduled) {
     const laterId = laterIdOf(s.identifier);
     if (laterId !== null) {
       // A reminder put off for an hour waits while its reminder is due and not done.
-      byId ??= new Map(records.map((r) => [r.notificationId, r]));
-      const record = byId.get(laterId);
+      const record = recordById(records, laterId);
       const due = record !== undefined && !record.isDone && record.date.getTime() <= nowMs;
       if (!due || !(s.fireTime === null || s.fireTime.getTime() > nowMs)) cancel.push(s.identifier);
       continue;

@@ -15,6 +15,8 @@ import {
   isRepeat,
 } from '@/storage/scheduleRules';
 
+import { nextIdOf, sortedStream } from './reminderIndex';
+
 /** The catalogue texts a reminder can announce. */
 export type ReminderMessageKey =
   | 'Notifications.parentsPray'
@@ -248,6 +250,10 @@ function nextFreeId(notifications: readonly Notification[]): number {
 const readableOf = (stream: ReminderStream, notifications: readonly Notification[]) =>
   streamRecords(stream, notifications).filter((n) => !isNaN(n.date.getTime()));
 
+/** A stream's records with a readable date, by date: the same as `readableOf`, sorted. */
+const sortedOwn = (stream: ReminderStream, notifications: readonly Notification[]) =>
+  sortedStream(notifications, stream.parentId1, stream.parentId2);
+
 const latestOf = (own: readonly Notification[]): Date =>
   own.reduce((a, b) => (b.date.getTime() > a.date.getTime() ? b : a)).date;
 
@@ -278,17 +284,20 @@ export function planFollowUp(
   now: Date = new Date(),
   zone?: Zone,
 ): PlanStep[] {
-  let nextId = nextFreeId(notifications);
+  // Read from the list's index: after the first planning, a planning costs the same whatever
+  // the history holds.
+  let nextId = nextIdOf(notifications);
   const planned: Planned[] = [];
   for (const stream of planStreams(parents)) {
-    const own = readableOf(stream, notifications);
+    const own = sortedOwn(stream, notifications);
     if (own.length === 0) {
       const fresh = initialOf(stream, now, nextId, zone);
       planned.push(...fresh);
       nextId += fresh.length;
       continue;
     }
-    const date = nextOnCadence(latestOf(own), stream.hour, stream.repeat, now.getTime(), zone);
+    const latest = own[own.length - 1].date;
+    const date = nextOnCadence(latest, stream.hour, stream.repeat, now.getTime(), zone);
     planned.push({ stream, id: nextId++, date, notified: true });
   }
   return idsSafe(planned) ? stepsOf(planned) : [];

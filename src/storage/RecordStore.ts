@@ -9,6 +9,7 @@ import {
   schemaSql,
   type SchemaObject,
 } from './dbConfig';
+import { nextListVersion, setLineage, type LineageStep } from './listLineage';
 import {
   parentFields,
   PRAY_TEXT_SIZE_KEY,
@@ -281,6 +282,17 @@ function mergeSorted(
   return merged;
 }
 
+/** The records a committed change left under each written key (null: the read leaves it out). */
+function writtenOf(plan: TablePlan, rows: readonly SqlValue[][]): Map<number, object | null> {
+  const written = new Map<number, object | null>();
+  for (const row of rows)
+    written.set(row[plan.keyIndex] as number, plan.decode([row]).records[0] ?? null);
+  return written;
+}
+
+/** How many steps back a handed-out list can be traced. */
+const LINEAGE_STEPS = 16;
+
 /** The statements that write `rows` (encoded) into one table, a bounded number of rows each. */
 function writeSteps(plan: TablePlan, rows: readonly SqlValue[][]): SqlStep[] {
   const steps: SqlStep[] = [];
@@ -307,10 +319,16 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
   // Why the last open (or page check) failed, for the check that asks.
   let checkFailure: StoreFailure | null = null;
   const kept = new Map<RecordTypeName, KeptTable>();
+  // Keyed tables: the last whole list handed out and what committed since, for its lineage.
+  const handed = new Map<
+    RecordTypeName,
+    { version: number; written: Map<number, object | null>; steps: LineageStep[] }
+  >();
 
   async function open(): Promise<SqlDriver> {
     if (ready !== null) return ready;
     kept.clear();
+    handed.clear();
     let driver: SqlDriver;
     try {
       driver = await openDriver();
@@ -383,7 +401,14 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
         }
         lastWriteFailure = null;
         for (const change of changes) {
-          const next = applyChange(TABLE_PLANS[change.type], kept.get(change.type), change);
+          const plan = TABLE_PLANS[change.type];
+          const since = handed.get(change.type);
+          if (change.cleared) handed.delete(change.type);
+          else if (since !== undefined) {
+            for (const [key, record] of writtenOf(plan, change.rows))
+              since.written.set(key, record);
+          }
+          const next = applyChange(plan, kept.get(change.type), change);
           if (next === undefined) kept.delete(change.type);
           else kept.set(change.type, next);
         }
@@ -452,7 +477,19 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
         const line = unreadableLine(name, skipped, mended);
         if (line !== null) lines.push(line);
         // Each caller gets a list of its own, so every reload still replaces its slice.
-        return table.records.slice() as RecordTypes[T][];
+        const list = table.records.slice() as RecordTypes[T][];
+        if (plan.keyIndex >= 0) {
+          const before = handed.get(type);
+          const version = nextListVersion();
+          const steps =
+            before === undefined
+              ? []
+              : [...before.steps, { from: before.version, to: version, written: before.written }];
+          steps.splice(0, Math.max(0, steps.length - LINEAGE_STEPS));
+          setLineage(list, { version, steps });
+          handed.set(type, { version, written: new Map(), steps });
+        }
+        return list;
       },
       `getFullTable ${name} done`,
       `getFullTable ${name} `,
@@ -597,6 +634,7 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
               // Let go of the file untouched, so that it can be set aside.
               ready = null;
               kept.clear();
+              handed.clear();
               await driver.close().catch(() => undefined);
               checkFailure = 'unreadable';
               throw new UnusableStoreError(`damaged: ${damage}`);

@@ -5,6 +5,7 @@ import { loadPrayEntries } from '@/localization/loadPrayEntries';
 import { setLanguage } from '@/localization/StringCatalogue';
 import { launchScreen } from '@/platform/launchScreen';
 import { layoutDirection } from '@/platform/layoutDirection';
+import { appStarted } from '@/platform/offlineApp';
 
 import { createStartup, isStartupFailure, type StartupFailure } from './startup';
 
@@ -33,6 +34,8 @@ export function useStartup(onFailure?: (failure: StartupFailure) => void): void 
   useLayoutEffect(() => {
     void session.start().then((outcome) => {
       if (isStartupFailure(outcome)) failed.current?.(outcome);
+      // Whatever came of it: the web app may now keep its files for offline use.
+      appStarted();
     });
     return () => session.dispose();
   }, [session]);

@@ -5,6 +5,7 @@ import { subYears } from 'date-fns/subYears';
 import { FATHER_ID, FATHER_NAME, MOTHER_ID } from '@/storage/records';
 import type { Action, Notification, Parent } from '@/storage/records';
 import { inStream, isJointMode } from '@/storage/scheduleRules';
+import { isStoreList, sortedStream } from '@/reminders/reminderIndex';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -271,23 +272,63 @@ function countIn({ times, total }: ActionTimes, nowMs: number, starts: WindowSta
 
 type WindowStarts = ReturnType<typeof windowStarts>;
 
+/** A stream's readable reminders by date, equal dates in list order. */
+interface StreamView {
+  length: number;
+  time(i: number): number;
+  record(i: number): Notification;
+}
+
+/** First position whose time is at least `x` (`after`: greater than `x`). */
+function viewBound(view: StreamView, x: number, after: boolean): number {
+  let lo = 0;
+  let hi = view.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    const t = view.time(mid);
+    if (t < x || (after && t === x)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The stream as the dashboard reads it. A list the record store handed out is read through the
+ * reminders' own index, which follows each write without being built again; equal dates are in
+ * id order there, as they are in such a list.
+ */
+function streamView(notifications: readonly Notification[], stream: Stream): StreamView {
+  if (isStoreList(notifications)) {
+    const sorted = sortedStream(notifications, stream.id, stream.jointWith);
+    return {
+      length: sorted.length,
+      time: (i) => sorted[i].date.getTime(),
+      record: (i) => sorted[i],
+    };
+  }
+  const { times, positions } = streamIndex(notifications, stream);
+  return {
+    length: times.length,
+    time: (i) => times[i],
+    record: (i) => notifications[positions[i]],
+  };
+}
+
 function columnModel(
   key: ColumnKey,
   subject: Parent[],
   isCall: boolean,
   counts: Counts,
-  notifications: readonly Notification[],
-  stream: StreamIndex,
+  stream: StreamView,
   nowMs: number,
 ): ColumnModel {
-  const { times, positions } = stream;
   // Latest date before now, and the first of the reminders sharing it.
-  const beforeNow = lowerBound(times, nowMs);
+  const beforeNow = viewBound(stream, nowMs, false);
   const current =
-    beforeNow === 0 ? null : notifications[positions[lowerBound(times, times[beforeNow - 1])]];
+    beforeNow === 0 ? null : stream.record(viewBound(stream, stream.time(beforeNow - 1), false));
   // Earliest date after now; the first of its equals is the first found.
-  const afterNow = upperBound(times, nowMs);
-  const next = afterNow === times.length ? null : notifications[positions[afterNow]];
+  const afterNow = viewBound(stream, nowMs, true);
+  const next = afterNow === stream.length ? null : stream.record(afterNow);
 
   const due = current === null || !current.isDone;
   const showNext = !due && next !== null;
@@ -299,7 +340,7 @@ function columnModel(
     current,
     next,
     due,
-    countdown: showNext ? splitCountdown(times[afterNow] - nowMs) : null,
+    countdown: showNext ? splitCountdown(stream.time(afterNow) - nowMs) : null,
     hourBadge: showNext ? hourBadgeOf(next.date) : null,
   };
 }
@@ -322,13 +363,11 @@ export function computeDashboard(
 
   if (isJointMode(parents)) {
     const [father, mother] = parents;
-    const stream = streamIndex(notifications, { id: father.parentId, jointWith: mother.parentId });
+    const stream = streamView(notifications, { id: father.parentId, jointWith: mother.parentId });
     const counts = countIn(actionTimes(actions, 'joint'), nowMs, starts);
     return {
       joint: true,
-      columns: [
-        columnModel('joint', [father, mother], false, counts, notifications, stream, nowMs),
-      ],
+      columns: [columnModel('joint', [father, mother], false, counts, stream, nowMs)],
     };
   }
 
@@ -341,8 +380,8 @@ export function computeDashboard(
       keys.indexOf(key) === i
         ? countIn(actionTimes(actions, key), nowMs, starts)
         : { ...NO_COUNTS };
-    const stream = streamIndex(notifications, { id: p.parentId, jointWith: null });
-    return columnModel(key, [p], p.status, counts, notifications, stream, nowMs);
+    const stream = streamView(notifications, { id: p.parentId, jointWith: null });
+    return columnModel(key, [p], p.status, counts, stream, nowMs);
   });
   return { joint: false, columns };
 }

@@ -23,18 +23,28 @@ export function selectPrayId(
   prayCount: number,
 ): number {
   if (!reminder || actions.length === 0) return 1;
-  let latest: Action | undefined;
-  for (const action of actions) {
-    const sameStream =
-      action.actionId === reminder.actionId &&
-      action.parentId1 === reminder.parentId1 &&
-      (action.parentId2 ?? null) === (reminder.parentId2 ?? null);
-    // Strictly later only: on a tie the first in order is kept.
-    if (sameStream && (!latest || action.date.getTime() > latest.date.getTime())) {
-      latest = action;
-    }
-  }
+  const latest = latestByStream(actions).get(streamKey(reminder));
   if (!latest) return 1;
   const last = latest.prayId;
   return last == null || last >= prayCount ? 1 : last + 1;
+}
+
+const streamKey = (r: Reminder) => `${r.actionId} ${r.parentId1} ${r.parentId2 ?? null}`;
+
+// The screen draws several times over one list: each list is read once, for every stream.
+const latestOfLists = new WeakMap<readonly Action[], Map<string, Action>>();
+
+/** Each stream's latest action: strictly later only, so on a tie the first in order is kept. */
+function latestByStream(actions: readonly Action[]): Map<string, Action> {
+  const known = latestOfLists.get(actions);
+  if (known !== undefined) return known;
+  const latest = new Map<string, Action>();
+  for (let i = 0; i < actions.length; i++) {
+    const action = actions[i];
+    const key = streamKey(action);
+    const before = latest.get(key);
+    if (!before || action.date.getTime() > before.date.getTime()) latest.set(key, action);
+  }
+  latestOfLists.set(actions, latest);
+  return latest;
 }
