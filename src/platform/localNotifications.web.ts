@@ -3,6 +3,7 @@
 // as a banner drawn by the app, and also as a system notification where the site has the
 // permission (asked for from the setup's save press, see notificationPermission.web.ts).
 import type {
+  Banner,
   LocalNotifications,
   ReminderPayload,
   ReportedNotification,
@@ -16,17 +17,6 @@ import {
   type KeyValueStorage,
   type StoredNotification,
 } from './webNotificationScheduler';
-
-/** A fired notification as the app's own banner shows it, until tapped or dismissed. */
-export interface Banner {
-  key: number;
-  /** A reminder's own banner offers "later"; the later one does not. */
-  offersLater: boolean;
-  title: string;
-  message: string;
-  payload: ReminderPayload;
-  system: { close(): void } | null;
-}
 
 let banners: Banner[] = [];
 let nextBannerKey = 1;

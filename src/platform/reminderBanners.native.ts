@@ -1,14 +1,5 @@
 // The phone's system shows a fired notification itself: the app draws no banner.
-import type { ReminderPayload } from './types';
-
-export interface Banner {
-  key: number;
-  offersLater: boolean;
-  title: string;
-  message: string;
-  payload: ReminderPayload;
-  system: { close(): void } | null;
-}
+import type { Banner } from './types';
 
 const none: Banner[] = [];
 

@@ -170,6 +170,17 @@ export interface Browser {
   openURL(url: string): void;
 }
 
+/** A fired notification as the web's own banner shows it, until tapped or dismissed. */
+export interface Banner {
+  key: number;
+  /** A reminder's own banner offers "later"; the later one does not. */
+  offersLater: boolean;
+  title: string;
+  message: string;
+  payload: ReminderPayload;
+  system: { close(): void } | null;
+}
+
 /** The app coming to the front (`foreground`) or leaving it (`background`). */
 export type LifecycleEvent = 'foreground' | 'background';
 

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getTheme, mainFont } from '@/core/Theme';
 import { strings } from '@/localization/StringCatalogue';
-import { reminderBanners, type Banner } from '@/platform/reminderBanners';
+import { reminderBanners } from '@/platform/reminderBanners';
+import type { Banner } from '@/platform/types';
 import { MAX_COLUMN_WIDTH } from '@/platform/screenMetrics';
 import { Icon } from '@/screens/common/Icon';
 
