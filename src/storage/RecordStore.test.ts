@@ -451,6 +451,33 @@ describe('identical reads queued back to back', () => {
     expect(selects()).toBe(1);
   });
 
+  it('are served from a preload, which logs nothing, with a write queued after it seen', async () => {
+    const { store, selects } = countingStore();
+    await writeReminder(store, reminder);
+    log.mockClear();
+    await store.preload(['Setting', 'Notification', 'Action']);
+    expect(selects()).toBe(1);
+    const written = writeReminder(store, { ...reminder, notificationId: 9 });
+    const read = readReminders(store);
+
+    await written;
+    expect(idsOf(await read)).toEqual([0, 9]);
+    expect(selects()).toBe(1);
+    expect(logLines()).toEqual(['updateNotifications done', 'getFullTable Notification done']);
+  });
+
+  it('after a failed preload ask the database again, and log what they meet', async () => {
+    const { store, selects } = countingStore({ failFirstRead: true });
+    await writeReminder(store, reminder);
+    log.mockClear();
+
+    await expect(store.preload(['Notification'])).resolves.toBeUndefined();
+    expect(logLines()).toEqual([]);
+    expect(idsOf(await readReminders(store))).toEqual([0]);
+    expect(selects()).toBe(2);
+    expect(logLines()).toEqual(['getFullTable Notification done']);
+  });
+
   it('never share a failed read: the next one asks the database', async () => {
     const { store, selects } = countingStore({ failFirstRead: true });
     await writeReminder(store, reminder);

@@ -452,6 +452,33 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
     r.isDone,
   ];
 
+  /** A table's records as a whole read gives them, read now unless the store keeps them. */
+  async function keptTable(driver: SqlDriver, type: RecordTypeName, plan: TablePlan) {
+    let table = kept.get(type);
+    if (table === undefined) {
+      const rows =
+        driver.jsonRows === true
+          ? plan.rowsFromJson(String((await driver.values(plan.selectAllJsonSql, []))[0][0]))
+          : await driver.values(plan.selectAllSql, []);
+      table = keepRead(plan, rows);
+      kept.set(type, table);
+    }
+    return table;
+  }
+
+  function preload(types: readonly RecordTypeName[]): Promise<void> {
+    const result = tail.then(async () => {
+      try {
+        const driver = await open();
+        for (const type of types) await keptTable(driver, type, TABLE_PLANS[type]);
+      } catch {
+        // The reads that follow try again, and log what they meet.
+      }
+    });
+    tail = result;
+    return result;
+  }
+
   function getFullTable<T extends RecordTypeName>(
     type: T,
     sortBy: SortFields[T],
@@ -464,15 +491,7 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
         if (plan === undefined || plan.config.sortBy !== sortBy) {
           throw new Error(`no table ${name} sorted by ${String(sortBy)}`);
         }
-        let table = kept.get(type);
-        if (table === undefined) {
-          const rows =
-            driver.jsonRows === true
-              ? plan.rowsFromJson(String((await driver.values(plan.selectAllJsonSql, []))[0][0]))
-              : await driver.values(plan.selectAllSql, []);
-          table = keepRead(plan, rows);
-          kept.set(type, table);
-        }
+        const table = await keptTable(driver, type, plan);
         const { skipped, mended } = countUnreadable(table);
         const line = unreadableLine(name, skipped, mended);
         if (line !== null) lines.push(line);
@@ -498,6 +517,7 @@ export function createRecordStore(openDriver: () => Promise<SqlDriver>): RecordS
 
   return {
     getFullTable,
+    preload,
 
     getNotification(id) {
       const plan = TABLE_PLANS.Notification;

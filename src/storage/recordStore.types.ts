@@ -90,6 +90,11 @@ export interface RecordStore {
    * was, and no connection to it is kept.
    */
   checkUsable(options?: { thorough?: boolean }): Promise<StoreCondition>;
+  /**
+   * Opens the file and reads the given tables whole into the store, ahead of the reads that will
+   * ask for them; logs nothing and never fails (those reads log, and fail again if they must).
+   */
+  preload(types: readonly RecordTypeName[]): Promise<void>;
   /** Replaces every stored record of every type with the snapshot's. */
   replaceAll(snapshot: RecordSnapshot): Promise<boolean>;
 }
