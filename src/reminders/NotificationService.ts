@@ -13,11 +13,9 @@ export function localNotificationSchedule(
   message: string,
   payload: ReminderPayload,
 ): void {
-  try {
-    localNotifications.schedule(fireTime, title, message, payload);
-  } catch (error) {
-    console.error('localNotificationSchedule', error);
-  }
+  attempt('localNotificationSchedule', () =>
+    localNotifications.schedule(fireTime, title, message, payload),
+  );
 }
 
 /** The reminder once more, under its "later" identifier; nothing is reported back. */
@@ -27,20 +25,23 @@ export function localNotificationScheduleLater(
   message: string,
   payload: ReminderPayload,
 ): void {
+  attempt('localNotificationScheduleLater', () =>
+    localNotifications.scheduleLater(fireTime, title, message, payload),
+  );
+}
+
+// A platform that throws is logged under the operation's name; the caller goes on.
+function attempt(name: string, call: () => void): void {
   try {
-    localNotifications.scheduleLater(fireTime, title, message, payload);
+    call();
   } catch (error) {
-    console.error('localNotificationScheduleLater', error);
+    console.error(name, error);
   }
 }
 
 /** Cancels every scheduled notification that has not fired yet. */
 export function cancelAllLocalNotifications(): void {
-  try {
-    localNotifications.cancelAll();
-  } catch (error) {
-    console.error('cancelAllLocalNotifications', error);
-  }
+  attempt('cancelAllLocalNotifications', () => localNotifications.cancelAll());
 }
 
 /** What the platform holds and has not fired; null (and logged) when it cannot say. */

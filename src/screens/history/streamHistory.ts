@@ -1,13 +1,7 @@
 // What one stream's history shows for a month, worked out from the slices the app holds. Each
 // list is indexed once (its stream's dates in order) and kept with the list; a month is then two
 // binary searches and a walk over that month's few records, however many years the lists hold.
-import {
-  actionInColumn,
-  streamIndex,
-  sortByTime,
-  type ColumnKey,
-  type Stream,
-} from '@/screens/home/dashboard';
+import { actionTimes, streamIndex, type ColumnKey, type Stream } from '@/screens/home/dashboard';
 import {
   CALL_KIND,
   FATHER_NAME,
@@ -72,20 +66,8 @@ function actionPart(actions: readonly Action[], key: ColumnKey): ActionPart {
   const known = byKey.get(key);
   if (known !== undefined) return known;
 
-  const n = actions.length;
-  const raw = new Float64Array(n);
-  const at = new Uint32Array(n);
-  let length = 0;
-  for (let i = 0; i < n; i++) {
-    const a = actions[i];
-    if (!actionInColumn(a, key)) continue;
-    const t = a.date.getTime();
-    // An unreadable date falls on no day.
-    if (Number.isNaN(t)) continue;
-    raw[length] = t;
-    at[length++] = i;
-  }
-  const { times, positions } = sortByTime(raw.slice(0, length), at.slice(0, length));
+  // The dashboard's index of the column's actions: its readable dates in order, kept per list.
+  const { times, positions } = actionTimes(actions, key);
   const part: ActionPart = {
     times,
     calls: Uint8Array.from(positions, (i) => (actions[i].actionId === CALL_KIND ? 1 : 0)),

@@ -86,8 +86,10 @@ export function hourBadgeOf(date: Date): HourBadge {
 // searches however many years of records the lists hold.
 
 /** One column's action dates, ascending; `total` also counts actions without a valid date. */
-interface ActionTimes {
+export interface ActionTimes {
   times: Float64Array;
+  /** Each date's place in the slice (ascending among equals). */
+  positions: Uint32Array;
   total: number;
 }
 
@@ -104,7 +106,7 @@ export interface Stream {
 }
 
 /** Whether an action counts in a column: a parent's by the fixed ids, the joint one by both. */
-export function actionInColumn(a: Action, key: ColumnKey): boolean {
+function actionInColumn(a: Action, key: ColumnKey): boolean {
   const { parentId1: p1, parentId2: p2 } = a;
   if (key === 'joint') {
     return (p1 === FATHER_ID && p2 === MOTHER_ID) || (p1 === MOTHER_ID && p2 === FATHER_ID);
@@ -126,7 +128,7 @@ const reminderIndexes = new WeakMap<readonly Notification[], Map<string, StreamI
  * back from the store nearly in date order (reminders by id, actions by kind), so there are
  * only a few runs. The merge is stable: equal dates keep their slice order.
  */
-export function sortByTime(times: Float64Array, positions: Uint32Array): StreamIndex {
+function sortByTime(times: Float64Array, positions: Uint32Array): StreamIndex {
   const n = times.length;
   let bounds = [0];
   for (let i = 1; i < n; i++) if (times[i] < times[i - 1]) bounds.push(i);
@@ -172,7 +174,7 @@ export function sortByTime(times: Float64Array, positions: Uint32Array): StreamI
 }
 
 /** One column's action dates: the father's or the mother's by the fixed ids, or both's. */
-function actionTimes(actions: readonly Action[], key: ColumnKey): ActionTimes {
+export function actionTimes(actions: readonly Action[], key: ColumnKey): ActionTimes {
   let byKey = actionIndexes.get(actions);
   if (byKey === undefined) {
     byKey = new Map();
@@ -196,10 +198,7 @@ function actionTimes(actions: readonly Action[], key: ColumnKey): ActionTimes {
     times[length] = t;
     positions[length++] = i;
   }
-  const index = {
-    times: sortByTime(times.slice(0, length), positions.slice(0, length)).times,
-    total,
-  };
+  const index = { ...sortByTime(times.slice(0, length), positions.slice(0, length)), total };
   byKey.set(key, index);
   return index;
 }
