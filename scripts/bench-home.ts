@@ -62,7 +62,7 @@ export function twentyYears(now: Date): { actions: Action[]; notifications: Noti
 // the platform).
 const PLATFORM_STANDINS: Record<string, string> = {
   localNotifications:
-    'exports.localNotifications = { schedule() {}, cancelAll() {}, addHandler() { return () => {}; }, clearBadge() {} };',
+    'exports.localNotifications = { schedule() {}, scheduleLater() {}, cancelAll() {}, listScheduled() { return Promise.resolve([]); }, cancel() { return Promise.resolve(); }, maxPending: null, rearmAtStart: false, addHandler() { return () => {}; }, clearBadge() {} };',
   layoutDirection:
     'exports.layoutDirection = { allowRTL() {}, forceRTL() {}, isRTL() { return true; }, restartApp() {} };',
   locale: "exports.getDeviceLocaleCode = () => 'ar-EG';",
