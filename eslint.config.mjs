@@ -90,7 +90,7 @@ const layers = [
   { files: ['src/backup/**'], forbidden: ['screens'] },
 ].map(({ files, ignores = [], forbidden, allow = [] }) => ({
   files,
-  ignores: [...ignores, '**/*.test.{ts,tsx}', '**/testing/**'],
+  ignores: [...ignores, '**/*.test.{ts,tsx}'],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
       'error',
@@ -136,7 +136,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'src/storage/drivers/**', '**/*.test.{ts,tsx}'],
+    files: ['src/platform/**', 'src/storage/drivers/**', 'testing/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [typedHooks], patterns: [noDeepRelative] }],
     },

@@ -10,6 +10,7 @@ const shared = {
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@testing/(.*)$': '<rootDir>/testing/$1',
   },
 };
 
@@ -35,7 +36,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       // The preset's module mocks are drawn up from the iOS modules.
-      setupFiles: [...shared.setupFiles, '<rootDir>/src/platform/testing/androidNativeModules.ts'],
+      setupFiles: [...shared.setupFiles, '<rootDir>/testing/platform/androidNativeModules.ts'],
       testMatch: [
         `<rootDir>/src/platform/**/*.native.test.[jt]s?(x)`,
         '<rootDir>/src/platform/localNotifications.test.ts',

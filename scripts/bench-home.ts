@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 
 import { computeDashboard } from '@/screens/home/dashboard';
 import type { Action, Notification, Parent } from '@/storage/records';
-import { createTestStore, makeParent, seedRecords } from '@/storage/testing/fixtures';
+import { createTestStore, makeParent, seedRecords } from '@testing/fixtures';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -14,7 +14,7 @@ import {
   updateNotifications,
   writeReminderPlan,
 } from '@/storage/dataOperations';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { Notification } from '@/storage/records';
 

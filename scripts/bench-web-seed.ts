@@ -19,7 +19,7 @@ import {
   type PlanStep,
   type ReminderStream,
 } from '@/reminders/reminderPlan';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import { TABLE_PLANS } from '@/storage/tablePlans';
 import type { Action, Notification, Pray, Setting } from '@/storage/records';

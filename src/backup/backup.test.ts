@@ -15,7 +15,7 @@ import type {
   ReminderPayload,
 } from '@/platform/types';
 import type { RecordSnapshot, RecordStore } from '@/storage/recordStore.types';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { CALL_KIND, PRAY_KIND, type Pray } from '@/storage/records';
 import {
   createTestRecordStore,
@@ -23,7 +23,7 @@ import {
   makeAction,
   makeParent,
   makeReminder,
-} from '@/storage/testing/fixtures';
+} from '@testing/fixtures';
 
 import { readAllRecords } from './backupOperations';
 import { formatDay, saveBackup, startRestore } from './backupFlow';

@@ -11,7 +11,7 @@ import {
 } from './NotificationRouter';
 
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 
 const addHandler = jest.mocked(localNotifications.addHandler);

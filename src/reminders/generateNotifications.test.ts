@@ -10,11 +10,11 @@ import {
   updateParents,
   writeReminderPlan,
 } from '@/storage/dataOperations';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import type { Notification, Parent } from '@/storage/records';
 import type { RecordStore } from '@/storage/recordStore.types';
 import type { SqlDriver } from '@/storage/sqlDriver';
-import { createTestRecordStore, createTestStore, makeReminder } from '@/storage/testing/fixtures';
+import { createTestRecordStore, createTestStore, makeReminder } from '@testing/fixtures';
 
 import {
   generateFollowUpNotifications,

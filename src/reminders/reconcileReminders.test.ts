@@ -6,7 +6,7 @@ import type * as WebVariant from '@/platform/localNotifications.web';
 import type { ScheduledReminder } from '@/platform/types';
 import { writeReminderPlan } from '@/storage/dataOperations';
 import type { Notification } from '@/storage/records';
-import { createTestRecordStore, makeReminder } from '@/storage/testing/fixtures';
+import { createTestRecordStore, makeReminder } from '@testing/fixtures';
 
 import { completeReminder } from './completeReminder';
 import { messageKeyOf, reconcile, reconcileReminders } from './reconcileReminders';

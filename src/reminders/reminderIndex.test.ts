@@ -2,13 +2,13 @@
 // The index a list of reminders keeps is brought up to date from the records written since the
 // store's previous list; these runs check, over random writes, that it always equals an index
 // built from the whole list.
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { Notification } from '@/storage/records';
 import type { RecordStore } from '@/storage/recordStore.types';
 
 import { computeDashboard } from '@/screens/home/dashboard';
-import { makeParent } from '@/storage/testing/fixtures';
+import { makeParent } from '@testing/fixtures';
 
 import { reconcile } from './reconcileReminders';
 import { firstAfter, nextIdOf, recordById, sortedSubset } from './reminderIndex';

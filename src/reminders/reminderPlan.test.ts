@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 
 import type { Notification, Parent } from '@/storage/records';
-import { makeParent } from '@/storage/testing/fixtures';
+import { makeParent } from '@testing/fixtures';
 
 import {
   initialReminderDate,

@@ -2,7 +2,7 @@
 import { TZDate } from '@date-fns/tz/date';
 
 import type { Notification, Parent } from '@/storage/records';
-import { makeParent } from '@/storage/testing/fixtures';
+import { makeParent } from '@testing/fixtures';
 
 import {
   nextOnCadence,

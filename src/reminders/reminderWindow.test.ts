@@ -8,7 +8,7 @@ import { makeStore } from '@/core/AppStore';
 import { setLanguage } from '@/localization/StringCatalogue';
 import { getNotifications, getParents, writeReminderPlan } from '@/storage/dataOperations';
 import type { Notification } from '@/storage/records';
-import { createTestRecordStore, makeParent, seedRecords } from '@/storage/testing/fixtures';
+import { createTestRecordStore, makeParent, seedRecords } from '@testing/fixtures';
 
 import { REMINDER_WINDOW } from './reconcileReminders';
 import { planFollowUp, planInitial, type PlanStep } from './reminderPlan';

@@ -11,12 +11,12 @@ import {
   makeParent,
   makeReminder,
   seedRecords,
-} from '@/storage/testing/fixtures';
+} from '@testing/fixtures';
 
 import { planningsIdle } from './generateNotifications';
 
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 jest.mock('@/platform/notificationPermission', () => ({
   notificationPermission: {

@@ -7,13 +7,13 @@ import { DatabaseSync } from 'node:sqlite';
 import { makeStore } from '@/core/AppStore';
 
 import { updateNotifications } from './dataOperations';
-import { createNodeSqliteDriver } from './drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from './RecordStore';
 import type { Action, Notification, Parent, Pray } from './records';
 import type { RecordStore } from './recordStore.types';
 import type { SqlDriver } from './sqlDriver';
 import { TABLE_PLANS } from './tablePlans';
-import { actionFields, parentFields, reminderFields } from './testing/fixtures';
+import { actionFields, parentFields, reminderFields } from '@testing/fixtures';
 
 function memoryStore(): { store: RecordStore; driver: SqlDriver } {
   const driver = createNodeSqliteDriver(':memory:');

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { CALL_KIND, FATHER_ID, type Notification } from './records';
-import { createTestRecordStore, makeAction, makeParent, makeReminder } from './testing/fixtures';
+import { createTestRecordStore, makeAction, makeParent, makeReminder } from '@testing/fixtures';
 
 const reminders = (count: number, from = 0): Notification[] =>
   Array.from({ length: count }, (_, i) => makeReminder(from + i, Date.UTC(2026, 0, 1 + i)));

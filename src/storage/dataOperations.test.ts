@@ -19,7 +19,7 @@ import {
   updatePrays,
   updateSettings,
 } from './dataOperations';
-import { createNodeSqliteDriver } from './drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import type { Action, Notification } from './records';
 import type { RecordStore } from './recordStore.types';
 import type { SqlDriver } from './sqlDriver';
@@ -29,7 +29,7 @@ import {
   makeParent,
   makeReminder,
   reminderFields,
-} from './testing/fixtures';
+} from '@testing/fixtures';
 
 const setup = (preloadedState?: Partial<RootState>, driver?: SqlDriver) =>
   createTestStore({ preloadedState, recordStore: createTestRecordStore(driver) });

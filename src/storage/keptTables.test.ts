@@ -2,7 +2,7 @@
 // The record store serves reloads from the tables it keeps; these runs check, over random
 // sequences of operations started without waiting, that every read equals a whole read of the
 // same database at that point, console lines included.
-import { createNodeSqliteDriver } from './drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from './RecordStore';
 import {
   parentFields,

@@ -12,7 +12,7 @@ import {
   type PrayTextSize,
 } from './records';
 import type { RecordSnapshot } from './recordStore.types';
-import { createTestRecordStore, createTestStore, makeParent } from './testing/fixtures';
+import { createTestRecordStore, createTestStore, makeParent } from '@testing/fixtures';
 
 const NOW = new Date('2027-01-14T07:00:00.000Z');
 

@@ -9,7 +9,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { makeStore } from '@/core/AppStore';
 
 import { getActions, getNotifications, getParents, getPrays } from './dataOperations';
-import { createNodeSqliteDriver } from './drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from './RecordStore';
 import type { RecordTypeName } from './records';
 import type { SortFields } from './recordStore.types';

@@ -5,12 +5,12 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { ACTION_INDEX_NAME, createTableSql, DB_CONFIG, schemaSql } from './dbConfig';
-import { createNodeSqliteDriver } from './drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore, NEW_STORE_PAGE_SIZE } from './RecordStore';
 import type { RecordStore } from './recordStore.types';
 import type { SqlDriver } from './sqlDriver';
 import { TABLE_PLANS } from './tablePlans';
-import { makeAction, makeParent, makeReminder, parentFields } from './testing/fixtures';
+import { makeAction, makeParent, makeReminder, parentFields } from '@testing/fixtures';
 
 let dir: string;
 let lines: string[];

@@ -5,17 +5,17 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '@/core/AppStore';
 import { updateNotifications, updateSettings, firstLoadDone } from '@/storage/dataOperations';
-import { createTestStore } from '@/storage/testing/fixtures';
+import { createTestStore } from '@testing/fixtures';
 
 import { SplashScreen } from './SplashScreen';
 import { STARTUP_TIMEOUT_MS } from './startup';
 
 // The device's notification service is not what these tests are about.
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 jest.mock('@/platform/notificationPermission', () =>
-  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+  jest.requireActual('@testing/platform/inertNotificationPermission'),
 );
 
 async function storeOver(withReminder: boolean) {

@@ -13,19 +13,19 @@ import { prays } from '@/localization/prays';
 import { missingPrays } from '@/localization/prayRecords';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import type { AlertButton, PickedFile } from '@/platform/types';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
-import { makeAction, makeParent } from '@/storage/testing/fixtures';
+import { makeAction, makeParent } from '@testing/fixtures';
 
 import { StartupFailureScreen, type StartupFailureDeps } from './StartupFailureScreen';
 import type { StartupFailure } from './startup';
 
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 jest.mock('@/platform/notificationPermission', () =>
-  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+  jest.requireActual('@testing/platform/inertNotificationPermission'),
 );
 
 let folder: string;

@@ -13,7 +13,7 @@ import { getLanguage, setLanguage } from '@/localization/StringCatalogue';
 import { asideName } from '@/platform/databaseFileNames';
 import { planningsIdle } from '@/reminders/generateNotifications';
 import { firstLoadDone, getPrays, seedPrays, updateSettings } from '@/storage/dataOperations';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { Pray } from '@/storage/records';
 import { ACTION_INDEX_NAME } from '@/storage/dbConfig';
@@ -23,16 +23,16 @@ import {
   makeParent,
   makeReminder,
   seedRecords,
-} from '@/storage/testing/fixtures';
+} from '@testing/fixtures';
 
 import { createStartup, isStartupFailure, missingPrays, type StartupOutcome } from './startup';
 
 // The device's notification service is not what these tests are about.
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 jest.mock('@/platform/notificationPermission', () =>
-  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+  jest.requireActual('@testing/platform/inertNotificationPermission'),
 );
 
 const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);

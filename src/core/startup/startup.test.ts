@@ -7,7 +7,7 @@ import { makeStore } from '@/core/AppStore';
 import { prays } from '@/localization/prays';
 import { getLanguage, setLanguage } from '@/localization/StringCatalogue';
 import { getPrays, updateNotifications, updateSettings } from '@/storage/dataOperations';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { SqlDriver } from '@/storage/sqlDriver';
 
@@ -15,10 +15,10 @@ import { createStartup, loadi18n, STARTUP_TIMEOUT_MS } from './startup';
 
 // The device's notification service is not what these tests are about.
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 jest.mock('@/platform/notificationPermission', () =>
-  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+  jest.requireActual('@testing/platform/inertNotificationPermission'),
 );
 
 let folder: string;

@@ -12,10 +12,10 @@ import { hostOf } from './links';
 
 // The device's notification service is not what these tests are about.
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 jest.mock('@/platform/notificationPermission', () =>
-  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+  jest.requireActual('@testing/platform/inertNotificationPermission'),
 );
 
 // The test run has no built app whose manifest expo-constants could read: hand it app.json's.

@@ -11,15 +11,15 @@ import {
   renderStack,
   storeParents,
   storeReminders,
-} from '@/screens/common/testHarness';
+} from '@testing/testHarness';
 import { getCallNotification } from '@/storage/dataOperations';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import type { SqlDriver } from '@/storage/sqlDriver';
-import { createTestRecordStore, createTestStore, fillUp } from '@/storage/testing/fixtures';
+import { createTestRecordStore, createTestStore, fillUp } from '@testing/fixtures';
 import type { Notification } from '@/storage/records';
 
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 
 const NOW = Date.UTC(2026, 2, 10, 14, 0, 0);

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setLanguage } from '@/localization/StringCatalogue';
-import { renderStack } from '@/screens/common/testHarness';
+import { renderStack } from '@testing/testHarness';
 import { updateActions } from '@/storage/dataOperations';
 import {
   CALL_KIND,
@@ -16,12 +16,12 @@ import {
   makeParent,
   makeReminder,
   seedRecords,
-} from '@/storage/testing/fixtures';
+} from '@testing/fixtures';
 
 import { swipeStep } from './useMonthSwipe';
 
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 
 // Sunday 14 March 2027, noon on the device's clock.

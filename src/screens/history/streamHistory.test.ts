@@ -6,7 +6,7 @@ import {
   type Notification,
   type Parent,
 } from '@/storage/records';
-import { makeAction, makeParent, makeReminder } from '@/storage/testing/fixtures';
+import { makeAction, makeParent, makeReminder } from '@testing/fixtures';
 
 import type { CivilMonth } from './monthGrid';
 import { firstMonth, historyIndex, monthHistory, type DayMark } from './streamHistory';

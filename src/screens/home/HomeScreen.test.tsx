@@ -12,7 +12,7 @@ import {
   makeParent,
   makeReminder,
   seedRecords,
-} from '@/storage/testing/fixtures';
+} from '@testing/fixtures';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -23,7 +23,7 @@ jest.mock('@/screens/navigation/useAppNavigation', () => ({
 
 // The device's notification service is the edge here; the planning itself runs for real.
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 
 const HOUR = 3_600_000;

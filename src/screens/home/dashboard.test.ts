@@ -1,6 +1,6 @@
 import { planInitial } from '@/reminders/reminderPlan';
 import type { Action, Notification, Parent } from '@/storage/records';
-import { makeAction, makeParent, makeReminder } from '@/storage/testing/fixtures';
+import { makeAction, makeParent, makeReminder } from '@testing/fixtures';
 
 import {
   computeDashboard,

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 
 import { planInitial } from '@/reminders/reminderPlan';
 import type { Notification } from '@/storage/records';
-import { makeParent, makeReminder } from '@/storage/testing/fixtures';
+import { makeParent, makeReminder } from '@testing/fixtures';
 
 import { dueTarget } from './dueReminder';
 

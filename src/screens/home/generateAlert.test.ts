@@ -1,6 +1,6 @@
 import { setLanguage } from '@/localization/StringCatalogue';
 import { alerts } from '@/platform/alerts';
-import { makeParent } from '@/storage/testing/fixtures';
+import { makeParent } from '@testing/fixtures';
 
 import { generateAlert, timeLeftMessage } from './generateAlert';
 

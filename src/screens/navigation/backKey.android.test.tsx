@@ -8,16 +8,16 @@ import { formatNumber } from '@/localization/formatNumber';
 import { setLanguage } from '@/localization/StringCatalogue';
 import { dialer } from '@/platform/dialer';
 import { PRAY_KIND } from '@/storage/records';
-import { createTestStore, makeParent, makeReminder, seedRecords } from '@/storage/testing/fixtures';
+import { createTestStore, makeParent, makeReminder, seedRecords } from '@testing/fixtures';
 
 import { AppNavigator } from './AppNavigator';
 
 // The device's notification service is the edge here; the planning runs for real.
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 jest.mock('@/platform/notificationPermission', () =>
-  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+  jest.requireActual('@testing/platform/inertNotificationPermission'),
 );
 
 const NOW = Date.UTC(2026, 2, 10, 14, 0, 0);

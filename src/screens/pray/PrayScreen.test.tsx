@@ -5,9 +5,9 @@ import { getTheme } from '@/core/Theme';
 
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { getPrayNotification, getSettings, updateActions } from '@/storage/dataOperations';
-import { createNodeSqliteDriver } from '@/storage/drivers/nodeSqliteDriver';
+import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import type { SqlDriver } from '@/storage/sqlDriver';
-import { createTestRecordStore, createTestStore, fillUp } from '@/storage/testing/fixtures';
+import { createTestRecordStore, createTestStore, fillUp } from '@testing/fixtures';
 import type { Notification, Parent } from '@/storage/records';
 
 import {
@@ -20,10 +20,10 @@ import {
   storePrays,
   storeReminders,
   type TestStore,
-} from '@/screens/common/testHarness';
+} from '@testing/testHarness';
 
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 
 const NOW = Date.UTC(2026, 2, 10, 15, 0, 0);

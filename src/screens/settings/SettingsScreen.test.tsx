@@ -11,11 +11,11 @@ import {
   renderStack,
   storeParents,
   storeReminders,
-} from '@/screens/common/testHarness';
+} from '@testing/testHarness';
 import type { Notification, Parent } from '@/storage/records';
 
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 
 const NOW = Date.UTC(2026, 2, 10, 9, 0, 0);

@@ -11,16 +11,16 @@ import { setLanguage } from '@/localization/StringCatalogue';
 import { getParents, updateParents } from '@/storage/dataOperations';
 import type { RecordStore } from '@/storage/recordStore.types';
 import type { Parent } from '@/storage/records';
-import { createTestRecordStore } from '@/storage/testing/fixtures';
+import { createTestRecordStore } from '@testing/fixtures';
 
 import { ParentsSetupScreen } from './ParentsSetupScreen';
 
 // The device's notification service is not what these tests are about.
 jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/testing/inertLocalNotifications'),
+  jest.requireActual('@testing/platform/inertLocalNotifications'),
 );
 jest.mock('@/platform/notificationPermission', () =>
-  jest.requireActual('@/platform/testing/inertNotificationPermission'),
+  jest.requireActual('@testing/platform/inertNotificationPermission'),
 );
 
 // Device facilities are replaced where the app meets the libraries; the store is real SQLite.

@@ -17,12 +17,7 @@ import { PrayScreen } from '@/screens/pray/PrayScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { updateNotifications, updateParents, updatePrays } from '@/storage/dataOperations';
 import type { Notification, Parent } from '@/storage/records';
-import {
-  createTestStore,
-  makeParent,
-  parentFields,
-  reminderFields,
-} from '@/storage/testing/fixtures';
+import { createTestStore, makeParent, parentFields, reminderFields } from '@testing/fixtures';
 
 let homeNavigation: AppNavigation | null = null;
 let openStack = '';

@@ -1,6 +1,6 @@
 // Test-only: the permission to notify, already granted, asking nothing. A test takes it with
 //   jest.mock('@/platform/notificationPermission', () =>
-//     jest.requireActual('@/platform/testing/inertNotificationPermission'),
+//     jest.requireActual('@testing/platform/inertNotificationPermission'),
 //   );
 import type { NotificationPermission } from '@/platform/types';
 

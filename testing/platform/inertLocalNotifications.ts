@@ -1,7 +1,7 @@
 // Test-only: the device's notification service as an edge that records its calls and does
 // nothing. A test takes it with
 //   jest.mock('@/platform/localNotifications', () =>
-//     jest.requireActual('@/platform/testing/inertLocalNotifications'),
+//     jest.requireActual('@testing/platform/inertLocalNotifications'),
 //   );
 import type { LocalNotifications } from '@/platform/types';
 
