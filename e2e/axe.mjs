@@ -8,7 +8,7 @@ const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The impacts a screen may not have: a reader or a keyboard user is kept from something. */
-export const BLOCKING_IMPACTS = ['serious', 'critical'];
+const BLOCKING_IMPACTS = ['serious', 'critical'];
 
 // The theme's palette (src/core/Theme.ts), as axe reports colours. A contrast failure where one
 // of the two colours is the palette's is the app's look, kept as it is; a colour the app picks

@@ -231,7 +231,7 @@ export async function checkAfterCut(context, label) {
  * within `timeout` (real time) it cuts then. Returns a wait for the cut, which tells whether
  * the line was seen.
  */
-export async function armCut(app, line, { times = 1, how = 'crash', timeout = 10_000 } = {}) {
+async function armCut(app, line, { times = 1, how = 'crash', timeout = 10_000 } = {}) {
   // Opened beforehand, so that nothing stands between the line and the cut.
   const cdp = how === 'crash' ? await app.context.newCDPSession(app.page) : null;
   let seen = 0;

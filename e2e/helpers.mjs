@@ -387,17 +387,8 @@ export async function readStored(context, { timeout = 15_000 } = {}) {
   }
 }
 
-/**
- * The app's stored records, as plain rows per table (SQL values: booleans 0/1, dates epoch
- * milliseconds), read while no tab of the app runs.
- * @param {import('playwright-core').BrowserContext} context
- */
-export async function readStoredRecords(context) {
-  return (await readStored(context)).records;
-}
-
 /** The stream a reminder record belongs to, by its parents and kind: `father-call`, `joint-pray`... */
-export function streamOf(record) {
+function streamOf(record) {
   const kind = record.actionId === 1 ? 'call' : 'pray';
   if (record.parentId1 === 1 && record.parentId2 === 2) return `joint-${kind}`;
   const who = record.parentId1 === 1 ? 'father' : record.parentId1 === 2 ? 'mother' : 'unknown';
@@ -405,7 +396,7 @@ export function streamOf(record) {
 }
 
 /** The streams two stored parents give (both deceased: one joint prayer stream). */
-export function streamsOfParents(parents) {
+function streamsOfParents(parents) {
   const father = parents.find((p) => p.parentId === 1);
   const mother = parents.find((p) => p.parentId === 2);
   if (!father || !mother) return [];

@@ -1,4 +1,4 @@
-// The one test command: type-check, lint, the native configuration, unit tests (in several time
+// The one test command: type-check, lint, unused code (knip), the native configuration, unit tests (in several time
 // zones), native bundles, browser journeys. Steps that do not depend on each other run side by
 // side, as many as the machine's cores allow; each prints its output whole when it ends, with its
 // time, and the command ends with every step's time and the total.
@@ -34,6 +34,7 @@ const groups = [
     ['type-check (web)', 'tsc --noEmit -p tsconfig.web.json'],
     ['lint', 'eslint . --max-warnings 0'],
     ['format', 'prettier --check .'],
+    ['unused files, exports and dependencies', 'knip --no-progress'],
     ['native configuration (prebuild)', 'node scripts/check-native.mjs'],
     [
       'native bundles (android, ios)',

@@ -35,7 +35,7 @@ const PROBLEM_TEXT: Record<BackupProblem | 'unreadable', StringKey> = {
 export const formatDay = formatDayWithMonth;
 
 /** What the confirmation says a file holds, then that it replaces everything stored. */
-export function summaryText(summary: BackupSummary): string {
+function summaryText(summary: BackupSummary): string {
   const held =
     summary.firstDate && summary.lastDate
       ? strings('Backup.confirmBody', {
@@ -76,7 +76,7 @@ export async function saveBackup({ dispatch, alerts, files, now }: BackupDeps): 
 }
 
 /** Reads a picked file completely, refusing a too-large one before reading it. */
-export async function checkPickedFile(file: PickedFile): Promise<BackupCheck | 'unreadable'> {
+async function checkPickedFile(file: PickedFile): Promise<BackupCheck | 'unreadable'> {
   if (file.size !== null && file.size > MAX_BACKUP_BYTES) {
     return { ok: false, problem: 'tooLarge', detail: `${file.size} bytes` };
   }

@@ -21,7 +21,7 @@ export interface BackupRecords {
   notifications: InFile<Notification>[];
 }
 
-export interface BackupFile {
+interface BackupFile {
   format: typeof BACKUP_FORMAT;
   version: typeof BACKUP_VERSION;
   exportedAt: string;
@@ -59,7 +59,7 @@ export const GROUP_FIELDS = {
  * Phone pictures are files on that phone, meaningless elsewhere: they are left out. The web's
  * are small data URIs (the picture itself) and travel in the file.
  */
-export function portableImage(image: string | null): string | null {
+function portableImage(image: string | null): string | null {
   return image !== null && image.startsWith('data:image/') ? image : null;
 }
 
@@ -75,7 +75,7 @@ function toFileRecord(group: RecordGroup, record: object): Record<string, unknow
 }
 
 /** The records as the file holds them; phone pictures left out. */
-export function toBackupRecords(snapshot: RecordSnapshot): BackupRecords {
+function toBackupRecords(snapshot: RecordSnapshot): BackupRecords {
   const parents = snapshot.parents.map((p) => ({ ...p, image: portableImage(p.image) }));
   const source = { ...snapshot, parents };
   const records = {} as Record<RecordGroup, Record<string, unknown>[]>;
@@ -89,7 +89,7 @@ export function toBackupRecords(snapshot: RecordSnapshot): BackupRecords {
  * The text the checksum is taken of: JSON with no white space, the groups and each record's
  * fields in the documented order, each group's records in the file's order.
  */
-export function canonicalRecordsText(records: BackupRecords): string {
+function canonicalRecordsText(records: BackupRecords): string {
   const parts = RECORD_GROUPS.map(
     (group) =>
       `${JSON.stringify(group)}:[${records[group]

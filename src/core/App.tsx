@@ -33,7 +33,7 @@ function appRecordStore(): RecordStore {
 }
 
 /** The one store of the process, made on first use. */
-export function getAppStore(): AppStore {
+function getAppStore(): AppStore {
   appStore ??= makeStore({ recordStore: appRecordStore() });
   return appStore;
 }

@@ -20,7 +20,7 @@ export const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 /** What every data operation is handed besides dispatch and getState. */
-export interface DataOperationContext {
+interface DataOperationContext {
   recordStore: RecordStore;
 }
 

@@ -167,8 +167,3 @@ export function screenRound(value: number): number {
 export function pageOrnamentHeight(): number {
   return screenRound(0.295 * getTheme().SCREEN_WIDTH);
 }
-
-/** `Theme` reads through to the lazily computed constants. */
-export const Theme: ThemeValues = new Proxy({} as ThemeValues, {
-  get: (_target, key) => getTheme()[key as keyof ThemeValues],
-});

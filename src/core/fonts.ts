@@ -12,7 +12,7 @@ import { TEXT_FONT_FILES } from './fontFiles';
  * themselves, so once registered the system finds each weight without an alias of ours.
  * The icon font holds only the six glyphs the screens draw.
  */
-export const APP_FONTS = {
+const APP_FONTS = {
   ...TEXT_FONT_FILES,
   [ICON_FAMILY]: require('@/assets/fonts/TovanelIcons.ttf'),
 };

@@ -43,7 +43,7 @@ export interface SettingsState {
   prayTextSize: PrayTextSize;
 }
 
-export const initialSplash: SplashState = { isLoaded: false };
+const initialSplash: SplashState = { isLoaded: false };
 
 export const initialSettings: SettingsState = {
   lang: 'ar',

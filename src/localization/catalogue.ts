@@ -46,7 +46,7 @@ export type PrayEntries = Record<PrayNumber, PrayEntry>;
 /** How many supplications the catalogue holds, known without loading them. */
 export const PRAY_ENTRY_COUNT = 33;
 
-export type SettingsStrings = {
+type SettingsStrings = {
   settings: string;
   father: string;
   mother: string;
@@ -65,7 +65,7 @@ export type SettingsStrings = {
   everyWeek: string;
 };
 
-export type HomeStrings = {
+type HomeStrings = {
   inLast30Days: string;
   inLast3Months: string;
   inLastYear: string;
@@ -100,7 +100,7 @@ export type HomeStrings = {
   cancel: string;
 };
 
-export type AboutStrings = {
+type AboutStrings = {
   about: string;
   theApplication: string;
   fatherMother: string;
@@ -111,7 +111,7 @@ export type AboutStrings = {
   aboutFatherMother: string;
 };
 
-export type NotificationsStrings = {
+type NotificationsStrings = {
   tovanel: string;
   fatherPray: string;
   motherPray: string;
@@ -120,7 +120,7 @@ export type NotificationsStrings = {
   motherCall: string;
 };
 
-export type StartupStrings = {
+type StartupStrings = {
   unreadableTitle: string;
   unreadableBody: string;
   startAfresh: string;
@@ -139,7 +139,7 @@ export type StartupStrings = {
   setAsideNotice: string;
 };
 
-export type BackupStrings = {
+type BackupStrings = {
   title: string;
   export: string;
   import: string;
@@ -164,7 +164,7 @@ export type BackupStrings = {
 };
 
 /** A write of the user's that did not land: each screen says so and stays open. */
-export type FailuresStrings = {
+type FailuresStrings = {
   callNotSaved: string;
   prayNotSaved: string;
   settingsNotSaved: string;
@@ -172,13 +172,13 @@ export type FailuresStrings = {
 };
 
 /** The phones' contacts, when reading them is not allowed. */
-export type ContactsStrings = {
+type ContactsStrings = {
   refused: string;
   openSettings: string;
   phoneNumber: string;
 };
 
-export type RemindersStrings = {
+type RemindersStrings = {
   off: string;
   offInBrowser: string;
   openSettings: string;
@@ -198,7 +198,7 @@ export type RemindersStrings = {
   later: string;
 };
 
-export type HistoryStrings = {
+type HistoryStrings = {
   ofFather: string;
   ofMother: string;
   ofParents: string;
@@ -216,7 +216,7 @@ export type HistoryStrings = {
 };
 
 /** Month and weekday names: the Gregorian and the Hijri months, the week from Saturday. */
-export type CalendarStrings = {
+type CalendarStrings = {
   january: string;
   february: string;
   march: string;
@@ -257,7 +257,7 @@ export type CalendarStrings = {
   fridayShort: string;
 };
 
-export type ShareStrings = {
+type ShareStrings = {
   share: string;
   copied: string;
   failed: string;
@@ -265,7 +265,7 @@ export type ShareStrings = {
 };
 
 /** What screen readers are told, the reading size, and the short lines of a failed check. */
-export type AccessStrings = {
+type AccessStrings = {
   close: string;
   ok: string;
   setupHeading: string;

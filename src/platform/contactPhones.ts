@@ -12,13 +12,13 @@ export interface UsablePhone {
   label: string;
 }
 
-export const NO_PHONES_TITLE = 'No Phone Numbers';
+const NO_PHONES_TITLE = 'No Phone Numbers';
 export const SELECT_PHONE_TITLE = 'Select Phone';
-export const CANCEL_TEXT = 'Cancel';
+const CANCEL_TEXT = 'Cancel';
 /** A number typed by hand has no type of its own; it is taken as a mobile number. */
 export const TYPED_PHONE_TYPE = 'mobile';
 
-export function noPhonesMessage(name: string): string {
+function noPhonesMessage(name: string): string {
   return 'We could not find any phone numbers for ' + name;
 }
 

@@ -234,7 +234,7 @@ export interface SheetRequest {
   look: SheetLook;
 }
 
-export interface SheetLook {
+interface SheetLook {
   useModal: boolean;
   containerStyle: { maxHeight: number };
   textStyle: object;

@@ -19,7 +19,7 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): void;
 }
 
-export interface SchedulerClock {
+interface SchedulerClock {
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -77,7 +77,7 @@ function isStoredNotification(value: unknown): value is Omit<StoredNotification,
  * order) and one entry per identifier, the one scheduled last. A list written by an older
  * version has no identifiers and may name a reminder twice; it is read the same way.
  */
-export function normalizeSchedule(entries: readonly unknown[]): StoredNotification[] {
+function normalizeSchedule(entries: readonly unknown[]): StoredNotification[] {
   const byIdentifier = new Map<string, StoredNotification>();
   for (const entry of entries) {
     if (!isStoredNotification(entry)) continue;
@@ -103,7 +103,7 @@ export function normalizeSchedule(entries: readonly unknown[]): StoredNotificati
  * What a page shows of the notifications that came due together: per stream (each has its own
  * text) only the latest, so a page that slept for weeks shows one banner per stream, not a burst.
  */
-export function latestPerStream(due: readonly StoredNotification[]): StoredNotification[] {
+function latestPerStream(due: readonly StoredNotification[]): StoredNotification[] {
   const byText = new Map<string, StoredNotification>();
   for (const n of due) {
     const key = `${n.title}\n${n.message}`;
@@ -285,5 +285,3 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
     },
   };
 }
-
-export type WebNotificationScheduler = ReturnType<typeof createWebNotificationScheduler>;

@@ -106,7 +106,7 @@ export function reconcile(
 }
 
 /** How many the platform is asked to hold: the window, or fewer where it keeps fewer. */
-export function windowSize(): number {
+function windowSize(): number {
   const max = maxPendingLocalNotifications();
   return max === null ? REMINDER_WINDOW : Math.min(REMINDER_WINDOW, max);
 }

@@ -7,7 +7,7 @@ import { messageKeyOf } from './reconcileReminders';
 import { REMINDER_TITLE_KEY } from './reminderPlan';
 
 /** How long "later" puts a reminder off. */
-export const LATER_MS = 3_600_000;
+const LATER_MS = 3_600_000;
 
 /**
  * "Remind me in an hour": the same reminder, with its own texts, once more an hour from now,

@@ -39,7 +39,7 @@ export interface ReminderStream {
 }
 
 /** A local notification to hand to the platform; texts are still catalogue keys. */
-export interface PlannedNotification {
+interface PlannedNotification {
   fireTime: Date;
   titleKey: typeof REMINDER_TITLE_KEY;
   messageKey: ReminderMessageKey;

@@ -6,12 +6,7 @@ import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { localNotifications } from '@/platform/localNotifications';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { updateSettings, writeReminderPlan } from '@/storage/dataOperations';
-import {
-  createTestRecordStore,
-  makeParent,
-  makeReminder,
-  seedRecords,
-} from '@testing/fixtures';
+import { createTestRecordStore, makeParent, makeReminder, seedRecords } from '@testing/fixtures';
 
 import { planningsIdle } from './generateNotifications';
 

@@ -1,15 +1,15 @@
 import type { RecordTypeName, RecordTypes } from './records';
 
 /** Field types of the record store; dates are kept to the millisecond. */
-export type FieldType = 'integer' | 'text' | 'boolean' | 'date';
+type FieldType = 'integer' | 'text' | 'boolean' | 'date';
 
-export interface FieldConfig<T> {
+interface FieldConfig<T> {
   name: keyof T & string;
   type: FieldType;
   optional: boolean;
 }
 
-export interface RecordTypeConfig<N extends RecordTypeName = RecordTypeName> {
+interface RecordTypeConfig<N extends RecordTypeName = RecordTypeName> {
   name: N;
   /** The primary key; null for a type that is only ever appended to. */
   key: (keyof RecordTypes[N] & string) | null;

@@ -1,5 +1,5 @@
 /** What one write did to a keyed table: each written key's record, or null where it left. */
-export type WrittenRecords = ReadonlyMap<number, object | null>;
+type WrittenRecords = ReadonlyMap<number, object | null>;
 
 /** The changes from the list handed out as version `from` to the one handed out as `to`. */
 export interface LineageStep {

@@ -99,7 +99,7 @@ function readValue(rule: ColumnRule, value: SqlReadValue, optional: boolean, nam
 }
 
 /** Rows read back: the readable ones as records, and what was left out or mended on the way. */
-export interface DecodedRows<R> {
+interface DecodedRows<R> {
   records: R[];
   skipped: number;
   mended: number;

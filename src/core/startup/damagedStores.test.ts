@@ -17,13 +17,7 @@ import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { Pray } from '@/storage/records';
 import { ACTION_INDEX_NAME } from '@/storage/dbConfig';
-import {
-  fillUp,
-  makeAction,
-  makeParent,
-  makeReminder,
-  seedRecords,
-} from '@testing/fixtures';
+import { fillUp, makeAction, makeParent, makeReminder, seedRecords } from '@testing/fixtures';
 
 import { createStartup, isStartupFailure, missingPrays, type StartupOutcome } from './startup';
 

@@ -89,10 +89,7 @@ export { missingPrays };
  * Stores the supplications the store lacks, all in one write, not awaited: a start cut short
  * leaves all of them or none, and the next start adds whatever is still missing.
  */
-export function seedPrays({
-  dispatch,
-  prayEntries,
-}: Pick<StartupDeps, 'dispatch' | 'prayEntries'>): void {
+function seedPrays({ dispatch, prayEntries }: Pick<StartupDeps, 'dispatch' | 'prayEntries'>): void {
   const stored = new Set(dispatch(readState()).prays.map((p) => p.prayId));
   let complete = true;
   for (let i = 1; i <= PRAY_ENTRY_COUNT; i += 1) complete &&= stored.has(i);
@@ -209,7 +206,7 @@ function showFailure(deps: StartupDeps): void {
 }
 
 /** The start-up is over once its loading is done and either reminders exist or the timer fired. */
-export function shouldEndStartup(state: {
+function shouldEndStartup(state: {
   isDataLoaded: boolean;
   timerFired: boolean;
   notificationCount: number;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getTheme, themedStyles } from '@/core/Theme';
 
 /** Height of each of the two ornaments over the top and bottom edges. */
-export const SPLASH_ORNAMENT_HEIGHT = 89;
+const SPLASH_ORNAMENT_HEIGHT = 89;
 
 function buildStyles() {
   const { GREEN, SCREEN_WIDTH } = getTheme();

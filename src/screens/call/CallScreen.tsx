@@ -26,7 +26,7 @@ import { getCurrentNotification } from './getCurrentNotification';
 import { cancelGlyphSize, getStyles } from './styles';
 import { useCountdown } from './useCountdown';
 
-export const COUNTDOWN_SECONDS = 10;
+const COUNTDOWN_SECONDS = 10;
 
 export function CallScreen() {
   const { notificationId } = useRoute<RouteProp<RootStackParamList, 'Call'>>().params;

@@ -17,7 +17,7 @@ export const ICON_GLYPHS = {
   close: 0xf0156,
 } as const;
 
-export type IconName = keyof typeof ICON_GLYPHS;
+type IconName = keyof typeof ICON_GLYPHS;
 
 export interface IconProps {
   name: IconName;

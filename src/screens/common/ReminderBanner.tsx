@@ -11,7 +11,7 @@ import { MAX_COLUMN_WIDTH } from '@/platform/screenMetrics';
 import { Icon } from '@/screens/common/Icon';
 
 // How long a banner stays when nobody touches it.
-export const BANNER_DISMISS_MS = 15000;
+const BANNER_DISMISS_MS = 15000;
 // The banner's gap to the header and to the sides of the column (or of a narrower window).
 const BANNER_INSET = 12;
 

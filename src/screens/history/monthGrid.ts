@@ -8,7 +8,7 @@ export interface CivilMonth {
   month: number;
 }
 
-export interface DayCell {
+interface DayCell {
   day: number;
   /** `YYYY-MM-DD`, the local date. */
   key: string;
@@ -47,7 +47,7 @@ export function daysInMonth(m: CivilMonth): number {
 }
 
 /** `YYYY-MM-DD` of a day of a month. */
-export function dayKey(m: CivilMonth, day: number): string {
+function dayKey(m: CivilMonth, day: number): string {
   return `${pad(m.year, 4)}-${pad(m.month, 2)}-${pad(day, 2)}`;
 }
 

@@ -106,7 +106,7 @@ function reminderPart(notifications: readonly Notification[], stream: Stream): R
 }
 
 /** The parents a column is about: the one with that name, or both (father first) for `joint`. */
-export function historySubject(parents: readonly Parent[], key: ColumnKey): Parent[] {
+function historySubject(parents: readonly Parent[], key: ColumnKey): Parent[] {
   if (key === 'joint') return [...parents];
   const father = key === 'father';
   return parents.filter((p) => (p.name === FATHER_NAME) === father).slice(0, 1);

@@ -116,7 +116,7 @@ function actionInColumn(a: Action, key: ColumnKey): boolean {
 }
 
 /** Whether a reminder is the stream's, selected as everywhere else: by either id, or joint by both in order. */
-export function reminderInStream(r: Notification, { id, jointWith }: Stream): boolean {
+function reminderInStream(r: Notification, { id, jointWith }: Stream): boolean {
   return inStream(r, id, jointWith);
 }
 

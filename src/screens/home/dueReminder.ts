@@ -7,7 +7,7 @@ import { computeDashboard, type ColumnKey, type ColumnModel } from './dashboard'
  * anchor can still lie ahead while the column shows due). Null only for a stream with no
  * reminder at all.
  */
-export function reminderToOpen(column: Pick<ColumnModel, 'current' | 'next'>): Notification | null {
+function reminderToOpen(column: Pick<ColumnModel, 'current' | 'next'>): Notification | null {
   return column.current ?? column.next;
 }
 

@@ -19,7 +19,7 @@ interface HeaderRow {
 }
 
 /** Which controls each route's header shows. */
-export const HEADER_TABLE: Readonly<Record<RouteName, HeaderRow>> = {
+const HEADER_TABLE: Readonly<Record<RouteName, HeaderRow>> = {
   Home: {
     end: [
       ['settings', false],

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { getFieldStyles } from './styles';
 
 /** The id a field's error line is known by, for the field that it describes. */
-export const fieldErrorId = (field: string) => `${field}-error`;
+const fieldErrorId = (field: string) => `${field}-error`;
 
 /**
  * The one short line under a field that failed its check: written, and said by a screen reader

@@ -12,16 +12,16 @@ export interface ParentFormValue {
 
 export type FormVariant = 'setup' | 'settings';
 
-export type ParentFormField = keyof ParentFormValue;
+type ParentFormField = keyof ParentFormValue;
 
 /** The fields that failed their rule; an empty record means the form is valid. */
 export type ParentFormErrors = Partial<Record<ParentFormField, true>>;
 
-export const STATUS_UNSET = -1;
+const STATUS_UNSET = -1;
 export const STATUS_DECEASED = 0;
 export const STATUS_LIVING = 1;
 
-export const MIN_PHONE_LENGTH = 6;
+const MIN_PHONE_LENGTH = 6;
 
 const SCHEDULE_FIELDS = ['callRepeat', 'callTime', 'prayRepeat', 'prayTime'] as const;
 

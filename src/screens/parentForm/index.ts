@@ -1,11 +1,9 @@
-export * from './choices';
-export * from './formValue';
+// What the setup and Settings screens use of the parent form.
+export {
+  emptyParentFormValue,
+  type ParentFormValue,
+  STATUS_DECEASED,
+  STATUS_LIVING,
+} from './formValue';
 export { ParentForm } from './ParentForm';
-export { PhoneField } from './PhoneField';
-export { checkPhonePermission, getPhone } from './phone';
-export { PictureField } from './PictureField';
-export { ScheduleBlock } from './ScheduleBlock';
-export { ScheduleField } from './ScheduleField';
-export { StatusField } from './StatusField';
-export { formMetrics, phoneButtonLook, statusOptionLook } from './styles';
-export { type ParentFormController, useParentForm } from './useParentForm';
+export { useParentForm } from './useParentForm';

@@ -5,7 +5,7 @@ import { contacts } from '@/platform/contacts';
  * One phone number of one contact, or null when the pick ends with nothing. The number is
  * given exactly as the picker gave it. Rejects when the picker itself fails.
  */
-export async function getPhone(): Promise<string | null> {
+async function getPhone(): Promise<string | null> {
   const picked = await contacts.pickPhone();
   if (!picked) {
     return null;

@@ -34,7 +34,7 @@ interface PrayDisplay {
 }
 
 /** What the screen shows for reminder R, the supplication S and the parents as they are now. */
-export function prayDisplay(
+function prayDisplay(
   reminder: Notification | undefined,
   parents: readonly Parent[],
   shown: Pray | undefined,

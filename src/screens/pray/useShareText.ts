@@ -7,7 +7,7 @@ import { share } from '@/platform/share';
 export const NOTICE_MS = 4000;
 
 /** What the share sheet is handed: the supplication, then the app it came from. */
-export function supplicationMessage(text: string): string {
+function supplicationMessage(text: string): string {
   return `${text}\n\n${strings('Share.signature')}`;
 }
 

@@ -25,7 +25,7 @@ import { isSettingsChange } from './settingsChange';
 import { getStyles } from './styles';
 
 /** A stored parent as the settings form edits it: all seven fields. */
-export function settingsFormValue(parent: Parent | undefined): ParentFormValue {
+function settingsFormValue(parent: Parent | undefined): ParentFormValue {
   return {
     image: parent?.image ?? null,
     status: parent?.status ? STATUS_LIVING : STATUS_DECEASED,
