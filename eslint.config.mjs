@@ -34,7 +34,7 @@ const noDeepRelative = {
 //   core (the state store, its actions and hooks, the theme)
 //   reminders, backup (backup may use reminders: a restore plans)
 //   screens
-//   the app root: core/App, core/AppRoot and the start-up (core/startup)
+//   the app root: core/App, core/AppRoot, its error boundary and the start-up (core/startup)
 // The exceptions below are deliberate and listed with their reason.
 const layer = (name, allow = []) => ({
   group: [
@@ -46,6 +46,7 @@ const layer = (name, allow = []) => ({
 });
 const appRoot = [
   'src/core/App.tsx',
+  'src/core/AppErrorBoundary.tsx',
   'src/core/AppRoot.tsx',
   'src/core/startup/**',
   'src/core/fonts.ts',
