@@ -29,7 +29,7 @@ const noDeepRelative = {
 
 // The folders form layers, each importing only from those below it (tests may reach anywhere):
 //   localization, storage/records, storage/scheduleRules
-//   platform (device adapters)
+//   platform (device adapters: data and events only; what they show is drawn in screens/common)
 //   storage (the record store and its drivers)
 //   core (the state store, its actions and hooks, the theme)
 //   reminders, backup (backup may use reminders: a restore plans)
@@ -54,24 +54,11 @@ const appRoot = [
 const layers = [
   {
     files: ['src/localization/**'],
-    ignores: [
-      // The device's locale, read once, decides the catalogue's first language.
-      'src/localization/StringCatalogue.ts',
-    ],
     forbidden: ['platform', 'storage', 'core', 'reminders', 'backup', 'screens'],
     allow: ['@/storage/records'],
   },
   {
     files: ['src/platform/**'],
-    ignores: [
-      // Web adapters that still draw: the alert and action-sheet dialogs and the contact dialog
-      // use the theme, the catalogue and the icon.
-      'src/platform/WebModal.web.tsx',
-      'src/platform/actionSheet.web.tsx',
-      'src/platform/alerts.web.tsx',
-      'src/platform/contacts.native.tsx',
-      'src/platform/contacts.web.tsx',
-    ],
     forbidden: ['localization', 'storage', 'core', 'reminders', 'backup', 'screens'],
   },
   {

@@ -1,7 +1,8 @@
 // Two phone platforms. Every suite runs under iOS; the suites whose code takes another road on
-// Android (the device adapters, the permission to notify, the Call screen, the navigation shell
-// and its back key, the theme's sizes) run under Android too. `x.web.test.tsx` files test the
-// web variants and run once; `x.android.test.tsx` and `x.ios.test.tsx` only on their platform.
+// Android (the device adapters and the contact dialog drawn for them, the permission to notify,
+// the Call screen, the navigation shell and its back key, the theme's sizes) run under Android
+// too. `x.web.test.tsx` files test the web variants and run once; `x.android.test.tsx` and
+// `x.ios.test.tsx` only on their platform.
 const shared = {
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -39,6 +40,7 @@ module.exports = {
       setupFiles: [...shared.setupFiles, '<rootDir>/testing/platform/androidNativeModules.ts'],
       testMatch: [
         `<rootDir>/src/platform/**/*.native.test.[jt]s?(x)`,
+        `<rootDir>/src/screens/common/dialogs/**/*.native.test.[jt]s?(x)`,
         '<rootDir>/src/platform/localNotifications.test.ts',
         '<rootDir>/src/reminders/notificationPermission.test.ts',
         '<rootDir>/src/reminders/reminderWindow.test.ts',

@@ -57,15 +57,13 @@ export function twentyYears(now: Date): { actions: Action[]; notifications: Noti
   return { actions, notifications };
 }
 
-// The planning (and the catalogue) reach the device's notification service, layout direction and
-// locale; in Node they are replaced by inert stand-ins (planning cost is records and reloads, not
-// the platform).
+// The planning reaches the device's notification service and layout direction; in Node they are
+// replaced by inert stand-ins (planning cost is records and reloads, not the platform).
 const PLATFORM_STANDINS: Record<string, string> = {
   localNotifications:
     'exports.localNotifications = { schedule() {}, scheduleLater() {}, cancelAll() {}, listScheduled() { return Promise.resolve([]); }, cancel() { return Promise.resolve(); }, maxPending: null, rearmAtStart: false, addHandler() { return () => {}; }, clearBadge() {} };',
   layoutDirection:
     'exports.layoutDirection = { allowRTL() {}, forceRTL() {}, isRTL() { return true; }, restartApp() {} };',
-  locale: "exports.getDeviceLocaleCode = () => 'ar-EG';",
 };
 
 export function installStandInPlatform(): () => void {
@@ -170,6 +168,9 @@ async function timeInitialPlanning(
   rounds = 5,
 ): Promise<number> {
   const { scheduleInitialNotifications } = await import('@/reminders/scheduleNotifications');
+  // The texts of an Arabic device, as the app root sets them.
+  const { setLanguage } = await import('@/localization/StringCatalogue');
+  setLanguage('ar');
 
   // The record store logs a line per operation; tens of thousands would drown the result.
   const log = console.log;

@@ -6,12 +6,13 @@ import { Provider } from 'react-redux';
 
 // Keeps the native launch screen up from the first moment until the start-up hides it.
 import '@/platform/launchScreen';
-import { isRTL } from '@/localization/StringCatalogue';
+import { languageOfLocale, setLanguage } from '@/localization/StringCatalogue';
 import { directionRootProps, layoutDirection } from '@/platform/layoutDirection';
-import { PlatformHosts } from '@/platform/PlatformHosts';
+import { getDeviceLocaleCode } from '@/platform/locale';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
 import { instanceClaim } from '@/platform/singleInstance';
 import { SingleInstance } from './SingleInstance';
+import { DialogHosts } from '@/screens/common/dialogs/DialogHosts';
 import { ReminderBanner } from '@/screens/common/ReminderBanner';
 import { openAppRecordStore } from '@/storage/openAppRecordStore';
 import type { RecordTypeName } from '@/storage/records';
@@ -65,7 +66,7 @@ function StoredApp({ fontsReady }: { fontsReady: boolean }) {
             {/* The start-up picture has no text: it draws at once, the screens after it wait for the fonts. */}
             <ReminderBanner />
             <AppRoot fontsReady={fontsReady} />
-            <PlatformHosts />
+            <DialogHosts />
           </>
         </ActionSheetProvider>
       </SafeAreaProvider>
@@ -75,8 +76,13 @@ function StoredApp({ fontsReady }: { fontsReady: boolean }) {
 
 /** The registered root: the app, once this is the one instance that may open the database. */
 export default function App() {
-  // The platform must know before the first drawing whether a right-to-left layout may be used.
-  useState(() => layoutDirection.allowRTL(isRTL));
+  // The device's language is the first one drawn (the start-up then applies the stored one), and
+  // the platform must know before the first drawing whether a right-to-left layout may be used.
+  useState(() => {
+    const language = languageOfLocale(getDeviceLocaleCode());
+    setLanguage(language);
+    layoutDirection.allowRTL(language === 'ar');
+  });
   const fontsReady = useAppFonts();
   // The column follows a browser window as it is resized.
   const { GRAY, GREEN, SCREEN_WIDTH } = useTheme();

@@ -12,18 +12,20 @@ type StringCatalogueModule = typeof StringCatalogue;
 function loadOnDevice(localeCode: string): {
   catalogue: StringCatalogueModule;
   allowRTL: jest.Mock;
+  readLocale: jest.Mock;
 } {
   const allowRTL = jest.fn();
+  const readLocale = jest.fn(() => localeCode);
   let catalogue: StringCatalogueModule | undefined;
   jest.isolateModules(() => {
-    jest.doMock('@/platform/locale', () => ({ getDeviceLocaleCode: () => localeCode }));
+    jest.doMock('@/platform/locale', () => ({ getDeviceLocaleCode: readLocale }));
     jest.doMock('@/platform/layoutDirection', () => ({ layoutDirection: { allowRTL } }));
     catalogue = jest.requireActual<StringCatalogueModule>('@/localization/StringCatalogue');
   });
   if (!catalogue) {
     throw new Error('StringCatalogue did not load');
   }
-  return { catalogue, allowRTL };
+  return { catalogue, allowRTL, readLocale };
 }
 
 type TextGroupName = 'Settings' | 'Home' | 'About' | 'Notifications';
@@ -118,12 +120,18 @@ describe('device locale', () => {
     ['ar', true, 'ar'],
     ['en-US', false, 'en'],
     ['fr-FR', false, 'en'],
-  ])('with %s sets isRTL %s and starts in %s; loading it changes nothing', (code, rtl, lang) => {
-    const { catalogue, allowRTL } = loadOnDevice(code);
-    expect(catalogue.isRTL).toBe(rtl);
-    expect(catalogue.getLanguage()).toBe(lang);
-    // The app tells the platform, before its first drawing; an import does not.
+  ])('%s is right to left: %s, and starts in %s', (code, rtl, lang) => {
+    const { catalogue } = loadOnDevice('en-US');
+    expect(catalogue.languageOfLocale(code) === 'ar').toBe(rtl);
+    expect(catalogue.languageOfLocale(code)).toBe(lang);
+  });
+
+  it('loading the catalogue reads no device and changes nothing', () => {
+    const { catalogue, allowRTL, readLocale } = loadOnDevice('ar-EG');
+    // The app root hands it the device's language, and tells the platform, before its first drawing.
+    expect(readLocale).not.toHaveBeenCalled();
     expect(allowRTL).not.toHaveBeenCalled();
+    expect(catalogue.getLanguage()).toBe('en');
   });
 });
 

@@ -7,7 +7,6 @@ import type {
   TextGroup,
 } from '@/localization/catalogue';
 import { en } from '@/localization/en';
-import { getDeviceLocaleCode } from '@/platform/locale';
 
 export type Language = 'ar' | 'en';
 
@@ -27,16 +26,13 @@ export function addPrayEntries(entries: PrayEntries): void {
   catalogues = { ...catalogues, ar: { ...catalogues.ar, Prays: entries } };
 }
 
-function isArabicLocale(localeCode: string): boolean {
-  return localeCode.toLowerCase().startsWith('ar');
+/** The language of a device set to `localeCode` (e.g. "ar-EG"): Arabic, or else English. */
+export function languageOfLocale(localeCode: string): Language {
+  return localeCode.toLowerCase().startsWith('ar') ? 'ar' : 'en';
 }
 
-const deviceLocaleCode = getDeviceLocaleCode();
-
-/** True when the device itself is set to Arabic; read once, when the catalogue is first loaded. */
-export const isRTL: boolean = isArabicLocale(deviceLocaleCode);
-
-let currentLanguage: Language = isRTL ? 'ar' : 'en';
+// Until the app root sets the device's language, before its first drawing.
+let currentLanguage: Language = 'en';
 
 export function setLanguage(lang: Language): void {
   currentLanguage = lang;

@@ -1,6 +1,6 @@
 // On the phone the action sheets are the library's: the system's own on iOS, drawn by the
 // library on Android (in a modal there, so the back key cancels it). The web draws its own
-// named dialog (actionSheet.web.tsx), which the library's sheet is not.
+// named dialog (actionSheet.web.ts), which the library's sheet is not.
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
@@ -22,9 +22,4 @@ export function useShowSheet(): ShowSheet {
       ),
     [showActionSheetWithOptions],
   );
-}
-
-/** The library draws its sheets itself. */
-export function SheetHost() {
-  return null;
 }

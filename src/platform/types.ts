@@ -146,8 +146,11 @@ export interface PickedPhone {
 export type ContactsPermission = 'granted' | 'denied';
 
 export interface Contacts {
-  /** Asks to read the contacts (the phones); the web reads none and answers `granted`. */
-  requestPermission(title: string, message: string): Promise<ContactsPermission>;
+  /**
+   * Asks to read the contacts (the phones); the web reads none and answers `granted`. Android
+   * shows `title`, `message` and the `ok` button as its rationale when it asks a second time.
+   */
+  requestPermission(title: string, message: string, ok: string): Promise<ContactsPermission>;
   /** One phone number of one contact, or null when cancelled / none / already picking. */
   pickPhone(): Promise<PickedPhone | null>;
   /**
@@ -155,6 +158,16 @@ export interface Contacts {
    * settings, and takes a number typed by hand; null when cancelled / already open.
    */
   typePhone(): Promise<PickedPhone | null>;
+}
+
+/** What the app's contact dialog asks now: a number typed by hand, or one of a contact's numbers. */
+export type ContactDialogRequest =
+  { kind: 'form' } | { kind: 'choose'; title: string; entries: string[] };
+
+/** A contact typed by hand; the phone's dialog asks for the number alone (its name stays empty). */
+export interface TypedContact {
+  name: string;
+  number: string;
 }
 
 export interface ImagePicker {

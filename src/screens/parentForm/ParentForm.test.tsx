@@ -6,7 +6,7 @@ import { ActionSheetIOS, Alert, Pressable, Text } from 'react-native';
 
 import { getTheme } from '@/core/Theme';
 import { setLanguage } from '@/localization/StringCatalogue';
-import { ContactDialogHost } from '@/platform/contacts';
+import { ContactDialogHost } from '@/screens/common/dialogs/ContactDialogHost';
 
 import { type FormVariant, type ParentFormValue, emptyParentFormValue } from './formValue';
 import { ParentForm } from './ParentForm';

@@ -26,6 +26,7 @@ export async function checkPhonePermission(): Promise<string | null> {
   const answer = await contacts.requestPermission(
     strings('Settings.contactPermissionTitle'),
     strings('Settings.contactPermissionBody'),
+    strings('Home.ok'),
   );
   if (answer === 'granted') return getPhone();
   const typed = await contacts.typePhone();

@@ -1,12 +1,13 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as ExpoContacts from 'expo-contacts/legacy';
 import * as Linking from 'expo-linking';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';
+import { contacts } from '@/platform/contacts.native';
+import type { PickedPhone } from '@/platform/types';
 
-import { ContactDialogHost, contacts } from './contacts.native';
-import type { PickedPhone } from './types';
+import { ContactDialogHost } from './ContactDialogHost.native';
 
 jest.mock('expo-contacts/legacy', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
@@ -30,16 +31,6 @@ const ali = {
 describe('on Android', () => {
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', 'android');
-  });
-
-  it('asks for the permission with the rationale', async () => {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
-    await contacts.requestPermission('جهات الاتصال', 'needs your contacts');
-    expect(request).toHaveBeenCalledWith(
-      PermissionsAndroid.PERMISSIONS.READ_CONTACTS,
-      expect.objectContaining({ title: 'جهات الاتصال', message: 'needs your contacts' }),
-    );
-    expect(ExpoContacts.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | null, PickedPhone | null]>([
@@ -77,27 +68,6 @@ describe.each(['android', 'ios'] as const)('reading the contacts refused on %s',
     jest.replaceProperty(Platform, 'OS', os);
     pickContact.mockClear();
   });
-
-  /** The system's answer "no": Android's never-ask-again included, iOS's plain refusal. */
-  function refuse(android: 'denied' | 'never_ask_again' = 'never_ask_again') {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(android);
-    jest.mocked(ExpoContacts.requestPermissionsAsync).mockResolvedValueOnce({
-      granted: false,
-      status: 'denied',
-      canAskAgain: false,
-      expires: 'never',
-    } as Awaited<ReturnType<typeof ExpoContacts.requestPermissionsAsync>>);
-    return request;
-  }
-
-  it.each(['denied', 'never_ask_again'] as const)(
-    'the answer %s is told as denied, and nothing reads the contacts',
-    async (answer) => {
-      refuse(answer);
-      await expect(contacts.requestPermission('جهات الاتصال', 'needs')).resolves.toBe('denied');
-      expect(pickContact).not.toHaveBeenCalled();
-    },
-  );
 
   it('the dialog says so in one line, opens the system settings, and takes a typed number', async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();

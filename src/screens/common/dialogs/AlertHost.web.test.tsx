@@ -1,8 +1,9 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { setLanguage } from '@/localization/StringCatalogue';
+import { alerts } from '@/platform/alerts.web';
 
-import { AlertHost, alerts, escapeButton } from './alerts.web';
+import { AlertHost } from './AlertHost.web';
 
 it('shows one alert at a time, in order, and runs the pressed button', async () => {
   const user = userEvent.setup();
@@ -36,20 +37,4 @@ it('names its default button «حسنًا» in Arabic', async () => {
   expect(screen.getByText('حسنًا')).toBeOnTheScreen();
   await userEvent.setup().press(screen.getByText('حسنًا'));
   expect(screen.queryByTestId('alert-message')).toBeNull();
-});
-
-it.each([
-  [
-    'the cancel button of a question',
-    [{ text: 'Restore' }, { text: 'Cancel', style: 'cancel' }],
-    'Cancel',
-  ],
-  ['the one button of a message', [{ text: 'OK' }], 'OK'],
-  [
-    'nothing for a question without a cancel button',
-    [{ text: 'Later' }, { text: 'Retry' }],
-    undefined,
-  ],
-] as const)('Escape presses %s', (_name, buttons, pressed) => {
-  expect(escapeButton(buttons)?.text).toBe(pressed);
 });

@@ -1,11 +1,13 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { AlertHost } from './alerts.web';
-import { ContactDialogHost, contacts } from './contacts.web';
-import type { PickedPhone } from './types';
+import { contacts } from '@/platform/contacts.web';
+import type { PickedPhone } from '@/platform/types';
+
+import { AlertHost } from './AlertHost.web';
+import { ContactDialogHost } from './ContactDialogHost.web';
 
 // The web pair: the dialog raises its alert through the web alert host.
-jest.mock('./alerts', () => jest.requireActual('./alerts.web'));
+jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
 
 async function renderHosts() {
   const user = userEvent.setup();

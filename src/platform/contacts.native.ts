@@ -1,0 +1,118 @@
+// Phones have an address book: the system contact picker gives the contact, and the app adds
+// the no-numbers alert and the chooser for several numbers. Reading it refused, the app's own
+// dialog says so and takes a typed number; both are drawn from `contactDialog`
+// (screens/common/dialogs). The web has no address book, so contacts.web.ts asks for the
+// number in such a dialog every time.
+import * as ExpoContacts from 'expo-contacts/legacy';
+import * as Linking from 'expo-linking';
+import { ActionSheetIOS, PermissionsAndroid, Platform } from 'react-native';
+
+import { alerts } from './alerts';
+import { createContactDialog } from './contactDialog';
+import {
+  chooserEntries,
+  pickedAt,
+  planPhonePick,
+  SELECT_PHONE_TITLE,
+  TYPED_PHONE_TYPE,
+} from './contactPhones';
+import type { Contacts, ContactsPermission, PickedPhone } from './types';
+
+const dialog = createContactDialog();
+
+/**
+ * The open contact dialog, for the drawing side: the "Select Phone" list on Android (iOS uses
+ * the system action sheet), and on both phones the form of a number typed by hand.
+ */
+export const contactDialog = {
+  ...dialog.view,
+  /** The form's way to the system's settings, where reading the contacts can be allowed. */
+  openSettings(): void {
+    void Linking.openSettings();
+  },
+};
+
+function chooseOnIOS(title: string, entries: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    ActionSheetIOS.showActionSheetWithOptions(
+      { title, options: entries, cancelButtonIndex: entries.length - 1 },
+      (index) => resolve(index),
+    );
+  });
+}
+
+// Without the drawn chooser an Android alert can show at most three of the numbers.
+function chooseInAlert(title: string, entries: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    alerts.alert(
+      title,
+      '',
+      entries.map((text, index) => ({ text, onPress: () => resolve(index) })),
+    );
+  });
+}
+
+function choose(title: string, entries: string[]): Promise<number | null> {
+  if (Platform.OS === 'ios') return chooseOnIOS(title, entries);
+  return dialog.isDrawn() ? dialog.askChoice(title, entries) : chooseInAlert(title, entries);
+}
+
+let picking = false;
+
+async function pickFromAddressBook(): Promise<PickedPhone | null> {
+  const contact = await ExpoContacts.presentContactPickerAsync();
+  if (!contact) return null;
+  const name = contact.name ?? '';
+  const plan = planPhonePick(name, contact.phoneNumbers);
+  switch (plan.kind) {
+    case 'none':
+      alerts.alert(plan.title, plan.message);
+      return null;
+    case 'one':
+      return plan.picked;
+    case 'choose': {
+      const index = await choose(
+        SELECT_PHONE_TITLE,
+        chooserEntries(plan.phones, Platform.OS === 'ios'),
+      );
+      return pickedAt(name, plan.phones, index);
+    }
+  }
+}
+
+export const contacts = {
+  async requestPermission(title, message, ok): Promise<ContactsPermission> {
+    if (Platform.OS === 'android') {
+      // Android shows the title and message as the rationale when it asks a second time; once
+      // told never to ask again it answers at once, without a prompt.
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.READ_CONTACTS,
+        { title, message, buttonPositive: ok },
+      );
+      return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+    }
+    // iOS shows the usage text from the app config; limited access counts as granted.
+    const { granted } = await ExpoContacts.requestPermissionsAsync();
+    return granted ? 'granted' : 'denied';
+  },
+  async pickPhone() {
+    if (picking) return null;
+    picking = true;
+    try {
+      return await pickFromAddressBook();
+    } finally {
+      picking = false;
+    }
+  },
+  async typePhone() {
+    if (picking) return null;
+    picking = true;
+    try {
+      // Without the drawn form there is no field to type into: the pick ends with nothing.
+      const typed = dialog.isDrawn() ? await dialog.askForm() : null;
+      return typed === null ? null : { name: '', number: typed.number, type: TYPED_PHONE_TYPE };
+    } finally {
+      picking = false;
+    }
+  },
+} satisfies Contacts;

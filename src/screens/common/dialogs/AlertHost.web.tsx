@@ -1,0 +1,60 @@
+// The web's alerts, drawn from the adapter's queue (platform/alerts.web.ts): one at a time, in
+// the order they were raised. Phones draw their own, the system's.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { getTheme, mainFont } from '@/core/Theme';
+import { strings } from '@/localization/StringCatalogue';
+import { alertQueue, escapeButton } from '@/platform/alerts.web';
+import type { AlertButton } from '@/platform/types';
+
+import { WebModal, WebModalButton, WebModalButtons } from './WebModal.web';
+
+/** An alert raised without buttons only tells something: one "OK" closes it. */
+const defaultButtons = (): AlertButton[] => [{ text: strings('Access.ok') }];
+
+/** Draws the alert on screen, the first of the queue. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  if (!alert) return null;
+  const buttons = alert.buttons.length > 0 ? alert.buttons : defaultButtons();
+  const escape = escapeButton(buttons);
+  return (
+    <WebModal
+      title={alert.title}
+      // An alert without a title is named by what it says.
+      name={alert.title ?? alert.message}
+      titleStyle={styles.titleGap}
+      onClose={() => escape && alertQueue.press(alert, escape)}
+      accessibilityRole="alert"
+    >
+      <Text style={styles.message} testID="alert-message">
+        {alert.message}
+      </Text>
+      <WebModalButtons>
+        {buttons.map((button) => (
+          <WebModalButton
+            key={button.text}
+            label={button.text}
+            testID={button.testID}
+            onPress={() => alertQueue.press(alert, button)}
+          />
+        ))}
+      </WebModalButtons>
+    </WebModal>
+  );
+}
+
+const theme = getTheme();
+
+const styles = StyleSheet.create({
+  // The title sits close to its message.
+  titleGap: { marginBottom: 8 },
+  message: {
+    ...mainFont('regular'),
+    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+    color: '#333333',
+    marginBottom: 12,
+    writingDirection: 'rtl',
+  },
+});
