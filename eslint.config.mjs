@@ -36,9 +36,11 @@ const noDeepRelative = {
 //   screens
 //   the app root: core/App, core/AppRoot, its error boundary and the start-up (core/startup)
 // The exceptions below are deliberate and listed with their reason.
+// A sibling folder reached by a relative path counts too (deeper ones are refused anyway).
 const layer = (name, allow = []) => ({
   group: [
     `@/${name}/*`,
+    `../${name}/*`,
     ...allow.filter((path) => path.startsWith(`@/${name}/`)).map((p) => `!${p}`),
   ],
   message: `This folder sits below ${name}/ (see the layers in eslint.config.mjs).`,
