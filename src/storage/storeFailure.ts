@@ -10,6 +10,10 @@ export type StoreCondition = 'usable' | 'unreadable' | 'full' | 'unavailable';
 
 export type StoreFailure = Exclude<StoreCondition, 'usable'>;
 
+/** The message of a failed operation, as its log line ends. */
+export const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
 /** The file holds something other than the app's store; thrown before anything is written. */
 export class UnusableStoreError extends Error {}
 

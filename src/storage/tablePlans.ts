@@ -139,27 +139,41 @@ export interface TablePlan<N extends RecordTypeName = RecordTypeName> {
 /** Largest number of records one write statement carries; more go in several, in a transaction. */
 export const MAX_ROWS_PER_STATEMENT = 400;
 
-function buildPlan<N extends RecordTypeName>(config: TableConfig): TablePlan<N> {
+/** A table's field names, and the quoted pieces of SQL its statements share. */
+function namesOf(config: TableConfig) {
   const names = config.fields.map((field) => field.name);
-  const rules = config.fields.map((field) => ruleOf(config.name, field));
-  const optional = config.fields.map((field) => field.optional);
-  const types = config.fields.map((field) => field.type);
-  const count = names.length;
-  const table = quoteName(config.name);
-  const columns = names.map(quoteName).join(', ');
-  const placeholders = `(${names.map(() => '?').join(', ')})`;
-  const keyIndex = config.key === null ? -1 : names.indexOf(config.key);
+  return {
+    names,
+    table: quoteName(config.name),
+    columns: names.map(quoteName).join(', '),
+    // Equal sort values (only Action's kinds repeat) come back in the order they were written.
+    orderBy: config.key === null ? `${quoteName(config.sortBy)}, rowid` : quoteName(config.sortBy),
+  };
+}
 
-  // Equal sort values (only Action's kinds repeat) come back in the order they were written.
-  const orderBy =
-    config.key === null ? `${quoteName(config.sortBy)}, rowid` : quoteName(config.sortBy);
-  const selectAllSql = `SELECT ${columns} FROM ${table} ORDER BY ${orderBy}`;
+/** The reads: the whole table (as rows, or as one JSON text), and one record by its key. */
+function readSqls(
+  config: TableConfig,
+): Pick<TablePlan, 'selectAllSql' | 'selectAllJsonSql' | 'selectByKeySql'> {
+  const { table, columns, orderBy } = namesOf(config);
   // The ordered rows come from a subquery that walks the key or the index, so nothing sorts.
   const jsonColumns = config.key === null ? `${columns}, "r"` : columns;
-  const selectAllJsonSql =
-    `SELECT json_group_array(json_array(${jsonColumns})) FROM ` +
-    `(SELECT ${columns}${config.key === null ? ', rowid AS "r"' : ''} FROM ${table} ORDER BY ${orderBy})`;
-  const sortIndex = names.indexOf(config.sortBy);
+  return {
+    selectAllSql: `SELECT ${columns} FROM ${table} ORDER BY ${orderBy}`,
+    selectAllJsonSql:
+      `SELECT json_group_array(json_array(${jsonColumns})) FROM ` +
+      `(SELECT ${columns}${config.key === null ? ', rowid AS "r"' : ''} FROM ${table} ORDER BY ${orderBy})`,
+    selectByKeySql:
+      config.key === null
+        ? null
+        : `SELECT ${columns} FROM ${table} WHERE ${quoteName(config.key)} = ?`,
+  };
+}
+
+/** Reads `selectAllJsonSql`'s text back into rows in `selectAllSql`'s order. */
+function jsonRowsReader(config: TableConfig): TablePlan['rowsFromJson'] {
+  const count = config.fields.length;
+  const sortIndex = config.fields.findIndex((field) => field.name === config.sortBy);
   // An aggregate over an ordered subquery keeps its order in SQLite, but SQL does not promise
   // it: checked, and sorted only if it ever comes otherwise.
   const inOrder = (a: SqlReadValue[], b: SqlReadValue[]) => {
@@ -167,18 +181,19 @@ function buildPlan<N extends RecordTypeName>(config: TableConfig): TablePlan<N> 
     const y = b[sortIndex] as number;
     return x !== y ? x - y : config.key === null ? (a[count] as number) - (b[count] as number) : 0;
   };
-  function rowsFromJson(text: string): SqlReadValue[][] {
+  return function rowsFromJson(text: string): SqlReadValue[][] {
     const rows = JSON.parse(text) as SqlReadValue[][];
     for (let i = 1; i < rows.length; i++) {
       if (inOrder(rows[i - 1], rows[i]) > 0) return rows.sort(inOrder);
     }
     return rows;
-  }
-  const selectByKeySql =
-    config.key === null
-      ? null
-      : `SELECT ${columns} FROM ${table} WHERE ${quoteName(config.key)} = ?`;
+  };
+}
 
+/** The write of `rows` records in one statement: an upsert for a keyed type, else an insert. */
+function writeRowsSqlOf(config: TableConfig): TablePlan['writeRowsSql'] {
+  const { names, table, columns } = namesOf(config);
+  const placeholders = `(${names.map(() => '?').join(', ')})`;
   const key = config.key;
   const conflict =
     key === null
@@ -188,7 +203,7 @@ function buildPlan<N extends RecordTypeName>(config: TableConfig): TablePlan<N> 
           .map((name) => `${quoteName(name)} = excluded.${quoteName(name)}`)
           .join(', ')}`;
   const writeRowsSqls = new Map<number, string>();
-  function writeRowsSql(rows: number): string {
+  return function writeRowsSql(rows: number): string {
     let sql = writeRowsSqls.get(rows);
     if (sql === undefined) {
       const values = Array.from({ length: rows }, () => placeholders).join(', ');
@@ -196,10 +211,21 @@ function buildPlan<N extends RecordTypeName>(config: TableConfig): TablePlan<N> 
       writeRowsSqls.set(rows, sql);
     }
     return sql;
-  }
-  const writeSql = writeRowsSql(1);
+  };
+}
 
-  function decode(rows: SqlReadValue[][]): DecodedRows<RecordTypes[N]> {
+/** Position of the key among the fields; -1 for a type without key. */
+const keyIndexOf = (config: TableConfig): number =>
+  config.key === null ? -1 : config.fields.findIndex((field) => field.name === config.key);
+
+/** Reads rows back into records, each value by its column's rule. */
+function decoderOf<N extends RecordTypeName>(config: TableConfig): TablePlan<N>['decode'] {
+  const names = config.fields.map((field) => field.name);
+  const rules = config.fields.map((field) => ruleOf(config.name, field));
+  const optional = config.fields.map((field) => field.optional);
+  const count = names.length;
+  const keyIndex = keyIndexOf(config);
+  return function decode(rows: SqlReadValue[][]): DecodedRows<RecordTypes[N]> {
     const length = rows.length;
     const records: RecordTypes[N][] = [];
     let skipped = 0;
@@ -233,9 +259,15 @@ function buildPlan<N extends RecordTypeName>(config: TableConfig): TablePlan<N> 
       records.push(record as unknown as RecordTypes[N]);
     }
     return { records, skipped, mended, unreadable };
-  }
+  };
+}
 
-  function encode(values: readonly unknown[]): SqlValue[] {
+/** Checks and converts field values for the statements, so what is stored is what decode reads. */
+function encoderOf(config: TableConfig): TablePlan['encode'] {
+  const names = config.fields.map((field) => field.name);
+  const types = config.fields.map((field) => field.type);
+  const count = names.length;
+  return function encode(values: readonly unknown[]): SqlValue[] {
     const params = new Array<SqlValue>(count);
     for (let j = 0; j < count; j++) {
       const value = values[j];
@@ -269,19 +301,20 @@ function buildPlan<N extends RecordTypeName>(config: TableConfig): TablePlan<N> 
       throw new Error(`${names[j]}: not a stored ${types[j]}: ${String(value)}`);
     }
     return params;
-  }
+  };
+}
 
+function buildPlan<N extends RecordTypeName>(config: TableConfig): TablePlan<N> {
+  const writeRowsSql = writeRowsSqlOf(config);
   return {
     config,
-    selectAllSql,
-    selectAllJsonSql,
-    rowsFromJson,
-    selectByKeySql,
-    writeSql,
+    ...readSqls(config),
+    rowsFromJson: jsonRowsReader(config),
+    writeSql: writeRowsSql(1),
     writeRowsSql,
-    decode,
-    encode,
-    keyIndex,
+    decode: decoderOf<N>(config),
+    encode: encoderOf(config),
+    keyIndex: keyIndexOf(config),
   };
 }
 

@@ -1,0 +1,77 @@
+// What the record store asks of a file when it opens it, and when a thorough check reads its pages.
+import { DB_CONFIG, createIndexSql, readAppSchema, schemaSql, type SchemaObject } from './dbConfig';
+import type { SqlDriver } from './sqlDriver';
+import { errorText, UnusableStoreError } from './storeFailure';
+
+/** Page size of new stores: fewer, larger reads through the web's file layer. */
+export const NEW_STORE_PAGE_SIZE = 16384;
+
+// The schema version and every schema object, in one query.
+const SCHEMA_SQL =
+  'SELECT v.user_version AS version, m.type AS type, m.name AS name, m.sql AS sql ' +
+  'FROM pragma_user_version AS v LEFT JOIN sqlite_master AS m';
+
+async function readSchema(
+  driver: SqlDriver,
+): Promise<{ version: number; objects: SchemaObject[] }> {
+  const rows = await driver.all<
+    { version: number } & { [K in keyof SchemaObject]: SchemaObject[K] | null }
+  >(SCHEMA_SQL, []);
+  const objects: SchemaObject[] = [];
+  for (const row of rows) {
+    if (row.type !== null && row.name !== null) {
+      objects.push({ type: row.type, name: row.name, sql: row.sql });
+    }
+  }
+  return { version: rows[0]?.version ?? 0, objects };
+}
+
+// SQLite's own bookkeeping tables (statistics) say nothing about whose schema a file holds.
+const ownObjects = (objects: SchemaObject[]) =>
+  objects.filter((object) => !object.name.startsWith('sqlite_'));
+
+/**
+ * Makes sure the file holds the app's schema: creates it in an empty file, adds the index to a
+ * store written before the index existed, and refuses (leaving it untouched) anything else.
+ */
+export async function prepareSchema(driver: SqlDriver): Promise<void> {
+  const { version, objects } = await readSchema(driver);
+  if (version === DB_CONFIG.schemaVersion) {
+    const schema = readAppSchema(ownObjects(objects));
+    if (schema === null) throw new UnusableStoreError('database holds another schema');
+    if (!schema.missingIndex) return;
+    try {
+      await driver.transaction(async () => {
+        // Checked again inside the write transaction, so nothing can slip in between.
+        const again = readAppSchema(ownObjects((await readSchema(driver)).objects));
+        if (again === null) throw new UnusableStoreError('database holds another schema');
+        if (again.missingIndex) await driver.exec(createIndexSql());
+      });
+    } catch (error) {
+      if (error instanceof UnusableStoreError) throw error;
+      // The index only spares reads a sort (a full disk cannot take it): the store opens
+      // without it, and a later start adds it.
+      console.log(`createIndex ${errorText(error)}`);
+    }
+    return;
+  }
+  if (version !== 0) throw new UnusableStoreError(`unsupported schema version ${version}`);
+  // Any object (a view needs no table) marks a file that some other schema wrote.
+  if (objects.length > 0) throw new UnusableStoreError('database holds another schema');
+  // Takes effect only in a file that is still empty; it writes nothing by itself.
+  await driver.exec(`PRAGMA page_size = ${NEW_STORE_PAGE_SIZE}`);
+  await driver.transaction(async () => {
+    if ((await readSchema(driver)).objects.length > 0) {
+      throw new UnusableStoreError('database holds another schema');
+    }
+    for (const sql of schemaSql()) await driver.exec(sql);
+    await driver.exec(createIndexSql());
+    await driver.setUserVersion(DB_CONFIG.schemaVersion);
+  });
+}
+
+/** What SQLite's check of every page finds wrong with the file; null when the pages are sound. */
+export async function pageDamage(driver: SqlDriver): Promise<string | null> {
+  const result = await driver.values('PRAGMA quick_check', []);
+  return result.length === 1 && result[0][0] === 'ok' ? null : String(result[0]?.[0]);
+}
