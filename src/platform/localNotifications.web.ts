@@ -11,12 +11,8 @@ import type {
 } from './types';
 import { laterIdentifier, reminderIdOf } from './reminderIdentifier';
 import { instanceClaim } from './singleInstance.web';
-import {
-  createWebNotificationScheduler,
-  MAX_STORED,
-  type KeyValueStorage,
-  type StoredNotification,
-} from './webNotificationScheduler';
+import { createWebNotificationScheduler } from './webNotificationScheduler';
+import { type KeyValueStorage, MAX_STORED, type StoredNotification } from './webSchedule';
 
 let banners: Banner[] = [];
 let nextBannerKey = 1;

@@ -1,11 +1,11 @@
 import type { ReminderPayload, ReportedNotification } from './types';
+import { createWebNotificationScheduler } from './webNotificationScheduler';
 import {
-  createWebNotificationScheduler,
+  type KeyValueStorage,
   MAX_STORED,
   STORAGE_KEY,
-  type KeyValueStorage,
   type StoredNotification,
-} from './webNotificationScheduler';
+} from './webSchedule';
 
 const START = new Date('2026-03-01T10:00:00Z').getTime();
 const MINUTE = 60_000;
