@@ -11,18 +11,24 @@ import { DatabaseSync } from 'node:sqlite';
 
 import { ar } from '@/localization/ar';
 import { prays as entries } from '@/localization/prays';
+import { messageKeyOf } from '@/reminders/reminderMessage';
 import {
   planFollowUp,
   planInitial,
   planStreams,
   planUpkeep,
-  type PlanStep,
   type ReminderStream,
 } from '@/reminders/reminderPlan';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import { TABLE_PLANS } from '@/storage/tablePlans';
-import type { Action, Notification, Pray, Setting } from '@/storage/records';
+import {
+  type Action,
+  CALL_KIND,
+  type Notification,
+  type Pray,
+  type Setting,
+} from '@/storage/records';
 
 import { benchParents, twentyYears } from './bench-home';
 
@@ -63,11 +69,9 @@ async function write(path: string, store: Store) {
   db.close();
 }
 
-const recordsOf = (steps: PlanStep[]) => steps.flatMap((s) => (s.record ? [s.record] : []));
-
 /** The developers' store: the first planning on top of twenty years all in the past. */
 function allPast(now: Date): Store {
-  const planned = recordsOf(planInitial(benchParents, now));
+  const planned = planInitial(benchParents, now);
   const history = twentyYears(new Date(now.getTime() - 3 * DAY));
   const offset = planned.length;
   return {
@@ -138,12 +142,12 @@ function dailyUse(years: number, now: Date, upkeep: boolean): Store {
     if (maxId) seen.push(maxId);
     return [...new Map(seen.map((r) => [r.notificationId, r])).values()];
   };
-  const follow = (at: Date) => add(recordsOf(planFollowUp(benchParents, known(at.getTime()), at)));
+  const follow = (at: Date) => add(planFollowUp(benchParents, known(at.getTime()), at));
   // The setup's planning the first day.
-  add(recordsOf(planInitial(benchParents, eveningOf(0))));
+  add(planInitial(benchParents, eveningOf(0)));
   for (let d = 0; d < days; d += 1) {
     const at = eveningOf(d);
-    if (upkeep) add(recordsOf(planUpkeep(benchParents, known(at.getTime()), at).steps));
+    if (upkeep) add(planUpkeep(benchParents, known(at.getTime()), at).added);
     for (const run of runs) {
       while (run.due + 1 < run.records.length && run.records[run.due + 1].date <= at) run.due++;
       const reminder = run.records[run.due];
@@ -151,12 +155,13 @@ function dailyUse(years: number, now: Date, upkeep: boolean): Store {
       // Yesterday's are left due, as the fresh store's are: the benchmark opens them.
       if (!reminder || reminder.isDone || d === days - 1) continue;
       reminder.isDone = true;
+      const call = run.stream.actionId === CALL_KIND;
       actions.push({
         actionId: run.stream.actionId,
         parentId1: run.stream.parentId1,
         parentId2: run.stream.parentId2,
-        prayId: run.stream.status ? null : (d % 33) + 1,
-        date: new Date(at.getTime() + (run.stream.status ? 0 : 60_000)),
+        prayId: call ? null : (d % 33) + 1,
+        date: new Date(at.getTime() + (call ? 0 : 60_000)),
       });
     }
   }
@@ -168,14 +173,12 @@ function dailyUse(years: number, now: Date, upkeep: boolean): Store {
  * every one ahead, as versions before the armed window kept it (the first start after an update).
  */
 function webSchedule(store: Store, now: Date, whole: boolean) {
-  const messages = new Map(
-    planStreams(benchParents).map((s) => [
-      `${s.parentId1}/${s.parentId2}`,
-      ar.Notifications[
-        s.messageKey.slice('Notifications.'.length) as keyof typeof ar.Notifications
-      ],
-    ]),
-  );
+  const message = (n: Notification) => {
+    const key = messageKeyOf(n);
+    return key
+      ? ar.Notifications[key.slice('Notifications.'.length) as keyof typeof ar.Notifications]
+      : '';
+  };
   const ahead = store.notifications
     .filter((n) => !n.isDone && n.date.getTime() > now.getTime())
     .sort((a, b) => a.date.getTime() - b.date.getTime() || a.notificationId - b.notificationId);
@@ -185,8 +188,8 @@ function webSchedule(store: Store, now: Date, whole: boolean) {
       identifier: `reminder-${n.notificationId}`,
       fireTime: n.date.getTime(),
       title: ar.Notifications.tovanel,
-      message: messages.get(`${n.parentId1}/${n.parentId2}`) ?? '',
-      payload: { status: n.actionId === 2, id: n.notificationId },
+      message: message(n),
+      payload: { status: n.actionId === CALL_KIND, id: n.notificationId },
     })),
   };
 }
@@ -200,7 +203,7 @@ async function main() {
   const written: Record<string, { reminders: number; ahead: number; actions: number }> = {};
   try {
     const stores: [string, Store][] = [
-      ['fresh', { actions: [], notifications: recordsOf(planInitial(benchParents, now)) }],
+      ['fresh', { actions: [], notifications: planInitial(benchParents, now) }],
       ['allPast20', allPast(now)],
     ];
     for (const years of [1, 5, 20, 50]) {

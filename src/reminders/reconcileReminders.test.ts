@@ -9,7 +9,8 @@ import type { Notification } from '@/storage/records';
 import { createTestRecordStore, makeReminder } from '@testing/fixtures';
 
 import { completeReminder } from './completeReminder';
-import { messageKeyOf, reconcile, reconcileReminders } from './reconcileReminders';
+import { reconcile, reconcileReminders } from './reconcileReminders';
+import { messageKeyOf } from './reminderMessage';
 import { remindLater } from './remindLater';
 
 const NOW = new Date('2026-03-01T10:00:00Z').getTime();

@@ -2,7 +2,7 @@ import type { DataOperation } from '@/core/AppStore';
 import { strings } from '@/localization/StringCatalogue';
 import { laterIdOf, reminderIdOf } from '@/platform/reminderIdentifier';
 import type { ScheduledReminder } from '@/platform/types';
-import { CALL_KIND, FATHER_ID, MOTHER_ID, PRAY_KIND } from '@/storage/records';
+import { CALL_KIND } from '@/storage/records';
 import type { Notification } from '@/storage/records';
 
 import {
@@ -14,23 +14,7 @@ import {
 import { enqueuePlanning } from './planningQueue';
 import { setPlannedUntil } from './reminderHealth';
 import { firstAfter, recordById, sortedSubset } from './reminderIndex';
-import { REMINDER_TITLE_KEY, type ReminderMessageKey } from './reminderPlan';
-
-/** The message a record's stream announces, by its kind and parent ids; null for none known. */
-export function messageKeyOf(record: Notification): ReminderMessageKey | null {
-  const { actionId, parentId1, parentId2 } = record;
-  if (parentId2 !== null) {
-    const joint = parentId1 === FATHER_ID && parentId2 === MOTHER_ID && actionId === PRAY_KIND;
-    return joint ? 'Notifications.parentsPray' : null;
-  }
-  const call = actionId === CALL_KIND;
-  if (!call && actionId !== PRAY_KIND) return null;
-  if (parentId1 === FATHER_ID)
-    return call ? 'Notifications.fatherCall' : 'Notifications.fatherPray';
-  if (parentId1 === MOTHER_ID)
-    return call ? 'Notifications.motherCall' : 'Notifications.motherPray';
-  return null;
-}
+import { messageKeyOf, REMINDER_TITLE_KEY } from './reminderMessage';
 
 /** A reminder that has a notification while it lies ahead: not done, of a known stream. */
 const armable = (r: Notification) =>

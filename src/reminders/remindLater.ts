@@ -3,8 +3,7 @@ import { strings } from '@/localization/StringCatalogue';
 import type { ReminderPayload } from '@/platform/types';
 
 import { localNotificationScheduleLater } from './NotificationService';
-import { messageKeyOf } from './reconcileReminders';
-import { REMINDER_TITLE_KEY } from './reminderPlan';
+import { messageKeyOf, REMINDER_TITLE_KEY } from './reminderMessage';
 
 /** How long "later" puts a reminder off. */
 const LATER_MS = 3_600_000;

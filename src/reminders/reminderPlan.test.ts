@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import type { Notification, Parent } from '@/storage/records';
+import { CALL_KIND, type Notification, type Parent } from '@/storage/records';
 import { makeParent } from '@testing/fixtures';
 
 import {
@@ -10,19 +10,26 @@ import {
   planFollowUp,
   planInitial,
   planStreams,
-  type PlanStep,
+  type ReminderStream,
 } from './reminderPlan';
+import { messageKeyOf } from './reminderMessage';
 
 // Expectations are written as local wall-clock texts: the calendar date comes from UTC and is
 // the same in every zone, so the same texts hold under every TZ these tests run in.
 const local = (d: Date) => format(d, 'yyyy-MM-dd HH:mm');
 
-const records = (steps: PlanStep[]) => steps.flatMap((s) => (s.record ? [s.record] : []));
-const schedules = (steps: PlanStep[]) => steps.flatMap((s) => (s.schedule ? [s.schedule] : []));
-const describeSteps = (steps: PlanStep[]) =>
-  steps.map((s) =>
-    s.schedule ? `schedule ${s.schedule.payload.id}` : `write ${s.record.notificationId}`,
-  );
+/** What the armed window gives a reminder's notification: its id, payload status and message. */
+const notice = (r: Notification) => [r.notificationId, r.actionId === CALL_KIND, messageKeyOf(r)];
+const aheadOf = (reminders: Notification[], now: Date) =>
+  reminders.filter((r) => r.date.getTime() > now.getTime());
+const reminderOfStream = (s: ReminderStream): Notification => ({
+  notificationId: 0,
+  actionId: s.actionId,
+  parentId1: s.parentId1,
+  parentId2: s.parentId2,
+  date: new Date(0),
+  isDone: false,
+});
 
 /** Runs only where `now` reads as the given local wall-clock time (the example needs that zone). */
 const itWhenLocal = (now: Date, wallClock: string) => (local(now) === wallClock ? it : it.skip);
@@ -75,8 +82,8 @@ describe('planStreams', () => {
         s.parentId2,
         s.hour,
         s.repeat,
-        s.messageKey,
-        s.status,
+        messageKeyOf(reminderOfStream(s)),
+        s.actionId === CALL_KIND,
       ]),
     ).toEqual(streams);
   });
@@ -187,16 +194,12 @@ describe('the next date on a cadence', () => {
 describe('planInitial', () => {
   const now = new Date('2026-01-14T07:00:00Z');
 
-  it('living father and deceased mother: 22 records, 20 notifications, in step order', () => {
-    const steps = planInitial([makeParent(1, true), makeParent(2, false)], now);
+  it('living father and deceased mother: 22 records, index by index, each with its notice', () => {
+    const written = planInitial([makeParent(1, true), makeParent(2, false)], now);
 
-    const expectedOrder = ['write 0', 'write 11'];
-    for (let i = 1; i <= 10; i++) {
-      expectedOrder.push(`schedule ${i}`, `schedule ${i + 11}`, `write ${i}`, `write ${i + 11}`);
-    }
-    expect(describeSteps(steps)).toEqual(expectedOrder);
-
-    const written = records(steps);
+    expect(written.map((r) => r.notificationId)).toEqual(
+      Array.from({ length: 11 }, (_, i) => [i, i + 11]).flat(),
+    );
     expect(written).toHaveLength(22);
     const father = written.filter((r) => r.notificationId <= 10);
     const mother = written.filter((r) => r.notificationId >= 11);
@@ -211,31 +214,26 @@ describe('planInitial', () => {
     expect(local(mother[0].date)).toBe('2026-01-13 18:00');
     expect(local(mother[1].date)).toBe('2026-01-14 18:00');
 
-    const notified = schedules(steps);
-    expect(notified).toHaveLength(20);
-    for (const n of notified) {
-      const own = written.find((r) => r.notificationId === n.payload.id);
-      expect(n.fireTime).toEqual(own?.date);
-      expect(n.titleKey).toBe('Notifications.tovanel');
-      expect([n.payload.status, n.messageKey]).toEqual(
-        n.payload.id <= 10
-          ? [true, 'Notifications.fatherCall']
-          : [false, 'Notifications.motherPray'],
+    // Past the anchors (0 and 11), each stream's own notice.
+    const reminders = written.filter((r) => r.notificationId % 11 !== 0);
+    expect(reminders).toHaveLength(20);
+    for (const r of reminders) {
+      expect(notice(r)).toEqual(
+        r.notificationId <= 10
+          ? [r.notificationId, true, 'Notifications.fatherCall']
+          : [r.notificationId, false, 'Notifications.motherPray'],
       );
     }
-    expect(notified.map((n) => n.payload.id)).not.toContain(0);
-    expect(notified.map((n) => n.payload.id)).not.toContain(11);
   });
 
-  it('joint mode: 11 records on the father’s hour and repeat, 10 notifications', () => {
-    const steps = planInitial(
+  it('joint mode: 11 records on the father’s hour and repeat, one notice', () => {
+    const written = planInitial(
       [
         makeParent(1, false, { prayTime: 6, prayRepeat: 2 }),
         makeParent(2, false, { prayTime: 21 }),
       ],
       now,
     );
-    const written = records(steps);
     expect(written.map((r) => r.notificationId)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(new Set(written.map((r) => `${r.actionId}/${r.parentId1}/${r.parentId2}`))).toEqual(
       new Set(['2/1/2']),
@@ -245,7 +243,7 @@ describe('planInitial', () => {
       '2026-01-14 06:00',
       '2026-01-16 06:00',
     ]);
-    expect(schedules(steps).map((n) => [n.payload.id, n.payload.status, n.messageKey])).toEqual(
+    expect(written.slice(1).map(notice)).toEqual(
       Array.from({ length: 10 }, (_, k) => [k + 1, false, 'Notifications.parentsPray']),
     );
   });
@@ -256,12 +254,12 @@ describe('planInitial', () => {
 
   // Five hours west of UTC at 19:30 the UTC date is already the next day: the anchor lies ahead.
   const westEvening = new Date('2026-01-15T00:30:00Z');
-  itWhenLocal(westEvening, '2026-01-14 19:30')('an anchor still ahead is notified too', () => {
-    const steps = planInitial(
+  itWhenLocal(westEvening, '2026-01-14 19:30')('an anchor may still lie ahead', () => {
+    const written = planInitial(
       [makeParent(1, true, { callTime: 20 }), makeParent(2, true)],
       westEvening,
     );
-    const notified = schedules(steps).map((n) => [n.payload.id, local(n.fireTime)]);
+    const notified = aheadOf(written, westEvening).map((r) => [r.notificationId, local(r.date)]);
     // The father's anchor (20:00 today) is ahead, the mother's (17:00) gone by.
     expect(notified.slice(0, 3)).toEqual([
       [0, '2026-01-14 20:00'],
@@ -269,7 +267,6 @@ describe('planInitial', () => {
       [12, '2026-01-15 17:00'],
     ]);
     expect(notified.map(([id]) => id)).not.toContain(11);
-    expect(describeSteps(steps).slice(0, 3)).toEqual(['schedule 0', 'write 0', 'write 11']);
   });
 });
 
@@ -278,27 +275,21 @@ describe('planFollowUp', () => {
   const mixed = [makeParent(1, true), makeParent(2, false)];
   const joint = [makeParent(1, false), makeParent(2, false)];
   const followUp = (parents: Parent[], stored: Notification[]) => {
-    const steps = planFollowUp(parents, stored, now);
-    return { steps, written: records(steps), stored: [...stored, ...records(steps)] };
+    const written = planFollowUp(parents, stored, now);
+    return { written, stored: [...stored, ...written] };
   };
 
   it('extends each stream after its latest reminder: 22/23, then 24/25', () => {
-    const first = followUp(mixed, records(planInitial(mixed, now)));
-    expect(describeSteps(first.steps)).toEqual([
-      'schedule 22',
-      'schedule 23',
-      'write 22',
-      'write 23',
-    ]);
+    const first = followUp(mixed, planInitial(mixed, now));
     expect(
       first.written.map((r) => [r.notificationId, r.actionId, r.parentId1, local(r.date)]),
     ).toEqual([
       [22, 1, 1, '2026-01-24 17:00'],
       [23, 2, 2, '2026-01-24 18:00'],
     ]);
-    expect(schedules(first.steps).map((n) => [n.payload, n.messageKey])).toEqual([
-      [{ status: true, id: 22 }, 'Notifications.fatherCall'],
-      [{ status: false, id: 23 }, 'Notifications.motherPray'],
+    expect(first.written.map(notice)).toEqual([
+      [22, true, 'Notifications.fatherCall'],
+      [23, false, 'Notifications.motherPray'],
     ]);
 
     const second = followUp(mixed, first.stored);
@@ -309,7 +300,7 @@ describe('planFollowUp', () => {
   });
 
   it('joint mode takes 11, then 12', () => {
-    const first = followUp(joint, records(planInitial(joint, now)));
+    const first = followUp(joint, planInitial(joint, now));
     const second = followUp(joint, first.stored);
     expect(
       [...first.written, ...second.written].map((r) => [r.notificationId, r.parentId2]),
@@ -358,20 +349,14 @@ describe('planFollowUp', () => {
   });
 
   it('after a failed write the new ids follow the greatest stored id instead of the count', () => {
-    const stored = records(planInitial(mixed, now)).filter((r) => r.notificationId !== 5);
+    const stored = planInitial(mixed, now).filter((r) => r.notificationId !== 5);
     expect(followUp(mixed, stored).written.map((r) => r.notificationId)).toEqual([22, 23]);
   });
 
   it('a stream with no record of its own is planned from scratch, at ids after the others', () => {
-    const fatherOnly = records(planInitial(mixed, now)).filter((r) => r.parentId1 === 1);
-    const { steps, written } = followUp(mixed, fatherOnly);
+    const fatherOnly = planInitial(mixed, now).filter((r) => r.parentId1 === 1);
+    const { written } = followUp(mixed, fatherOnly);
     // The father's follow-up takes 11, the mother's fresh stream 12 to 22 (anchor 12).
-    expect(describeSteps(steps)).toEqual([
-      'schedule 11',
-      ...Array.from({ length: 10 }, (_, k) => `schedule ${13 + k}`),
-      'write 11',
-      ...Array.from({ length: 11 }, (_, k) => `write ${12 + k}`),
-    ]);
     expect(written.map((r) => [r.notificationId, r.actionId, r.parentId1, local(r.date)])).toEqual([
       [11, 1, 1, '2026-01-24 17:00'],
       [12, 2, 2, '2026-01-13 18:00'],
@@ -380,7 +365,7 @@ describe('planFollowUp', () => {
   });
 
   it('builds on the latest readable date and never writes an invalid one', () => {
-    const stored = records(planInitial(mixed, now)).map((r) =>
+    const stored = planInitial(mixed, now).map((r) =>
       // The father's anchor and the whole mother's stream unreadable.
       r.notificationId === 0 || r.parentId1 === 2 ? { ...r, date: new Date(NaN) } : r,
     );
@@ -429,13 +414,13 @@ describe('planFollowUp', () => {
     {
       name: 'joint records while the parents are per-parent again: both build on them',
       parents: mixed,
-      stored: records(planInitial(joint, now)),
+      stored: planInitial(joint, now),
       ids: [11, 12],
     },
     {
       name: 'per-parent records in joint mode: the joint stream starts afresh',
       parents: joint,
-      stored: records(planInitial(mixed, now)),
+      stored: planInitial(mixed, now),
       ids: Array.from({ length: 11 }, (_, k) => 22 + k),
     },
     {
@@ -449,7 +434,7 @@ describe('planFollowUp', () => {
     },
   ])('$name: plans soundly', ({ parents, stored, ids }) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const written = records(planFollowUp(parents, stored, now));
+    const written = planFollowUp(parents, stored, now);
     expect(written.map((r) => r.notificationId)).toEqual(ids);
     // Ids unique, safe and new; dates valid and moving forward within each stream.
     expect(new Set(written.map((r) => r.notificationId)).size).toBe(written.length);

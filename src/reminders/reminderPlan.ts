@@ -2,8 +2,7 @@ import { TZDate } from '@date-fns/tz/date';
 import { addDays } from 'date-fns/addDays';
 import { set } from 'date-fns/set';
 
-import type { ReminderPayload } from '@/platform/types';
-import { CALL_KIND, FATHER_ID, PRAY_KIND } from '@/storage/records';
+import { CALL_KIND, PRAY_KIND } from '@/storage/records';
 import type { Notification, Parent } from '@/storage/records';
 import {
   DEFAULT_CALL_HOUR,
@@ -17,16 +16,6 @@ import {
 
 import { nextIdOf, sortedStream } from './reminderIndex';
 
-/** The catalogue texts a reminder can announce. */
-export type ReminderMessageKey =
-  | 'Notifications.parentsPray'
-  | 'Notifications.fatherCall'
-  | 'Notifications.fatherPray'
-  | 'Notifications.motherCall'
-  | 'Notifications.motherPray';
-
-export const REMINDER_TITLE_KEY = 'Notifications.tovanel';
-
 /** One stream of reminders: the joint prayer, or one parent's calls or prayers. */
 export interface ReminderStream {
   actionId: number;
@@ -34,21 +23,7 @@ export interface ReminderStream {
   parentId2: number | null;
   hour: number;
   repeat: number;
-  messageKey: ReminderMessageKey;
-  status: boolean;
 }
-
-/** A local notification to hand to the platform; texts are still catalogue keys. */
-interface PlannedNotification {
-  fireTime: Date;
-  titleKey: typeof REMINDER_TITLE_KEY;
-  messageKey: ReminderMessageKey;
-  payload: ReminderPayload;
-}
-
-/** One step of a planning, carried out in list order: schedule a notification or write a record. */
-export type PlanStep =
-  { schedule: PlannedNotification; record?: never } | { record: Notification; schedule?: never };
 
 // A value the forms never offer (a damaged store) is planned at its default: a repeat of 0 or
 // less would put reminders on one date or go backwards, an odd hour gives invalid dates.
@@ -60,7 +35,6 @@ const repeatOr = (repeat: number | null | undefined) =>
 export { isJointMode };
 
 function parentStream(parent: Parent): ReminderStream {
-  const isFather = parent.parentId === FATHER_ID;
   if (parent.status) {
     return {
       actionId: CALL_KIND,
@@ -68,8 +42,6 @@ function parentStream(parent: Parent): ReminderStream {
       parentId2: null,
       hour: hourOr(parent.callTime, DEFAULT_CALL_HOUR),
       repeat: repeatOr(parent.callRepeat),
-      messageKey: isFather ? 'Notifications.fatherCall' : 'Notifications.motherCall',
-      status: true,
     };
   }
   return {
@@ -78,8 +50,6 @@ function parentStream(parent: Parent): ReminderStream {
     parentId2: null,
     hour: hourOr(parent.prayTime, DEFAULT_PRAY_HOUR),
     repeat: repeatOr(parent.prayRepeat),
-    messageKey: isFather ? 'Notifications.fatherPray' : 'Notifications.motherPray',
-    status: false,
   };
 }
 
@@ -95,8 +65,6 @@ export function planStreams(parents: readonly Parent[]): ReminderStream[] {
         parentId2: mother.parentId,
         hour: hourOr(father.prayTime, DEFAULT_PRAY_HOUR),
         repeat: repeatOr(father.prayRepeat),
-        messageKey: 'Notifications.parentsPray',
-        status: false,
       },
     ];
   }
@@ -161,27 +129,15 @@ export function nextOnCadence(
   return at(k);
 }
 
-function scheduleStep(stream: ReminderStream, fireTime: Date, id: number): PlanStep {
+/** A new reminder of `stream`, not done. */
+function reminderOf({ stream, id, date }: Planned): Notification {
   return {
-    schedule: {
-      fireTime,
-      titleKey: REMINDER_TITLE_KEY,
-      messageKey: stream.messageKey,
-      payload: { status: stream.status, id },
-    },
-  };
-}
-
-function recordStep(stream: ReminderStream, date: Date, id: number): PlanStep {
-  return {
-    record: {
-      notificationId: id,
-      actionId: stream.actionId,
-      parentId1: stream.parentId1,
-      parentId2: stream.parentId2,
-      date,
-      isDone: false,
-    },
+    notificationId: id,
+    actionId: stream.actionId,
+    parentId1: stream.parentId1,
+    parentId2: stream.parentId2,
+    date,
+    isDone: false,
   };
 }
 
@@ -195,38 +151,32 @@ interface Planned {
   stream: ReminderStream;
   id: number;
   date: Date;
-  /** Handed to the platform; the anchor is not, unless it still lies ahead. */
-  notified: boolean;
 }
 
 /**
  * One stream from scratch: an anchor the day before, then ten reminders, ids from `firstId`.
- * An anchor that still lies ahead (west of UTC late in the day) is notified too: it is the
- * reminder the dashboard opens first, and every reminder ahead has its notification.
+ * (West of UTC late in the day the anchor still lies ahead: the armed window then holds it too.)
  */
 function initialOf(stream: ReminderStream, now: Date, firstId: number, zone: Zone): Planned[] {
   const planned: Planned[] = [];
   for (let i = -1; i <= 9; i++) {
     const date = initialReminderDate(now, stream.hour, stream.repeat, i, zone);
-    const notified = i !== -1 || date.getTime() > now.getTime();
-    planned.push({ stream, id: firstId + i + 1, date, notified });
+    planned.push({ stream, id: firstId + i + 1, date });
   }
   return planned;
 }
 
-/** From scratch: per stream an anchor record the day before, then ten notified reminders. */
-export function planInitial(parents: readonly Parent[], now: Date, zone?: Zone): PlanStep[] {
+/** From scratch: per stream an anchor record the day before, then ten reminders. */
+export function planInitial(parents: readonly Parent[], now: Date, zone?: Zone): Notification[] {
   const byStream = planStreams(parents).map((stream, k) =>
     initialOf(stream, now, k * INITIAL_RECORDS_PER_STREAM, zone),
   );
-  const steps: PlanStep[] = [];
+  const reminders: Notification[] = [];
   // Index by index across the streams (father's first), as the reminders fall.
   for (let i = 0; i < INITIAL_RECORDS_PER_STREAM; i++) {
-    const planned = byStream.map((stream) => stream[i]);
-    for (const p of planned) if (p.notified) steps.push(scheduleStep(p.stream, p.date, p.id));
-    for (const p of planned) steps.push(recordStep(p.stream, p.date, p.id));
+    for (const stream of byStream) reminders.push(reminderOf(stream[i]));
   }
-  return steps;
+  return reminders;
 }
 
 /** The records a stream owns, selected as everywhere else in the app. */
@@ -264,11 +214,6 @@ function idsSafe(planned: readonly Planned[]): boolean {
   return false;
 }
 
-const stepsOf = (planned: readonly Planned[]): PlanStep[] => [
-  ...planned.filter((p) => p.notified).map((p) => scheduleStep(p.stream, p.date, p.id)),
-  ...planned.map((p) => recordStep(p.stream, p.date, p.id)),
-];
-
 /**
  * One more reminder per stream, on its cadence after its latest one and never in the past (after
  * a long absence the dates gone by are skipped). New ids start after the greatest stored id,
@@ -283,7 +228,7 @@ export function planFollowUp(
   notifications: readonly Notification[],
   now: Date = new Date(),
   zone?: Zone,
-): PlanStep[] {
+): Notification[] {
   // Read from the list's index: after the first planning, a planning costs the same whatever
   // the history holds.
   let nextId = nextIdOf(notifications);
@@ -298,9 +243,9 @@ export function planFollowUp(
     }
     const latest = own[own.length - 1].date;
     const date = nextOnCadence(latest, stream.hour, stream.repeat, now.getTime(), zone);
-    planned.push({ stream, id: nextId++, date, notified: true });
+    planned.push({ stream, id: nextId++, date });
   }
-  return idsSafe(planned) ? stepsOf(planned) : [];
+  return idsSafe(planned) ? planned.map(reminderOf) : [];
 }
 
 /** What keeps the reminders true to the device: records moved to their hour, and new ones. */
@@ -308,7 +253,7 @@ export interface Upkeep {
   /** Future reminders, not done, rewritten at their stream's hour on the same local date. */
   moved: Notification[];
   /** New reminders, so that every stream has `REMINDERS_AHEAD` ahead. */
-  steps: PlanStep[];
+  added: Notification[];
 }
 
 /**
@@ -363,12 +308,12 @@ export function planUpkeep(
     let latest = latestOf(own);
     for (; ahead < REMINDERS_AHEAD; ahead++) {
       latest = nextOnCadence(latest, stream.hour, stream.repeat, nowMs, zone);
-      planned.push({ stream, id: -1, date: latest, notified: true });
+      planned.push({ stream, id: -1, date: latest });
     }
   }
   // Ids in date order across the streams (father's first among equals), as the plans do.
   planned.sort((a, b) => a.date.getTime() - b.date.getTime());
   for (const p of planned) p.id = nextId++;
-  if (!idsSafe(planned)) return { moved, steps: [] };
-  return { moved, steps: stepsOf(planned) };
+  if (!idsSafe(planned)) return { moved, added: [] };
+  return { moved, added: planned.map(reminderOf) };
 }

@@ -11,12 +11,11 @@ import {
   planStreams,
   planUpkeep,
   REMINDERS_AHEAD,
+  type ReminderStream,
   streamRecords,
-  type PlanStep,
 } from './reminderPlan';
 
 const DAY = 86_400_000;
-const records = (steps: PlanStep[]) => steps.flatMap((s) => (s.record ? [s.record] : []));
 const START = new Date('2027-01-14T06:30:00Z');
 
 /** The local hour and the local day number of an instant in a zone (the device's when unnamed). */
@@ -28,6 +27,8 @@ function localOf(date: Date, zone?: string): { hour: number; day: number } {
   };
 }
 
+const streamName = (s: ReminderStream) => `stream ${s.actionId}/${s.parentId1}/${s.parentId2}`;
+
 /** Checks the standing rules of every stream at `now`; gives the broken ones as sentences. */
 function faults(parents: Parent[], stored: Notification[], now: Date, zone?: string): string[] {
   const found: string[] = [];
@@ -36,16 +37,16 @@ function faults(parents: Parent[], stored: Notification[], now: Date, zone?: str
   for (const stream of planStreams(parents)) {
     const own = streamRecords(stream, stored).sort((a, b) => a.date.getTime() - b.date.getTime());
     const ahead = own.filter((r) => !r.isDone && r.date.getTime() > now.getTime());
-    if (ahead.length < REMINDERS_AHEAD) found.push(`${stream.messageKey}: ${ahead.length} ahead`);
+    if (ahead.length < REMINDERS_AHEAD) found.push(`${streamName(stream)}: ${ahead.length} ahead`);
     // The cadence counts from index 0 (the anchor is the day before, whatever the repeat).
     const first = localOf((own[1] ?? own[0]).date, zone).day;
     for (const r of ahead) {
       const { hour, day } = localOf(r.date, zone);
       // A day skipped by a DST gap at the hour may shift it by one.
       if (Math.abs(hour - stream.hour) > 1 || (hour !== stream.hour && hour !== stream.hour + 1))
-        found.push(`${stream.messageKey}: ${r.notificationId} at ${hour}:00`);
+        found.push(`${streamName(stream)}: ${r.notificationId} at ${hour}:00`);
       if ((day - first) % stream.repeat !== 0)
-        found.push(`${stream.messageKey}: ${r.notificationId} off the cadence`);
+        found.push(`${streamName(stream)}: ${r.notificationId} off the cadence`);
     }
   }
   return found;
@@ -60,22 +61,21 @@ describe('reminders ahead after days away', () => {
       makeParent(1, true, { callTime: 9, callRepeat: repeat }),
       makeParent(2, false, { prayTime: 21, prayRepeat: repeat }),
     ];
-    const stored = records(planInitial(parents, START));
+    const stored = planInitial(parents, START);
     const now = new Date(START.getTime() + away * DAY + 5 * 3_600_000);
-    const { moved, steps } = planUpkeep(parents, stored, now);
+    const { moved, added } = planUpkeep(parents, stored, now);
     expect(moved).toEqual([]);
-    const added = records(steps);
     // New ids follow the stored ones, increasing; none in the past.
     expect(added.map((r) => r.notificationId)).toEqual(added.map((_, k) => stored.length + k));
     expect(added.every((r) => r.date.getTime() > now.getTime())).toBe(true);
     const after = [...stored, ...added];
     expect(faults(parents, after, now)).toEqual([]);
     // The follow-ups go on from there on the cadence, never in the past.
-    const next = records(planFollowUp(parents, after, now));
+    const next = planFollowUp(parents, after, now);
     expect(next.every((r) => r.date.getTime() > now.getTime())).toBe(true);
     expect(faults(parents, [...after, ...next], now)).toEqual([]);
     // A second upkeep finds nothing to do.
-    expect(planUpkeep(parents, after, now)).toEqual({ moved: [], steps: [] });
+    expect(planUpkeep(parents, after, now)).toEqual({ moved: [], added: [] });
   });
 
   it('joint mode: one stream on the father’s hour and repeat', () => {
@@ -83,9 +83,9 @@ describe('reminders ahead after days away', () => {
       makeParent(1, false, { prayTime: 6, prayRepeat: 3 }),
       makeParent(2, false, { prayTime: 21, prayRepeat: 7 }),
     ];
-    const stored = records(planInitial(parents, START));
+    const stored = planInitial(parents, START);
     const now = new Date(START.getTime() + 100 * DAY);
-    const added = records(planUpkeep(parents, stored, now).steps);
+    const added = planUpkeep(parents, stored, now).added;
     expect(added).toHaveLength(REMINDERS_AHEAD);
     expect(added.every((r) => r.parentId2 === 2 && r.actionId === 2)).toBe(true);
     expect(faults(parents, [...stored, ...added], now)).toEqual([]);
@@ -93,11 +93,11 @@ describe('reminders ahead after days away', () => {
 
   it('the latest past reminder stays the current one: nothing past is rewritten', () => {
     const parents = [makeParent(1, true), makeParent(2, true)];
-    const stored = records(planInitial(parents, START));
+    const stored = planInitial(parents, START);
     const now = new Date(START.getTime() + 30 * DAY);
-    const { moved, steps } = planUpkeep(parents, stored, now);
+    const { moved, added } = planUpkeep(parents, stored, now);
     expect(moved).toEqual([]);
-    expect(records(steps).every((r) => r.notificationId >= stored.length)).toBe(true);
+    expect(added.every((r) => r.notificationId >= stored.length)).toBe(true);
   });
 });
 
@@ -117,15 +117,13 @@ describe('reminders follow the device’s zone', () => {
     ];
     const planned = new Date(at);
     const stored = [
-      ...records(planInitial(parents, planned, from)),
-      ...records(
-        planFollowUp(parents, records(planInitial(parents, planned, from)), planned, from),
-      ),
+      ...planInitial(parents, planned, from),
+      ...planFollowUp(parents, planInitial(parents, planned, from), planned, from),
     ];
     // One reminder already done ahead of its time: it is left as it is.
     stored[5] = { ...stored[5], isDone: true };
     const now = new Date(planned.getTime() + 3 * DAY);
-    const { moved, steps } = planUpkeep(parents, stored, now, to);
+    const { moved, added } = planUpkeep(parents, stored, now, to);
 
     const ahead = stored.filter((r) => !r.isDone && r.date.getTime() > now.getTime());
     expect(moved.map((r) => r.notificationId).sort((a, b) => a - b)).toEqual(
@@ -143,15 +141,15 @@ describe('reminders follow the device’s zone', () => {
       });
     }
     const after = stored.map((r) => moved.find((m) => m.notificationId === r.notificationId) ?? r);
-    expect(faults(parents, [...after, ...records(steps)], now, to)).toEqual([]);
+    expect(faults(parents, [...after, ...added], now, to)).toEqual([]);
     // Back in the same zone, nothing moves again.
-    expect(planUpkeep(parents, [...after, ...records(steps)], now, to).moved).toEqual([]);
+    expect(planUpkeep(parents, [...after, ...added], now, to).moved).toEqual([]);
   });
 
   it('a daylight-saving change keeps the hour: nothing planned at home moves', () => {
     const parents = [makeParent(1, true, { callTime: 17 }), makeParent(2, true, { callTime: 8 })];
     const planned = new Date('2027-03-20T06:30:00Z');
-    const stored = records(planInitial(parents, planned, 'Europe/Berlin'));
+    const stored = planInitial(parents, planned, 'Europe/Berlin');
     const now = new Date(planned.getTime() + 10 * DAY);
     expect(planUpkeep(parents, stored, now, 'Europe/Berlin').moved).toEqual([]);
   });

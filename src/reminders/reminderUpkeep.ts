@@ -3,7 +3,7 @@ import { localNotifications } from '@/platform/localNotifications';
 
 import { checkNotificationPermission } from './notificationPermission';
 import { enqueuePlanning } from './planningQueue';
-import { planUpkeep, type PlanStep } from './reminderPlan';
+import { planUpkeep } from './reminderPlan';
 import { carryOut } from './scheduleNotifications';
 
 /**
@@ -22,13 +22,16 @@ export function keepRemindersAhead({
   return (dispatch, getState) =>
     enqueuePlanning(getState, async () => {
       const { parents, notifications } = getState();
-      const { moved, steps } = planUpkeep(parents, notifications, now());
-      const planned = steps.filter((s) => s.record).length;
-      if (moved.length > 0 || planned > 0) {
-        console.log(`reminders kept ahead: ${moved.length} moved, ${planned} planned`);
+      const { moved, added } = planUpkeep(parents, notifications, now());
+      if (moved.length > 0 || added.length > 0) {
+        console.log(`reminders kept ahead: ${moved.length} moved, ${added.length} planned`);
       }
-      const all: PlanStep[] = [...moved.map((record) => ({ record })), ...steps];
-      await dispatch(carryOut(all, { rearmAll: atStart && localNotifications.rearmAtStart, now }));
+      await dispatch(
+        carryOut([...moved, ...added], {
+          rearmAll: atStart && localNotifications.rearmAtStart,
+          now,
+        }),
+      );
     });
 }
 

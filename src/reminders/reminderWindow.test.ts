@@ -11,7 +11,7 @@ import type { Notification } from '@/storage/records';
 import { createTestRecordStore, makeParent, seedRecords } from '@testing/fixtures';
 
 import { REMINDER_WINDOW } from './reconcileReminders';
-import { planFollowUp, planInitial, type PlanStep } from './reminderPlan';
+import { planFollowUp, planInitial } from './reminderPlan';
 import { keepRemindersAhead } from './reminderUpkeep';
 
 jest.mock('expo-notifications', () => {
@@ -57,17 +57,15 @@ const system = jest.requireMock<{ listed: Map<string, unknown>; alarms: Set<stri
 );
 const DAY = 86_400_000;
 const START = new Date('2027-01-14T06:30:00Z');
-const records = (steps: PlanStep[]) => steps.flatMap((s) => (s.record ? [s.record] : []));
 const onAndroid = Platform.OS === 'android';
 
 /** 400 days of heavy use: every day Home, Call and Pray each planned one more per stream. */
 function heavyUse(): { parents: ReturnType<typeof makeParent>[]; stored: Notification[] } {
   const parents = [makeParent(1, true), makeParent(2, false)];
-  let stored = records(planInitial(parents, START));
+  let stored = planInitial(parents, START);
   for (let day = 0; day < 400; day++) {
     const now = new Date(START.getTime() + day * DAY);
-    for (let k = 0; k < 3; k++)
-      stored = [...stored, ...records(planFollowUp(parents, stored, now))];
+    for (let k = 0; k < 3; k++) stored = [...stored, ...planFollowUp(parents, stored, now)];
   }
   return { parents, stored };
 }
@@ -119,7 +117,7 @@ it(`a force-stop: the library's list survives, the alarms do not; the next start
   onAndroid ? 'arms every window reminder again' : 'finds nothing to do (iOS keeps both)'
 }`, async () => {
   const parents = [makeParent(1, true), makeParent(2, false)];
-  const stored = records(planInitial(parents, START));
+  const stored = planInitial(parents, START);
   const store = await storeOf(stored, parents);
   const now = new Date(START.getTime() + 2 * 3_600_000);
   await store.dispatch(keepRemindersAhead({ atStart: true, now: () => now }));

@@ -5,7 +5,7 @@ import type { RecordSnapshot } from '@/storage/recordStore.types';
 
 import { cancelAllLocalNotifications } from './NotificationService';
 import { armReminderWindow } from './reconcileReminders';
-import { planFollowUp, planInitial, type PlanStep } from './reminderPlan';
+import { planFollowUp, planInitial } from './reminderPlan';
 
 export interface PlanOptions {
   /** The plan replaces every reminder: stored ones are deleted, scheduled ones cancelled. */
@@ -18,19 +18,17 @@ export interface PlanOptions {
 }
 
 /**
- * Carries out a plan all or nothing: its records go to the store in one transaction (deleting
+ * Carries out a plan all or nothing: its reminders go to the store in one transaction (deleting
  * every reminder first when replacing), and only once that committed are the old notifications
  * cancelled (when replacing) and the window of the soonest reminders armed, in the current
  * language. A run cut short thus leaves the old plan or the new one; a commit whose
  * notifications never got out is mended by the next start. Resolves with whether it committed.
  */
 export function carryOut(
-  steps: PlanStep[],
+  records: readonly Notification[],
   { replace = false, saveParents, rearmAll = false, now }: PlanOptions = {},
 ): DataOperation<Promise<boolean>> {
   return async (dispatch) => {
-    const records: Notification[] = [];
-    for (const step of steps) if (step.record) records.push(step.record);
     if (records.length > 0 || replace || saveParents !== undefined) {
       const committed = await dispatch(
         writeReminderPlan(records, { deleteAll: replace, parents: saveParents }),
@@ -43,7 +41,7 @@ export function carryOut(
   };
 }
 
-/** Plans every stream from scratch: an anchor record, then ten notified reminders. */
+/** Plans every stream from scratch: an anchor record, then ten reminders. */
 export function scheduleInitialNotifications(
   parents: readonly Parent[],
   options: PlanOptions = {},
@@ -72,8 +70,7 @@ export function replaceAllAndPlan(
   return async (dispatch) => {
     // Streams are read father first, as the slice lists them.
     const parents = [...snapshot.parents].sort((a, b) => a.parentId - b.parentId);
-    const notifications: Notification[] = [];
-    for (const step of planInitial(parents, now)) if (step.record) notifications.push(step.record);
+    const notifications = planInitial(parents, now);
     const committed = await dispatch(replaceAllRecords({ ...snapshot, notifications }));
     if (!committed) return false;
     cancelAllLocalNotifications();

@@ -177,9 +177,7 @@ describe('monthHistory', () => {
   it("counts the first planning's anchor only once it was done", () => {
     // 1 March 14:00 local, the same date in UTC in every zone tested: the anchors fall on
     // 28 February, the first notified reminders on 1 March at 17:00 and 18:00.
-    const planned = planInitial(perParent, at(3, 1, 14)).flatMap((s) =>
-      s.record ? [s.record] : [],
-    );
+    const planned = planInitial(perParent, at(3, 1, 14));
     const anchor = planned[0];
     expect([anchor.date.getMonth(), anchor.date.getDate()]).toEqual([1, 28]);
     const feb: CivilMonth = { year: 2027, month: 2 };

@@ -267,7 +267,7 @@ describe('right after the first planning', () => {
       `at local ${name} every column is due on its anchor or first reminder`,
       () => {
         const parents = [livingFather, deceasedMother];
-        const records = planInitial(parents, now).flatMap((s) => (s.record ? [s.record] : []));
+        const records = planInitial(parents, now);
         const d = computeDashboard(parents, [], records, now);
         expect(d.columns.map((c) => c.current?.notificationId)).toEqual(ids);
         expect(d.columns.every((c) => c.due && c.hourBadge === null)).toBe(true);
@@ -282,7 +282,7 @@ describe('right after the first planning', () => {
     const now = new Date(2024, 5, 10, h);
     whenSameDate(now)(`joint mode at local ${h}:00 opens reminder ${id}`, () => {
       const parents = [deceasedFather, deceasedMother];
-      const records = planInitial(parents, now).flatMap((s) => (s.record ? [s.record] : []));
+      const records = planInitial(parents, now);
       const [joint] = computeDashboard(parents, [], records, now).columns;
       expect(joint.current?.notificationId).toBe(id);
       expect(joint.due).toBe(true);

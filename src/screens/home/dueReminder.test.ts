@@ -64,9 +64,7 @@ describe('what a due press opens', () => {
   const onlyThere = format(westEvening, 'yyyy-MM-dd HH:mm') === '2026-01-14 19:30' ? it : it.skip;
   onlyThere('right after the first planning west of UTC, opens the anchor still ahead', () => {
     const father = makeParent(1, true, { callTime: 20 });
-    const records = planInitial([father, deceasedMother], westEvening).flatMap((s) =>
-      s.record ? [s.record] : [],
-    );
+    const records = planInitial([father, deceasedMother], westEvening);
     expect(dueTarget('father', [father, deceasedMother], [], records, westEvening)).toEqual({
       route: 'Call',
       notificationId: 0,
