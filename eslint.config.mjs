@@ -46,6 +46,11 @@ const layer = (name, allow = []) => ({
   message: `This folder sits below ${name}/ (see the layers in eslint.config.mjs).`,
   allowTypeImports: true,
 });
+// The test-only code in testing/ is for tests and benchmarks, never for the app.
+const testOnly = {
+  group: ['@testing/*'],
+  message: 'testing/ holds test-only code; the app never imports it.',
+};
 const appRoot = [
   'src/core/App.tsx',
   'src/core/AppErrorBoundary.tsx',
@@ -78,6 +83,8 @@ const layers = [
   },
   { files: ['src/reminders/**'], forbidden: ['backup', 'screens'] },
   { files: ['src/backup/**'], forbidden: ['screens'] },
+  { files: ['src/screens/**'], forbidden: [] },
+  { files: appRoot, forbidden: [] },
 ].map(({ files, ignores = [], forbidden, allow = [] }) => ({
   files,
   ignores: [...ignores, '**/*.test.{ts,tsx}'],
@@ -85,7 +92,7 @@ const layers = [
     '@typescript-eslint/no-restricted-imports': [
       'error',
       {
-        patterns: forbidden.map((name) => layer(name, allow)),
+        patterns: [...forbidden.map((name) => layer(name, allow)), testOnly],
       },
     ],
   },
