@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { generateHomeNotifications } from '@/reminders/generateNotifications';
+import { useReminderUpkeep } from '@/reminders/useReminderUpkeep';
+import { useMinuteClock } from '@/screens/common/useMinuteClock';
+import { getCallNotification, getPrayNotification } from '@/storage/dataOperations';
+
+import { computeDashboard, type Dashboard } from './dashboard';
+
+/**
+ * What Home shows, kept true while it is shown: its entry planning, the reminders kept ahead at
+ * every return, a drawing at each minute, and the Call and Pray screens' reminders made ready.
+ */
+export function useHomeDashboard(): Dashboard {
+  const dispatch = useAppDispatch();
+  const parents = useAppSelector((s) => s.parents);
+  const actions = useAppSelector((s) => s.actions);
+  const notifications = useAppSelector((s) => s.notifications);
+
+  const generateNotifications = useCallback(() => {
+    void dispatch(generateHomeNotifications());
+  }, [dispatch]);
+
+  // Entry step, once per screen: it runs before the first frame is painted.
+  const planned = useRef(false);
+  useLayoutEffect(() => {
+    if (planned.current) return;
+    planned.current = true;
+    generateNotifications();
+  }, [generateNotifications]);
+
+  // Reminders kept ahead and armed again at every return to the foreground.
+  useReminderUpkeep();
+  // Drawn again at each minute while in front, and on return: due states and time left hold.
+  useMinuteClock();
+
+  // Every drawing works from its own instant: the counting windows move by the millisecond.
+  // The slices' indexes are kept between drawings, so this costs a few searches.
+  const dashboard = computeDashboard(parents, actions, notifications, new Date());
+
+  // Every drawing prepares the Call/Pray screens' first drawing; the loads only fill the
+  // slots this screen does not read, so they cannot draw it again.
+  useEffect(() => {
+    for (const column of dashboard.columns) {
+      if (!column.current) continue;
+      const id = column.current.notificationId;
+      void dispatch(column.isCall ? getCallNotification(id) : getPrayNotification(id));
+    }
+  });
+
+  return dashboard;
+}
