@@ -29,7 +29,11 @@ jest.mock('@/platform/notificationPermission', () => ({
 const HOUR = 3_600_000;
 
 /** A later start over a store that was set up and planned, but whose schedule was lost. */
-async function laterStart(parentsStored: number) {
+async function laterStart(
+  parentsStored: number,
+  afterFirstDrawing?: (work: () => void) => void,
+  markDataLoaded: () => void = () => undefined,
+) {
   const recordStore = createTestRecordStore();
   const first = makeStore({ recordStore });
   await first.dispatch(updateSettings('ar', false));
@@ -57,8 +61,9 @@ async function laterStart(parentsStored: number) {
       launchScreen: { hide: () => undefined },
       setLanguage,
       prayEntries: () => prays,
+      afterFirstDrawing,
     },
-    () => undefined,
+    markDataLoaded,
   );
   await store.dispatch(planningsIdle());
   await new Promise((resolve) => setImmediate(resolve));
@@ -92,5 +97,26 @@ describe('a later start', () => {
     expect(await laterStart(1)).toBe('later');
     expect(notificationPermission.check).toHaveBeenCalledTimes(1);
     expect(notificationPermission.request).not.toHaveBeenCalled();
+  });
+
+  it('leaves the checks until the first screen is drawn, then makes them whole', async () => {
+    const deferred: (() => void)[] = [];
+    let scheduledAtLoad = -1;
+    const outcome = await laterStart(
+      2,
+      (work) => deferred.push(work),
+      () => (scheduledAtLoad = jest.mocked(localNotifications.schedule).mock.calls.length),
+    );
+    expect(outcome).toBe('later');
+    // The data was loaded (the first screen may draw) before anything was scheduled or asked.
+    expect(scheduledAtLoad).toBe(0);
+    expect(localNotifications.schedule).not.toHaveBeenCalled();
+    expect(notificationPermission.check).not.toHaveBeenCalled();
+    expect(deferred).toHaveLength(1);
+    deferred[0]();
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(localNotifications.schedule).toHaveBeenCalledTimes(20);
+    expect(notificationPermission.check).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,6 +27,11 @@ export interface StartupDeps {
   setLanguage: (lang: Language) => void;
   /** The supplications of the catalogue, to seed the stored ones from (loaded on demand). */
   prayEntries: () => PrayEntries | undefined | Promise<PrayEntries | undefined>;
+  /**
+   * Runs work that does not decide what the first screen draws once that screen is on show
+   * (the reminders' upkeep and the permission checks); at once when not given.
+   */
+  afterFirstDrawing?: (work: () => void) => void;
   log?: (line: string) => void;
 }
 
@@ -115,6 +120,18 @@ async function loadOrSeedPrays(deps: StartupDeps): Promise<boolean> {
   return true;
 }
 
+/**
+ * The schedule matched to the stored reminders and the permission to notify checked, once the
+ * first screen is drawn: at fifty years of daily use the upkeep's pass over the reminders ahead
+ * takes ~100 ms, which Home need not wait for. A start cut short before it loses nothing: the
+ * next start runs it again.
+ */
+function startReminderChecks({ dispatch, afterFirstDrawing }: StartupDeps): void {
+  const run = () => dispatch(runReminderStartupChecks());
+  if (afterFirstDrawing) afterFirstDrawing(run);
+  else run();
+}
+
 /** The loading steps proper; any failure returns early with `failed`. */
 async function loadingSteps(
   deps: StartupDeps,
@@ -147,7 +164,7 @@ async function loadingSteps(
       if (dispatch(readState()).parents.length > 0) {
         if (!(await dispatch(getNotifications()))) return 'failed';
         if (!(await dispatch(getActions()))) return 'failed';
-        dispatch(runReminderStartupChecks());
+        startReminderChecks(deps);
       }
     }
     markDataLoaded();
@@ -163,7 +180,7 @@ async function loadingSteps(
   if (!(await dispatch(getActions()))) return 'failed';
   if (!(await loadOrSeedPrays(deps))) return 'failed';
   // The schedule matched to the stored reminders, and the permission to notify checked.
-  dispatch(runReminderStartupChecks());
+  startReminderChecks(deps);
   markDataLoaded();
   return 'later';
 }
