@@ -1,3 +1,7 @@
+import { TZDate } from '@date-fns/tz/date';
+import { subMonths } from 'date-fns/subMonths';
+import { subYears } from 'date-fns/subYears';
+
 import { planInitial } from '@/reminders/reminderPlan';
 import type { Action, Notification, Parent } from '@/storage/records';
 import { makeAction, makeParent, makeReminder } from '@testing/fixtures';
@@ -224,6 +228,27 @@ describe('due and countdown', () => {
     [ahead, { days: 2, hours: 3, minutes: 4 }],
   ])('splits %i ms without rounding up', (ms, expected) => {
     expect(splitCountdown(ms)).toEqual(expected);
+  });
+});
+
+describe('window starts', () => {
+  // The UTC calendar as date-fns counts it: month ends and leap days clamp to the month's end.
+  test.each([
+    '2026-05-31T23:59:59.999Z',
+    '2026-03-31T00:00:00.000Z',
+    '2024-02-29T12:30:00.000Z',
+    '2025-02-28T21:00:00.000Z',
+    '2024-05-30T03:15:00.000Z',
+    '2026-01-15T00:00:00.001Z',
+    '2025-12-31T20:59:59.000Z',
+  ])('%s', (iso) => {
+    const now = new Date(iso);
+    const utc = new TZDate(now.getTime(), 'UTC');
+    expect(windowStarts(now)).toEqual({
+      days30: now.getTime() - 30 * DAY,
+      months3: subMonths(utc, 3).getTime(),
+      year1: subYears(utc, 1).getTime(),
+    });
   });
 });
 

@@ -1,7 +1,3 @@
-import { TZDate } from '@date-fns/tz/date';
-import { subMonths } from 'date-fns/subMonths';
-import { subYears } from 'date-fns/subYears';
-
 import { FATHER_ID, FATHER_NAME, MOTHER_ID } from '@/storage/records';
 import type { Action, Notification, Parent } from '@/storage/records';
 import { inStream, isJointMode } from '@/storage/scheduleRules';
@@ -54,14 +50,34 @@ export interface Dashboard {
 
 export { isJointMode };
 
+/**
+ * `months` back on the UTC calendar, at the same UTC time of day, clamped to the month's last
+ * day (as date-fns's subMonths on a UTC date). Plain UTC arithmetic: the first Intl time-zone
+ * format of a page costs ~20 ms, and Home's first drawing would pay it.
+ */
+function utcMonthsBack(ms: number, months: number): number {
+  const d = new Date(ms);
+  const month = d.getUTCMonth() - months;
+  const lastDay = new Date(Date.UTC(d.getUTCFullYear(), month + 1, 0)).getUTCDate();
+  return Date.UTC(
+    d.getUTCFullYear(),
+    month,
+    Math.min(d.getUTCDate(), lastDay),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+    d.getUTCSeconds(),
+    d.getUTCMilliseconds(),
+  );
+}
+
 /** Lower ends of the counting windows, as epoch milliseconds (all exclusive). */
 export function windowStarts(now: Date): { days30: number; months3: number; year1: number } {
-  // Months and years go back on the UTC calendar; date-fns clamps to the month's last day.
-  const utcNow = new TZDate(now.getTime(), 'UTC');
+  // Months and years go back on the UTC calendar, clamped to the month's last day.
+  const nowMs = now.getTime();
   return {
-    days30: now.getTime() - 30 * DAY_MS,
-    months3: subMonths(utcNow, 3).getTime(),
-    year1: subYears(utcNow, 1).getTime(),
+    days30: nowMs - 30 * DAY_MS,
+    months3: utcMonthsBack(nowMs, 3),
+    year1: utcMonthsBack(nowMs, 12),
   };
 }
 
