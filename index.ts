@@ -6,11 +6,13 @@ import '@/platform/layoutDirection';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from '@/core/App';
+import { loadApp } from '@/core/loadApp';
 import { registerOfflineApp } from '@/platform/offlineApp';
 
 // Expo's runtime starts the component registered as "main"; the app's own name is "Tovanel".
-registerRootComponent(App);
-AppRegistry.registerComponent('Tovanel', () => App);
+loadApp((App) => {
+  registerRootComponent(App);
+  AppRegistry.registerComponent('Tovanel', () => App);
+});
 // The web build keeps its files for opening offline; nothing to do on a phone.
 registerOfflineApp();

@@ -20,13 +20,15 @@ async function filesUnder(folder) {
 
 /**
  * What the page needs before its script can draw or open the database, fetched while the bundle
- * still downloads: the start-up picture and its ornaments (the first view), and the SQLite worker
- * and its wasm (otherwise fetched one after the other once the bundle has run).
+ * still downloads: the entry and the app's chunk, the start-up picture and its ornaments (the
+ * first view), and the SQLite worker and its wasm (otherwise fetched one after the other once
+ * the bundle has run).
  */
 export function preloadLinks(files) {
   const find = (pattern) => files.filter((file) => pattern.test(file));
   const links = [];
-  for (const file of find(/^_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/)) {
+  // The entry, and the app's own chunk that the entry loads while the database opens.
+  for (const file of find(/^_expo\/static\/js\/web\/(index|App)-[0-9a-f]+\.js$/)) {
     links.push(`<link rel="preload" href="/${file}" as="script">`);
   }
   for (const file of find(

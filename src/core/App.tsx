@@ -10,15 +10,12 @@ import { languageOfLocale, setLanguage } from '@/localization/StringCatalogue';
 import { directionRootProps, layoutDirection } from '@/platform/layoutDirection';
 import { getDeviceLocaleCode } from '@/platform/locale';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
-import { instanceClaim } from '@/platform/singleInstance';
 import { SingleInstance } from './SingleInstance';
 import { DialogHosts } from '@/screens/common/dialogs/DialogHosts';
 import { ReminderBanner } from '@/screens/common/ReminderBanner';
-import { openAppRecordStore } from '@/storage/openAppRecordStore';
-import type { RecordTypeName } from '@/storage/records';
-import type { RecordStore } from '@/storage/recordStore.types';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { appRecordStore } from './appRecordStore';
 import { AppRoot } from './AppRoot';
 import { makeStore } from './AppStore';
 import type { AppStore } from './AppStore';
@@ -26,34 +23,12 @@ import { useAppFonts } from './fonts';
 import { useTheme } from './Theme';
 
 let appStore: AppStore | null = null;
-let recordStore: RecordStore | null = null;
-
-function appRecordStore(): RecordStore {
-  recordStore ??= openAppRecordStore();
-  return recordStore;
-}
 
 /** The one store of the process, made on first use. */
 function getAppStore(): AppStore {
   appStore ??= makeStore({ recordStore: appRecordStore() });
   return appStore;
 }
-
-// The tables a later launch reads, in its order: the file opens and they are read while React
-// draws its first frames, not after; only in the instance that may open the database.
-const STARTUP_TABLES: readonly RecordTypeName[] = [
-  'Setting',
-  'Parent',
-  'Notification',
-  'Action',
-  'Pray',
-];
-void instanceClaim().then(
-  (claim) => {
-    if (claim === 'ours') void appRecordStore().preload(STARTUP_TABLES);
-  },
-  () => undefined,
-);
 
 /** The store, the safe area and the action sheet around the app. */
 function StoredApp({ fontsReady }: { fontsReady: boolean }) {

@@ -1,0 +1,29 @@
+import { instanceClaim } from '@/platform/singleInstance';
+import { openAppRecordStore } from '@/storage/openAppRecordStore';
+import type { RecordTypeName } from '@/storage/records';
+import type { RecordStore } from '@/storage/recordStore.types';
+
+let recordStore: RecordStore | null = null;
+
+/** The one record store of the process, made on first use. */
+export function appRecordStore(): RecordStore {
+  recordStore ??= openAppRecordStore();
+  return recordStore;
+}
+
+// The tables a later launch reads, in its order: the file opens and they are read as soon as this
+// module loads (on the web, while the rest of the app still loads), not after React's first
+// frames; only in the instance that may open the database.
+const STARTUP_TABLES: readonly RecordTypeName[] = [
+  'Setting',
+  'Parent',
+  'Notification',
+  'Action',
+  'Pray',
+];
+void instanceClaim().then(
+  (claim) => {
+    if (claim === 'ours') void appRecordStore().preload(STARTUP_TABLES);
+  },
+  () => undefined,
+);
