@@ -9,7 +9,7 @@ import { makeStore } from '@/core/AppStore';
 import { updateNotifications } from './dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from './RecordStore';
-import type { Action, Notification, Parent, Pray } from './records';
+import type { Action, Notification, Parent, Pray, RecordTypeName } from './records';
 import type { RecordStore } from './recordStore.types';
 import type { SqlDriver } from './sqlDriver';
 import { TABLE_PLANS } from './tablePlans';
@@ -476,6 +476,49 @@ describe('identical reads queued back to back', () => {
     expect(idsOf(await readReminders(store))).toEqual([0]);
     expect(selects()).toBe(2);
     expect(logLines()).toEqual(['getFullTable Notification done']);
+  });
+
+  it('preload asks for every table at once, keeps those read, and ends once none still runs', async () => {
+    const driver = createNodeSqliteDriver(':memory:');
+    const tableOf = (sql: string) =>
+      (Object.keys(TABLE_PLANS) as RecordTypeName[]).find(
+        (type) => TABLE_PLANS[type].selectAllSql === sql,
+      );
+    const asked: RecordTypeName[] = [];
+    let running = 0;
+    let mostAtOnce = 0;
+    let failedOnce = false;
+    const slow: SqlDriver = {
+      ...driver,
+      values: async (sql, params) => {
+        const type = tableOf(sql);
+        if (type === undefined) return driver.values(sql, params);
+        asked.push(type);
+        running += 1;
+        mostAtOnce = Math.max(mostAtOnce, running);
+        try {
+          // The preload's reminders fail, and come back while the other reads still run.
+          const fails = type === 'Notification' && !failedOnce;
+          failedOnce ||= fails;
+          await new Promise((resolve) => setTimeout(resolve, fails ? 1 : 20));
+          if (fails) throw new Error('disk I/O error');
+          return await driver.values(sql, params);
+        } finally {
+          running -= 1;
+        }
+      },
+    };
+    const store = createRecordStore(() => Promise.resolve(slow));
+    await writeAction(store, call);
+
+    await store.preload(['Notification', 'Setting', 'Action']);
+    expect(running).toBe(0);
+    expect(mostAtOnce).toBe(3);
+    asked.length = 0;
+    expect(await store.getFullTable('Action', 'actionId')).toEqual([call]);
+    expect(asked).toEqual([]);
+    expect(await readReminders(store)).toEqual([]);
+    expect(asked).toEqual(['Notification']);
   });
 
   it('never share a failed read: the next one asks the database', async () => {

@@ -202,9 +202,7 @@ function readOperations({
 
     preload(types) {
       // The reads that follow try again, and log what they meet.
-      return quiet(async (driver) => {
-        for (const type of types) await kept.read(driver, type, TABLE_PLANS[type]);
-      });
+      return quiet((driver) => kept.readAll(driver, types));
     },
   };
 }

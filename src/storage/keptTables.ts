@@ -30,6 +30,12 @@ export interface KeptTables {
   /** A table's records as a whole read gives them, read now unless they are kept. */
   read(driver: SqlDriver, type: RecordTypeName, plan: TablePlan): Promise<KeptTable>;
   /**
+   * Reads the tables not kept yet, all asked for at once: the database reads the next while this
+   * thread decodes the one before (at fifty years of daily use the reminders' ~40 ms). A table
+   * whose read failed is left to its next read; none is still being read once this resolves.
+   */
+  readAll(driver: SqlDriver, types: readonly RecordTypeName[]): Promise<void>;
+  /**
    * The reminder `id` as a read by its key gives it, and whether that read would leave out an
    * unreadable row; undefined while the reminders are not kept.
    */
@@ -62,14 +68,24 @@ export function createKeptTables(): KeptTables {
     async read(driver, type, plan) {
       let table = kept.get(type);
       if (table === undefined) {
-        const rows =
-          driver.jsonRows === true
-            ? plan.rowsFromJson(String((await driver.values(plan.selectAllJsonSql, []))[0][0]))
-            : await driver.values(plan.selectAllSql, []);
-        table = keepRead(plan, rows);
+        table = keepRead(plan, await readRows(driver, plan));
         kept.set(type, table);
       }
       return table;
+    },
+
+    async readAll(driver, types) {
+      const reads = types.map((type) =>
+        kept.has(type) ? null : readRows(driver, TABLE_PLANS[type]),
+      );
+      for (const [i, type] of types.entries()) {
+        try {
+          const read = reads[i];
+          if (read !== null) kept.set(type, keepRead(TABLE_PLANS[type], await read));
+        } catch {
+          // Left to the table's next read, which asks the database again.
+        }
+      }
     },
 
     notification(id) {
@@ -114,6 +130,13 @@ export function createKeptTables(): KeptTables {
       return list;
     },
   };
+}
+
+/** A table's rows as a whole read gives them, still encoded. */
+async function readRows(driver: SqlDriver, plan: TablePlan): Promise<SqlReadValue[][]> {
+  return driver.jsonRows === true
+    ? plan.rowsFromJson(String((await driver.values(plan.selectAllJsonSql, []))[0][0]))
+    : driver.values(plan.selectAllSql, []);
 }
 
 function keepRead(plan: TablePlan, rows: SqlReadValue[][]): KeptTable {
