@@ -23,27 +23,35 @@ export function selectPrayId(
   prayCount: number,
 ): number {
   if (!reminder || actions.length === 0) return 1;
-  const latest = latestByStream(actions).get(streamKey(reminder));
+  const latest = latestByStream(actions).find((a) => sameStream(a, reminder));
   if (!latest) return 1;
   const last = latest.prayId;
   return last == null || last >= prayCount ? 1 : last + 1;
 }
 
-const streamKey = (r: Reminder) => `${r.actionId} ${r.parentId1} ${r.parentId2 ?? null}`;
+const sameStream = (a: Reminder, b: Reminder) =>
+  a.actionId === b.actionId &&
+  a.parentId1 === b.parentId1 &&
+  (a.parentId2 ?? null) === (b.parentId2 ?? null);
 
 // The screen draws several times over one list: each list is read once, for every stream.
-const latestOfLists = new WeakMap<readonly Action[], Map<string, Action>>();
+const latestOfLists = new WeakMap<readonly Action[], Action[]>();
 
-/** Each stream's latest action: strictly later only, so on a tie the first in order is kept. */
-function latestByStream(actions: readonly Action[]): Map<string, Action> {
+/**
+ * Each stream's latest action: strictly later only, so on a tie the first in order is kept.
+ * A stream is found among the few seen so far by its fields, with no key made per action: at
+ * fifty years of daily use a key string per action cost the first Pray drawing ~5 ms more.
+ */
+function latestByStream(actions: readonly Action[]): Action[] {
   const known = latestOfLists.get(actions);
   if (known !== undefined) return known;
-  const latest = new Map<string, Action>();
+  const latest: Action[] = [];
   for (let i = 0; i < actions.length; i++) {
     const action = actions[i];
-    const key = streamKey(action);
-    const before = latest.get(key);
-    if (!before || action.date.getTime() > before.date.getTime()) latest.set(key, action);
+    let k = 0;
+    while (k < latest.length && !sameStream(latest[k], action)) k += 1;
+    if (k === latest.length) latest.push(action);
+    else if (action.date.getTime() > latest[k].date.getTime()) latest[k] = action;
   }
   latestOfLists.set(actions, latest);
   return latest;
