@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 
+import { planInitial, planUpkeep } from '@/reminders/reminderPlan';
 import { computeDashboard } from '@/screens/home/dashboard';
 import type { Action, Notification, Parent } from '@/storage/records';
 import { createTestStore, makeParent, seedRecords } from '@testing/fixtures';
@@ -147,6 +148,18 @@ export async function runHomeBench(): Promise<void> {
   console.log(`computeDashboard, slices just replaced, 20-year history: ${fmt(fullFresh)}`);
   console.log(`  ratio history/empty: ${(fullFresh / emptyFresh).toFixed(1)}`);
 
+  // (c) The upkeep at a start or a return: as daily use leaves a store after fifty years, every
+  // stream holds a reminder a day behind (done) and one a day ahead (planned by each entry),
+  // against a fresh store's plan. Nothing to move or add in either: the pass itself is timed.
+  const fresh = planInitial(benchParents, now);
+  const daily = dailyUseReminders(50, now);
+  const upkeepFresh = median(() => planUpkeep(benchParents, fresh, now), 200);
+  const upkeepDaily = median(() => planUpkeep(benchParents, daily, now), 20);
+  console.log(`upkeep pass, fresh plan:                          ${fmt(upkeepFresh)}`);
+  console.log(
+    `upkeep pass, 50 years of daily use (${daily.length} reminders): ${fmt(upkeepDaily)}`,
+  );
+
   const restore = installStandInPlatform();
   try {
     const blank = await timeInitialPlanning({ actions: [], notifications: [] }, 31);
@@ -160,6 +173,33 @@ export async function runHomeBench(): Promise<void> {
   } finally {
     restore();
   }
+}
+
+/**
+ * Reminders as `years` of daily use leave them: per stream one a day at its hour, done behind
+ * `now` and not done as far ahead, in id order as the store hands them out.
+ */
+function dailyUseReminders(years: number, now: Date): Notification[] {
+  const days = Math.round(years * 365.25);
+  const list: Notification[] = [];
+  for (let d = -days; d < days; d++) {
+    for (const [parentId, actionId, hour] of [
+      [1, 1, 17],
+      [2, 2, 18],
+    ] as const) {
+      const date = new Date(now.getTime() + d * DAY);
+      date.setHours(hour, 0, 0, 0);
+      list.push({
+        notificationId: list.length,
+        actionId,
+        parentId1: parentId,
+        parentId2: null,
+        date,
+        isDone: date.getTime() <= now.getTime(),
+      });
+    }
+  }
+  return list;
 }
 
 /** Median time of one initial planning until every write is stored and reloaded. */

@@ -14,7 +14,7 @@ import {
   isRepeat,
 } from '@/storage/scheduleRules';
 
-import { nextIdOf, sortedStream } from './reminderIndex';
+import { firstAfter, nextIdOf, sortedStream } from './reminderIndex';
 
 /** One stream of reminders: the joint prayer, or one parent's calls or prayers. */
 export interface ReminderStream {
@@ -187,25 +187,23 @@ export function streamRecords(
   return notifications.filter((n) => inStream(n, stream.parentId1, stream.parentId2));
 }
 
-/** The id after the greatest stored one (the count, while every write succeeded). */
-function nextFreeId(notifications: readonly Notification[]): number {
-  let nextId = 0;
-  for (const n of notifications) {
-    if (n.notificationId >= nextId) nextId = n.notificationId + 1;
-  }
-  return nextId;
-}
-
-/** A stream's records with a readable date: an unreadable one gives nothing to add to. */
-const readableOf = (stream: ReminderStream, notifications: readonly Notification[]) =>
-  streamRecords(stream, notifications).filter((n) => !isNaN(n.date.getTime()));
-
-/** A stream's records with a readable date, by date: the same as `readableOf`, sorted. */
+/**
+ * A stream's records with a readable date (an unreadable one gives nothing to add to), by date,
+ * from the list's index: kept between plannings, so reading it costs a search.
+ */
 const sortedOwn = (stream: ReminderStream, notifications: readonly Notification[]) =>
   sortedStream(notifications, stream.parentId1, stream.parentId2);
 
-const latestOf = (own: readonly Notification[]): Date =>
-  own.reduce((a, b) => (b.date.getTime() > a.date.getTime() ? b : a)).date;
+/** Whether `ms` reads as exactly `hour`:00 in the zone. */
+function atHourExactly(ms: number, hour: number, zone: Zone): boolean {
+  const local = inZone(ms, zone);
+  return (
+    local.getHours() === hour &&
+    local.getMinutes() === 0 &&
+    local.getSeconds() === 0 &&
+    local.getMilliseconds() === 0
+  );
+}
 
 // Beyond 2^53 - 1, n + 1 can equal n: the father's and the mother's ids would be one.
 function idsSafe(planned: readonly Planned[]): boolean {
@@ -275,15 +273,20 @@ export function planUpkeep(
   const movedById = new Map<number, Notification>();
   const streams = planStreams(parents);
   for (const stream of streams) {
-    const ahead = readableOf(stream, notifications)
-      .filter((r) => !r.isDone && r.actionId === stream.actionId && r.date.getTime() > nowMs)
-      .sort((a, b) => a.date.getTime() - b.date.getTime());
+    const own = sortedOwn(stream, notifications);
+    const ahead = own
+      .slice(firstAfter(own, nowMs))
+      .filter((r) => !r.isDone && r.actionId === stream.actionId);
     if (ahead.length === 0) continue;
     // The soonest keeps its local date; the others keep their whole days after it, so a zone
     // whose daylight saving changes on another day than the old one's keeps the cadence.
     const first = ahead[0].date.getTime();
     const base = inZone(first, zone);
+    // With the soonest at the hour, one at the hour is where the rule puts it: the common case,
+    // every start of a daily user's years of reminders ahead, needs no date arithmetic.
+    const firstAtHour = atHourExactly(first, stream.hour, zone);
     for (const r of ahead) {
+      if (firstAtHour && atHourExactly(r.date.getTime(), stream.hour, zone)) continue;
       const days = Math.round((r.date.getTime() - first) / DAY_MS);
       const date = atHour(addDays(base, days), stream.hour);
       if (date.getTime() === r.date.getTime()) continue;
@@ -297,15 +300,16 @@ export function planUpkeep(
       ? notifications
       : notifications.map((n) => movedById.get(n.notificationId) ?? n);
 
-  let nextId = nextFreeId(current);
+  // Moving keeps the ids: the greatest is the list's.
+  let nextId = nextIdOf(notifications);
   const planned: Planned[] = [];
   for (const stream of streams) {
-    const own = readableOf(stream, current);
+    const own = sortedOwn(stream, current);
     // A stream with nothing to go on is left to the follow-up, which plans it from scratch.
     if (own.length === 0) continue;
     let ahead = 0;
-    for (const r of own) if (!r.isDone && r.date.getTime() > nowMs) ahead += 1;
-    let latest = latestOf(own);
+    for (let i = firstAfter(own, nowMs); i < own.length; i++) if (!own[i].isDone) ahead += 1;
+    let latest = own[own.length - 1].date;
     for (; ahead < REMINDERS_AHEAD; ahead++) {
       latest = nextOnCadence(latest, stream.hour, stream.repeat, nowMs, zone);
       planned.push({ stream, id: -1, date: latest });

@@ -146,6 +146,34 @@ describe('reminders follow the device’s zone', () => {
     expect(planUpkeep(parents, [...after, ...added], now, to).moved).toEqual([]);
   });
 
+  // The start's upkeep comes first, then the first screen's follow-up, planned in the new zone.
+  it.each(moves)('$from → $to, then a follow-up there: on the cadence', ({ from, to, at }) => {
+    const parents = [
+      makeParent(1, true, { callTime: 17, callRepeat: 1 }),
+      makeParent(2, false, { prayTime: 18, prayRepeat: 2 }),
+    ];
+    const planned = new Date(at);
+    const now = new Date(planned.getTime() + 3 * DAY);
+    const stored = planInitial(parents, planned, from);
+    const { moved, added } = planUpkeep(parents, stored, now, to);
+    const kept = [
+      ...stored.map((r) => moved.find((m) => m.notificationId === r.notificationId) ?? r),
+      ...added,
+    ];
+    const after = [...kept, ...planFollowUp(parents, kept, now, to)];
+    for (const stream of planStreams(parents)) {
+      const days = streamRecords(stream, after)
+        .filter((r) => r.date.getTime() > now.getTime())
+        .map((r) => localOf(r.date, to).day)
+        .sort((a, b) => a - b);
+      const gaps = days.slice(1).map((day, k) => day - days[k]);
+      expect({ stream: streamName(stream), gaps: new Set(gaps) }).toEqual({
+        stream: streamName(stream),
+        gaps: new Set([stream.repeat]),
+      });
+    }
+  });
+
   it('a daylight-saving change keeps the hour: nothing planned at home moves', () => {
     const parents = [makeParent(1, true, { callTime: 17 }), makeParent(2, true, { callTime: 8 })];
     const planned = new Date('2027-03-20T06:30:00Z');

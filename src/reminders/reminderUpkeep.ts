@@ -6,21 +6,30 @@ import { enqueuePlanning } from './planningQueue';
 import { planUpkeep } from './reminderPlan';
 import { carryOut } from './scheduleNotifications';
 
+/** Runs work later (at a start: once the first screen is drawn). */
+export type Later = (work: () => void) => void;
+
 /**
  * At every start and return to the foreground, as a planning: reminders ahead that the device's
  * zone moved off their hour go back to it, every stream is topped up to ten ahead (one write),
  * and the platform's window is armed again: at a start on Android all of it, since what the
- * library lists survives a force-stop that cleared the alarms.
+ * library lists survives a force-stop that cleared the alarms. With `later`, the planning takes
+ * its place in the queue at once but waits for it: the first screen's own follow-up then still
+ * plans from the reminders as the upkeep left them (moved to the new zone's hour, so on its
+ * cadence there).
  */
 export function keepRemindersAhead({
   atStart,
   now = () => new Date(),
+  later,
 }: {
   atStart: boolean;
   now?: () => Date;
+  later?: Later;
 }): DataOperation<Promise<void>> {
   return (dispatch, getState) =>
     enqueuePlanning(getState, async () => {
+      if (later) await new Promise<void>((resolve) => later(resolve));
       const { parents, notifications } = getState();
       const { moved, added } = planUpkeep(parents, notifications, now());
       if (moved.length > 0 || added.length > 0) {
@@ -38,11 +47,19 @@ export function keepRemindersAhead({
 /**
  * A later start, once the slices are read, and every return to the foreground: the reminders
  * kept ahead and armed, and the permissions read again (asked for while still open). Neither
- * is waited for.
+ * is waited for; with `later`, both wait for it.
  */
-export function runReminderChecks({ atStart }: { atStart: boolean }): DataOperation<void> {
+export function runReminderChecks({
+  atStart,
+  later,
+}: {
+  atStart: boolean;
+  later?: Later;
+}): DataOperation<void> {
   return (dispatch, getState) => {
-    void dispatch(keepRemindersAhead({ atStart }));
-    void checkNotificationPermission(getState().parents.length === 2);
+    void dispatch(keepRemindersAhead({ atStart, later }));
+    const check = () => void checkNotificationPermission(getState().parents.length === 2);
+    if (later) later(check);
+    else check();
   };
 }

@@ -8,7 +8,7 @@ import { notificationPermission } from '@/platform/notificationPermission';
 import { updateSettings, writeReminderPlan } from '@/storage/dataOperations';
 import { createTestRecordStore, makeParent, makeReminder, seedRecords } from '@testing/fixtures';
 
-import { planningsIdle } from './generateNotifications';
+import { generateFollowUpNotifications, planningsIdle } from './generateNotifications';
 
 jest.mock('@/platform/localNotifications', () =>
   jest.requireActual('@testing/platform/inertLocalNotifications'),
@@ -65,9 +65,10 @@ async function laterStart(
     },
     markDataLoaded,
   );
-  await store.dispatch(planningsIdle());
+  // Deferred, the start's planning waits for the first drawing: the caller runs it.
+  if (!afterFirstDrawing) await store.dispatch(planningsIdle());
   await new Promise((resolve) => setImmediate(resolve));
-  return outcome;
+  return { outcome, store };
 }
 
 beforeEach(() => {
@@ -77,7 +78,7 @@ beforeEach(() => {
 
 describe('a later start', () => {
   it('schedules the stored reminders ahead that the platform lost, and asks to notify', async () => {
-    expect(await laterStart(2)).toBe('later');
+    expect((await laterStart(2)).outcome).toBe('later');
     const calls = jest
       .mocked(localNotifications.schedule)
       .mock.calls.map((c) => [c[2], c[3]] as const);
@@ -94,15 +95,15 @@ describe('a later start', () => {
   });
 
   it('before the parents setup is done only checks the answer', async () => {
-    expect(await laterStart(1)).toBe('later');
+    expect((await laterStart(1)).outcome).toBe('later');
     expect(notificationPermission.check).toHaveBeenCalledTimes(1);
     expect(notificationPermission.request).not.toHaveBeenCalled();
   });
 
-  it('leaves the checks until the first screen is drawn, then makes them whole', async () => {
+  it('leaves the checks until the first screen is drawn, then makes them whole, ahead of the first screen’s planning', async () => {
     const deferred: (() => void)[] = [];
     let scheduledAtLoad = -1;
-    const outcome = await laterStart(
+    const { outcome, store } = await laterStart(
       2,
       (work) => deferred.push(work),
       () => (scheduledAtLoad = jest.mocked(localNotifications.schedule).mock.calls.length),
@@ -112,11 +113,17 @@ describe('a later start', () => {
     expect(scheduledAtLoad).toBe(0);
     expect(localNotifications.schedule).not.toHaveBeenCalled();
     expect(notificationPermission.check).not.toHaveBeenCalled();
-    expect(deferred).toHaveLength(1);
-    deferred[0]();
+    // The first screen's follow-up, asked meanwhile, waits behind the start's upkeep: it plans
+    // from the reminders as the upkeep leaves them (moved to their hour).
+    const stored = store.getState().notifications.length;
+    const followUp = store.dispatch(generateFollowUpNotifications());
     await new Promise((resolve) => setImmediate(resolve));
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(localNotifications.schedule).toHaveBeenCalledTimes(20);
+    expect(store.getState().notifications).toHaveLength(stored);
+    for (const work of deferred.splice(0)) work();
+    await followUp;
+    await store.dispatch(planningsIdle());
+    // The upkeep tops each stream up to ten ahead (nine more each), then one more per stream.
+    expect(store.getState().notifications).toHaveLength(stored + 18 + 2);
     expect(notificationPermission.check).toHaveBeenCalledTimes(1);
   });
 });

@@ -122,14 +122,12 @@ async function loadOrSeedPrays(deps: StartupDeps): Promise<boolean> {
 
 /**
  * The schedule matched to the stored reminders and the permission to notify checked, once the
- * first screen is drawn: at fifty years of daily use the upkeep's pass over the reminders ahead
- * takes ~100 ms, which Home need not wait for. A start cut short before it loses nothing: the
- * next start runs it again.
+ * first screen is drawn: Home need not wait for the upkeep's write and the window's arming. Its
+ * planning is queued now, so the first screen's own follow-up comes after it. A start cut short
+ * before it loses nothing: the next start runs it again.
  */
 function startReminderChecks({ dispatch, afterFirstDrawing }: StartupDeps): void {
-  const run = () => dispatch(runReminderStartupChecks());
-  if (afterFirstDrawing) afterFirstDrawing(run);
-  else run();
+  dispatch(runReminderStartupChecks(afterFirstDrawing));
 }
 
 /** The loading steps proper; any failure returns early with `failed`. */
