@@ -34,7 +34,8 @@ const noDeepRelative = {
 //   core (the state store, its actions and hooks, the theme)
 //   reminders, backup (backup may use reminders: a restore plans)
 //   screens
-//   the app root: core/App, core/AppRoot, its error boundary and the start-up (core/startup)
+//   the app root: core/loadApp (the entry's), core/appRecordStore, core/App, core/AppRoot, its error
+//   boundary and the start-up (core/startup)
 // The exceptions below are deliberate and listed with their reason.
 // A sibling folder reached by a relative path counts too (deeper ones are refused anyway).
 const layer = (name, allow = []) => ({
@@ -52,6 +53,8 @@ const testOnly = {
   message: 'testing/ holds test-only code; the app never imports it.',
 };
 const appRoot = [
+  'src/core/loadApp.*',
+  'src/core/appRecordStore.ts',
   'src/core/App.tsx',
   'src/core/AppErrorBoundary.tsx',
   'src/core/AppRoot.tsx',
