@@ -4,9 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, waitOnTop } from './helpers.mjs';
+import { launchBrowser, openApp, waitOnTop, STARTUP_TIMEOUT_MS } from './helpers.mjs';
 
-const STARTUP_TIMEOUT_MS = 18200;
 // 10:00 in Riyadh: both columns are due right after the setup.
 const MORNING = Date.UTC(2027, 0, 14, 7);
 

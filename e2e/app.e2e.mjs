@@ -5,12 +5,11 @@ import { after, before, describe, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { launchBrowser, openApp } from './helpers.mjs';
+import { launchBrowser, openApp, STARTUP_TIMEOUT_MS } from './helpers.mjs';
 
 // The supplications as the app seeds them.
 const { prays } = await tsImport('../src/localization/prays.ts', import.meta.url);
 
-const STARTUP_TIMEOUT_MS = 18200;
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
 

@@ -70,6 +70,7 @@ async function killBrowser(app, dir) {
 }
 
 const SECOND = 1000;
+const DAY = 24 * 3600 * SECOND;
 
 // Each moment drives the app to just before it; the browser is killed `after` ms (real time)
 // after `press`.
@@ -103,6 +104,26 @@ const CUTS = [
     after: 0,
     prepare: (app) => setUpToHome(app),
     async press() {},
+  },
+  {
+    // A later start's upkeep (twenty days of reminders to add) waits for the first drawing; the
+    // clock paused, it never comes before the kill.
+    name: 'a later start twenty days on, browser killed as Home appears, its upkeep still waiting',
+    after: 0,
+    async prepare(app) {
+      await setUpToHome(app);
+      await app.page.clock.pauseAt((await clockNow(app)) + 20 * DAY);
+    },
+    async press(app) {
+      const from = app.logs.mark();
+      await app.page.reload();
+      await app.logs.waitFor('Second load', { from });
+      await app.byTestId('home').waitFor();
+      assert.ok(
+        !app.logs.lines.slice(from).some((line) => line.startsWith('reminders kept ahead')),
+        'the upkeep had not run yet',
+      );
+    },
   },
   {
     name: 'call countdown at 0, browser killed 20 ms later',

@@ -10,13 +10,13 @@ import {
   readStored,
   reopenApp,
   SCHEDULE_KEY,
+  STARTUP_TIMEOUT_MS,
   storedFaults,
 } from './helpers.mjs';
 
 const { ar } = await tsImport('../src/localization/ar.ts', import.meta.url);
 const { prays } = await tsImport('../src/localization/prays.ts', import.meta.url);
 
-export const STARTUP_TIMEOUT_MS = 18200;
 export const HOUR = 3600 * 1000;
 export const TEXTS = ar.Notifications;
 export const PRAYS = prays;

@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, waitOnTop } from './helpers.mjs';
+import { launchBrowser, openApp, waitOnTop, STARTUP_TIMEOUT_MS } from './helpers.mjs';
 
-const STARTUP_TIMEOUT_MS = 18200;
 const VIEWPORT = { width: 1280, height: 800 };
 const MAX_COLUMN_WIDTH = 480;
 const MIN_FONT_PX = 12;

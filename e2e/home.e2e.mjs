@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, waitOnTop } from './helpers.mjs';
+import { launchBrowser, openApp, waitOnTop, STARTUP_TIMEOUT_MS } from './helpers.mjs';
 
-const STARTUP_TIMEOUT_MS = 18200;
 const HOUR_MS = 3_600_000;
 // `Home.now` in the Arabic catalogue, the app's language.
 const NOW_TEXT = 'الآن';

@@ -12,13 +12,12 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
 import { addServiceWorker } from '../scripts/web-app-offline.mjs';
 
-import { launchBrowser, openApp, waitOnTop } from './helpers.mjs';
+import { launchBrowser, openApp, waitOnTop, STARTUP_TIMEOUT_MS } from './helpers.mjs';
 
 // The export the journeys are served from (as e2e/run.mjs chooses it).
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(root, 'dist');
 
-const STARTUP_TIMEOUT_MS = 18200;
 // 10:00 in Riyadh: both columns are due right after the setup.
 const MORNING = Date.UTC(2027, 0, 14, 7);
 const arabic = (n) => n.toLocaleString('ar-EG');

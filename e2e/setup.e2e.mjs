@@ -4,9 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import { launchBrowser, openApp } from './helpers.mjs';
+import { launchBrowser, openApp, STARTUP_TIMEOUT_MS } from './helpers.mjs';
 
-const STARTUP_TIMEOUT_MS = 18200;
 // Theme colours as the browser reports them.
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(102, 187, 106)';

@@ -14,9 +14,9 @@ import {
   launchBrowser,
   otherVersionStore,
   putStoreFile,
+  STARTUP_TIMEOUT_MS,
 } from './helpers.mjs';
 
-const STARTUP_TIMEOUT_MS = 18200;
 // The path expo-sqlite's web worker keeps the app's first database under.
 const APP_DATABASE_PATH = './tovanel.db';
 

@@ -3,9 +3,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp } from './helpers.mjs';
+import { launchBrowser, openApp, STARTUP_TIMEOUT_MS } from './helpers.mjs';
 
-const STARTUP_TIMEOUT_MS = 18200;
 // The release's version, wherever it stands now.
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 

@@ -11,15 +11,8 @@ import { test } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import {
-  fillParents,
-  LIVING_FATHER,
-  MORNING,
-  quiet,
-  setUpToHome,
-  STARTUP_TIMEOUT_MS,
-} from './cut-steps.mjs';
-import { baseURL, collectLogs, findChromium, readStored } from './helpers.mjs';
+import { fillParents, LIVING_FATHER, MORNING, quiet, setUpToHome } from './cut-steps.mjs';
+import { baseURL, collectLogs, findChromium, readStored, STARTUP_TIMEOUT_MS } from './helpers.mjs';
 
 /** Chromium on a profile kept in `dir`, so that its storage outlives the process. */
 async function launchProfile(dir) {

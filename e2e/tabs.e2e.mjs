@@ -5,9 +5,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { ARTIFACTS, baseURL, collectLogs, launchBrowser, openApp } from './helpers.mjs';
-
-const STARTUP_TIMEOUT_MS = 18200;
+import {
+  ARTIFACTS,
+  baseURL,
+  collectLogs,
+  launchBrowser,
+  openApp,
+  STARTUP_TIMEOUT_MS,
+} from './helpers.mjs';
 
 let browser;
 before(async () => {

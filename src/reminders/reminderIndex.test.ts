@@ -9,28 +9,11 @@ import type { RecordStore } from '@/storage/recordStore.types';
 
 import { computeDashboard } from '@/screens/home/dashboard';
 import { makeParent } from '@testing/fixtures';
+import { random, type Random } from '@testing/random';
 
 import { reconcile } from './reconcileReminders';
 import { firstAfter, nextIdOf, recordById, sortedSubset } from './reminderIndex';
 import { planFollowUp } from './reminderPlan';
-
-function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  return {
-    int,
-    chance: (p: number) => next() < p,
-    pick: <T>(xs: readonly T[]) => xs[int(xs.length)],
-  };
-}
-type Random = ReturnType<typeof random>;
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2026, 0, 1);

@@ -8,7 +8,6 @@ import {
   DEFAULT_CALL_HOUR,
   DEFAULT_PRAY_HOUR,
   DEFAULT_REPEAT,
-  inStream,
   isHour,
   isJointMode,
   isRepeat,
@@ -177,14 +176,6 @@ export function planInitial(parents: readonly Parent[], now: Date, zone?: Zone):
     for (const stream of byStream) reminders.push(reminderOf(stream[i]));
   }
   return reminders;
-}
-
-/** The records a stream owns, selected as everywhere else in the app. */
-export function streamRecords(
-  stream: ReminderStream,
-  notifications: readonly Notification[],
-): Notification[] {
-  return notifications.filter((n) => inStream(n, stream.parentId1, stream.parentId2));
 }
 
 /**

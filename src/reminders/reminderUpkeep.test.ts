@@ -2,6 +2,7 @@
 import { TZDate } from '@date-fns/tz/date';
 
 import type { Notification, Parent } from '@/storage/records';
+import { inStream } from '@/storage/scheduleRules';
 import { makeParent } from '@testing/fixtures';
 
 import {
@@ -12,7 +13,6 @@ import {
   planUpkeep,
   REMINDERS_AHEAD,
   type ReminderStream,
-  streamRecords,
 } from './reminderPlan';
 
 const DAY = 86_400_000;
@@ -35,7 +35,9 @@ function faults(parents: Parent[], stored: Notification[], now: Date, zone?: str
   const ids = stored.map((r) => r.notificationId);
   if (new Set(ids).size !== ids.length) found.push('ids repeat');
   for (const stream of planStreams(parents)) {
-    const own = streamRecords(stream, stored).sort((a, b) => a.date.getTime() - b.date.getTime());
+    const own = stored
+      .filter((r) => inStream(r, stream.parentId1, stream.parentId2))
+      .sort((a, b) => a.date.getTime() - b.date.getTime());
     const ahead = own.filter((r) => !r.isDone && r.date.getTime() > now.getTime());
     if (ahead.length < REMINDERS_AHEAD) found.push(`${streamName(stream)}: ${ahead.length} ahead`);
     // The cadence counts from index 0 (the anchor is the day before, whatever the repeat).
@@ -162,7 +164,8 @@ describe('reminders follow the device’s zone', () => {
     ];
     const after = [...kept, ...planFollowUp(parents, kept, now, to)];
     for (const stream of planStreams(parents)) {
-      const days = streamRecords(stream, after)
+      const days = after
+        .filter((r) => inStream(r, stream.parentId1, stream.parentId2))
         .filter((r) => r.date.getTime() > now.getTime())
         .map((r) => localOf(r.date, to).day)
         .sort((a, b) => a - b);

@@ -3,6 +3,7 @@
 // sequences of operations started without waiting, that every read equals a whole read of the
 // same database at that point, console lines included.
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
+import { random, type Random } from '@testing/random';
 import { createRecordStore } from './RecordStore';
 import {
   parentFields,
@@ -14,22 +15,6 @@ import {
 } from './records';
 import type { RecordStore, SortFields } from './recordStore.types';
 import type { SqlDriver } from './sqlDriver';
-
-/** A small seeded generator, so a failing run can be repeated from its seed. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)];
-  return { next, int, pick, chance: (p: number) => next() < p };
-}
-type Random = ReturnType<typeof random>;
 
 const SORT: { [T in RecordTypeName]: SortFields[T] } = {
   Setting: 'settingId',

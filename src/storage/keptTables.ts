@@ -75,15 +75,18 @@ export function createKeptTables(): KeptTables {
     },
 
     async readAll(driver, types) {
+      // A failed read gives null at once, so no read is left rejected while an earlier one is
+      // still being decoded; the table is left to its next read, which asks the database again.
       const reads = types.map((type) =>
-        kept.has(type) ? null : readRows(driver, TABLE_PLANS[type]),
+        kept.has(type) ? null : readRows(driver, TABLE_PLANS[type]).catch(() => null),
       );
       for (const [i, type] of types.entries()) {
+        const rows = await reads[i];
+        if (rows === null) continue;
         try {
-          const read = reads[i];
-          if (read !== null) kept.set(type, keepRead(TABLE_PLANS[type], await read));
+          kept.set(type, keepRead(TABLE_PLANS[type], rows));
         } catch {
-          // Left to the table's next read, which asks the database again.
+          // Left to the table's next read, as a failed read.
         }
       }
     },

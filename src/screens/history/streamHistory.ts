@@ -1,7 +1,13 @@
 // What one stream's history shows for a month, worked out from the slices the app holds. Each
 // list is indexed once (its stream's dates in order) and kept with the list; a month is then two
 // binary searches and a walk over that month's few records, however many years the lists hold.
-import { actionTimes, streamIndex, type ColumnKey, type Stream } from '@/screens/home/dashboard';
+import {
+  actionTimes,
+  lowerBound,
+  streamIndex,
+  type ColumnKey,
+  type Stream,
+} from '@/screens/home/dashboard';
 import {
   CALL_KIND,
   FATHER_NAME,
@@ -132,18 +138,6 @@ export function historyIndex(
       ? reminderPart(notifications, stream)
       : { times: new Float64Array(0), done: new Uint8Array(0) },
   };
-}
-
-/** First index whose value is at least `x`. */
-function lowerBound(values: Float64Array, x: number): number {
-  let lo = 0;
-  let hi = values.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (values[mid] < x) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }
 
 /** The earliest month the history goes back to: its first record's, and never after `now`'s. */

@@ -250,7 +250,7 @@ export function streamIndex(notifications: readonly Notification[], stream: Stre
 }
 
 /** First index whose value is at least `x`. */
-function lowerBound(values: Float64Array, x: number): number {
+export function lowerBound(values: Float64Array, x: number): number {
   let lo = 0;
   let hi = values.length;
   while (lo < hi) {
