@@ -20,31 +20,28 @@ const deviceLibraries = [
 const typedHooks = {
   name: 'react-redux',
   importNames: ['useSelector', 'useDispatch'],
-  message: 'Use useAppSelector / useAppDispatch from @/core/hooks.',
+  message: 'Use useAppSelector / useAppDispatch from @/state/hooks.',
 };
 const noDeepRelative = {
   group: ['../../*'],
   message: 'Use the @/ alias instead of deep relative imports.',
 };
 
-// The folders form layers, each importing only from those below it (tests may reach anywhere):
-//   localization, storage/records, storage/scheduleRules
-//   platform (device adapters: data and events only; what they show is drawn in screens/common)
-//   storage (the record store and its drivers)
-//   core (the state store, its actions and hooks, the theme)
-//   reminders, backup (backup may use reminders: a restore plans)
-//   screens
-//   the app root: core/loadApp (the entry's), core/appRecordStore, core/App, core/AppRoot, its error
-//   boundary and the start-up (core/startup)
-// The exceptions below are deliberate and listed with their reason.
+// The folders form layers, each importing only from those below it; folders of one tier import
+// neither each other nor anything above (tests may reach anywhere). Type-only imports are free.
+const tiers = [
+  ['app'],
+  ['screens'],
+  ['backup'],
+  ['reminders'],
+  ['state'],
+  ['localization', 'theme'],
+  ['storage', 'platform'],
+];
 // A sibling folder reached by a relative path counts too (deeper ones are refused anyway).
-const layer = (name, allow = []) => ({
-  group: [
-    `@/${name}/*`,
-    `../${name}/*`,
-    ...allow.filter((path) => path.startsWith(`@/${name}/`)).map((p) => `!${p}`),
-  ],
-  message: `This folder sits below ${name}/ (see the layers in eslint.config.mjs).`,
+const layer = (name) => ({
+  group: [`@/${name}/*`, `../${name}/*`],
+  message: `This folder sits below ${name}/ (see the tiers in eslint.config.mjs).`,
   allowTypeImports: true,
 });
 // The test-only code in testing/ is for tests and benchmarks, never for the app.
@@ -52,54 +49,24 @@ const testOnly = {
   group: ['@testing/*'],
   message: 'testing/ holds test-only code; the app never imports it.',
 };
-const appRoot = [
-  'src/core/loadApp.*',
-  'src/core/appRecordStore.ts',
-  'src/core/App.tsx',
-  'src/core/AppErrorBoundary.tsx',
-  'src/core/AppRoot.tsx',
-  'src/core/startup/**',
-  'src/core/fonts.ts',
-];
-const layers = [
-  {
-    files: ['src/localization/**'],
-    forbidden: ['platform', 'storage', 'core', 'reminders', 'backup', 'screens'],
-    allow: ['@/storage/records'],
-  },
-  {
-    files: ['src/platform/**'],
-    forbidden: ['localization', 'storage', 'core', 'reminders', 'backup', 'screens'],
-  },
-  {
-    files: ['src/storage/**'],
-    ignores: [
-      // The data operations live beside the record store but dispatch to the state store.
-      'src/storage/dataOperations.ts',
-    ],
-    forbidden: ['localization', 'core', 'reminders', 'backup', 'screens'],
-  },
-  {
-    files: ['src/core/**'],
-    ignores: appRoot,
-    forbidden: ['reminders', 'backup', 'screens'],
-  },
-  { files: ['src/reminders/**'], forbidden: ['backup', 'screens'] },
-  { files: ['src/backup/**'], forbidden: ['screens'] },
-  { files: ['src/screens/**'], forbidden: [] },
-  { files: appRoot, forbidden: [] },
-].map(({ files, ignores = [], forbidden, allow = [] }) => ({
-  files,
-  ignores: [...ignores, '**/*.test.{ts,tsx}'],
-  rules: {
-    '@typescript-eslint/no-restricted-imports': [
-      'error',
-      {
-        patterns: [...forbidden.map((name) => layer(name, allow)), testOnly],
+const layers = tiers.flatMap((tier, level) =>
+  tier.map((name) => {
+    const above = tiers
+      .slice(0, level + 1)
+      .flat()
+      .filter((other) => other !== name);
+    return {
+      files: [`src/${name}/**`],
+      ignores: ['**/*.test.{ts,tsx}'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          { patterns: [...above.map(layer), testOnly] },
+        ],
       },
-    ],
-  },
-}));
+    };
+  }),
+);
 
 export default tseslint.config(
   {

@@ -6,7 +6,7 @@ import '@/platform/layoutDirection';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { loadApp } from '@/core/loadApp';
+import { loadApp } from '@/app/loadApp';
 import { registerOfflineApp } from '@/platform/offlineApp';
 
 // Expo's runtime starts the component registered as "main"; the app's own name is "Tovanel".

@@ -46,7 +46,7 @@ module.exports = {
         '<rootDir>/src/reminders/reminderWindow.test.ts',
         `<rootDir>/src/screens/call/**/${tests}`,
         `<rootDir>/src/screens/navigation/**/${tests}`,
-        '<rootDir>/src/core/Theme.test.ts',
+        '<rootDir>/src/theme/Theme.test.ts',
         `<rootDir>/src/**/*.android.test.[jt]s?(x)`,
       ],
       testPathIgnorePatterns: [...ignored, '\\.(ios|web)\\.test\\.'],

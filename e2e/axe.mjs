@@ -10,7 +10,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 /** The impacts a screen may not have: a reader or a keyboard user is kept from something. */
 const BLOCKING_IMPACTS = ['serious', 'critical'];
 
-// The theme's palette (src/core/Theme.ts), as axe reports colours. A contrast failure where one
+// The theme's palette (src/theme/Theme.ts), as axe reports colours. A contrast failure where one
 // of the two colours is the palette's is the app's look, kept as it is; a colour the app picks
 // itself (a grey for a message, a banner's text) must pass.
 const PALETTE = new Set(

@@ -6,14 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { makeStore } from '@/core/AppStore';
+import { makeStore } from '@/state/AppStore';
 import {
   getActions,
   getNotifications,
   recordCompletion,
   updateNotifications,
   writeReminderPlan,
-} from '@/storage/dataOperations';
+} from '@/state/dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { Notification } from '@/storage/records';

@@ -1,6 +1,6 @@
 // Test-only: records and a real store on an in-memory SQLite database, for the tests and the
 // benchmarks. Node's own driver, so files using it need Node (a `node` Jest environment or tsx).
-import { makeStore, type RootState } from '@/core/AppStore';
+import { makeStore, type RootState } from '@/state/AppStore';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import {

@@ -15,7 +15,7 @@ import type { AppNavigation, RootStackParamList, RouteName } from '@/screens/nav
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 import { PrayScreen } from '@/screens/pray/PrayScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { updateNotifications, updateParents, updatePrays } from '@/storage/dataOperations';
+import { updateNotifications, updateParents, updatePrays } from '@/state/dataOperations';
 import type { Notification, Parent } from '@/storage/records';
 import { createTestStore, makeParent, parentFields, reminderFields } from '@testing/fixtures';
 

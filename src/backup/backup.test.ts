@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { RootState } from '@/core/AppStore';
+import type { RootState } from '@/state/AppStore';
 import { prays as prayEntries } from '@/localization/prays';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import type {

@@ -1,6 +1,6 @@
 // What the About screen's two backup controls do, from the press to the last message. The
 // platform parts (alerts, the file side) come in, so the tests can stand in for the user.
-import type { AppDispatch } from '@/core/AppStore';
+import type { AppDispatch } from '@/state/AppStore';
 import { formatDayWithMonth } from '@/localization/calendarNames';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';

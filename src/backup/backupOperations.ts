@@ -1,4 +1,4 @@
-import type { DataOperation } from '@/core/AppStore';
+import type { DataOperation } from '@/state/AppStore';
 import { enqueuePlanning } from '@/reminders/planningQueue';
 import { replaceAllAndPlan } from '@/reminders/scheduleNotifications';
 import type { RecordSnapshot } from '@/storage/recordStore.types';

@@ -1,6 +1,6 @@
-import type { DataOperation } from '@/core/AppStore';
+import type { DataOperation } from '@/state/AppStore';
 import { laterIdentifier, reminderIdentifier } from '@/platform/reminderIdentifier';
-import { recordCompletion } from '@/storage/dataOperations';
+import { recordCompletion } from '@/state/dataOperations';
 import type { Action, Notification } from '@/storage/records';
 
 import { cancelLocalNotification } from './NotificationService';

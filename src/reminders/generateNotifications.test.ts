@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { format } from 'date-fns';
 
-import { makeStore, type DataOperation } from '@/core/AppStore';
+import { makeStore, type DataOperation } from '@/state/AppStore';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import type { ReminderPayload } from '@/platform/types';
 import {
@@ -9,7 +9,7 @@ import {
   getParents,
   updateParents,
   writeReminderPlan,
-} from '@/storage/dataOperations';
+} from '@/state/dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import type { Notification, Parent } from '@/storage/records';
 import type { RecordStore } from '@/storage/recordStore.types';

@@ -1,4 +1,4 @@
-import type { DataOperation, RootState } from '@/core/AppStore';
+import type { DataOperation, RootState } from '@/state/AppStore';
 import type { Parent } from '@/storage/records';
 
 import { enqueuePlanning, whenPlanningsIdle } from './planningQueue';

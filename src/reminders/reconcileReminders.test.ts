@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { makeStore } from '@/core/AppStore';
+import { makeStore } from '@/state/AppStore';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import type * as NativeVariant from '@/platform/localNotifications.native';
 import type * as WebVariant from '@/platform/localNotifications.web';
 import type { ScheduledReminder } from '@/platform/types';
-import { writeReminderPlan } from '@/storage/dataOperations';
+import { writeReminderPlan } from '@/state/dataOperations';
 import type { Notification } from '@/storage/records';
 import { createTestRecordStore, makeReminder } from '@testing/fixtures';
 

@@ -1,4 +1,4 @@
-import type { DataOperation } from '@/core/AppStore';
+import type { DataOperation } from '@/state/AppStore';
 import { strings } from '@/localization/StringCatalogue';
 import { laterIdOf, reminderIdOf } from '@/platform/reminderIdentifier';
 import type { ScheduledReminder } from '@/platform/types';

@@ -1,4 +1,4 @@
-import type { DataOperation } from '@/core/AppStore';
+import type { DataOperation } from '@/state/AppStore';
 import { localNotifications } from '@/platform/localNotifications';
 
 import { checkNotificationPermission } from './notificationPermission';

@@ -4,9 +4,9 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { makeStore } from '@/core/AppStore';
+import { makeStore } from '@/state/AppStore';
 import { setLanguage } from '@/localization/StringCatalogue';
-import { getNotifications, getParents, writeReminderPlan } from '@/storage/dataOperations';
+import { getNotifications, getParents, writeReminderPlan } from '@/state/dataOperations';
 import type { Notification } from '@/storage/records';
 import { createTestRecordStore, makeParent, seedRecords } from '@testing/fixtures';
 

@@ -1,5 +1,5 @@
-import type { DataOperation } from '@/core/AppStore';
-import { replaceAllRecords, writeReminderPlan } from '@/storage/dataOperations';
+import type { DataOperation } from '@/state/AppStore';
+import { replaceAllRecords, writeReminderPlan } from '@/state/dataOperations';
 import type { Notification, Parent } from '@/storage/records';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 

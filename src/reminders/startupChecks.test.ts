@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { makeStore } from '@/core/AppStore';
-import { runStartupSteps } from '@/core/startup/startup';
+import { makeStore } from '@/state/AppStore';
+import { runStartupSteps } from '@/app/startup/startup';
 import { prays } from '@/localization/prays';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { localNotifications } from '@/platform/localNotifications';
 import { notificationPermission } from '@/platform/notificationPermission';
-import { updateSettings, writeReminderPlan } from '@/storage/dataOperations';
+import { updateSettings, writeReminderPlan } from '@/state/dataOperations';
 import { createTestRecordStore, makeParent, makeReminder, seedRecords } from '@testing/fixtures';
 
 import { generateFollowUpNotifications, planningsIdle } from './generateNotifications';

@@ -1,4 +1,4 @@
-import type { DataOperation } from '@/core/AppStore';
+import type { DataOperation } from '@/state/AppStore';
 
 import { type Later, runReminderChecks } from './reminderUpkeep';
 

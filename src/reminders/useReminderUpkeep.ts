@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch } from '@/core/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { appLifecycle } from '@/platform/appLifecycle';
 
 import { runReminderChecks } from './reminderUpkeep';

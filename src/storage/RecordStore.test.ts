@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { makeStore } from '@/core/AppStore';
+import { makeStore } from '@/state/AppStore';
 
-import { updateNotifications } from './dataOperations';
+import { updateNotifications } from '@/state/dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from './RecordStore';
 import type { Action, Notification, Parent, Pray, RecordTypeName } from './records';

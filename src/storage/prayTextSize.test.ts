@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { writeBackup } from '@/backup/format';
 import { readBackup } from '@/backup/checks';
-import { initialSettings } from '@/core/reducers';
+import { initialSettings } from '@/state/reducers';
 
-import { getSettings, replaceAllRecords, updatePrayTextSize } from './dataOperations';
+import { getSettings, replaceAllRecords, updatePrayTextSize } from '@/state/dataOperations';
 import {
   DEFAULT_PRAY_TEXT_SIZE,
   PRAY_TEXT_SIZES,

@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { makeStore } from '@/core/AppStore';
+import { makeStore } from '@/state/AppStore';
 
-import { getActions, getNotifications, getParents, getPrays } from './dataOperations';
+import { getActions, getNotifications, getParents, getPrays } from '@/state/dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from './RecordStore';
 import type { RecordTypeName } from './records';

@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeStore } from '@/core/AppStore';
+import { makeStore } from '@/state/AppStore';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { browser } from '@/platform/browser';
 import { createRecordStore } from '@/storage/RecordStore';

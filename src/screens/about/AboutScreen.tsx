@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/Theme';
-import { useAppSelector } from '@/core/hooks';
+import { useTheme } from '@/theme/Theme';
+import { useAppSelector } from '@/state/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
 import { browser } from '@/platform/browser';

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { startRestore, saveBackup, type BackupDeps } from '@/backup/backupFlow';
-import { useAppDispatch } from '@/core/hooks';
-import { mainFont } from '@/core/Theme';
+import { useAppDispatch } from '@/state/hooks';
+import { mainFont } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { alerts } from '@/platform/alerts';
 import { backupFile } from '@/platform/backupFile';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, themedStyles } from '@/core/Theme';
+import { getTheme, mainFont, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
   const { GREEN, FONT_AR_MAIN, SCREEN_HEIGHT } = getTheme();

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
-import { useTheme } from '@/core/Theme';
+import { useTheme } from '@/theme/Theme';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import { Icon } from '@/screens/common/Icon';

@@ -12,7 +12,7 @@ import {
   storeParents,
   storeReminders,
 } from '@testing/testHarness';
-import { getCallNotification } from '@/storage/dataOperations';
+import { getCallNotification } from '@/state/dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import type { SqlDriver } from '@/storage/sqlDriver';
 import { createTestRecordStore, createTestStore, fillUp } from '@testing/fixtures';

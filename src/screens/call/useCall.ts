@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useAppDispatch } from '@/core/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { dialer } from '@/platform/dialer';
 import { completeReminder } from '@/reminders/completeReminder';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
 import { useReminderEntry } from '@/screens/common/useReminderEntry';
-import { getCallNotification } from '@/storage/dataOperations';
+import { getCallNotification } from '@/state/dataOperations';
 import type { Notification, Parent } from '@/storage/records';
 
 import { getCurrentNotification } from './getCurrentNotification';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getTheme, pageOrnamentHeight } from '@/core/Theme';
+import { getTheme, pageOrnamentHeight } from '@/theme/Theme';
 
 import { images } from './images';
 

@@ -3,7 +3,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/core/Theme';
+import { getTheme, mainFont } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { reminderBanners } from '@/platform/reminderBanners';
 import type { Banner } from '@/platform/types';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getTheme } from '@/core/Theme';
+import { getTheme } from '@/theme/Theme';
 
 import { PageOrnament } from './PageOrnament';
 

@@ -1,4 +1,4 @@
-import { getTheme, mainFont, screenRound } from '@/core/Theme';
+import { getTheme, mainFont, screenRound } from '@/theme/Theme';
 
 /** The line of a completion that did not land, with its "try again", on the Call and Pray screens. */
 export function notSavedStyles() {

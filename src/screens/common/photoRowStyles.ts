@@ -1,6 +1,6 @@
 import type { ImageStyle, ViewStyle } from 'react-native';
 
-import { getTheme, screenRound } from '@/core/Theme';
+import { getTheme, screenRound } from '@/theme/Theme';
 
 // Proportions of the side ornament pictures (width / height).
 const SIDE_ORNAMENT_RATIO = 3 / 4;

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import type { DataOperation } from '@/core/AppStore';
-import { useAppDispatch } from '@/core/hooks';
-import type { ReminderLoad } from '@/storage/dataOperations';
+import type { DataOperation } from '@/state/AppStore';
+import { useAppDispatch } from '@/state/hooks';
+import type { ReminderLoad } from '@/state/dataOperations';
 import type { Notification } from '@/storage/records';
 
 /** What the screen's own entry load found for its route's id (undefined: no such reminder). */

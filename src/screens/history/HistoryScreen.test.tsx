@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { setLanguage } from '@/localization/StringCatalogue';
 import { renderStack } from '@testing/testHarness';
-import { updateActions } from '@/storage/dataOperations';
+import { updateActions } from '@/state/dataOperations';
 import {
   CALL_KIND,
   PRAY_KIND,

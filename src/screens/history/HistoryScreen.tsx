@@ -2,8 +2,8 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { getTheme, useTheme } from '@/core/Theme';
-import { useAppSelector } from '@/core/hooks';
+import { getTheme, useTheme } from '@/theme/Theme';
+import { useAppSelector } from '@/state/hooks';
 import { formatDigits, formatNumber } from '@/localization/formatNumber';
 import type { StringKey } from '@/localization/catalogue';
 import { strings } from '@/localization/StringCatalogue';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound, themedStyles } from '@/core/Theme';
+import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 /** How far the day numbers and heads may grow with the phone's text size: the cells do not. */
 export const GRID_TEXT_MAX_SCALE = 1.6;

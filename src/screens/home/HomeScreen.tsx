@@ -1,12 +1,8 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
-import { useTheme } from '@/core/Theme';
-import { useAppDispatch } from '@/core/hooks';
+import { useTheme } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
-import type { ReminderPayload } from '@/platform/types';
-import { NotificationRouter } from '@/reminders/NotificationRouter';
-import { remindLater } from '@/reminders/remindLater';
 import { NotificationExplanation } from '@/screens/common/NotificationExplanation';
 import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
@@ -23,16 +19,10 @@ import { useHomeDashboard } from './useHomeDashboard';
 export function HomeScreen() {
   useTheme();
   const styles = getStyles('default');
-  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const dashboard = useHomeDashboard();
   const openDue = useDuePress();
   const [actionTextContainerMaxHeight, setActionTextContainerMaxHeight] = useState(0);
-
-  const remindInAnHour = useCallback(
-    (payload: ReminderPayload) => void dispatch(remindLater(payload)),
-    [dispatch],
-  );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
@@ -55,7 +45,6 @@ export function HomeScreen() {
   return (
     <ScreenFrame testID="home">
       <ScreenHeading hiddenText={strings('Notifications.tovanel')} />
-      <NotificationRouter navigation={navigation} onLater={remindInAnHour} />
       <NotificationExplanation />
       <RemindersOffLine openSettings={() => navigation.navigate('Settings')} />
       <ScrollView

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '@/core/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { planningsIdle } from '@/reminders/generateNotifications';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { generateHomeNotifications } from '@/reminders/generateNotifications';
 import { useReminderUpkeep } from '@/reminders/useReminderUpkeep';
 import { useMinuteClock } from '@/screens/common/useMinuteClock';
-import { getCallNotification, getPrayNotification } from '@/storage/dataOperations';
+import { getCallNotification, getPrayNotification } from '@/state/dataOperations';
 
 import { computeDashboard, type Dashboard } from './dashboard';
 

@@ -8,6 +8,7 @@ import { PrayScreen } from '@/screens/pray/PrayScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 
 import type { AppScreens } from './NavigationShell';
+import type { RootNavigationRef } from './rootNavigation';
 import { NavigationShell } from './NavigationShell';
 
 const appScreens: AppScreens = {
@@ -19,10 +20,16 @@ const appScreens: AppScreens = {
   History: HistoryScreen,
 };
 
+interface Props {
+  /** The container's handle, for the app root's navigation from outside the screens. */
+  navigationRef?: RootNavigationRef;
+  onReady?: () => void;
+}
+
 /**
- * The app's navigation shell. It takes no props and reads nothing from the store, so no data
- * change rebuilds it: the stack and its open screens live as long as the root shows it.
+ * The app's navigation shell. Its props are stable and it reads nothing from the store, so no
+ * data change rebuilds it: the stack and its open screens live as long as the root shows it.
  */
-export const AppNavigator = memo(function AppNavigator() {
-  return <NavigationShell screens={appScreens} />;
+export const AppNavigator = memo(function AppNavigator({ navigationRef, onReady }: Props) {
+  return <NavigationShell screens={appScreens} navigationRef={navigationRef} onReady={onReady} />;
 });

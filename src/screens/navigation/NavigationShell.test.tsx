@@ -4,7 +4,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import { getTheme } from '@/core/Theme';
+import { getTheme } from '@/theme/Theme';
 import { setLanguage } from '@/localization/StringCatalogue';
 
 import type { AppScreens } from './NavigationShell';

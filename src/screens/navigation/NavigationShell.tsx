@@ -11,13 +11,14 @@ import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo } fr
 import { Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { getTheme, useTheme } from '@/core/Theme';
+import { getTheme, useTheme } from '@/theme/Theme';
 import { historyGuard } from '@/platform/historyGuard';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { screenFocus } from '@/platform/screenFocus';
 
 import { headerOptions } from './header';
 import { makeLinking, wouldOpenActingScreen } from './linking';
+import type { RootNavigationRef } from './rootNavigation';
 import type { RootStackParamList, RouteName } from './types';
 import { makeAppNavigation } from './useAppNavigation';
 
@@ -32,10 +33,18 @@ const Stack = createStackNavigator<RootStackParamList>();
 interface Props {
   /** The screen of each route (tests hand in light stand-ins). */
   screens: AppScreens;
+  /** The container's handle, for navigating from outside the screens (the app root). */
+  navigationRef?: RootNavigationRef;
+  /** Called once the stack can be navigated. */
+  onReady?: () => void;
 }
 
 /** The stack of open screens with their header bars, starting as [Home]. */
-export const NavigationShell = memo(function NavigationShell({ screens }: Props) {
+export const NavigationShell = memo(function NavigationShell({
+  screens,
+  navigationRef: givenRef,
+  onReady,
+}: Props) {
   // The direction in effect is fixed for the run: it only changes with a restart.
   const direction = useMemo(() => (layoutDirection.isRTL() ? 'rtl' : 'ltr'), []);
   // Read without requiring a provider: none (as in a bare test) means no safe-area inset.
@@ -56,7 +65,8 @@ export const NavigationShell = memo(function NavigationShell({ screens }: Props)
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the options read the theme through the header's styles
     [safeTop, appTheme],
   );
-  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const ownRef = useNavigationContainerRef<RootStackParamList>();
+  const navigationRef = givenRef ?? ownRef;
   // Only a page has an address and a history; on the phone the back key is goBack already.
   const linking = useMemo(
     () =>
@@ -90,6 +100,7 @@ export const NavigationShell = memo(function NavigationShell({ screens }: Props)
   return (
     <NavigationContainer
       ref={navigationRef}
+      onReady={onReady}
       linking={linking}
       direction={direction}
       theme={theme}

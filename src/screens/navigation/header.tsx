@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, Text, View } from 'react-native';
 
-import { getTheme } from '@/core/Theme';
+import { getTheme } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { Icon } from '@/screens/common/Icon';
 import { ScreenHeading } from '@/screens/common/ScreenHeading';

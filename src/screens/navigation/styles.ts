@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound, themedStyles } from '@/core/Theme';
+import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 /**
  * Header bar sizes. On Android the bar sits under the translucent status bar with an inset of

@@ -4,7 +4,7 @@ import * as ExpoContacts from 'expo-contacts/legacy';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ActionSheetIOS, Alert, Pressable, Text } from 'react-native';
 
-import { getTheme } from '@/core/Theme';
+import { getTheme } from '@/theme/Theme';
 import { setLanguage } from '@/localization/StringCatalogue';
 import { ContactDialogHost } from '@/screens/common/dialogs/ContactDialogHost';
 

@@ -1,6 +1,6 @@
 import { Image, View } from 'react-native';
 
-import { getTheme } from '@/core/Theme';
+import { getTheme } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { images } from '@/screens/common/images';
 

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound, themedStyles } from '@/core/Theme';
+import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 import type { FormVariant } from './formValue';
 

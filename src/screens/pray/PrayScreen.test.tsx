@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getTheme } from '@/core/Theme';
+import { getTheme } from '@/theme/Theme';
 
 import { setLanguage, strings } from '@/localization/StringCatalogue';
-import { getPrayNotification, getSettings, updateActions } from '@/storage/dataOperations';
+import { getPrayNotification, getSettings, updateActions } from '@/state/dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import type { SqlDriver } from '@/storage/sqlDriver';
 import { createTestRecordStore, createTestStore, fillUp } from '@testing/fixtures';

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
-import { updatePrayTextSize } from '@/storage/dataOperations';
+import { updatePrayTextSize } from '@/state/dataOperations';
 import { PRAY_TEXT_SIZES, stepPrayTextSize } from '@/storage/records';
 
 import { getStyles } from './styles';

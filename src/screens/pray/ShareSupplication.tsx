@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/core/Theme';
+import { getTheme, mainFont } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 
 import { useShareText } from './useShareText';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound, subFont, themedStyles } from '@/core/Theme';
+import { getTheme, mainFont, screenRound, subFont, themedStyles } from '@/theme/Theme';
 import { notSavedStyles } from '@/screens/common/notSavedStyles';
 import { photoRowStyles } from '@/screens/common/photoRowStyles';
 import type { PrayTextSize } from '@/storage/records';

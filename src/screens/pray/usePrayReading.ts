@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { completeReminder } from '@/reminders/completeReminder';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
 import { isJointMode } from '@/reminders/reminderPlan';
 import { useReminderEntry } from '@/screens/common/useReminderEntry';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
-import { getPrayNotification } from '@/storage/dataOperations';
+import { getPrayNotification } from '@/state/dataOperations';
 
 import { prayDisplay } from './prayDisplay';
 import { selectPray, selectPrayId } from './selectPray';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/Theme';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useTheme } from '@/theme/Theme';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import { saveParentsAndReplan } from '@/reminders/generateNotifications';
 import { requestNotifications } from '@/reminders/notificationPermission';
@@ -17,7 +17,7 @@ import {
   STATUS_LIVING,
   useParentForm,
 } from '@/screens/parentForm';
-import { saveParents } from '@/storage/dataOperations';
+import { saveParents } from '@/state/dataOperations';
 import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME, type Parent } from '@/storage/records';
 
 import { ReminderHealth } from './ReminderHealth';

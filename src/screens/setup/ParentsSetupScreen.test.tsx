@@ -4,11 +4,11 @@ import * as ExpoContacts from 'expo-contacts/legacy';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Provider } from 'react-redux';
 
-import { AppRoot } from '@/core/AppRoot';
-import { makeStore } from '@/core/AppStore';
-import { getTheme } from '@/core/Theme';
+import { AppRoot } from '@/app/AppRoot';
+import { makeStore } from '@/state/AppStore';
+import { getTheme } from '@/theme/Theme';
 import { setLanguage } from '@/localization/StringCatalogue';
-import { getParents, updateParents } from '@/storage/dataOperations';
+import { getParents, updateParents } from '@/state/dataOperations';
 import type { RecordStore } from '@/storage/recordStore.types';
 import type { Parent } from '@/storage/records';
 import { createTestRecordStore } from '@testing/fixtures';

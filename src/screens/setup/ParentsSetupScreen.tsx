@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/Theme';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useTheme } from '@/theme/Theme';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { decorative, sectionHeading } from '@/screens/common/a11y';
@@ -15,7 +15,7 @@ import {
   useParentForm,
 } from '@/screens/parentForm';
 import { requestNotifications } from '@/reminders/notificationPermission';
-import { updateParents } from '@/storage/dataOperations';
+import { updateParents } from '@/state/dataOperations';
 import { getStyles } from './styles';
 import { useSetAsideNotice } from './useSetAsideNotice';
 import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME } from '@/storage/records';

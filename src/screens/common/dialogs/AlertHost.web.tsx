@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { getTheme, mainFont } from '@/core/Theme';
+import { getTheme, mainFont } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { alertQueue, escapeButton } from '@/platform/alerts.web';
 import type { AlertButton } from '@/platform/types';

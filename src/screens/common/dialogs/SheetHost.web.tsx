@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { getTheme } from '@/core/Theme';
+import { getTheme } from '@/theme/Theme';
 import { openSheet } from '@/platform/actionSheet.web';
 
 import { WebModal } from './WebModal.web';

@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ModalProps, StyleProp, TextStyle } from 'react-native';
 
-import { getTheme, mainFont } from '@/core/Theme';
+import { getTheme, mainFont } from '@/theme/Theme';
 
 interface WebModalProps {
   title?: string;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, themedStyles } from '@/core/Theme';
+import { getTheme, themedStyles } from '@/theme/Theme';
 
 /** Height of each of the two ornaments over the top and bottom edges. */
 const SPLASH_ORNAMENT_HEIGHT = 89;

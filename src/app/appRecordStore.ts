@@ -1,5 +1,5 @@
 import { instanceClaim } from '@/platform/singleInstance';
-import { openAppRecordStore } from '@/storage/openAppRecordStore';
+import { openAppRecordStore } from '@/app/openAppRecordStore';
 import type { RecordTypeName } from '@/storage/records';
 import type { RecordStore } from '@/storage/recordStore.types';
 

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, StatusBar, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/Theme';
+import { useTheme } from '@/theme/Theme';
 
 import { ScreenHeading } from '@/screens/common/ScreenHeading';
 

@@ -7,12 +7,12 @@ import { tmpdir } from 'node:os';
 import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
-import { makeStore } from '@/core/AppStore';
+import { makeStore } from '@/state/AppStore';
 import { prays as PRAY_ENTRIES } from '@/localization/prays';
 import { getLanguage, setLanguage } from '@/localization/StringCatalogue';
 import { asideName } from '@/platform/databaseFileNames';
 import { planningsIdle } from '@/reminders/generateNotifications';
-import { firstLoadDone, getPrays, seedPrays, updateSettings } from '@/storage/dataOperations';
+import { firstLoadDone, getPrays, seedPrays, updateSettings } from '@/state/dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { Pray } from '@/storage/records';

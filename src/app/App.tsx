@@ -10,17 +10,17 @@ import { languageOfLocale, setLanguage } from '@/localization/StringCatalogue';
 import { directionRootProps, layoutDirection } from '@/platform/layoutDirection';
 import { getDeviceLocaleCode } from '@/platform/locale';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
-import { SingleInstance } from './SingleInstance';
 import { DialogHosts } from '@/screens/common/dialogs/DialogHosts';
 import { ReminderBanner } from '@/screens/common/ReminderBanner';
+import { makeStore } from '@/state/AppStore';
+import type { AppStore } from '@/state/AppStore';
+import { useTheme } from '@/theme/Theme';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { appRecordStore } from './appRecordStore';
 import { AppRoot } from './AppRoot';
-import { makeStore } from './AppStore';
-import type { AppStore } from './AppStore';
 import { useAppFonts } from './fonts';
-import { useTheme } from './Theme';
+import { SingleInstance } from './SingleInstance';
 
 let appStore: AppStore | null = null;
 

@@ -1,11 +1,15 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { ParentsSetupScreen } from '@/screens/setup/ParentsSetupScreen';
+import type { ReminderPayload } from '@/platform/types';
+import { remindLater } from '@/reminders/remindLater';
 import { AppNavigator } from '@/screens/navigation/AppNavigator';
+import { makeRootNavigationRef, rootNavigation } from '@/screens/navigation/rootNavigation';
+import { ParentsSetupScreen } from '@/screens/setup/ParentsSetupScreen';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { getStyles } from './AppRoot.styles';
-import { useAppSelector } from './hooks';
+import { NotificationRouter } from './NotificationRouter';
 import { chooseRootChild } from './rootChoice';
 import { SplashScreen } from './startup/SplashScreen';
 import type { StartupFailure } from './startup/startup';
@@ -30,8 +34,27 @@ export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
       ) : child === 'setup' ? (
         <ParentsSetupScreen />
       ) : (
-        <AppNavigator />
+        <RoutedNavigator />
       )}
     </View>
+  );
+}
+
+/** The navigation shell, and the routing of tapped reminders once it can be navigated. */
+function RoutedNavigator() {
+  const dispatch = useAppDispatch();
+  const [navigationRef] = useState(makeRootNavigationRef);
+  const [navigation] = useState(() => rootNavigation(navigationRef));
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback(() => setReady(true), []);
+  const remindInAnHour = useCallback(
+    (payload: ReminderPayload) => void dispatch(remindLater(payload)),
+    [dispatch],
+  );
+  return (
+    <>
+      <AppNavigator navigationRef={navigationRef} onReady={onReady} />
+      {ready ? <NotificationRouter navigation={navigation} onLater={remindInAnHour} /> : null}
+    </>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { loadPrayEntries } from '@/localization/loadPrayEntries';
 import { setLanguage } from '@/localization/StringCatalogue';
 import { launchScreen } from '@/platform/launchScreen';

@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { makeStore } from '@/core/AppStore';
+import { makeStore } from '@/state/AppStore';
 import { prays } from '@/localization/prays';
 import { getLanguage, setLanguage } from '@/localization/StringCatalogue';
-import { getPrays, updateNotifications, updateSettings } from '@/storage/dataOperations';
+import { getPrays, updateNotifications, updateSettings } from '@/state/dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { SqlDriver } from '@/storage/sqlDriver';

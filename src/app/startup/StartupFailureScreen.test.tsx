@@ -7,8 +7,8 @@ import { I18nManager } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { writeBackup } from '@/backup/format';
-import { AppRoot } from '@/core/AppRoot';
-import { makeStore, type AppStore } from '@/core/AppStore';
+import { AppRoot } from '@/app/AppRoot';
+import { makeStore, type AppStore } from '@/state/AppStore';
 import { prays } from '@/localization/prays';
 import { missingPrays } from '@/localization/prayRecords';
 import { setLanguage, strings } from '@/localization/StringCatalogue';

@@ -2,9 +2,9 @@
 // node:sqlite instead, so they never load the native module.
 import { databaseFile } from '@/platform/databaseFile';
 
-import { openExpoSqliteDriver } from './drivers/expoSqliteDriver';
-import { createRecordStore } from './RecordStore';
-import type { RecordStore } from './recordStore.types';
+import { openExpoSqliteDriver } from '@/storage/drivers/expoSqliteDriver';
+import { createRecordStore } from '@/storage/RecordStore';
+import type { RecordStore } from '@/storage/recordStore.types';
 
 /** The app's record store; the file (named anew after a start afresh) is opened by the first operation. */
 export function openAppRecordStore(): RecordStore {

@@ -1,4 +1,4 @@
-import type { AppDispatch, DataOperation, RootState } from '@/core/AppStore';
+import type { AppDispatch, DataOperation, RootState } from '@/state/AppStore';
 import { PRAY_ENTRY_COUNT, type PrayEntries } from '@/localization/catalogue';
 import { missingPrays } from '@/localization/prayRecords';
 import type { Language } from '@/localization/StringCatalogue';
@@ -14,7 +14,7 @@ import {
   seedPrays as storePrays,
   splashLoaded,
   updateSettings,
-} from '@/storage/dataOperations';
+} from '@/state/dataOperations';
 import type { StoreCondition } from '@/storage/storeFailure';
 
 /** The start-up ends at the latest this long after it began, once its loading is done. */

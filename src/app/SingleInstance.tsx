@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { getTheme, mainFont } from '@/core/Theme';
+import { getTheme, mainFont } from '@/theme/Theme';
 import { instanceClaim, type InstanceClaim } from '@/platform/singleInstance';
 
 // The page's own text, as the browser would bring its own.

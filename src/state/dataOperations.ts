@@ -1,4 +1,4 @@
-import type { DataOperation } from '@/core/AppStore';
+import type { DataOperation } from '@/state/AppStore';
 import {
   firstLoadDoneAction,
   splashLoadedAction,
@@ -11,9 +11,13 @@ import {
   updatePraysAction,
   updateSettingsAction,
   type SettingsPayload,
-} from '@/core/actions';
+} from '@/state/actions';
 
-import { SETTING_FIRST_LOAD_ID, SETTING_LANG_ID, SETTING_PRAY_TEXT_SIZE_ID } from './dbConfig';
+import {
+  SETTING_FIRST_LOAD_ID,
+  SETTING_LANG_ID,
+  SETTING_PRAY_TEXT_SIZE_ID,
+} from '@/storage/dbConfig';
 import {
   FATHER_ID,
   type Action,
@@ -22,8 +26,8 @@ import {
   type Pray,
   type PrayTextSize,
   type Setting,
-} from './records';
-import type { PlanWriteOptions, RecordSnapshot } from './recordStore.types';
+} from '@/storage/records';
+import type { PlanWriteOptions, RecordSnapshot } from '@/storage/recordStore.types';
 
 // The data operations: one record store call (or a write and a reload), then one action that
 // replaces a slice. Each resolves after its dispatch was applied, and never rejects: false (or

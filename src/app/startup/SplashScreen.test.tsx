@@ -3,8 +3,8 @@ import { StrictMode } from 'react';
 import { I18nManager } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '@/core/AppStore';
-import { updateNotifications, updateSettings, firstLoadDone } from '@/storage/dataOperations';
+import { makeStore } from '@/state/AppStore';
+import { updateNotifications, updateSettings, firstLoadDone } from '@/state/dataOperations';
 import { createTestStore } from '@testing/fixtures';
 
 import { SplashScreen } from './SplashScreen';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { startRestore } from '@/backup/backupFlow';
-import { useAppDispatch } from '@/core/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { strings } from '@/localization/StringCatalogue';
 import { alerts as appAlerts } from '@/platform/alerts';
 import { backupFile } from '@/platform/backupFile';

@@ -4,7 +4,7 @@ import type { Action, Notification, Parent, Pray } from '@/storage/records';
 
 import * as a from './actions';
 import { rootReducer, type RootState } from './AppStore';
-import { chooseRootChild } from './rootChoice';
+import { chooseRootChild } from '@/app/rootChoice';
 
 const initial: RootState = rootReducer(undefined, { type: '@@INIT' });
 // The release's version, wherever it stands now.

@@ -1,4 +1,4 @@
-import type { RootState } from './AppStore';
+import type { RootState } from '@/state/AppStore';
 
 export type RootChild = 'splash' | 'setup' | 'navigator';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { DataOperation, RootState } from '@/core/AppStore';
-import { initialSettings } from '@/core/reducers';
+import type { DataOperation, RootState } from '@/state/AppStore';
+import { initialSettings } from '@/state/reducers';
 
 import {
   deleteNotifications,
@@ -20,9 +20,9 @@ import {
   updateSettings,
 } from './dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
-import type { Action, Notification } from './records';
-import type { RecordStore } from './recordStore.types';
-import type { SqlDriver } from './sqlDriver';
+import type { Action, Notification } from '@/storage/records';
+import type { RecordStore } from '@/storage/recordStore.types';
+import type { SqlDriver } from '@/storage/sqlDriver';
 import {
   createTestRecordStore,
   createTestStore,

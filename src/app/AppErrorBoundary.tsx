@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { ProblemScreen } from '@/core/startup/ProblemScreen';
+import { ProblemScreen } from '@/app/startup/ProblemScreen';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { layoutDirection } from '@/platform/layoutDirection';
 
