@@ -64,7 +64,8 @@ const { scheduled } = jest.requireMock<{
 const NOW = new Date('2026-12-24T10:00:00.000Z');
 // The release's version, wherever it stands now.
 const { version } = jest.requireActual<{ version: string }>('../../package.json');
-const day = (n: number, ms = 0) => new Date(Date.UTC(2024, 0, 1) + n * 86_400_000 + ms);
+// Noon on a local calendar day, so the dates the file shows read the same in every zone.
+const day = (n: number, ms = 0) => new Date(new Date(2024, 0, 1 + n, 12).getTime() + ms);
 
 const prays: Pray[] = Object.entries(prayEntries).map(([id, entry]) => ({
   prayId: Number(id),
@@ -224,7 +225,7 @@ describe('a backup file', () => {
       parentId1: 1,
       parentId2: null,
       prayId: null,
-      date: '2024-01-01T00:00:00.123Z',
+      date: day(0, 123).toISOString(),
     });
     expect(file.records.prays).toHaveLength(33);
   });

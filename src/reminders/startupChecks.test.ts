@@ -6,6 +6,7 @@ import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { localNotifications } from '@/platform/localNotifications';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { updateSettings, writeReminderPlan } from '@/state/dataOperations';
+import { fixClock } from '@testing/clock';
 import { createTestRecordStore, makeParent, makeReminder, seedRecords } from '@testing/fixtures';
 
 import { generateFollowUpNotifications, planningsIdle } from './generateNotifications';
@@ -74,7 +75,12 @@ async function laterStart(
 beforeEach(() => {
   jest.clearAllMocks();
   setLanguage('ar');
+  // How many reminders a stream is topped up with depends on the hour against the streams' own
+  // (17:00 and 18:00): a local morning, whatever the zone.
+  fixClock(new Date(2027, 0, 4, 9, 0));
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('a later start', () => {
   it('schedules the stored reminders ahead that the platform lost, and asks to notify', async () => {
