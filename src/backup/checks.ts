@@ -2,9 +2,11 @@
 // changes nothing. The checks follow the rules the app itself writes records by.
 import { loadPrayEntries } from '@/localization/loadPrayEntries';
 import { missingPrays } from '@/localization/prayRecords';
-import { SETTING_PRAY_TEXT_SIZE_ID } from '@/storage/dbConfig';
+import { SETTING_APPEARANCE_ID, SETTING_PRAY_TEXT_SIZE_ID } from '@/storage/dbConfig';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 import {
+  APPEARANCE_KEY,
+  APPEARANCES,
   CALL_KIND,
   FATHER_ID,
   FATHER_NAME,
@@ -169,10 +171,26 @@ function prayTextSizeSetting(f: Fields): Setting {
   return { settingId: SETTING_PRAY_TEXT_SIZE_ID, key: PRAY_TEXT_SIZE_KEY, value };
 }
 
+/** The appearance: stored only once chosen, one of the three choices Settings offers. */
+function appearanceSetting(f: Fields): Setting {
+  f.oneOf('key', [APPEARANCE_KEY]);
+  const value = f.oneOf('value', APPEARANCES);
+  return { settingId: SETTING_APPEARANCE_ID, key: APPEARANCE_KEY, value };
+}
+
+/** The settings stored only once chosen: a file without them (an older app's) restores the defaults. */
+const CHOSEN_SETTINGS: readonly number[] = [SETTING_PRAY_TEXT_SIZE_ID, SETTING_APPEARANCE_ID];
+
 const readers = {
   settings(f: Fields): Setting {
-    const settingId = f.oneOf('settingId', [1, 2, SETTING_PRAY_TEXT_SIZE_ID]);
+    const settingId = f.oneOf('settingId', [
+      1,
+      2,
+      SETTING_PRAY_TEXT_SIZE_ID,
+      SETTING_APPEARANCE_ID,
+    ]);
     if (settingId === SETTING_PRAY_TEXT_SIZE_ID) return prayTextSizeSetting(f);
+    if (settingId === SETTING_APPEARANCE_ID) return appearanceSetting(f);
     f.oneOf('key', [settingId === 1 ? 'lang' : 'isFirstLoad']);
     const value = f.oneOf('value', settingId === 1 ? LANGUAGES : FLAGS);
     return { settingId, key: settingId === 1 ? 'lang' : 'isFirstLoad', value };
@@ -264,9 +282,9 @@ function readRecords(value: unknown): RecordSnapshot {
   }
   // Unique ids of few possible values: a count tells whether every one is there. The app always
   // stores both settings and both parents; a store without them would start as a first launch.
-  // (The reading size is stored only once chosen: it is not counted.)
+  // (The reading size and the appearance are stored only once chosen: they are not counted.)
   const required = snapshot.settings.filter(
-    (s) => (s as Setting).settingId !== SETTING_PRAY_TEXT_SIZE_ID,
+    (s) => !CHOSEN_SETTINGS.includes((s as Setting).settingId),
   );
   if (required.length !== 2) throw damaged('records.settings is not both settings');
   if (snapshot.parents.length !== 2) throw damaged('records.parents is not both parents');

@@ -67,6 +67,12 @@ export const ar: Catalogue = {
     aboutFatherMother:
       'إلى أبي وأمي، شكرًا على حسن التربية والتعليم، وعلى ما غمرتماني به من حب وحنان. أسأل الله أن يجزيكما عني خيرًا، وأن يرزقكما الفردوس الأعلى.',
   },
+  Appearance: {
+    title: 'المظهر',
+    system: 'كما في الهاتف',
+    light: 'فاتح',
+    dark: 'داكن',
+  },
   Notifications: {
     tovanel: 'توفانيل',
     fatherPray: 'حان موعد الدعاء للأب',

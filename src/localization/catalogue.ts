@@ -111,6 +111,13 @@ type AboutStrings = {
   aboutFatherMother: string;
 };
 
+type AppearanceStrings = {
+  title: string;
+  system: string;
+  light: string;
+  dark: string;
+};
+
 type NotificationsStrings = {
   tovanel: string;
   fatherPray: string;
@@ -292,6 +299,7 @@ export type Catalogue = {
   Settings: SettingsStrings;
   Home: HomeStrings;
   About: AboutStrings;
+  Appearance: AppearanceStrings;
   Notifications: NotificationsStrings;
   Startup: StartupStrings;
   Backup: BackupStrings;

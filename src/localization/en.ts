@@ -65,6 +65,12 @@ export const en: Catalogue = {
     aboutCompanyText: '',
     aboutFatherMother: '',
   },
+  Appearance: {
+    title: 'Appearance',
+    system: 'As the phone',
+    light: 'Light',
+    dark: 'Dark',
+  },
   Notifications: {
     tovanel: 'Tovanel',
     fatherPray: 'It is prayer time for Father',

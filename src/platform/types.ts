@@ -259,3 +259,10 @@ export type ShowSheet = (
   request: SheetRequest,
   onChoose: (index: number | undefined) => void,
 ) => void;
+
+export interface PageAppearance {
+  /** The appearance remembered for the next start, before the store is read (null: none). */
+  remembered(): 'system' | 'light' | 'dark' | null;
+  /** Remembers the chosen appearance and applies it to the page around the app. */
+  apply(choice: 'system' | 'light' | 'dark'): void;
+}

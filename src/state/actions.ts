@@ -21,6 +21,8 @@ export interface SettingsPayload {
    * slice keeps the size it has.
    */
   prayTextSize?: string | null;
+  /** The appearance as stored (null: none stored, as the phone); left out, the slice keeps it. */
+  appearance?: string | null;
 }
 
 export type AppAction =

@@ -14,6 +14,7 @@ import {
 } from '@/state/actions';
 
 import {
+  SETTING_APPEARANCE_ID,
   SETTING_FIRST_LOAD_ID,
   SETTING_LANG_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
@@ -21,6 +22,7 @@ import {
 import {
   FATHER_ID,
   type Action,
+  type Appearance,
   type Notification,
   type Parent,
   type Pray,
@@ -38,12 +40,14 @@ function mapSettings(rows: Setting[]): SettingsPayload {
   let lang: string | null = null;
   let isFirstLoad: string | null = null;
   let prayTextSize: string | null = null;
+  let appearance: string | null = null;
   for (const row of rows) {
     if (row.settingId === SETTING_LANG_ID) lang = row.value;
     else if (row.settingId === SETTING_FIRST_LOAD_ID) isFirstLoad = row.value;
     else if (row.settingId === SETTING_PRAY_TEXT_SIZE_ID) prayTextSize = row.value;
+    else if (row.settingId === SETTING_APPEARANCE_ID) appearance = row.value;
   }
-  return { lang, isFirstLoad, prayTextSize };
+  return { lang, isFirstLoad, prayTextSize, appearance };
 }
 
 /** Marks the start-up screen as finished, at once. */
@@ -85,6 +89,20 @@ export function updatePrayTextSize(
   return async (dispatch, _getState, { recordStore }) => {
     dispatch(updateSettingsAction({ lang: null, isFirstLoad: null, prayTextSize: String(size) }));
     await recordStore.updateSettings(null, null, size);
+    return dispatch(getSettings());
+  };
+}
+
+/**
+ * Shows the app in `appearance` at once, stores it with the settings, then reloads them (a write
+ * that did not land brings back the appearance stored before).
+ */
+export function updateAppearance(
+  appearance: Appearance,
+): DataOperation<Promise<SettingsPayload | undefined>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    dispatch(updateSettingsAction({ lang: null, isFirstLoad: null, appearance }));
+    await recordStore.updateSettings(null, null, null, appearance);
     return dispatch(getSettings());
   };
 }

@@ -1,9 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
+  DEFAULT_APPEARANCE,
   DEFAULT_PRAY_TEXT_SIZE,
+  readAppearance,
   readPrayTextSize,
   type Action,
+  type Appearance,
   type Notification,
   type Parent,
   type Pray,
@@ -41,6 +44,8 @@ export interface SettingsState {
   version: string;
   /** The supplication's reading size, in percent of the theme's. */
   prayTextSize: PrayTextSize;
+  /** Light, dark, or as the phone is set. */
+  appearance: Appearance;
 }
 
 const initialSplash: SplashState = { isLoaded: false };
@@ -54,6 +59,7 @@ export const initialSettings: SettingsState = {
   prayRepeat: DEFAULT_REPEAT,
   version: APP_VERSION,
   prayTextSize: DEFAULT_PRAY_TEXT_SIZE,
+  appearance: DEFAULT_APPEARANCE,
 };
 
 // Every action reaches every slice; unknown types (Redux's own included) keep the value.
@@ -76,14 +82,23 @@ export function settings(
     case FIRST_LOAD_DONE:
       return { ...state, isFirstLoad: false };
     case UPDATE_SETTINGS: {
-      const { lang, isFirstLoad, prayTextSize } = action.settings;
+      const { lang, isFirstLoad, prayTextSize, appearance: stored } = action.settings;
       const size = prayTextSize === undefined ? state.prayTextSize : readPrayTextSize(prayTextSize);
-      if (lang == null && isFirstLoad == null && size === state.prayTextSize) return state;
+      const appearance = stored === undefined ? state.appearance : readAppearance(stored);
+      if (
+        lang == null &&
+        isFirstLoad == null &&
+        size === state.prayTextSize &&
+        appearance === state.appearance
+      ) {
+        return state;
+      }
       return {
         ...state,
         ...(lang != null ? { lang } : null),
         ...(isFirstLoad != null ? { isFirstLoad: isFirstLoad === 'true' } : null),
         prayTextSize: size,
+        appearance,
       };
     }
     default:

@@ -4,13 +4,16 @@
 import {
   SETTING_FIRST_LOAD_ID,
   SETTING_LANG_ID,
+  SETTING_APPEARANCE_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
   quoteName,
 } from './dbConfig';
 import {
+  APPEARANCE_KEY,
   parentFields,
   PRAY_TEXT_SIZE_KEY,
   type Action,
+  type Appearance,
   type Notification,
   type Parent,
   type Pray,
@@ -85,6 +88,7 @@ export function settingRows(
   lang: string | null,
   isFirstLoad: boolean | null,
   prayTextSize: PrayTextSize | null | undefined,
+  appearance?: Appearance | null,
 ): unknown[][] {
   const rows: unknown[][] = [];
   if (lang !== null && lang !== undefined) rows.push([SETTING_LANG_ID, 'lang', lang]);
@@ -93,6 +97,9 @@ export function settingRows(
   }
   if (prayTextSize !== null && prayTextSize !== undefined) {
     rows.push([SETTING_PRAY_TEXT_SIZE_ID, PRAY_TEXT_SIZE_KEY, String(prayTextSize)]);
+  }
+  if (appearance !== null && appearance !== undefined) {
+    rows.push([SETTING_APPEARANCE_ID, APPEARANCE_KEY, appearance]);
   }
   return rows;
 }

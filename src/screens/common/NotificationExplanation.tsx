@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { mainFont, liveStyles } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { answerExplanation, usePermissionState } from '@/reminders/notificationPermission';
 
@@ -48,38 +48,38 @@ export function NotificationExplanation() {
   );
 }
 
-const { GREEN, FONT_AR_MAIN: F } = getTheme();
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
-  sheet: {
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 24,
-    rowGap: 20,
-  },
-  body: {
-    ...mainFont('regular'),
-    fontSize: F.FONT_SIZE_XMEDIUM,
-    lineHeight: F.FONT_SIZE_XMEDIUM * 1.6,
-    color: GREEN.C1,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 12 },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: GREEN.C2,
-  },
-  primary: { backgroundColor: GREEN.C2 },
-  label: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: GREEN.C2 },
-  primaryLabel: { color: '#ffffff' },
-});
+const styles = liveStyles(({ TEXT, SURFACE, FILL, ON_FILL, FONT_AR_MAIN: F }) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      justifyContent: 'flex-end',
+      backgroundColor: 'rgba(0,0,0,0.35)',
+    },
+    sheet: {
+      backgroundColor: SURFACE,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      padding: 24,
+      rowGap: 20,
+    },
+    body: {
+      ...mainFont('regular'),
+      fontSize: F.FONT_SIZE_XMEDIUM,
+      lineHeight: F.FONT_SIZE_XMEDIUM * 1.6,
+      color: TEXT.C1,
+      textAlign: 'center',
+      writingDirection: 'rtl',
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 12 },
+    button: {
+      paddingVertical: 10,
+      paddingHorizontal: 24,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: FILL,
+    },
+    primary: { backgroundColor: FILL },
+    label: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: TEXT.C2 },
+    primaryLabel: { color: ON_FILL },
+  }),
+);

@@ -3,7 +3,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { getTheme, mainFont, liveStyles } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { reminderBanners } from '@/platform/reminderBanners';
 import type { Banner } from '@/platform/types';
@@ -52,7 +52,7 @@ function BannerCard({ banner }: { banner: Banner }) {
         style={styles.close}
         onPress={() => reminderBanners.dismiss(banner)}
       >
-        <Icon name="close" size={20} color={getTheme().GREEN.C6} />
+        <Icon name="close" size={20} color={getTheme().TEXT.C6} />
       </Pressable>
     </View>
   );
@@ -78,64 +78,64 @@ export function ReminderBanner() {
   );
 }
 
-const theme = getTheme();
-
-const styles = StyleSheet.create({
-  host: {
-    alignItems: 'center',
-    paddingHorizontal: BANNER_INSET,
-    paddingBottom: BANNER_INSET,
-    backgroundColor: theme.GRAY.C1,
-  },
-  card: {
-    width: '100%',
-    // The host spans the window: on a desktop this keeps the card inside the column's edges.
-    maxWidth: MAX_COLUMN_WIDTH - 2 * BANNER_INSET,
-    marginTop: BANNER_INSET,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: theme.GREEN.C7,
-    shadowColor: '#000000',
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    direction: 'rtl',
-  },
-  body: {
-    flex: 1,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-  },
-  title: {
-    ...mainFont('bold'),
-    fontSize: 16,
-    color: theme.GREEN.C1,
-    writingDirection: 'rtl',
-    textAlign: 'right',
-  },
-  message: {
-    ...mainFont('regular'),
-    fontSize: 15,
-    marginTop: 4,
-    color: theme.GREEN.C6,
-    writingDirection: 'rtl',
-    textAlign: 'right',
-  },
-  close: {
-    padding: 10,
-  },
-  later: {
-    alignSelf: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-  },
-  laterText: {
-    ...mainFont('bold'),
-    fontSize: 13,
-    color: theme.GREEN.C2,
-    textDecorationLine: 'underline',
-  },
-});
+const styles = liveStyles((theme) =>
+  StyleSheet.create({
+    host: {
+      alignItems: 'center',
+      paddingHorizontal: BANNER_INSET,
+      paddingBottom: BANNER_INSET,
+      backgroundColor: theme.GRAY.C1,
+    },
+    card: {
+      width: '100%',
+      // The host spans the window: on a desktop this keeps the card inside the column's edges.
+      maxWidth: MAX_COLUMN_WIDTH - 2 * BANNER_INSET,
+      marginTop: BANNER_INSET,
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      backgroundColor: theme.SURFACE,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: theme.GREEN.C7,
+      shadowColor: '#000000',
+      shadowOpacity: 0.18,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      direction: 'rtl',
+    },
+    body: {
+      flex: 1,
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+    },
+    title: {
+      ...mainFont('bold'),
+      fontSize: 16,
+      color: theme.TEXT.C1,
+      writingDirection: 'rtl',
+      textAlign: 'right',
+    },
+    message: {
+      ...mainFont('regular'),
+      fontSize: 15,
+      marginTop: 4,
+      color: theme.TEXT.C6,
+      writingDirection: 'rtl',
+      textAlign: 'right',
+    },
+    close: {
+      padding: 10,
+    },
+    later: {
+      alignSelf: 'center',
+      paddingVertical: 8,
+      paddingHorizontal: 10,
+    },
+    laterText: {
+      ...mainFont('bold'),
+      fontSize: 13,
+      color: theme.TEXT.C2,
+      textDecorationLine: 'underline',
+    },
+  }),
+);

@@ -119,7 +119,7 @@ function MonthArrow({
       <Icon
         name="chevron-right"
         size={30}
-        color={getTheme().GREEN.C3}
+        color={getTheme().TEXT.C3}
         style={earlier === rtl ? null : styles.arrowToEnd}
       />
     </Pressable>

@@ -6,7 +6,7 @@ import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 export const GRID_TEXT_MAX_SCALE = 1.6;
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY } = getTheme();
+  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY, TEXT } = getTheme();
   const content = screenRound(0.9 * W);
   const cell = Math.floor(content / 7);
   const ring = cell - 2;
@@ -28,7 +28,7 @@ function buildStyles() {
     title: {
       ...mainFont('extraBold'),
       fontSize: F.FONT_SIZE_XMEDIUM,
-      color: GREEN.C1,
+      color: TEXT.C1,
       textAlign: 'center',
     },
 
@@ -54,20 +54,20 @@ function buildStyles() {
     monthTitle: {
       ...mainFont('extraBold'),
       fontSize: F.FONT_SIZE_MEDIUM,
-      color: GREEN.C3,
+      color: TEXT.C3,
       textAlign: 'center',
     },
     hijriTitle: {
       ...mainFont('regular'),
       fontSize: F.FONT_SIZE_XSMALL,
-      color: GREEN.C6,
+      color: TEXT.C6,
       textAlign: 'center',
       marginTop: 2,
     },
     summary: {
       ...mainFont('bold'),
       fontSize: F.FONT_SIZE_SMALL,
-      color: GREEN.C6,
+      color: TEXT.C6,
       textAlign: 'center',
       marginTop: screenRound(0.012 * H),
       marginBottom: screenRound(0.012 * H),
@@ -89,7 +89,7 @@ function buildStyles() {
     headText: {
       ...mainFont('bold'),
       fontSize: F.FONT_SIZE_XXSMALL * 1.25,
-      color: GREEN.C6,
+      color: TEXT.C6,
       textAlign: 'center',
     },
     cell: { width: cell, height: cell, alignItems: 'center', justifyContent: 'center' },
@@ -116,8 +116,8 @@ function buildStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    ringToday: { borderColor: GREEN.C1 },
-    dayText: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: GREEN.C3 },
+    ringToday: { borderColor: TEXT.C1 },
+    dayText: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: TEXT.C3 },
     dayTextMarked: { color: 'white' },
     // More than one on a day: the count in a small disc on the day's upper end corner.
     count: {
@@ -144,7 +144,7 @@ function buildStyles() {
     },
     legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
     legendDot: { width: dot * 2, height: dot * 2, borderRadius: dot, marginEnd: 6 },
-    legendText: { ...mainFont('regular'), fontSize: F.FONT_SIZE_XSMALL, color: GREEN.C6 },
+    legendText: { ...mainFont('regular'), fontSize: F.FONT_SIZE_XSMALL, color: TEXT.C6 },
   });
 }
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { mainFont, liveStyles } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { useNotificationPermission } from '@/reminders/notificationPermission';
 
@@ -14,15 +14,15 @@ export function RemindersOffLine({ openSettings }: { openSettings: () => void })
   );
 }
 
-const { RED, FONT_AR_MAIN: F } = getTheme();
-
-const styles = StyleSheet.create({
-  line: { paddingHorizontal: 16, paddingVertical: 8 },
-  text: {
-    ...mainFont('bold'),
-    fontSize: F.FONT_SIZE_SMALL,
-    color: RED.C2,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  },
-});
+const styles = liveStyles(({ WARN, FONT_AR_MAIN: F }) =>
+  StyleSheet.create({
+    line: { paddingHorizontal: 16, paddingVertical: 8 },
+    text: {
+      ...mainFont('bold'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: WARN,
+      textAlign: 'center',
+      writingDirection: 'rtl',
+    },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY } = getTheme();
+  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY, TEXT } = getTheme();
   const photo = screenRound(0.324 * W);
   // Round, so it cannot grow with its text: at least wide enough for «الآن» at the theme's size
   // (a browser zoomed in gives fewer pixels, not smaller text).
@@ -72,12 +72,12 @@ function buildStyles() {
     tileNumber: { ...mainFont('extraBold') },
 
     heading: { alignItems: 'center', marginTop: screenRound(0.02 * H) },
-    headingSmall: { ...mainFont('regular'), fontSize: F.FONT_SIZE_SMALL, color: GREEN.C6 },
-    headingMedium: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: GREEN.C4 },
+    headingSmall: { ...mainFont('regular'), fontSize: F.FONT_SIZE_SMALL, color: TEXT.C6 },
+    headingMedium: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: TEXT.C4 },
     headingLarge: {
       ...mainFont('extraBold'),
       fontSize: F.FONT_SIZE_XMEDIUM,
-      color: GREEN.C1,
+      color: TEXT.C1,
       textAlign: 'center',
     },
 
@@ -122,8 +122,8 @@ function buildStyles() {
       marginTop: screenRound(0.012 * H),
     },
     actionLine: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, textAlign: 'center' },
-    actionLineDue: { color: GREEN.C6 },
-    actionLineDimmed: { color: GREEN.C3 },
+    actionLineDue: { color: TEXT.C6 },
+    actionLineDimmed: { color: TEXT.C3 },
     counters: { flexDirection: 'row', justifyContent: 'center', marginTop: 6 },
     counterCell: { alignItems: 'center', marginHorizontal: 3 },
     counter: {
@@ -138,7 +138,7 @@ function buildStyles() {
     counterLabel: {
       ...mainFont('regular'),
       fontSize: F.FONT_SIZE_XSMALL,
-      color: GREEN.C6,
+      color: TEXT.C6,
       marginTop: 2,
     },
 
@@ -156,7 +156,7 @@ function buildStyles() {
     buttonRing: { borderColor: GREEN.C7 },
     buttonPicture: { width: button, height: button, borderRadius: button / 2 },
     buttonLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, marginTop: 4 },
-    buttonLabelDue: { color: GREEN.C5 },
+    buttonLabelDue: { color: TEXT.C5 },
     buttonLabelDimmed: { color: GRAY.C7 },
   });
 }

@@ -86,7 +86,7 @@ interface IconButtonProps {
 }
 
 function IconButton({ glyph, size, highlighted = false, label, testID, onPress }: IconButtonProps) {
-  const { GREEN } = getTheme();
+  const { TEXT } = getTheme();
   return (
     <Pressable
       testID={testID}
@@ -103,7 +103,7 @@ function IconButton({ glyph, size, highlighted = false, label, testID, onPress }
         testID={`${testID}-icon`}
         name={glyph}
         size={size}
-        color={highlighted ? GREEN.C2 : GREEN.C3}
+        color={highlighted ? TEXT.C2 : TEXT.C3}
       />
     </Pressable>
   );

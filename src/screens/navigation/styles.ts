@@ -17,7 +17,7 @@ export function headerMetrics(safeTop = 0) {
 }
 
 function buildStyles() {
-  const { GRAY, GREEN, FONT_AR_MAIN } = getTheme();
+  const { GRAY, TEXT, FONT_AR_MAIN } = getTheme();
   const { endInset } = headerMetrics();
   return StyleSheet.create({
     header: {
@@ -29,7 +29,7 @@ function buildStyles() {
     title: {
       ...mainFont('regular'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-      color: GREEN.C3,
+      color: TEXT.C3,
     },
     endRow: {
       flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { mainFont, liveStyles } from '@/theme/Theme';
 import type { StringKey } from '@/localization/catalogue';
 import { formatDate } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
@@ -103,35 +103,35 @@ export function ReminderHealth() {
   );
 }
 
-const { GREEN, RED, FONT_AR_MAIN: F } = getTheme();
-
-const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingHorizontal: 16, rowGap: 6 },
-  title: {
-    ...mainFont('bold'),
-    fontSize: F.FONT_SIZE_MEDIUM,
-    color: GREEN.C1,
-    writingDirection: 'rtl',
-  },
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    columnGap: 12,
-  },
-  line: {
-    ...mainFont('regular'),
-    fontSize: F.FONT_SIZE_SMALL,
-    color: GREEN.C6,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  },
-  lineWarn: { color: RED.C2 },
-  link: {
-    ...mainFont('bold'),
-    fontSize: F.FONT_SIZE_SMALL,
-    color: GREEN.C2,
-    textDecorationLine: 'underline',
-  },
-});
+const styles = liveStyles(({ TEXT, WARN, FONT_AR_MAIN: F }) =>
+  StyleSheet.create({
+    block: { alignItems: 'center', paddingHorizontal: 16, rowGap: 6 },
+    title: {
+      ...mainFont('bold'),
+      fontSize: F.FONT_SIZE_MEDIUM,
+      color: TEXT.C1,
+      writingDirection: 'rtl',
+    },
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'center',
+      columnGap: 12,
+    },
+    line: {
+      ...mainFont('regular'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: TEXT.C6,
+      textAlign: 'center',
+      writingDirection: 'rtl',
+    },
+    lineWarn: { color: WARN },
+    link: {
+      ...mainFont('bold'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: TEXT.C2,
+      textDecorationLine: 'underline',
+    },
+  }),
+);

@@ -3,7 +3,15 @@ import { StyleSheet } from 'react-native';
 import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, RED } = getTheme();
+  const {
+    SCREEN_WIDTH: W,
+    SCREEN_HEIGHT: H,
+    FONT_AR_MAIN: F,
+    TEXT,
+    WARN,
+    FILL,
+    ON_FILL,
+  } = getTheme();
   return StyleSheet.create({
     content: {
       flex: 1,
@@ -16,13 +24,13 @@ function buildStyles() {
     columnTitle: {
       ...mainFont('extraBold'),
       fontSize: F.FONT_SIZE_MEDIUM,
-      color: GREEN.C6,
+      color: TEXT.C6,
       marginBottom: screenRound(0.015 * H),
     },
     saveButton: {
       minWidth: screenRound(0.38 * W),
       paddingHorizontal: 16,
-      backgroundColor: GREEN.C2,
+      backgroundColor: FILL,
       borderRadius: 24,
       paddingVertical: 12,
       alignItems: 'center',
@@ -31,11 +39,11 @@ function buildStyles() {
     saveFailed: {
       ...mainFont('bold'),
       fontSize: F.FONT_SIZE_SMALL,
-      color: RED.C2,
+      color: WARN,
       textAlign: 'center',
       marginHorizontal: screenRound(0.08 * W),
     },
-    saveLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: '#ffffff' },
+    saveLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: ON_FILL },
   });
 }
 
