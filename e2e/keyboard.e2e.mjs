@@ -86,7 +86,7 @@ test('the setup and Settings with the keyboard alone', async () => {
       role: 'alert',
     });
     assert.deepEqual(await errorLine(app, 'mother-status'), {
-      text: 'اختر حالة الأم: حي أو متوفى.',
+      text: 'اختر حالة الأم: حيّة أو متوفّاة.',
       role: 'alert',
     });
     const fatherGroup = page.getByRole('radiogroup', { name: 'الأب', exact: true });
@@ -125,7 +125,7 @@ test('the setup and Settings with the keyboard alone', async () => {
     await page.getByRole('dialog', { name: 'جهات الاتصال' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await focusIsOn(page, 'button', 'رقم هاتف الأب: لم يُختر');
+    await focusIsOn(page, 'button', 'رقم هاتف الأب: لم يُختر بعد');
 
     // Named, the focus in its first field; Enter in the number ends it and the focus is back on
     // the phone button.
@@ -138,7 +138,7 @@ test('the setup and Settings with the keyboard alone', async () => {
     await page.keyboard.type('0501234567');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await focusIsOn(page, 'button', 'رقم هاتف الأب: اختير');
+    await focusIsOn(page, 'button', 'رقم هاتف الأب: مُختار');
     assert.equal(await errorLine(app, 'father-phone'), null);
 
     // The picture sheet, by keyboard: named for whose picture, Escape leaves it.

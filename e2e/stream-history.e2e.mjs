@@ -97,20 +97,20 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     assert.equal(await text(app, 'history-title'), 'سجل الأب');
     assert.equal(await text(app, 'history-month'), 'مارس ٢٠٢٧');
     assert.equal(await text(app, 'history-hijri'), 'رمضان – شوال ١٤٤٨ هـ');
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ٢');
-    assert.equal(await dayName(app, '2027-03-01'), 'الإثنين ١ مارس: ١ إتصال');
-    assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: ١ إتصال');
+    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');
+    assert.equal(await dayName(app, '2027-03-01'), 'الاثنين ١ مارس: اتصال واحد');
+    assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: اتصال واحد');
     assert.equal(await dayName(app, '2027-03-03'), 'الأربعاء ٣ مارس');
     // A reader finds the days in a table under the month's name.
     const grid = app.page.getByRole('table', { name: 'مارس ٢٠٢٧' });
-    assert.equal(await grid.getByRole('cell', { name: /١ إتصال$/ }).count(), 2);
+    assert.equal(await grid.getByRole('cell', { name: /: اتصال واحد$/ }).count(), 2);
     assert.equal(await app.byTestId('history-next').getAttribute('aria-disabled'), 'true');
     await app.screenshot('stream-history-father-march');
 
     // February: its one reminder, the anchor, was done on 1 March; nothing was done in it.
     await app.byTestId('history-previous').click();
     assert.equal(await text(app, 'history-month'), 'فبراير ٢٠٢٧');
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ١');
+    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ١');
     assert.equal(await dayName(app, '2027-02-28'), 'الأحد ٢٨ فبراير');
     // The first month with a record: no further back.
     assert.equal(await app.byTestId('history-previous').getAttribute('aria-disabled'), 'true');
@@ -130,9 +130,9 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await back(app);
     await openHistory(app, 'mother');
     assert.equal(await text(app, 'history-title'), 'سجل الأم');
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ٢');
-    assert.equal(await dayName(app, '2027-03-01'), 'الإثنين ١ مارس: ١ دعاء');
-    assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: ١ دعاء');
+    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');
+    assert.equal(await dayName(app, '2027-03-01'), 'الاثنين ١ مارس: دعاء واحد');
+    assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: دعاء واحد');
     await app.screenshot('stream-history-mother-march');
 
     // The page's address names the screen, and the browser's Back closes it.
@@ -146,7 +146,7 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await app.reload();
     await waitOnTop(app, 'column-father');
     await openHistory(app, 'father');
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ٣');
+    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٣');
     assert.deepEqual(app.logs.errors, []);
   } catch (error) {
     await app.screenshot('stream-history-failed');

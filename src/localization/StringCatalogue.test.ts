@@ -151,6 +151,7 @@ describe('catalogues', () => {
   // stream's history with its calendar names, sharing, and what screen readers are told.
   const addedGroups = [
     'Appearance',
+    'Counts',
     'Startup',
     'Backup',
     'Reminders',

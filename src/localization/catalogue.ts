@@ -118,6 +118,22 @@ type AppearanceStrings = {
   dark: string;
 };
 
+/** Counted texts, one key per plural category (see plural.ts). */
+type CountsStrings = {
+  calls_zero: string;
+  calls_one: string;
+  calls_two: string;
+  calls_few: string;
+  calls_many: string;
+  calls_other: string;
+  prayers_zero: string;
+  prayers_one: string;
+  prayers_two: string;
+  prayers_few: string;
+  prayers_many: string;
+  prayers_other: string;
+};
+
 type NotificationsStrings = {
   tovanel: string;
   fatherPray: string;
@@ -289,6 +305,7 @@ type AccessStrings = {
   notChosen: string;
   picture: string;
   statusError: string;
+  statusErrorMother: string;
   phoneError: string;
   scheduleError: string;
   noScript: string;
@@ -300,6 +317,7 @@ export type Catalogue = {
   Home: HomeStrings;
   About: AboutStrings;
   Appearance: AppearanceStrings;
+  Counts: CountsStrings;
   Notifications: NotificationsStrings;
   Startup: StartupStrings;
   Backup: BackupStrings;

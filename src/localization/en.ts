@@ -71,6 +71,20 @@ export const en: Catalogue = {
     light: 'Light',
     dark: 'Dark',
   },
+  Counts: {
+    calls_zero: '{{count}} calls',
+    calls_one: '{{count}} call',
+    calls_two: '{{count}} calls',
+    calls_few: '{{count}} calls',
+    calls_many: '{{count}} calls',
+    calls_other: '{{count}} calls',
+    prayers_zero: '{{count}} prayers',
+    prayers_one: '{{count}} prayer',
+    prayers_two: '{{count}} prayers',
+    prayers_few: '{{count}} prayers',
+    prayers_many: '{{count}} prayers',
+    prayers_other: '{{count}} prayers',
+  },
   Notifications: {
     tovanel: 'Tovanel',
     fatherPray: 'It is prayer time for Father',
@@ -105,7 +119,7 @@ export const en: Catalogue = {
     off: 'Reminders are off: notifications are not allowed.',
     offInBrowser:
       'Notifications are not allowed, so reminders show only while the app is open. To allow them, open the site settings.',
-    openSettings: 'Open settings',
+    openSettings: 'Open phone settings',
     title: 'Reminders',
     allowed: 'Notifications are allowed.',
     notAllowedYet: 'Notifications are not allowed yet, so reminders cannot reach you.',
@@ -113,7 +127,7 @@ export const en: Catalogue = {
     onTime: 'Reminders arrive right on time.',
     late: 'Reminders may come up to an hour late: exact alarms are not allowed.',
     allowExact: 'Allow exact alarms',
-    plannedUntil: 'Reminders are planned until {{date}}.',
+    plannedUntil: 'Reminders are scheduled until {{date}}.',
     nonePlanned: 'No reminders are planned yet.',
     homeOff: 'Reminders cannot reach you: notifications are not allowed. Tap to open Settings.',
     explainBody:
@@ -124,14 +138,14 @@ export const en: Catalogue = {
   },
   Failures: {
     callNotSaved: 'The call could not be saved, so nobody was called.',
-    prayNotSaved: 'The prayer could not be saved.',
+    prayNotSaved: 'Your reading could not be recorded.',
     settingsNotSaved: 'The changes could not be saved; nothing was changed.',
     tryAgain: 'Try again',
   },
   Contacts: {
     refused:
       'Tovanel may not read your contacts. Type the number yourself, or allow it in the settings.',
-    openSettings: 'Open settings',
+    openSettings: 'Open phone settings',
     phoneNumber: 'Phone number',
   },
   History: {
@@ -143,10 +157,10 @@ export const en: Catalogue = {
     kept: 'Reminders kept this month: {{kept}} of {{due}}',
     doneOnly: 'Done this month: {{count}}',
     empty: 'Nothing recorded this month',
-    dayCalls: '{{date}}, calls: {{count}}',
-    dayPrayers: '{{date}}, prayers: {{count}}',
-    dayJointPrayers: '{{date}}, prayers for both parents: {{count}}',
-    dayBoth: '{{date}}, calls: {{calls}}, prayers: {{prayers}}',
+    dayCalls: '{{date}}: {{count}}',
+    dayPrayers: '{{date}}: {{count}}',
+    dayJointPrayers: '{{date}}: {{count}} for both parents',
+    dayBoth: '{{date}}: {{calls}} and {{prayers}}',
     todayDate: 'Today, {{date}}',
     hijriEra: 'AH',
   },
@@ -237,6 +251,7 @@ export const en: Catalogue = {
     notChosen: 'not chosen',
     picture: "{{parent}}'s picture",
     statusError: 'Choose whether {{parent}} is living or deceased.',
+    statusErrorMother: 'Choose whether the mother is living or deceased.',
     phoneError: "Choose {{parent}}'s number from the contacts.",
     scheduleError: 'Choose a value for this field.',
     noScript:

@@ -85,8 +85,8 @@ describe('HistoryScreen', () => {
     expect(text('history-month')).toHaveTextContent('مارس ٢٠٢٧');
     expect(text('history-hijri')).toHaveTextContent('رمضان – شوال ١٤٤٨ هـ');
     // 11, 12 and 13 March fell before now (14 March 17:00 is still ahead); 11 and 12 are done.
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٣');
-    expect(label('2027-03-12')).toBe('الجمعة ١٢ مارس: ٢ إتصال');
+    expect(text('history-summary')).toHaveTextContent('تذكيرات هذا الشهر التي أنجزتها: ٢ من ٣');
+    expect(label('2027-03-12')).toBe('الجمعة ١٢ مارس: اتصالان');
     expect(label('2027-03-11')).toBe('الخميس ١١ مارس');
     // The mother's prayer that day is not the father's.
     expect(label('2027-03-14')).toBe('اليوم، الأحد ١٤ مارس');
@@ -105,8 +105,8 @@ describe('HistoryScreen', () => {
     expect(text('history-summary')).toHaveTextContent('لا شيء مسجّل في هذا الشهر');
     await press('history-previous');
     expect(text('history-month')).toHaveTextContent('يناير ٢٠٢٧');
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ١ من ١');
-    expect(label('2027-01-20')).toBe('الأربعاء ٢٠ يناير: ١ إتصال');
+    expect(text('history-summary')).toHaveTextContent('تذكيرات هذا الشهر التي أنجزتها: ١ من ١');
+    expect(label('2027-01-20')).toBe('الأربعاء ٢٠ يناير: اتصال واحد');
     expect(screen.getByTestId('history-previous')).toBeDisabled();
     await press('history-previous');
     expect(text('history-month')).toHaveTextContent('يناير ٢٠٢٧');
@@ -126,18 +126,18 @@ describe('HistoryScreen', () => {
     await act(async () => {
       await store.dispatch(updateActions(CALL_KIND, 1, null, null, NOW));
     });
-    expect(label('2027-03-14')).toBe('اليوم، الأحد ١٤ مارس: ١ إتصال');
-    expect(label('2027-03-12')).toBe('الجمعة ١٢ مارس: ٢ إتصال');
+    expect(label('2027-03-14')).toBe('اليوم، الأحد ١٤ مارس: اتصال واحد');
+    expect(label('2027-03-12')).toBe('الجمعة ١٢ مارس: اتصالان');
   });
 
   it('moves on with the clock while it is shown: a reminder falls due and goes unkept', async () => {
     await openHistory([livingFather, deceasedMother], 'father', actions, reminders);
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٣');
+    expect(text('history-summary')).toHaveTextContent('تذكيرات هذا الشهر التي أنجزتها: ٢ من ٣');
     // 14 March 17:00 passes, undone.
     await act(async () => {
       jest.advanceTimersByTime(5.5 * 3_600_000);
     });
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٤');
+    expect(text('history-summary')).toHaveTextContent('تذكيرات هذا الشهر التي أنجزتها: ٢ من ٤');
   });
 
   it('shows the joint stream as prayers for both parents', async () => {
@@ -149,9 +149,9 @@ describe('HistoryScreen', () => {
       [makeReminder(0, local(3, 1, 18), true, 1, 2), makeReminder(1, local(3, 2, 18), true, 1, 2)],
     );
     expect(text('history-title')).toHaveTextContent('سجل الأبوين');
-    expect(label('2027-03-02')).toBe('الثلاثاء ٢ مارس: ١ دعاء للأبوين');
+    expect(label('2027-03-02')).toBe('الثلاثاء ٢ مارس: دعاء واحد للأبوين');
     expect(label('2027-03-03')).toBe('الأربعاء ٣ مارس');
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٢');
+    expect(text('history-summary')).toHaveTextContent('تذكيرات هذا الشهر التي أنجزتها: ٢ من ٢');
   });
 });
 

@@ -3,6 +3,7 @@
 import { GREGORIAN_MONTHS } from '@/localization/calendarNames';
 import { hijriMonthsOfCivilMonth } from '@/localization/hijri';
 import { formatDigits, formatNumber } from '@/localization/formatNumber';
+import { countText } from '@/localization/plural';
 import type { StringKey } from '@/localization/catalogue';
 import { strings } from '@/localization/StringCatalogue';
 import type { ColumnKey } from '@/screens/home/dashboard';
@@ -103,13 +104,14 @@ export function dayLabel(
   if (calls > 0 && prayers > 0) {
     return strings('History.dayBoth', {
       date,
-      calls: formatNumber(calls),
-      prayers: formatNumber(prayers),
+      calls: countText('Counts.calls', calls),
+      prayers: countText('Counts.prayers', prayers),
     });
   }
-  if (calls > 0) return strings('History.dayCalls', { date, count: formatNumber(calls) });
+  if (calls > 0)
+    return strings('History.dayCalls', { date, count: countText('Counts.calls', calls) });
   return strings(key === 'joint' ? 'History.dayJointPrayers' : 'History.dayPrayers', {
     date,
-    count: formatNumber(prayers),
+    count: countText('Counts.prayers', prayers),
   });
 }

@@ -3,7 +3,15 @@ import { StyleSheet } from 'react-native';
 import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY, TEXT } = getTheme();
+  const {
+    SCREEN_WIDTH: W,
+    SCREEN_HEIGHT: H,
+    FONT_AR_MAIN: F,
+    GREEN,
+    GRAY,
+    TEXT,
+    FILL,
+  } = getTheme();
   const photo = screenRound(0.324 * W);
   // Round, so it cannot grow with its text: at least wide enough for «الآن» at the theme's size
   // (a browser zoomed in gives fewer pixels, not smaller text).
@@ -102,7 +110,7 @@ function buildStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeDue: { backgroundColor: GREEN.C2 },
+    badgeDue: { backgroundColor: FILL },
     badgeMain: {
       ...mainFont('extraBold'),
       fontSize: F.FONT_SIZE_SMALL,

@@ -71,7 +71,14 @@ export function StatusField({ variant, parent, status, error, onChange }: Props)
       </View>
       {/* Under the options, not among them: a long line would widen them. */}
       {error ? (
-        <FieldError field={field} text={strings('Access.statusError', { parent: parentTitle })} />
+        <FieldError
+          field={field}
+          text={
+            parent === 'mother'
+              ? strings('Access.statusErrorMother')
+              : strings('Access.statusError', { parent: parentTitle })
+          }
+        />
       ) : null}
     </>
   );

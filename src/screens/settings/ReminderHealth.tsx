@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainFont, liveStyles } from '@/theme/Theme';
 import type { StringKey } from '@/localization/catalogue';
-import { formatDate } from '@/localization/formatNumber';
+import { formatDayWithMonth } from '@/localization/calendarNames';
 import { strings } from '@/localization/StringCatalogue';
 import {
   canOpenNotificationSettings,
@@ -62,7 +62,7 @@ function healthLines(
     plannedUntil
       ? {
           id: 'planned',
-          text: strings('Reminders.plannedUntil', { date: formatDate(plannedUntil) }),
+          text: strings('Reminders.plannedUntil', { date: formatDayWithMonth(plannedUntil) }),
           fine: true,
         }
       : { id: 'planned', text: strings('Reminders.nonePlanned'), fine: false },
