@@ -1,6 +1,7 @@
 // Phones have an address book: the system contact picker gives the contact, and the app adds
 // the no-numbers alert and the chooser for several numbers. Reading it refused, the app's own
-// dialog says so and takes a typed number; both are drawn from `contactDialog`
+// dialog says so and takes a typed number (Android: iOS's picker needs no permission, so it
+// is opened at once); both are drawn from `contactDialog`
 // (screens/common/dialogs). The web has no address book, so contacts.web.ts asks for the
 // number in such a dialog every time.
 import * as ExpoContacts from 'expo-contacts/legacy';
@@ -91,9 +92,9 @@ export const contacts = {
       );
       return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
     }
-    // iOS shows the usage text from the app config; limited access counts as granted.
-    const { granted } = await ExpoContacts.requestPermissionsAsync();
-    return granted ? 'granted' : 'denied';
+    // iOS's contact picker runs outside the app and needs no access to the address book (the
+    // user "will not be prompted"): asking first would only let a refusal hide a picker that works.
+    return 'granted';
   },
   async pickPhone() {
     if (picking) return null;
