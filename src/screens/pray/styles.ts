@@ -48,10 +48,13 @@ function buildStyles() {
     // The photos lie over half of each ornament beside them.
     ...photoRowStyles(photo, ornamentWidth, screenRound(ornamentWidth / 2)),
 
-    panel: { width: panelWidth, maxHeight: screenRound(0.45 * H) },
+    panel: { width: panelWidth },
     band: { width: panelWidth, height: bandHeight },
-    textScroll: { flexGrow: 0, backgroundColor: GRAY.C6 },
-    textScrollContent: { paddingHorizontal: screenRound(0.04 * W), paddingVertical: 8 },
+    textScroll: {
+      backgroundColor: GRAY.C6,
+      paddingHorizontal: screenRound(0.04 * W),
+      paddingVertical: 8,
+    },
     prayText: {
       ...subFont(),
       fontSize: FONT_AR_SUB.FONT_SIZE_MEDIUM,
