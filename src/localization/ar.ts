@@ -202,6 +202,13 @@ export const ar: Catalogue = {
     wednesdayShort: 'أربعاء',
     thursdayShort: 'خميس',
     fridayShort: 'جمعة',
+    saturdayLetter: 'س',
+    sundayLetter: 'ح',
+    mondayLetter: 'ن',
+    tuesdayLetter: 'ث',
+    wednesdayLetter: 'ر',
+    thursdayLetter: 'خ',
+    fridayLetter: 'ج',
   },
   Share: {
     share: 'مشاركة الدعاء',

@@ -278,6 +278,13 @@ type CalendarStrings = {
   wednesdayShort: string;
   thursdayShort: string;
   fridayShort: string;
+  saturdayLetter: string;
+  sundayLetter: string;
+  mondayLetter: string;
+  tuesdayLetter: string;
+  wednesdayLetter: string;
+  thursdayLetter: string;
+  fridayLetter: string;
 };
 
 type ShareStrings = {

@@ -203,6 +203,13 @@ export const en: Catalogue = {
     wednesdayShort: 'Wed',
     thursdayShort: 'Thu',
     fridayShort: 'Fri',
+    saturdayLetter: 'S',
+    sundayLetter: 'S',
+    mondayLetter: 'M',
+    tuesdayLetter: 'T',
+    wednesdayLetter: 'W',
+    thursdayLetter: 'T',
+    fridayLetter: 'F',
   },
   Share: {
     share: 'Share the supplication',

@@ -256,6 +256,13 @@ export function subFont(): { fontFamily: string; fontWeight?: '400' } {
     : { fontFamily: f.FAMILY_REGULAR };
 }
 
+/**
+ * The least a control measures each way, whatever the window: a finger's 44 points on a phone;
+ * 24 CSS pixels in a page (WCAG's target size), which a page zoomed to 200 % would otherwise
+ * halve, its sizes being taken from its width.
+ */
+export const MIN_TARGET = Platform.OS === 'web' ? 24 : 44;
+
 /** A size taken from the screen, rounded to a whole number (halves up). */
 export function screenRound(value: number): number {
   return Math.floor(value + 0.5);

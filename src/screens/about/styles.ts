@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, themedStyles } from '@/theme/Theme';
+import { MIN_TARGET, getTheme, mainFont, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
   const { PLAIN, TEXT, SURFACE, FONT_AR_MAIN, SCREEN_HEIGHT } = getTheme();
@@ -57,6 +57,8 @@ function buildStyles() {
       ...mainFont('regular'),
       ...line,
       color: TEXT.C6,
+      minHeight: MIN_TARGET,
+      textAlignVertical: 'center',
     },
   });
 }

@@ -14,6 +14,8 @@ import { Icon } from '@/screens/common/Icon';
 const BANNER_DISMISS_MS = 15000;
 // The banner's gap to the header and to the sides of the column (or of a narrower window).
 const BANNER_INSET = 12;
+// The close control: a finger's width.
+const CLOSE_SIZE = 44;
 
 function BannerCard({ banner }: { banner: Banner }) {
   useEffect(() => {
@@ -91,7 +93,10 @@ const styles = liveStyles((theme) =>
       // The host spans the window: on a desktop this keeps the card inside the column's edges.
       maxWidth: MAX_COLUMN_WIDTH - 2 * BANNER_INSET,
       marginTop: BANNER_INSET,
+      // The notice takes the whole width and its actions wrap under it: at 200 % zoom or the
+      // largest text a row would leave the notice a column a letter wide.
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'flex-start',
       backgroundColor: theme.SURFACE,
       borderRadius: 14,
@@ -104,9 +109,12 @@ const styles = liveStyles((theme) =>
       direction: 'rtl',
     },
     body: {
-      flex: 1,
+      flexBasis: '100%',
+      flexShrink: 1,
       paddingVertical: 12,
-      paddingHorizontal: 16,
+      paddingStart: 16,
+      // Room for the close control in the top corner.
+      paddingEnd: CLOSE_SIZE,
     },
     title: {
       ...mainFont('bold'),
@@ -124,12 +132,19 @@ const styles = liveStyles((theme) =>
       textAlign: 'right',
     },
     close: {
-      padding: 10,
+      position: 'absolute',
+      top: 0,
+      end: 0,
+      width: CLOSE_SIZE,
+      height: CLOSE_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
     },
     later: {
-      alignSelf: 'center',
-      paddingVertical: 8,
-      paddingHorizontal: 10,
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      marginBottom: 4,
     },
     laterText: {
       ...mainFont('bold'),

@@ -17,7 +17,7 @@ import type { RootStackParamList } from '@/screens/navigation/types';
 import { HISTORY_TITLES, weekdayHeads } from './historyText';
 import { historyView, type DayView, type HistoryView } from './historyView';
 import { addMonths, monthOf, type CivilMonth } from './monthGrid';
-import { GRID_TEXT_MAX_SCALE, getStyles } from './styles';
+import { GRID_TEXT_MAX_SCALE, getStyles, headMetrics } from './styles';
 import { useMonthSwipe } from './useMonthSwipe';
 
 /** The screen of route `History`: one stream's months, today's first. */
@@ -128,7 +128,7 @@ function MonthArrow({
 
 function MonthGrid({ title, weeks }: { title: string; weeks: HistoryView['weeks'] }) {
   const styles = getStyles('default');
-  const heads = weekdayHeads();
+  const heads = weekdayHeads(headMetrics().narrow);
   // The grid's texts are not selectable: in a page, a drag that selects them ends the swipe.
   return (
     <View style={styles.grid} role="table" aria-label={title} testID="history-grid">

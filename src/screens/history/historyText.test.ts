@@ -65,3 +65,15 @@ it('heads the columns from Saturday', () => {
     'الجمعة',
   ]);
 });
+
+it.each([
+  [false, ['سبت', 'أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة']],
+  [true, ['س', 'ح', 'ن', 'ث', 'ر', 'خ', 'ج']],
+])(
+  'shows the short names, or one letter each where they do not fit (narrow: %p)',
+  (narrow, shown) => {
+    const heads = weekdayHeads(narrow);
+    expect(heads.map((h) => h.short)).toEqual(shown);
+    expect(heads[2].full).toBe('الاثنين');
+  },
+);

@@ -54,9 +54,16 @@ const WEEKDAYS_SHORT: readonly StringKey[] = [
   'Calendar.fridayShort',
 ];
 
-/** The column heads of the grid, Saturday first: the short name shown, the full one read out. */
-export function weekdayHeads(): { short: string; full: string }[] {
-  return WEEKDAYS.map((key, i) => ({ short: strings(WEEKDAYS_SHORT[i]), full: strings(key) }));
+// Where even the short names do not fit (a narrow window, a page zoomed in): one letter each.
+const WEEKDAYS_LETTER: readonly StringKey[] = WEEKDAYS.map((key) => `${key}Letter` as StringKey);
+
+/**
+ * The column heads of the grid, Saturday first: the short name shown (or its letter, when
+ * `narrow`), the full one read out.
+ */
+export function weekdayHeads(narrow = false): { short: string; full: string }[] {
+  const shown = narrow ? WEEKDAYS_LETTER : WEEKDAYS_SHORT;
+  return WEEKDAYS.map((key, i) => ({ short: strings(shown[i]), full: strings(key) }));
 }
 
 /** "مارس ٢٠٢٧" */

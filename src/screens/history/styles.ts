@@ -1,9 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
+import { MIN_TARGET, getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 /** How far the day numbers and heads may grow with the phone's text size: the cells do not. */
 export const GRID_TEXT_MAX_SCALE = 1.6;
+/** The smallest text the screen draws, in CSS pixels or points: below it nobody reads it. */
+const MIN_TEXT = 11;
+
+/** The weekday heads' size, and whether their short names fit a cell (else one letter each). */
+export function headMetrics(): { fontSize: number; narrow: boolean } {
+  const { SCREEN_WIDTH: W, FONT_AR_MAIN: F } = getTheme();
+  const fontSize = Math.max(MIN_TEXT, F.FONT_SIZE_XXSMALL * 1.25);
+  // «أربعاء» and «ثلاثاء», the widest, are about 3.5 of the size wide in the bold face.
+  return { fontSize, narrow: Math.floor(screenRound(0.9 * W) / 7) < 3.8 * fontSize };
+}
 
 function buildStyles() {
   const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY, TEXT } = getTheme();
@@ -40,9 +50,9 @@ function buildStyles() {
       marginTop: screenRound(0.015 * H),
     },
     arrow: {
-      width: cell,
-      height: cell,
-      borderRadius: cell / 2,
+      width: Math.max(cell, MIN_TARGET),
+      height: Math.max(cell, MIN_TARGET),
+      borderRadius: Math.max(cell, MIN_TARGET) / 2,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -59,7 +69,7 @@ function buildStyles() {
     },
     hijriTitle: {
       ...mainFont('regular'),
-      fontSize: F.FONT_SIZE_XSMALL,
+      fontSize: Math.max(MIN_TEXT, F.FONT_SIZE_XSMALL),
       color: TEXT.C6,
       textAlign: 'center',
       marginTop: 2,
@@ -88,7 +98,7 @@ function buildStyles() {
     },
     headText: {
       ...mainFont('bold'),
-      fontSize: F.FONT_SIZE_XXSMALL * 1.25,
+      fontSize: headMetrics().fontSize,
       color: TEXT.C6,
       textAlign: 'center',
     },
@@ -134,7 +144,11 @@ function buildStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    countText: { ...mainFont('bold'), fontSize: F.FONT_SIZE_XXSMALL, color: 'white' },
+    countText: {
+      ...mainFont('bold'),
+      fontSize: Math.max(MIN_TEXT, F.FONT_SIZE_XXSMALL),
+      color: 'white',
+    },
 
     legend: {
       flexDirection: 'row',
@@ -144,7 +158,11 @@ function buildStyles() {
     },
     legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
     legendDot: { width: dot * 2, height: dot * 2, borderRadius: dot, marginEnd: 6 },
-    legendText: { ...mainFont('regular'), fontSize: F.FONT_SIZE_XSMALL, color: TEXT.C6 },
+    legendText: {
+      ...mainFont('regular'),
+      fontSize: Math.max(MIN_TEXT, F.FONT_SIZE_XSMALL),
+      color: TEXT.C6,
+    },
   });
 }
 

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
+import { MIN_TARGET, getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 import type { FormVariant } from './formValue';
 
@@ -100,7 +100,7 @@ function buildFieldStyles() {
     statusOption: {
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: 0.1 * SCREEN_WIDTH,
+      minHeight: Math.max(0.1 * SCREEN_WIDTH, MIN_TARGET),
       paddingVertical: 2,
       marginBottom: 0.02 * SCREEN_WIDTH,
       paddingHorizontal: 0.03 * SCREEN_WIDTH,
@@ -122,7 +122,7 @@ function buildFieldStyles() {
     phoneButton: {
       alignItems: 'center',
       justifyContent: 'center',
-      height: 0.12 * SCREEN_WIDTH,
+      height: Math.max(0.12 * SCREEN_WIDTH, MIN_TARGET),
       borderWidth: 1.5,
       borderRadius: 0.05 * SCREEN_WIDTH,
     },
@@ -151,6 +151,7 @@ function buildFieldStyles() {
       alignItems: 'center',
       justifyContent: 'space-between',
       width: 0.42 * SCREEN_WIDTH,
+      minHeight: MIN_TARGET,
       paddingVertical: 0.015 * SCREEN_WIDTH,
     },
     scheduleText: {
