@@ -215,6 +215,7 @@ type RemindersStrings = {
   plannedUntil: string;
   nonePlanned: string;
   homeOff: string;
+  homeOffInBrowser: string;
   explainBody: string;
   explainAllow: string;
   explainLater: string;

@@ -129,7 +129,10 @@ export const en: Catalogue = {
     allowExact: 'Allow exact alarms',
     plannedUntil: 'Reminders are scheduled until {{date}}.',
     nonePlanned: 'No reminders are planned yet.',
-    homeOff: 'Reminders cannot reach you: notifications are not allowed. Tap to open Settings.',
+    homeOff:
+      'Reminders cannot reach you: notifications are not allowed. Tap to open the phone settings.',
+    homeOffInBrowser:
+      'Notifications are not allowed, so reminders show only while the app is open. To allow them, open the site settings from the icon beside its address in the browser.',
     explainBody:
       'Tovanel reminds you to call your parents and pray for them at the hour you choose, with a notification on your phone.',
     explainAllow: 'Allow',

@@ -46,7 +46,7 @@ export function HomeScreen() {
     <ScreenFrame testID="home">
       <ScreenHeading hiddenText={strings('Notifications.tovanel')} />
       <NotificationExplanation />
-      <RemindersOffLine openSettings={() => navigation.navigate('Settings')} />
+      <RemindersOffLine />
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.scroll}

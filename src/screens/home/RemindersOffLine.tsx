@@ -2,13 +2,33 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { mainFont, liveStyles } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
-import { useNotificationPermission } from '@/reminders/notificationPermission';
+import { notificationPermission } from '@/platform/notificationPermission';
+import {
+  openNotificationSettings,
+  useNotificationPermission,
+} from '@/reminders/notificationPermission';
 
-/** One short line while reminders cannot arrive (notifications refused); it opens Settings. */
-export function RemindersOffLine({ openSettings }: { openSettings: () => void }) {
+/**
+ * One short line while reminders cannot arrive (notifications refused). On a phone it opens the
+ * phone's own settings, where they can be allowed; a browser's permission is the browser's, so
+ * there the line says how the reminders show and how to allow them, and opens nothing.
+ */
+export function RemindersOffLine() {
   if (useNotificationPermission() !== 'denied') return null;
+  if (!notificationPermission.canOpenSettings) {
+    return (
+      <Text style={[styles.line, styles.text]} testID="home-reminders-off">
+        {strings('Reminders.homeOffInBrowser')}
+      </Text>
+    );
+  }
   return (
-    <Pressable testID="home-reminders-off" role="button" onPress={openSettings} style={styles.line}>
+    <Pressable
+      testID="home-reminders-off"
+      role="button"
+      onPress={openNotificationSettings}
+      style={styles.line}
+    >
       <Text style={styles.text}>{strings('Reminders.homeOff')}</Text>
     </Pressable>
   );

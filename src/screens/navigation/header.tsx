@@ -6,7 +6,7 @@ import { strings } from '@/localization/StringCatalogue';
 import { Icon } from '@/screens/common/Icon';
 import { ScreenHeading } from '@/screens/common/ScreenHeading';
 
-import { getStyles, headerMetrics } from './styles';
+import { getStyles, headerMetrics, titleFitsCentred } from './styles';
 import type { AppNavigation, RouteName } from './types';
 
 type Control = 'settings' | 'information';
@@ -145,7 +145,7 @@ export function headerOptions(
     headerStyle: [inStyles.header, { height }],
     headerShadowVisible: false,
     headerStatusBarHeight: topInset,
-    headerTitleAlign: 'center',
+    headerTitleAlign: titleFitsCentred() ? 'center' : 'left',
     headerTitleStyle: inStyles.title,
     headerBackButtonDisplayMode: 'minimal',
     // The title is the screen's heading, where the focus goes as it opens.
