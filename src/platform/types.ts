@@ -234,6 +234,12 @@ export interface ScreenFocus {
    * readers and keyboards skip hidden screens by themselves.
    */
   keepHiddenOutOfReach(): () => void;
+  /**
+   * Gives the focus back to the heading of the screen on top, once what held it (the banner's
+   * control pressed, a dialog closed) is gone. Nothing to do on the phone, whose readers move on
+   * by themselves.
+   */
+  returnToScreen(): void;
 }
 
 /** One action sheet: a list of options, the cancel one among them. */

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTheme, mainFont, liveStyles } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { reminderBanners } from '@/platform/reminderBanners';
+import { screenFocus } from '@/platform/screenFocus';
 import type { Banner } from '@/platform/types';
 import { MAX_COLUMN_WIDTH } from '@/platform/screenMetrics';
 import { Icon } from '@/screens/common/Icon';
@@ -41,7 +42,10 @@ function BannerCard({ banner }: { banner: Banner }) {
           accessibilityLabel={strings('Reminders.later')}
           hitSlop={8}
           style={styles.later}
-          onPress={() => reminderBanners.tap(banner, 'later')}
+          onPress={() => {
+            reminderBanners.tap(banner, 'later');
+            screenFocus.returnToScreen();
+          }}
         >
           <Text style={styles.laterText}>{strings('Reminders.later')}</Text>
         </Pressable>
@@ -52,7 +56,10 @@ function BannerCard({ banner }: { banner: Banner }) {
         accessibilityLabel={strings('Access.close')}
         hitSlop={8}
         style={styles.close}
-        onPress={() => reminderBanners.dismiss(banner)}
+        onPress={() => {
+          reminderBanners.dismiss(banner);
+          screenFocus.returnToScreen();
+        }}
       >
         <Icon name="close" size={20} color={getTheme().TEXT.C6} />
       </Pressable>
