@@ -86,6 +86,12 @@ export const ar: Catalogue = {
     prayers_few: '{{count}} أدعية',
     prayers_many: '{{count}} دعاءً',
     prayers_other: '{{count}} دعاء',
+    callIn_zero: 'يبدأ الاتصال الآن',
+    callIn_one: 'يبدأ الاتصال بعد ثانية واحدة',
+    callIn_two: 'يبدأ الاتصال بعد ثانيتين',
+    callIn_few: 'يبدأ الاتصال بعد {{count}} ثوانٍ',
+    callIn_many: 'يبدأ الاتصال بعد {{count}} ثانية',
+    callIn_other: 'يبدأ الاتصال بعد {{count}} ثانية',
   },
   Notifications: {
     tovanel: 'توفانيل',

@@ -132,6 +132,12 @@ type CountsStrings = {
   prayers_few: string;
   prayers_many: string;
   prayers_other: string;
+  callIn_zero: string;
+  callIn_one: string;
+  callIn_two: string;
+  callIn_few: string;
+  callIn_many: string;
+  callIn_other: string;
 };
 
 type NotificationsStrings = {

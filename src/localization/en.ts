@@ -84,6 +84,12 @@ export const en: Catalogue = {
     prayers_few: '{{count}} prayers',
     prayers_many: '{{count}} prayers',
     prayers_other: '{{count}} prayers',
+    callIn_zero: 'The call starts in {{count}} seconds',
+    callIn_one: 'The call starts in {{count}} second',
+    callIn_two: 'The call starts in {{count}} seconds',
+    callIn_few: 'The call starts in {{count}} seconds',
+    callIn_many: 'The call starts in {{count}} seconds',
+    callIn_other: 'The call starts in {{count}} seconds',
   },
   Notifications: {
     tovanel: 'Tovanel',

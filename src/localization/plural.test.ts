@@ -47,3 +47,15 @@ describe('counted texts agree with the number', () => {
     expect(pluralCategory(language, n)).toBe(category);
   });
 });
+
+describe('the call countdown’s phrase', () => {
+  it.each([
+    [10, 'يبدأ الاتصال بعد ١٠ ثوانٍ'],
+    [3, 'يبدأ الاتصال بعد ٣ ثوانٍ'],
+    [2, 'يبدأ الاتصال بعد ثانيتين'],
+    [1, 'يبدأ الاتصال بعد ثانية واحدة'],
+    [0, 'يبدأ الاتصال الآن'],
+  ])('%d seconds left: «%s»', (seconds, text) => {
+    expect(countText('Counts.callIn', seconds)).toBe(text);
+  });
+});
