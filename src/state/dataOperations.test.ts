@@ -117,7 +117,10 @@ describe('settings', () => {
   const seen = { ...initialSettings, lang: 'en', isFirstLoad: true };
 
   it.each<[string, (r: RecordStore) => Promise<void>, object, object]>([
-    ['nothing stored', async () => {}, { lang: null, isFirstLoad: null, prayTextSize: null, appearance: null },
+    [
+      'nothing stored',
+      async () => {},
+      { lang: null, isFirstLoad: null, prayTextSize: null, appearance: null },
       seen,
     ],
     [
