@@ -110,6 +110,18 @@ test('the setup and Settings with the keyboard alone', async () => {
     await page.keyboard.press('Space');
     assert.equal(await app.byTestId('father-status-live').getAttribute('aria-checked'), 'true');
 
+    // The arrows move the choice and the focus within the group, round at its ends.
+    for (const [key, chosen] of [
+      ['ArrowDown', 'father-status-deceased'],
+      ['ArrowDown', 'father-status-live'],
+      ['ArrowUp', 'father-status-deceased'],
+      ['ArrowRight', 'father-status-live'],
+    ]) {
+      await page.keyboard.press(key);
+      assert.equal(await app.byTestId(chosen).getAttribute('aria-checked'), 'true', key);
+      assert.equal((await focused(page)).testId, chosen, key);
+    }
+
     // A living father without a number: the line under his phone button.
     await tabTo(page, 'button', 'حفظ');
     await page.keyboard.press('Enter');
@@ -122,7 +134,7 @@ test('the setup and Settings with the keyboard alone', async () => {
     // Escape closes the contact dialog (a pick that ends with nothing), and the focus comes back.
     await app.byTestId('father-phone').focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'جهات الاتصال' }).waitFor();
+    await page.getByRole('dialog', { name: 'رقم هاتف الأب', exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await focusIsOn(page, 'button', 'رقم هاتف الأب: لم يُختر بعد');
@@ -130,7 +142,7 @@ test('the setup and Settings with the keyboard alone', async () => {
     // Named, the focus in its first field; Enter in the number ends it and the focus is back on
     // the phone button.
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'جهات الاتصال' }).waitFor();
+    await page.getByRole('dialog', { name: 'رقم هاتف الأب', exact: true }).waitFor();
     assert.equal((await focused(page)).testId, 'contact-name');
     await page.keyboard.type('أبي');
     await page.keyboard.press('Tab');

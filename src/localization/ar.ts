@@ -154,6 +154,7 @@ export const ar: Catalogue = {
     refused: 'لا يُسمح لتوفانيل بقراءة جهات الاتصال. اكتب الرقم بنفسك، أو اسمح بذلك من الإعدادات.',
     openSettings: 'فتح إعدادات الهاتف',
     phoneNumber: 'رقم الهاتف',
+    numberTitle: 'رقم هاتف {{parent}}',
   },
   History: {
     ofFather: 'سجل الأب',

@@ -205,6 +205,7 @@ type ContactsStrings = {
   refused: string;
   openSettings: string;
   phoneNumber: string;
+  numberTitle: string;
 };
 
 type RemindersStrings = {

@@ -156,6 +156,7 @@ export const en: Catalogue = {
       'Tovanel may not read your contacts. Type the number yourself, or allow it in the settings.',
     openSettings: 'Open phone settings',
     phoneNumber: 'Phone number',
+    numberTitle: "{{parent}}'s phone number",
   },
   History: {
     ofFather: 'Father\u2019s history',

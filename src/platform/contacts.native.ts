@@ -96,7 +96,8 @@ export const contacts = {
     // user "will not be prompted"): asking first would only let a refusal hide a picker that works.
     return 'granted';
   },
-  async pickPhone() {
+  // The system's own picker: no form to title.
+  async pickPhone(_formTitle?: string) {
     if (picking) return null;
     picking = true;
     try {
@@ -105,12 +106,12 @@ export const contacts = {
       picking = false;
     }
   },
-  async typePhone() {
+  async typePhone(formTitle?: string) {
     if (picking) return null;
     picking = true;
     try {
       // Without the drawn form there is no field to type into: the pick ends with nothing.
-      const typed = dialog.isDrawn() ? await dialog.askForm() : null;
+      const typed = dialog.isDrawn() ? await dialog.askForm(formTitle) : null;
       return typed === null ? null : { name: '', number: typed.number, type: TYPED_PHONE_TYPE };
     } finally {
       picking = false;

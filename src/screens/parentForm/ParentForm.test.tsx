@@ -239,6 +239,8 @@ describe('phone field', () => {
 
     expect(pickContact).not.toHaveBeenCalled();
     expect(screen.getByTestId('contacts-refused')).toBeOnTheScreen();
+    // Titled by the field it fills.
+    expect(screen.getByText('رقم هاتف الأب')).toBeOnTheScreen();
     await user.type(screen.getByTestId('contact-number'), '01001234567');
     await user.press(screen.getByTestId('contact-ok'));
     await settle();

@@ -30,7 +30,7 @@ function PhoneChooser({ open }: { open: Extract<ContactDialogRequest, { kind: 'c
 }
 
 /** Reading the contacts refused: the line that says so, the way to the settings, a number field. */
-function NumberDialog() {
+function NumberDialog({ title }: { title?: string }) {
   const [number, setNumber] = useState('');
   // A number without a digit would only end the pick with nothing, clearing the one before.
   const complete = hasDigit(number);
@@ -42,7 +42,7 @@ function NumberDialog() {
     <Modal transparent animationType="fade" onRequestClose={cancel}>
       <View style={styles.overlay}>
         <View style={styles.sheet} testID="contact-form">
-          <Text style={styles.title}>{strings('Settings.contactPermissionTitle')}</Text>
+          <Text style={styles.title}>{title ?? strings('Settings.contactPermissionTitle')}</Text>
           <Text style={styles.line} testID="contacts-refused">
             {strings('Contacts.refused')}
           </Text>
@@ -100,7 +100,7 @@ export function ContactDialogHost() {
     contactDialog.current,
   );
   if (!open) return null;
-  return open.kind === 'form' ? <NumberDialog /> : <PhoneChooser open={open} />;
+  return open.kind === 'form' ? <NumberDialog title={open.title} /> : <PhoneChooser open={open} />;
 }
 
 const styles = liveStyles((theme) =>

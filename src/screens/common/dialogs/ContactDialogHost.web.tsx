@@ -16,7 +16,7 @@ import { WebModal, WebModalButton, WebModalButtons } from './WebModal.web';
 const NAME_LABEL = 'الاسم';
 const NUMBER_LABEL = 'رقم الهاتف';
 
-function ContactForm() {
+function ContactForm({ title }: { title?: string }) {
   const [name, setName] = useState('');
   const [number, setNumber] = useState('');
   // The page has no focus style of its own here: the field in focus is drawn in the theme's green.
@@ -29,7 +29,7 @@ function ContactForm() {
   };
   const cancel = () => contactDialog.submit(null);
   return (
-    <WebModal title={strings('Settings.contactPermissionTitle')} onClose={cancel}>
+    <WebModal title={title ?? strings('Settings.contactPermissionTitle')} onClose={cancel}>
       <Text style={styles.label}>{NAME_LABEL}</Text>
       <TextInput
         testID="contact-name"
@@ -98,7 +98,7 @@ export function ContactDialogHost() {
     contactDialog.current,
   );
   if (!open) return null;
-  return open.kind === 'form' ? <ContactForm /> : <PhoneChooser open={open} />;
+  return open.kind === 'form' ? <ContactForm title={open.title} /> : <PhoneChooser open={open} />;
 }
 
 const styles = liveStyles((theme) =>
