@@ -138,6 +138,24 @@ type CountsStrings = {
   callIn_few: string;
   callIn_many: string;
   callIn_other: string;
+  daysIn_zero: string;
+  daysIn_one: string;
+  daysIn_two: string;
+  daysIn_few: string;
+  daysIn_many: string;
+  daysIn_other: string;
+  hoursIn_zero: string;
+  hoursIn_one: string;
+  hoursIn_two: string;
+  hoursIn_few: string;
+  hoursIn_many: string;
+  hoursIn_other: string;
+  minutesIn_zero: string;
+  minutesIn_one: string;
+  minutesIn_two: string;
+  minutesIn_few: string;
+  minutesIn_many: string;
+  minutesIn_other: string;
 };
 
 type NotificationsStrings = {
@@ -321,6 +339,9 @@ type AccessStrings = {
   picture: string;
   statusError: string;
   statusErrorMother: string;
+  nextCallAt: string;
+  nextPrayerAt: string;
+  listJoiner: string;
   phoneError: string;
   scheduleError: string;
   noScript: string;

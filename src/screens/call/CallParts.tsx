@@ -8,7 +8,7 @@ import { formatNumber } from '@/localization/formatNumber';
 import { countText } from '@/localization/plural';
 import { strings } from '@/localization/StringCatalogue';
 import { Icon } from '@/screens/common/Icon';
-import { decorative } from '@/screens/common/a11y';
+import { decorative, visuallyHidden } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
 import { ScreenHeading } from '@/screens/common/ScreenHeading';
@@ -49,7 +49,7 @@ export function CallCounter({ seconds }: { seconds: number }) {
   return (
     <>
       {/* One polite phrase every few seconds, out of sight. */}
-      <Text style={hiddenText} aria-live="polite">
+      <Text style={visuallyHidden} aria-live="polite">
         {phrase(spokenSeconds(from, seconds))}
       </Text>
       <CounterDrawing seconds={seconds} label={phrase(seconds)} />
@@ -75,14 +75,6 @@ function CounterDrawing({ seconds, label }: { seconds: number; label: string }) 
     </View>
   );
 }
-
-const hiddenText = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  color: 'transparent',
-} as const;
 
 export function CallPhoto({ parent }: { parent: Parent | undefined }) {
   const styles = getStyles('default');
