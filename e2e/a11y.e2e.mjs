@@ -164,6 +164,10 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
     }
     assert.equal(await page.getByRole('button', { name: 'رجوع' }).count(), 0);
     assert.deepEqual((await namedPictures(page)).sort(), ['صورة الأب', 'صورة الأم']);
+    // Each photo is read once (not again by the image drawn inside it).
+    for (const name of ['صورة الأب', 'صورة الأم']) {
+      await one(page.getByRole('img', { name, exact: true }), `${name}, once`);
+    }
     await one(page.getByRole('main'), 'the Home main');
     await one(page.getByRole('heading', { level: 1, name: 'توفانيل' }), 'the Home heading');
 

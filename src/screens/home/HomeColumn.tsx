@@ -158,14 +158,17 @@ function PhotoBlock({ column }: { column: ColumnModel }) {
         {column.subject.map((p, i) => (
           <View key={p.parentId} style={styles.photoRow}>
             {i > 0 ? <View style={styles.photoGap} /> : null}
-            <Image
-              source={rendImage(p)}
-              style={styles.photo}
+            {/* Named once, by its holder: a named picture in a page also names the image it
+                draws inside, and a reader said it twice. */}
+            <View
               role="img"
+              accessible
               aria-label={strings('Access.picture', {
                 parent: strings(p.name === FATHER_NAME ? 'Settings.father' : 'Settings.mother'),
               })}
-            />
+            >
+              <Image source={rendImage(p)} style={styles.photo} {...decorative} />
+            </View>
           </View>
         ))}
       </View>
