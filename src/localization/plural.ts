@@ -5,8 +5,7 @@ import type { Catalogue, StringKey } from '@/localization/catalogue';
 import { formatNumber } from '@/localization/formatNumber';
 import { getLanguage, strings, type Language } from '@/localization/StringCatalogue';
 
-export const PLURAL_CATEGORIES = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
-export type PluralCategory = (typeof PLURAL_CATEGORIES)[number];
+export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
 /**
  * The category of a whole count: Arabic has six (0; 1; 2; 3–10 and 103–110…; 11–99 and
