@@ -1,6 +1,7 @@
 // Every control large enough to hit at 200 % zoom on a 360-px phone: at least 24 × 24 CSS
 // pixels (WCAG 2.5.8), on each screen a first launch reaches. The sizes found are written to
-// e2e/artifacts/targets.json, one table per screen.
+// e2e/artifacts/targets.json, one table per screen. And at 100 % on two phones, no text is
+// drawn under 11 CSS pixels.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -45,6 +46,29 @@ function controlSizes(page) {
       });
     }
     return found;
+  });
+}
+
+/** The texts drawn smaller than 11 CSS pixels on the screen on top. */
+function smallTexts(page) {
+  return page.evaluate(() => {
+    const small = [];
+    for (const el of document.querySelectorAll('[dir="auto"]')) {
+      if (el.closest('[aria-hidden="true"]') || !el.textContent.trim()) continue;
+      // Texts only a screen reader finds are drawn in no colour.
+      if (getComputedStyle(el).color === 'rgba(0, 0, 0, 0)') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const hit = document.elementFromPoint(
+        Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1),
+        Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1),
+      );
+      const onScreen = box.top < innerHeight && box.bottom > 0;
+      if (onScreen && hit && !el.contains(hit) && !hit.contains(el)) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < 11) small.push(`${el.textContent.trim().slice(0, 30)} ${size}px`);
+    }
+    return small;
   });
 }
 
@@ -113,3 +137,24 @@ test('every control is at least 24 × 24 CSS px at 200 % zoom', async () => {
   }
   assert.deepEqual(small, []);
 });
+
+for (const [phone, options] of [
+  ['360 × 780 at ratio 3', { viewport: { width: 360, height: 780 }, deviceScaleFactor: 3 }],
+  ['412 × 915 at ratio 2.625', { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 }],
+]) {
+  test(`no text under 11 px at 100 % on a ${phone} phone`, async () => {
+    const app = await openApp(browser, { now: MORNING, ...options });
+    const small = [];
+    try {
+      await setUpParents(app, { father: 'live', mother: 'deceased' });
+      for (const [name, reach, shown] of SCREENS) {
+        await reach(app);
+        await waitOnTop(app, shown);
+        for (const text of await smallTexts(app.page)) small.push(`${name}: ${text}`);
+      }
+    } finally {
+      await app.close();
+    }
+    assert.deepEqual(small, []);
+  });
+}

@@ -263,6 +263,11 @@ export function subFont(): { fontFamily: string; fontWeight?: '400' } {
  */
 export const MIN_TARGET = Platform.OS === 'web' ? 24 : 44;
 
+/** A text size no smaller than 11 (CSS pixels or points): below it a text is not read. */
+export function legible(size: number): number {
+  return Math.max(11, size);
+}
+
 /** A size taken from the screen, rounded to a whole number (halves up). */
 export function screenRound(value: number): number {
   return Math.floor(value + 0.5);

@@ -1,16 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { MIN_TARGET, getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
+import { MIN_TARGET, getTheme, legible, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 /** How far the day numbers and heads may grow with the phone's text size: the cells do not. */
 export const GRID_TEXT_MAX_SCALE = 1.6;
-/** The smallest text the screen draws, in CSS pixels or points: below it nobody reads it. */
-const MIN_TEXT = 11;
 
 /** The weekday heads' size, and whether their short names fit a cell (else one letter each). */
 export function headMetrics(): { fontSize: number; narrow: boolean } {
   const { SCREEN_WIDTH: W, FONT_AR_MAIN: F } = getTheme();
-  const fontSize = Math.max(MIN_TEXT, F.FONT_SIZE_XXSMALL * 1.25);
+  const fontSize = legible(F.FONT_SIZE_XXSMALL * 1.25);
   // «أربعاء» and «ثلاثاء», the widest, are about 3.5 of the size wide in the bold face.
   return { fontSize, narrow: Math.floor(screenRound(0.9 * W) / 7) < 3.8 * fontSize };
 }
@@ -69,7 +67,7 @@ function buildStyles() {
     },
     hijriTitle: {
       ...mainFont('regular'),
-      fontSize: Math.max(MIN_TEXT, F.FONT_SIZE_XSMALL),
+      fontSize: legible(F.FONT_SIZE_XSMALL),
       color: TEXT.C6,
       textAlign: 'center',
       marginTop: 2,
@@ -146,7 +144,7 @@ function buildStyles() {
     },
     countText: {
       ...mainFont('bold'),
-      fontSize: Math.max(MIN_TEXT, F.FONT_SIZE_XXSMALL),
+      fontSize: legible(F.FONT_SIZE_XXSMALL),
       color: 'white',
     },
 
@@ -160,7 +158,7 @@ function buildStyles() {
     legendDot: { width: dot * 2, height: dot * 2, borderRadius: dot, marginEnd: 6 },
     legendText: {
       ...mainFont('regular'),
-      fontSize: Math.max(MIN_TEXT, F.FONT_SIZE_XSMALL),
+      fontSize: legible(F.FONT_SIZE_XSMALL),
       color: TEXT.C6,
     },
   });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
+import { getTheme, legible, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
   const {
@@ -119,9 +119,9 @@ function buildStyles() {
     },
     badgeSub: {
       ...mainFont('regular'),
-      fontSize: F.FONT_SIZE_XXSMALL,
+      fontSize: legible(F.FONT_SIZE_XXSMALL),
       color: GREEN.C7,
-      lineHeight: F.FONT_SIZE_XXSMALL * 1.3,
+      lineHeight: legible(F.FONT_SIZE_XXSMALL) * 1.3,
     },
 
     actionText: {
@@ -145,7 +145,7 @@ function buildStyles() {
     counterNumber: { ...mainFont('extraBold'), fontSize: F.FONT_SIZE_MEDIUM, color: 'white' },
     counterLabel: {
       ...mainFont('regular'),
-      fontSize: F.FONT_SIZE_XSMALL,
+      fontSize: legible(F.FONT_SIZE_XSMALL),
       color: TEXT.C6,
       marginTop: 2,
     },

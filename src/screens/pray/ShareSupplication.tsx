@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { getTheme, legible, mainFont } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 
 import { useShareText } from './useShareText';
@@ -51,9 +51,9 @@ function buildStyles() {
     label: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: TEXT.C6 },
     notice: {
       ...mainFont('regular'),
-      fontSize: F.FONT_SIZE_XSMALL,
-      lineHeight: Math.round(F.FONT_SIZE_XSMALL * 1.5),
-      minHeight: Math.round(F.FONT_SIZE_XSMALL * 1.5),
+      fontSize: legible(F.FONT_SIZE_XSMALL),
+      lineHeight: Math.round(legible(F.FONT_SIZE_XSMALL) * 1.5),
+      minHeight: Math.round(legible(F.FONT_SIZE_XSMALL) * 1.5),
       color: TEXT.C6,
       textAlign: 'center',
       marginTop: 4,
