@@ -1,3 +1,6 @@
+// First of all: Android may load this bundle only to run a notification's "done" in the
+// background, and looks its task up as soon as the bundle has run.
+import '@/app/notificationActionTask';
 // Gesture handling (on the phone) must be set up before anything draws.
 import '@/platform/gestures';
 // On the web this applies the stored layout direction to the page before the first drawing.

@@ -3,8 +3,11 @@
 // as a banner drawn by the app, and also as a system notification where the site has the
 // permission (asked for from the setup's save press, see notificationPermission.web.ts).
 import type {
+  BackgroundActionHandler,
   Banner,
   LocalNotifications,
+  ReminderActionTitles,
+  ReminderAction,
   ReminderPayload,
   ReportedNotification,
   ScheduledReminder,
@@ -43,7 +46,7 @@ function tap(
   key: number,
   payload: ReminderPayload,
   system: { close(): void } | null,
-  action: 'open' | 'later' = 'open',
+  action: ReminderAction = 'open',
 ): void {
   system?.close();
   dismissBanner(key);
@@ -74,7 +77,15 @@ function present(n: StoredNotification): void {
   const offersLater = reminderIdOf(n.identifier) !== null;
   setBanners([
     ...banners,
-    { key, offersLater, title: n.title, message: n.message, payload: n.payload, system },
+    {
+      key,
+      identifier: n.identifier,
+      offersLater,
+      title: n.title,
+      message: n.message,
+      payload: n.payload,
+      system,
+    },
   ]);
 }
 
@@ -136,6 +147,20 @@ export const localNotifications = {
   },
   // No icon badge in the browser.
   clearBadge(): void {},
+  // The banner takes its texts from the catalogue as it draws.
+  setActionTitles(_titles: ReminderActionTitles): void {},
+  dismiss(identifier: string): Promise<void> {
+    const shown = banners.filter((b) => b.identifier === identifier);
+    for (const b of shown) b.system?.close();
+    if (shown.length > 0) setBanners(banners.filter((b) => b.identifier !== identifier));
+    return Promise.resolve();
+  },
+  // Everything here runs with the page open, where the app says it in a line of its own.
+  presentNow(_title: string, _message: string): Promise<void> {
+    return Promise.resolve();
+  },
+  // Nothing of the app runs with the page closed.
+  defineBackgroundAction(_handle: BackgroundActionHandler): void {},
 } satisfies LocalNotifications;
 
 /**
@@ -145,7 +170,7 @@ export const localNotifications = {
 export const reminderBanners = {
   subscribe: subscribeBanners,
   current: getBanners,
-  tap(banner: Banner, action: 'open' | 'later' = 'open'): void {
+  tap(banner: Banner, action: ReminderAction = 'open'): void {
     tap(banner.key, banner.payload, banner.system, action);
   },
   dismiss(banner: Banner): void {

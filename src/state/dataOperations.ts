@@ -285,19 +285,42 @@ export function seedPrays(prays: readonly Pray[]): DataOperation<Promise<boolean
   };
 }
 
+/** Reads reminder `id` as stored now, putting it in no slot; `loaded` false when the read failed. */
+export function readReminder(id: number): DataOperation<Promise<ReminderLoad>> {
+  return async (_dispatch, _getState, { recordStore }) => {
+    const data = await recordStore.getNotification(id);
+    if (data === undefined) return failedLoad;
+    return { loaded: true, reminder: data[0] };
+  };
+}
+
+/** What became of a completion's write: stored or not, and the slices read again or not. */
+export interface CompletionWrite {
+  committed: boolean;
+  reloaded: boolean;
+}
+
+/** Reloads `actions` and `notifications`; true when both were read. */
+export function reloadCompletions(): DataOperation<Promise<boolean>> {
+  return async (dispatch) => {
+    const actionsReloaded = await dispatch(getActions());
+    const notificationsReloaded = await dispatch(getNotifications());
+    return actionsReloaded && notificationsReloaded;
+  };
+}
+
 /**
  * A finished call or prayer: its `Action` and the reminder's done mark in one transaction, then
- * `actions` and `notifications` reloaded. True once committed and both reloaded.
+ * `actions` and `notifications` reloaded. Only `completeReminder` writes it, with its rules.
  */
 export function recordCompletion(
   action: Action,
   reminder: Notification,
-): DataOperation<Promise<boolean>> {
+): DataOperation<Promise<CompletionWrite>> {
   return async (dispatch, _getState, { recordStore }) => {
     const committed = await recordStore.recordCompletion(action, { ...reminder, isDone: true });
-    const actionsReloaded = await dispatch(getActions());
-    const notificationsReloaded = await dispatch(getNotifications());
-    return committed && actionsReloaded && notificationsReloaded;
+    const reloaded = await dispatch(reloadCompletions());
+    return { committed, reloaded };
   };
 }
 
