@@ -45,6 +45,8 @@ export interface CompletionRequest {
   path: CompletionPath;
   /** The supplication read on the Pray screen; none from a reminder (read from memory). */
   prayId?: number | null;
+  /** When the call or prayer was done, if not now (a day logged afterwards). */
+  date?: Date;
   now?: () => Date;
 }
 
@@ -77,7 +79,7 @@ async function dismissShown(id: number): Promise<void> {
 async function complete(
   dispatch: AppDispatch,
   getState: () => RootState,
-  { notificationId, kind, path, prayId = null, now = () => new Date() }: CompletionRequest,
+  { notificationId, kind, path, prayId = null, date, now = () => new Date() }: CompletionRequest,
 ): Promise<CompletionOutcome> {
   // A run that has read nothing yet (Android's background task) reads what the rules rest on.
   if (getState().parents.length === 0 && !(await dispatch(getParents()))) return 'notSaved';
@@ -102,7 +104,7 @@ async function complete(
         parentId1: reminder.parentId1,
         parentId2: reminder.parentId2,
         prayId: call ? null : prayId,
-        date: now(),
+        date: date ?? now(),
       },
       reminder,
     ),
