@@ -14,9 +14,12 @@ import { loadApp } from './loadApp';
 
 /** Starts the app and hands its root to `register` (at once on a phone, once loaded on the web). */
 export function startApp(register: (root: ComponentType) => void): void {
-  // 1. Background tasks. expo-task-manager wants every task defined in the first run of the
-  //    entry, also when the system wakes the app with no screen to show: each task's definition
-  //    (TaskManager.defineTask) is called here, first, before anything that could fail.
+  // 1. Background tasks (the upkeep in the background, the notifications' action buttons).
+  //    expo-task-manager wants every task defined in the entry's first run, synchronously, also
+  //    when the system wakes the app with no screen to show: each task's module exports its
+  //    definition (a function calling TaskManager.defineTask), called here, first, before
+  //    anything that could fail.
+  // (No task yet.)
 
   // 2. Before anything renders: the phone's gesture handling (the stack's swipe-back), the stored
   //    layout direction on the page, and the phone's launch screen held until the start-up hides it.
