@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 
 import type { AppStore } from '@/state/AppStore';
 import type * as RouterModule from '@/app/NotificationRouter';
+import type * as TaskModule from '@/app/notificationActionTask';
 import type * as AdapterModule from '@/platform/localNotifications';
 import type * as CompleteModule from '@/reminders/completeReminder';
 import type * as StateModule from '@/state/AppStore';
@@ -108,9 +109,9 @@ afterEach(() => {
 });
 
 describe('the background task for "done"', () => {
-  it('is defined while the entry loads and registered on Android only', async () => {
+  it('is defined by the start and registered, on Android only', async () => {
     const { TaskManager, Notifications } = await freshRun();
-    jest.requireActual('@/app/notificationActionTask');
+    jest.requireActual<typeof TaskModule>('@/app/notificationActionTask').defineDoneTask();
     expect(TaskManager.defineTask.mock.calls.map(([name]) => name)).toEqual(
       onAndroid ? ['reminder-done'] : [],
     );
@@ -122,7 +123,7 @@ describe('the background task for "done"', () => {
   const androidOnly = onAndroid ? it : it.skip;
   androidOnly('given a response with no React tree, records once and dismisses', async () => {
     const { TaskManager, Notifications, store, stored } = await freshRun();
-    jest.requireActual('@/app/notificationActionTask');
+    jest.requireActual<typeof TaskModule>('@/app/notificationActionTask').defineDoneTask();
     const task = TaskManager.defineTask.mock.calls[0][1];
     const run = (data: unknown) =>
       task({ data, error: null, executionInfo: { eventId: 'e', taskName: 'reminder-done' } });

@@ -1,7 +1,6 @@
 // Android runs «اتصلت» / «دعوت» pressed while the app is not in front as a background task, also
 // when the app was killed: the system then loads the bundle with no screen and looks the task up
-// by name as soon as the bundle has run. So the task is defined while the entry's first import
-// runs (index.ts imports this module before anything else): the one module that acts on import.
+// by name as soon as the entry has run. So startApp defines it first, before anything else.
 import { setLanguage } from '@/localization/StringCatalogue';
 import { localNotifications } from '@/platform/localNotifications';
 import type { ReportedNotification } from '@/platform/types';
@@ -26,4 +25,7 @@ export async function recordDoneInBackground(
   await store.dispatch(completeFromReminder(report.payload, { inBackground: true }));
 }
 
-localNotifications.defineBackgroundAction((report) => recordDoneInBackground(report));
+/** Defines the task for "done" (Android; nothing elsewhere). Called by startApp, first. */
+export function defineDoneTask(): void {
+  localNotifications.defineBackgroundAction((report) => recordDoneInBackground(report));
+}

@@ -6,9 +6,11 @@ import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { laterIdentifier, reminderIdentifier } from './reminderIdentifier';
+import { ensureReminderChannel, REMINDER_CHANNEL_ID } from './reminderChannel';
 import type {
   BackgroundActionHandler,
   LocalNotifications,
+  LocalNotificationsModule,
   ReminderAction,
   ReminderActionTitles,
   ReminderPayload,
@@ -16,32 +18,8 @@ import type {
   ScheduledReminder,
 } from './types';
 
-/** Android sends every reminder through this channel; it must exist before the first one. */
-export const REMINDER_CHANNEL_ID = 'reminders';
-// The channel's name as Android's settings list it; the app always runs in Arabic.
-const REMINDER_CHANNEL_NAME = 'التذكيرات';
-
-let channelReady: Promise<void> | null = null;
-
-/** Creates the reminder channel once per run (Android; nothing to do on iOS). */
-export function ensureReminderChannel(): Promise<void> {
-  if (Platform.OS !== 'android') return Promise.resolve();
-  channelReady ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-    name: REMINDER_CHANNEL_NAME,
-    importance: Notifications.AndroidImportance.HIGH,
-  }).then(
-    () => undefined,
-    (error: unknown) => {
-      // Tried again at the next use.
-      channelReady = null;
-      console.error('setNotificationChannel', error);
-    },
-  );
-  return channelReady;
-}
-
 /** The buttons' identifiers, as a response reports them. */
-export const LATER_ACTION_ID = 'later';
+const LATER_ACTION_ID = 'later';
 const DONE_ACTION_ID = 'done';
 /** The background task that records a "done" pressed while the app is not in front (Android). */
 const DONE_TASK_NAME = 'reminder-done';
@@ -197,19 +175,22 @@ function isResponse(data: unknown): data is Notifications.NotificationResponse {
   return typeof actionIdentifier === 'string' && typeof notification === 'object';
 }
 
-try {
-  // Without a handler the system hides a notification that arrives while the app is in front.
-  // The sound flag only lets Android drop the banner down; the content itself sets no sound.
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
-  });
-} catch (error) {
-  console.error('setNotificationHandler', error);
+/** Sets how a notification that arrives while the app is in front is shown. */
+export function startLocalNotifications(): void {
+  try {
+    // Without a handler the system hides a notification that arrives while the app is in front.
+    // The sound flag only lets Android drop the banner down; the content itself sets no sound.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  } catch (error) {
+    console.error('setNotificationHandler', error);
+  }
 }
 
 // The launching tap is looked up once per run.
@@ -340,3 +321,5 @@ export const localNotifications = {
     );
   },
 } satisfies LocalNotifications;
+
+({ localNotifications, startLocalNotifications }) satisfies LocalNotificationsModule;

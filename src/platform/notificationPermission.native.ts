@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { ensureReminderChannel } from './localNotifications.native';
+import { ensureReminderChannel } from './reminderChannel';
 import type { ExactAlarms, NotificationPermission, NotifyPermission } from './types';
 
 function answerOf(response: Notifications.NotificationPermissionsStatus): NotifyPermission {

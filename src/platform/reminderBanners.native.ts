@@ -1,5 +1,5 @@
 // The phone's system shows a fired notification itself: the app draws no banner.
-import type { Banner, ReminderAction } from './types';
+import type { Banner, ReminderAction, ReminderBanners } from './types';
 
 const none: Banner[] = [];
 
@@ -8,4 +8,4 @@ export const reminderBanners = {
   current: () => none,
   tap(_banner: Banner, _action?: ReminderAction): void {},
   dismiss(_banner: Banner): void {},
-};
+} satisfies ReminderBanners;
