@@ -144,6 +144,13 @@ describe('the background task for "done"', () => {
       ['reminder-0'],
       ['later-0'],
     ]);
+    // The window armed again (the follow-up included) before the task ends with the dismissal.
+    const scheduled = Notifications.scheduleNotificationAsync.mock;
+    // (The prayer of 18:00 has gone by; the follow-up of each stream lies ahead.)
+    expect(scheduled.calls.map(([r]) => r.identifier).sort()).toEqual(['reminder-2', 'reminder-3']);
+    expect(Math.max(...scheduled.invocationCallOrder)).toBeLessThan(
+      Notifications.dismissNotificationAsync.mock.invocationCallOrder[0],
+    );
     // Nobody was told anything went wrong.
     const words = Notifications.scheduleNotificationAsync.mock.calls.filter(
       ([r]) => r.identifier === undefined,

@@ -117,16 +117,19 @@ async function complete(
   }
   // Done in the hour it was put off: it is not shown again.
   await cancelLocalNotification(laterIdentifier(notificationId));
-  await dismissShown(notificationId);
   // Planning from slices that were not read again could hand out ids already stored.
-  if (!reloaded) return 'notReloaded';
-  const { parents, notifications } = getState();
-  if (PLANS_FOLLOW_UP[path]) {
-    await dispatch(carryOut(planFollowUp(parents, notifications, now()), { now }));
-  } else {
-    await dispatch(armReminderWindow({ now }));
+  if (reloaded) {
+    const { parents, notifications } = getState();
+    if (PLANS_FOLLOW_UP[path]) {
+      await dispatch(carryOut(planFollowUp(parents, notifications, now()), { now }));
+    } else {
+      await dispatch(armReminderWindow({ now }));
+    }
   }
-  return 'recorded';
+  // Last: the platform takes the calls in order, so once these are through the window's are too
+  // (Android's background task ends as soon as the completion settles).
+  await dismissShown(notificationId);
+  return reloaded ? 'recorded' : 'notReloaded';
 }
 
 /**
