@@ -82,3 +82,65 @@ test('a banner at 17:00, «اتصلت»: Home counts one call, History marks the
   assertNoFaults(faults, 'after the banner’s done');
   assert.equal(stored.records.Action.length, 1, 'one call recorded');
 });
+
+test('a mobile browser shows it through the service worker, with the banner’s buttons; «اتصلت» there records the call', async () => {
+  const app = await openApp(browser, { now: MORNING });
+  await app.context.grantPermissions(['notifications']);
+  // As on a phone's browser: the page may not make a notification, only the service worker.
+  await app.context.addInitScript(() => {
+    const Refused = function () {
+      throw new TypeError('Illegal constructor');
+    };
+    Refused.permission = 'granted';
+    Refused.requestPermission = () => Promise.resolve('granted');
+    window.Notification = Refused;
+  });
+  await app.reload();
+  await setUpToHome(app);
+  await app.page.evaluate(() => navigator.serviceWorker.ready);
+  const [worker] = app.context.serviceWorkers().length
+    ? app.context.serviceWorkers()
+    : [await app.context.waitForEvent('serviceworker')];
+
+  await app.advance(FIVE_PM + 2000 - (await clockNow(app)));
+  await app.byTestId('notification-banner').waitFor();
+  const shown = async () =>
+    worker.evaluate(async () =>
+      (await self.registration.getNotifications()).map((n) => ({
+        tag: n.tag,
+        body: n.body,
+        actions: n.actions.map((a) => [a.action, a.title]),
+      })),
+    );
+  let notifications = await shown();
+  for (let i = 0; i < 50 && notifications.length === 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    notifications = await shown();
+  }
+  assert.deepEqual(notifications, [
+    {
+      tag: 'reminder-1',
+      body: TEXTS.fatherCall,
+      actions: [
+        ['later', 'ذكّرني بعد ساعة'],
+        ['done', 'اتصلت'],
+      ],
+    },
+  ]);
+
+  // «اتصلت» pressed on the system's notification.
+  const from = app.logs.mark();
+  await worker.evaluate(async () => {
+    const [notification] = await self.registration.getNotifications();
+    self.dispatchEvent(
+      new NotificationEvent('notificationclick', { notification, action: 'done' }),
+    );
+  });
+  await app.logs.waitFor('reminder 1 done from notification: recorded', { from });
+  await waitOnTop(app, 'column-father');
+  assert.equal(await text(app, 'count-father-all'), '١');
+  assert.equal(await app.byTestId('notification-banner').count(), 0, 'its banner went too');
+  assert.deepEqual(await shown(), []);
+  const { stored } = await closeAndCheck(app);
+  assert.equal(stored.records.Action.length, 1, 'one call recorded');
+});

@@ -13,9 +13,15 @@ import type {
   ReportedNotification,
   ScheduledReminder,
 } from './types';
-import { dismissShownBanners, presentBanner, reportBannerTapsTo } from './webBanners';
+import {
+  dismissShownBanners,
+  presentBanner,
+  reportBannerTapsTo,
+  workerClicked,
+} from './webBanners';
 import { createWebNotificationScheduler } from './webNotificationScheduler';
 import { type KeyValueStorage, MAX_STORED } from './webSchedule';
+import { listenForWorkerClicks, setWorkerActionTitles } from './workerNotifications';
 
 function browserStorage(): KeyValueStorage | null {
   try {
@@ -40,6 +46,9 @@ export function startLocalNotifications(): void {
   void instanceClaim().then((claim) => {
     if (claim !== 'ours') return;
     reportBannerTapsTo((payload, action) => scheduler.reportTap(payload, action));
+    listenForWorkerClicks(({ identifier, payload, action }) =>
+      workerClicked(identifier, payload, action),
+    );
     scheduler.start();
     // Background tabs run timers late or not at all; look again when the page comes back.
     document.addEventListener('visibilitychange', () => {
@@ -82,8 +91,10 @@ export const localNotifications = {
   },
   // No icon badge in the browser.
   clearBadge(): void {},
-  // The banner takes its texts from the catalogue as it renders.
-  setActionTitles(_titles: ReminderActionTitles): void {},
+  // The banner takes its texts from the catalogue as it renders; the worker's are given here.
+  setActionTitles(titles: ReminderActionTitles): void {
+    setWorkerActionTitles(titles);
+  },
   dismiss(identifier: string): Promise<void> {
     dismissShownBanners(identifier);
     return Promise.resolve();

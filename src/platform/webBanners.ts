@@ -4,6 +4,7 @@
 import { reminderIdOf } from './reminderIdentifier';
 import type { Banner, ReminderAction, ReminderPayload } from './types';
 import type { StoredNotification } from './webSchedule';
+import { showWorkerNotification } from './workerNotifications';
 
 type ReportTap = (payload: ReminderPayload, action: ReminderAction) => void;
 
@@ -61,10 +62,9 @@ function systemNotification(n: StoredNotification, onClick: () => void): { close
       onClick();
     };
     return shown;
-  } catch (error) {
-    // Some mobile browsers allow only service-worker notifications; the banner still shows.
-    console.error('localNotifications: system notification failed', error);
-    return null;
+  } catch {
+    // Mobile browsers allow only the service worker's notifications (with the buttons).
+    return showWorkerNotification(n);
   }
 }
 
@@ -101,6 +101,17 @@ export const webBanners = {
     dismissBanner(banner.key);
   },
 };
+
+/** A click on a notification the worker showed: the same as on its banner, which goes too. */
+export function workerClicked(
+  identifier: string,
+  payload: ReminderPayload,
+  action: ReminderAction,
+): void {
+  const banner = banners.find((b) => b.identifier === identifier);
+  if (banner) tap(banner.key, payload, null, action);
+  else reportTap(payload, action);
+}
 
 /** Takes down whatever is shown of one notification: its banner and its system notification. */
 export function dismissShownBanners(identifier: string): void {
