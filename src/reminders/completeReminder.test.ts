@@ -73,6 +73,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.clearAllMocks();
+  completionNotice.dismiss(completionNotice.current()?.key ?? -1);
   folder = mkdtempSync(join(tmpdir(), 'completion-'));
   const file = join(folder, 'tovanel.db');
   const driver = createNodeSqliteDriver(file);
@@ -204,6 +205,14 @@ describe.each(cases)('done from $path.name, a $kind reminder', ({ path, kind }) 
     expect(adapter.dismiss.mock.calls.flat()).toEqual([`reminder-${id}`, `later-${id}`]);
     expect(adapter.cancel).toHaveBeenCalledWith(`later-${id}`);
     expect(adapter.presentNow).not.toHaveBeenCalled();
+    // Said in the app; a completion in the background leaves nothing to say when it opens.
+    if (!path.name.includes('screen')) {
+      expect(completionNotice.current()?.text ?? null).toBe(
+        path.background
+          ? null
+          : strings(kind === 'call' ? 'Reminders.callRecorded' : 'Reminders.prayRecorded'),
+      );
+    }
   });
 
   it('twice: the second records nothing more', async () => {
@@ -219,7 +228,6 @@ describe.each(cases)('done from $path.name, a $kind reminder', ({ path, kind }) 
 
   it('after the stream changed (the father now deceased: one joint prayer): records nothing and says so', async () => {
     await device.recordStore.writeParents([makeParent(1, false), mother]);
-    completionNotice.dismiss(completionNotice.current()?.key ?? -1);
 
     const outcome = await path.done(kind);
 

@@ -170,7 +170,8 @@ function noticeOf(outcome: CompletionOutcome, kind: number): string {
 /**
  * "Done" pressed on a reminder's notification or banner. In the app the outcome is said in a
  * line; in the background (`inBackground`), where nobody sees the app, a completion that
- * recorded nothing is also said in a notification.
+ * recorded nothing is said in a notification, and in the line once the app opens (in the same
+ * run of the process).
  */
 export function completeFromReminder(
   payload: ReminderPayload,
@@ -182,11 +183,10 @@ export function completeFromReminder(
       completeReminder({ notificationId: payload.id, kind, path: 'notification', now }),
     );
     const text = noticeOf(outcome, kind);
-    const recorded = outcome === 'recorded' || outcome === 'notReloaded';
-    completionNotice.show(text, recorded || outcome === 'alreadyDone');
-    if (inBackground && !recorded && outcome !== 'alreadyDone') {
-      await presentLocalNotification(strings(REMINDER_TITLE_KEY), text);
-    }
+    const fine = outcome === 'recorded' || outcome === 'notReloaded' || outcome === 'alreadyDone';
+    // In the background only what went wrong is kept, to be said when the app opens.
+    if (!inBackground || !fine) completionNotice.show(text, fine);
+    if (inBackground && !fine) await presentLocalNotification(strings(REMINDER_TITLE_KEY), text);
     return outcome;
   };
 }
