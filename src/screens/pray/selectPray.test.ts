@@ -33,6 +33,12 @@ describe('selectPray', () => {
     ['latest was beyond the count', father, [read(father, 40, at(1))], 1],
     ['latest has no supplication', father, [read(father, null, at(1))], 1],
     [
+      'a prayer done from its notification (no supplication shown) leaves the rotation',
+      father,
+      [read(father, 5, at(1)), read(father, null, at(2))],
+      6,
+    ],
+    [
       'other streams and calls do not move the joint stream',
       joint,
       [read(father, 7, at(3)), read(mother, 9, at(4)), { ...fatherCall, date: at(5) }],
