@@ -133,7 +133,7 @@ test('a mobile browser shows it through the service worker, with the banner’s 
   await worker.evaluate(async () => {
     const [notification] = await self.registration.getNotifications();
     self.dispatchEvent(
-      new NotificationEvent('notificationclick', { notification, action: 'done' }),
+      new globalThis.NotificationEvent('notificationclick', { notification, action: 'done' }),
     );
   });
   await app.logs.waitFor('reminder 1 done from notification: recorded', { from });
