@@ -142,6 +142,12 @@ export const ar: Catalogue = {
     dayBoth: '{{date}}: {{calls}} إتصال و{{prayers}} دعاء',
     todayDate: 'اليوم، {{date}}',
     hijriEra: 'هـ',
+    hijriAdjustment: 'ضبط التاريخ الهجري',
+    hijriHint: 'إن خالفت رؤية الهلال عندك تقويم أم القرى',
+    hijriNone: 'بلا تعديل',
+    hijriDays: '{{days}} يوم',
+    hijriLess: 'إنقاص يوم',
+    hijriMore: 'زيادة يوم',
   },
   Calendar: {
     january: 'يناير',

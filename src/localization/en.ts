@@ -143,6 +143,12 @@ export const en: Catalogue = {
     dayBoth: '{{date}}, calls: {{calls}}, prayers: {{prayers}}',
     todayDate: 'Today, {{date}}',
     hijriEra: 'AH',
+    hijriAdjustment: 'Hijri date adjustment',
+    hijriHint: 'When the new moon is sighted where you live on another day than by Umm al-Qura',
+    hijriNone: 'None',
+    hijriDays: '{{days}} days',
+    hijriLess: 'One day less',
+    hijriMore: 'One day more',
   },
   Calendar: {
     january: 'January',

@@ -1,6 +1,7 @@
 import type { StoreCondition } from './storeFailure';
 import type {
   Action,
+  HijriAdjustment,
   Notification,
   Parent,
   Pray,
@@ -29,11 +30,12 @@ export interface RecordStore {
     sortBy: SortFields[T],
   ): Promise<RecordTypes[T][] | undefined>;
   getNotification(id: number): Promise<Notification[] | undefined>;
-  /** Writes the settings given; null (or a size left out) leaves a setting as it is. */
+  /** Writes the settings given; null (or a size or adjustment left out) leaves a setting as it is. */
   updateSettings(
     lang: string | null,
     isFirstLoad: boolean | null,
     prayTextSize?: PrayTextSize | null,
+    hijriAdjustment?: HijriAdjustment | null,
   ): Promise<void>;
   updateParents(
     parentId: number,

@@ -3,14 +3,17 @@
 // of the wrong type, and then nothing is sent at all.
 import {
   SETTING_FIRST_LOAD_ID,
+  SETTING_HIJRI_ADJUSTMENT_ID,
   SETTING_LANG_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
   quoteName,
 } from './dbConfig';
 import {
+  HIJRI_ADJUSTMENT_KEY,
   parentFields,
   PRAY_TEXT_SIZE_KEY,
   type Action,
+  type HijriAdjustment,
   type Notification,
   type Parent,
   type Pray,
@@ -85,6 +88,7 @@ export function settingRows(
   lang: string | null,
   isFirstLoad: boolean | null,
   prayTextSize: PrayTextSize | null | undefined,
+  hijriAdjustment?: HijriAdjustment | null,
 ): unknown[][] {
   const rows: unknown[][] = [];
   if (lang !== null && lang !== undefined) rows.push([SETTING_LANG_ID, 'lang', lang]);
@@ -93,6 +97,9 @@ export function settingRows(
   }
   if (prayTextSize !== null && prayTextSize !== undefined) {
     rows.push([SETTING_PRAY_TEXT_SIZE_ID, PRAY_TEXT_SIZE_KEY, String(prayTextSize)]);
+  }
+  if (hijriAdjustment !== null && hijriAdjustment !== undefined) {
+    rows.push([SETTING_HIJRI_ADJUSTMENT_ID, HIJRI_ADJUSTMENT_KEY, String(hijriAdjustment)]);
   }
   return rows;
 }

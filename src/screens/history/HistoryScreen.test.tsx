@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { setLanguage } from '@/localization/StringCatalogue';
 import { renderStack } from '@testing/testHarness';
-import { updateActions } from '@/state/dataOperations';
+import { updateActions, updateHijriAdjustment } from '@/state/dataOperations';
 import {
   CALL_KIND,
   PRAY_KIND,
@@ -152,6 +152,24 @@ describe('HistoryScreen', () => {
     expect(label('2027-03-02')).toBe('الثلاثاء ٢ مارس: ١ دعاء للأبوين');
     expect(label('2027-03-03')).toBe('الأربعاء ٣ مارس');
     expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٢');
+  });
+});
+
+describe('the Hijri months with the adjustment of Settings', () => {
+  // 1 October 2027 is the 1st of Jumada al-Ula 1449 by the table, 31 October the 1st of the next.
+  it.each([
+    [0, 'جمادى الأولى – جمادى الآخرة ١٤٤٩ هـ'],
+    [1, 'جمادى الأولى – جمادى الآخرة ١٤٤٩ هـ'],
+    // A day behind the table, the month begins on Rabi' al-Akhir's last day.
+    [-1, 'ربيع الآخر – جمادى الأولى ١٤٤٩ هـ'],
+  ])('moved %i days: %s, and follows a change while open', async (days, hijri) => {
+    jest.setSystemTime(new Date(2027, 9, 14, 12));
+    const { store } = await openHistory([livingFather, deceasedMother], 'father', [], []);
+    expect(text('history-hijri')).toHaveTextContent('جمادى الأولى – جمادى الآخرة ١٤٤٩ هـ');
+    await act(async () => {
+      await store.dispatch(updateHijriAdjustment(days as -1 | 0 | 1));
+    });
+    expect(text('history-hijri')).toHaveTextContent(hijri);
   });
 });
 

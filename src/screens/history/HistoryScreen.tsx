@@ -14,6 +14,7 @@ import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import { useMinuteClock } from '@/screens/common/useMinuteClock';
 import type { RootStackParamList } from '@/screens/navigation/types';
 
+import { HijriMonthTitle } from './HijriMonthTitle';
 import { HISTORY_TITLES, weekdayHeads } from './historyText';
 import { historyView, type DayView, type HistoryView } from './historyView';
 import { addMonths, monthOf, type CivilMonth } from './monthGrid';
@@ -67,9 +68,7 @@ export function HistoryScreen() {
               <Text style={styles.monthTitle} testID="history-month" aria-live="polite">
                 {view.title}
               </Text>
-              <Text style={styles.hijriTitle} testID="history-hijri">
-                {view.hijri}
-              </Text>
+              <HijriMonthTitle month={month} style={styles.hijriTitle} />
             </View>
             <MonthArrow toward="later" rtl={rtl} enabled={canGoOn} onPress={() => step(1)} />
           </View>
