@@ -148,6 +148,10 @@ export const ar: Catalogue = {
     hijriDays: '{{days}} يوم',
     hijriLess: 'إنقاص يوم',
     hijriMore: 'زيادة يوم',
+    loggedCall: 'اتصلت في هذا اليوم',
+    loggedPrayer: 'دعوت في هذا اليوم',
+    undoLog: 'إلغاء التسجيل',
+    logNotSaved: 'تعذّر حفظ التسجيل، ولم يتغيّر شيء.',
   },
   Calendar: {
     january: 'يناير',

@@ -219,6 +219,10 @@ type HistoryStrings = {
   hijriDays: string;
   hijriLess: string;
   hijriMore: string;
+  loggedCall: string;
+  loggedPrayer: string;
+  undoLog: string;
+  logNotSaved: string;
 };
 
 /** Month and weekday names: the Gregorian and the Hijri months, the week from Saturday. */

@@ -149,6 +149,10 @@ export const en: Catalogue = {
     hijriDays: '{{days}} days',
     hijriLess: 'One day less',
     hijriMore: 'One day more',
+    loggedCall: 'I called on this day',
+    loggedPrayer: 'I prayed on this day',
+    undoLog: 'Undo',
+    logNotSaved: 'It could not be saved; nothing was changed.',
   },
   Calendar: {
     january: 'January',

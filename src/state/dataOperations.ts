@@ -305,15 +305,17 @@ export function seedPrays(prays: readonly Pray[]): DataOperation<Promise<boolean
 }
 
 /**
- * A finished call or prayer: its `Action` and the reminder's done mark in one transaction, then
- * `actions` and `notifications` reloaded. True once committed and both reloaded.
+ * A finished call or prayer: its `Action` and the reminder's done mark (when it has a reminder)
+ * in one transaction, then `actions` and `notifications` reloaded. True once committed and both
+ * reloaded.
  */
 export function recordCompletion(
   action: Action,
-  reminder: Notification,
+  reminder: Notification | null,
 ): DataOperation<Promise<boolean>> {
   return async (dispatch, _getState, { recordStore }) => {
-    const committed = await recordStore.recordCompletion(action, { ...reminder, isDone: true });
+    const done = reminder ? { ...reminder, isDone: true } : null;
+    const committed = await recordStore.recordCompletion(action, done);
     const actionsReloaded = await dispatch(getActions());
     const notificationsReloaded = await dispatch(getNotifications());
     return committed && actionsReloaded && notificationsReloaded;

@@ -12,6 +12,7 @@ import {
 } from './storeFailure';
 import { pageDamage, prepareSchema } from './storeSchema';
 import {
+  actionRemovalWrite,
   clearNotificationsWrite,
   completionWrite,
   parentsWrite,
@@ -273,9 +274,13 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
     },
 
     recordCompletion(action, reminder) {
-      return writeTogether(['updateActions', 'updateNotifications'], () =>
-        completionWrite(action, reminder),
-      );
+      const names = reminder ? ['updateActions', 'updateNotifications'] : ['updateActions'];
+      return writeTogether(names, () => completionWrite(action, reminder));
+    },
+
+    removeAction(action, reminder) {
+      const names = reminder ? ['removeAction', 'updateNotifications'] : ['removeAction'];
+      return writeTogether(names, () => actionRemovalWrite(action, reminder));
     },
 
     replaceAll(snapshot) {

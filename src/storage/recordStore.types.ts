@@ -82,8 +82,13 @@ export interface RecordStore {
   writePrays(prays: readonly Pray[]): Promise<boolean>;
   /** Upserts the parents (a Settings save that changes no schedule). */
   writeParents(parents: readonly Parent[]): Promise<boolean>;
-  /** Appends the completed call or prayer and rewrites its reminder (marked done). */
-  recordCompletion(action: Action, reminder: Notification): Promise<boolean>;
+  /** Appends the completed call or prayer and rewrites its reminder (marked done), if any. */
+  recordCompletion(action: Action, reminder: Notification | null): Promise<boolean>;
+  /**
+   * Takes out one stored action equal to `action` in every field (a logged day undone) and
+   * rewrites the reminder given; false when nothing of it was stored.
+   */
+  removeAction(action: Action, reminder: Notification | null): Promise<boolean>;
   /**
    * Whether the file can be the app's store: it opens and holds this version's schema and
    * nothing else (`usable`), else why not: its content (`unreadable`), no room on the device

@@ -29,6 +29,8 @@ export interface TableChange {
   type: RecordTypeName;
   cleared: boolean;
   rows: SqlValue[][];
+  /** Rows were taken out (a logged day undone): what was kept of the table is read afresh. */
+  removed?: true;
 }
 
 /** One write, applied whole: its statements, and what it stores table by table. */
@@ -132,12 +134,35 @@ export const praysWrite = (prays: readonly Pray[]): StoreWrite =>
 export const parentsWrite = (parents: readonly Parent[]): StoreWrite =>
   together(tableWrite('Parent', parents.map(parentFields)));
 
-/** The completed call or prayer appended, and its reminder rewritten. */
-export const completionWrite = (a: Action, reminder: Notification): StoreWrite =>
+const actionValues = (a: Action) => [a.actionId, a.parentId1, a.parentId2, a.prayId, a.date];
+
+/** The completed call or prayer appended, and its reminder (when it has one) rewritten. */
+export const completionWrite = (a: Action, reminder: Notification | null): StoreWrite =>
   together(
-    tableWrite('Action', [[a.actionId, a.parentId1, a.parentId2, a.prayId, a.date]]),
-    tableWrite('Notification', [notificationValues(reminder)]),
+    tableWrite('Action', [actionValues(a)]),
+    ...(reminder ? [tableWrite('Notification', [notificationValues(reminder)])] : []),
   );
+
+/** One stored `Action` equal to `a` in every field taken out, and the reminder rewritten. */
+export function actionRemovalWrite(a: Action, reminder: Notification | null): StoreWrite {
+  const plan = TABLE_PLANS.Action;
+  const table = quoteName(plan.config.name);
+  // `IS` matches a null field as well as a value.
+  const match = plan.config.fields.map((f) => `${quoteName(f.name)} IS ?`).join(' AND ');
+  const removal = {
+    steps: [
+      {
+        sql: `DELETE FROM ${table} WHERE rowid = (SELECT rowid FROM ${table} WHERE ${match} LIMIT 1)`,
+        params: plan.encode(actionValues(a)),
+      },
+    ],
+    change: { type: 'Action' as const, cleared: false, rows: [], removed: true as const },
+  };
+  return together(
+    removal,
+    ...(reminder ? [tableWrite('Notification', [notificationValues(reminder)])] : []),
+  );
+}
 
 /** Every table emptied and filled with the snapshot's records. */
 export function snapshotWrite(snapshot: RecordSnapshot): StoreWrite {
