@@ -222,7 +222,6 @@ function Day({
       style={styles.cell}
       role="cell"
       aria-label={label}
-      aria-selected={onChoose ? chosen : undefined}
       accessible
       testID={`history-day-${cell.key}`}
       {...(onChoose ? { onPress: onChoose } : null)}
