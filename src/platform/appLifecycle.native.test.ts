@@ -1,3 +1,5 @@
+import { AppState, Platform } from 'react-native';
+
 import { fakeAppState, type FakeAppState } from '@testing/platform/fakeAppState';
 
 import { appLifecycle } from './appLifecycle.native';
@@ -42,5 +44,14 @@ describe('appLifecycle (phone)', () => {
     expect(phone.listening()).toBe(0);
     phone.background();
     expect(told).toEqual(events);
+  });
+
+  it('asks iOS for no window focus events, which it does not have', () => {
+    fakeAppState();
+    jest.mocked(AppState.addEventListener).mockClear();
+    const stop = appLifecycle.subscribe(() => undefined);
+    const asked = jest.mocked(AppState.addEventListener).mock.calls.map(([type]) => type);
+    expect(asked).toEqual(Platform.OS === 'ios' ? ['change'] : ['change', 'blur', 'focus']);
+    stop();
   });
 });

@@ -2,7 +2,7 @@
 // `inactive` on its way out and stays there while the switcher is held, Notification or Control
 // Centre is down or a call rings; Android stays `active` then and tells it by the window's `blur`
 // and `focus` instead.
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import type { AppLifecycle, LifecycleEvent } from './types';
 
@@ -33,10 +33,15 @@ export const appLifecycle = {
         // A return through `inactive` (iOS, from the background) is not yet a resumption.
         else if (next === 'inactive') inactive();
       }),
-      AppState.addEventListener('blur', inactive),
-      // Android gives the window its focus back after `active` on a return: that is no news.
-      AppState.addEventListener('focus', active),
     ];
+    // Only Android's AppState has these (iOS reports an unknown event as an error).
+    if (Platform.OS === 'android') {
+      subscriptions.push(
+        AppState.addEventListener('blur', inactive),
+        // Android gives the window its focus back after `active` on a return: that is no news.
+        AppState.addEventListener('focus', active),
+      );
+    }
     return () => {
       for (const subscription of subscriptions) subscription.remove();
     };
