@@ -2,12 +2,14 @@
 // changes nothing. The checks follow the rules the app itself writes records by.
 import { loadPrayEntries } from '@/localization/loadPrayEntries';
 import { missingPrays } from '@/localization/prayRecords';
-import { SETTING_PRAY_TEXT_SIZE_ID } from '@/storage/dbConfig';
+import { SETTING_HIJRI_ADJUSTMENT_ID, SETTING_PRAY_TEXT_SIZE_ID } from '@/storage/dbConfig';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 import {
   CALL_KIND,
   FATHER_ID,
   FATHER_NAME,
+  HIJRI_ADJUSTMENT_KEY,
+  HIJRI_ADJUSTMENTS,
   MOTHER_ID,
   MOTHER_NAME,
   PRAY_KIND,
@@ -162,17 +164,34 @@ function checkParents(f: Fields, kind: number, where: string): [number, number |
   return [parentId1, parentId2];
 }
 
-/** The supplication's reading size: stored only once chosen, one of the sizes the screen steps through. */
-function prayTextSizeSetting(f: Fields): Setting {
-  f.oneOf('key', [PRAY_TEXT_SIZE_KEY]);
-  const value = f.oneOf('value', PRAY_TEXT_SIZES.map(String));
-  return { settingId: SETTING_PRAY_TEXT_SIZE_ID, key: PRAY_TEXT_SIZE_KEY, value };
+/**
+ * The settings stored only once the user chose them, each with the values the app offers: the
+ * supplication's reading size, the Hijri dates' adjustment. A file without one restores the
+ * default.
+ */
+const CHOSEN_SETTINGS: Readonly<Record<number, { key: string; values: readonly string[] }>> = {
+  [SETTING_PRAY_TEXT_SIZE_ID]: { key: PRAY_TEXT_SIZE_KEY, values: PRAY_TEXT_SIZES.map(String) },
+  [SETTING_HIJRI_ADJUSTMENT_ID]: {
+    key: HIJRI_ADJUSTMENT_KEY,
+    values: HIJRI_ADJUSTMENTS.map(String),
+  },
+};
+
+function chosenSetting(f: Fields, settingId: number): Setting {
+  const { key, values } = CHOSEN_SETTINGS[settingId];
+  f.oneOf('key', [key]);
+  return { settingId, key, value: f.oneOf('value', values) };
 }
 
 const readers = {
   settings(f: Fields): Setting {
-    const settingId = f.oneOf('settingId', [1, 2, SETTING_PRAY_TEXT_SIZE_ID]);
-    if (settingId === SETTING_PRAY_TEXT_SIZE_ID) return prayTextSizeSetting(f);
+    const settingId = f.oneOf('settingId', [
+      1,
+      2,
+      SETTING_PRAY_TEXT_SIZE_ID,
+      SETTING_HIJRI_ADJUSTMENT_ID,
+    ]);
+    if (settingId in CHOSEN_SETTINGS) return chosenSetting(f, settingId);
     f.oneOf('key', [settingId === 1 ? 'lang' : 'isFirstLoad']);
     const value = f.oneOf('value', settingId === 1 ? LANGUAGES : FLAGS);
     return { settingId, key: settingId === 1 ? 'lang' : 'isFirstLoad', value };
@@ -264,10 +283,8 @@ function readRecords(value: unknown): RecordSnapshot {
   }
   // Unique ids of few possible values: a count tells whether every one is there. The app always
   // stores both settings and both parents; a store without them would start as a first launch.
-  // (The reading size is stored only once chosen: it is not counted.)
-  const required = snapshot.settings.filter(
-    (s) => (s as Setting).settingId !== SETTING_PRAY_TEXT_SIZE_ID,
-  );
+  // (The chosen ones are stored only once chosen: they are not counted.)
+  const required = snapshot.settings.filter((s) => !((s as Setting).settingId in CHOSEN_SETTINGS));
   if (required.length !== 2) throw damaged('records.settings is not both settings');
   if (snapshot.parents.length !== 2) throw damaged('records.parents is not both parents');
   // All the supplications, or none (then the catalogue's are taken).

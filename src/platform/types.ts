@@ -229,13 +229,19 @@ export interface Banner {
   system: { close(): void } | null;
 }
 
-/** The app coming to the front (`foreground`) or leaving it (`background`). */
-export type LifecycleEvent = 'foreground' | 'background';
+/**
+ * The app leaving the foreground (`background`) and coming back to it (`foreground`); on the
+ * phone also still on screen but out of the user's hands (`inactive`: iOS's app switcher, side
+ * button, Notification or Control Centre, a ringing call; Android's window losing focus) and back
+ * in them without having left (`active`).
+ */
+export type LifecycleEvent = 'foreground' | 'background' | 'inactive' | 'active';
 
 export interface AppLifecycle {
   /**
-   * Tells of the app leaving and returning to the foreground; the web also counts a page that
-   * wakes after the computer slept as a return. Gives the call that stops telling.
+   * Tells of the app leaving and returning to the foreground, and on the phone of its being
+   * inactive; the web also counts a page that wakes after the computer slept as a return. Gives
+   * the call that stops telling.
    */
   subscribe(listener: (event: LifecycleEvent) => void): () => void;
 }

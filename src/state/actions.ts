@@ -21,6 +21,8 @@ export interface SettingsPayload {
    * slice keeps the size it has.
    */
   prayTextSize?: string | null;
+  /** The Hijri dates' adjustment as stored, the same way. */
+  hijriAdjustment?: string | null;
 }
 
 export type AppAction =

@@ -117,24 +117,29 @@ describe('settings', () => {
   const seen = { ...initialSettings, lang: 'en', isFirstLoad: true };
 
   it.each<[string, (r: RecordStore) => Promise<void>, object, object]>([
-    ['nothing stored', async () => {}, { lang: null, isFirstLoad: null, prayTextSize: null }, seen],
+    [
+      'nothing stored',
+      async () => {},
+      { lang: null, isFirstLoad: null, prayTextSize: null, hijriAdjustment: null },
+      seen,
+    ],
     [
       'only the language',
       (r) => r.updateSettings('ar', null),
-      { lang: 'ar', isFirstLoad: null, prayTextSize: null },
+      { lang: 'ar', isFirstLoad: null, prayTextSize: null, hijriAdjustment: null },
       { ...seen, lang: 'ar' },
     ],
     // Taken by position, the flag would be read as the language.
     [
       'only the flag',
       (r) => r.updateSettings(null, false),
-      { lang: null, isFirstLoad: 'false', prayTextSize: null },
+      { lang: null, isFirstLoad: 'false', prayTextSize: null, hijriAdjustment: null },
       { ...seen, isFirstLoad: false },
     ],
     [
       'both',
       (r) => r.updateSettings('ar', false),
-      { lang: 'ar', isFirstLoad: 'false', prayTextSize: null },
+      { lang: 'ar', isFirstLoad: 'false', prayTextSize: null, hijriAdjustment: null },
       { ...seen, lang: 'ar', isFirstLoad: false },
     ],
   ])('getSettings with %s', async (_case, stored, result, settings) => {
@@ -157,11 +162,13 @@ describe('settings', () => {
       lang: 'en',
       isFirstLoad: 'true',
       prayTextSize: null,
+      hijriAdjustment: null,
     });
     expect(await store.dispatch(updateSettings('ar', null))).toEqual({
       lang: 'ar',
       isFirstLoad: 'true',
       prayTextSize: null,
+      hijriAdjustment: null,
     });
     expect(store.getState().settings).toMatchObject({ lang: 'ar', isFirstLoad: true });
   });

@@ -15,12 +15,14 @@ import {
 
 import {
   SETTING_FIRST_LOAD_ID,
+  SETTING_HIJRI_ADJUSTMENT_ID,
   SETTING_LANG_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
 } from '@/storage/dbConfig';
 import {
   FATHER_ID,
   type Action,
+  type HijriAdjustment,
   type Notification,
   type Parent,
   type Pray,
@@ -38,12 +40,14 @@ function mapSettings(rows: Setting[]): SettingsPayload {
   let lang: string | null = null;
   let isFirstLoad: string | null = null;
   let prayTextSize: string | null = null;
+  let hijriAdjustment: string | null = null;
   for (const row of rows) {
     if (row.settingId === SETTING_LANG_ID) lang = row.value;
     else if (row.settingId === SETTING_FIRST_LOAD_ID) isFirstLoad = row.value;
     else if (row.settingId === SETTING_PRAY_TEXT_SIZE_ID) prayTextSize = row.value;
+    else if (row.settingId === SETTING_HIJRI_ADJUSTMENT_ID) hijriAdjustment = row.value;
   }
-  return { lang, isFirstLoad, prayTextSize };
+  return { lang, isFirstLoad, prayTextSize, hijriAdjustment };
 }
 
 /** Marks the start-up screen as finished, at once. */
@@ -76,18 +80,33 @@ export function updateSettings(
 }
 
 /**
- * Shows the supplication at `size` at once, stores it with the settings, then reloads them (a
- * write that did not land brings back the size stored before).
+ * Shows a setting the user chose at once, stores it with the settings, then reloads them (a
+ * write that did not land brings back the value stored before).
  */
-export function updatePrayTextSize(
-  size: PrayTextSize,
+function updateChosenSetting(
+  prayTextSize: PrayTextSize | null,
+  hijriAdjustment: HijriAdjustment | null,
 ): DataOperation<Promise<SettingsPayload | undefined>> {
   return async (dispatch, _getState, { recordStore }) => {
-    dispatch(updateSettingsAction({ lang: null, isFirstLoad: null, prayTextSize: String(size) }));
-    await recordStore.updateSettings(null, null, size);
+    const shown = (value: number | null) => (value === null ? undefined : String(value));
+    dispatch(
+      updateSettingsAction({
+        lang: null,
+        isFirstLoad: null,
+        prayTextSize: shown(prayTextSize),
+        hijriAdjustment: shown(hijriAdjustment),
+      }),
+    );
+    await recordStore.updateSettings(null, null, prayTextSize, hijriAdjustment);
     return dispatch(getSettings());
   };
 }
+
+/** The supplication's reading size, shown at once and kept with the settings. */
+export const updatePrayTextSize = (size: PrayTextSize) => updateChosenSetting(size, null);
+
+/** The days the Hijri dates are moved, shown at once and kept with the settings. */
+export const updateHijriAdjustment = (days: HijriAdjustment) => updateChosenSetting(null, days);
 
 /** Stores the first-load flag as "false" and clears it in the slice. */
 export function firstLoadDone(): DataOperation<Promise<boolean>> {
@@ -310,15 +329,18 @@ export function reloadCompletions(): DataOperation<Promise<boolean>> {
 }
 
 /**
- * A finished call or prayer: its `Action` and the reminder's done mark in one transaction, then
- * `actions` and `notifications` reloaded. Only `completeReminder` writes it, with its rules.
+ * A finished call or prayer: its `Action` and the reminder's done mark (when it has a reminder)
+ * in one transaction, then `actions` and `notifications` reloaded. The Call and Pray screens and
+ * the notifications write it through `completeReminder`, with its rules; History's logged days
+ * through `logDay`.
  */
 export function recordCompletion(
   action: Action,
-  reminder: Notification,
+  reminder: Notification | null,
 ): DataOperation<Promise<CompletionWrite>> {
   return async (dispatch, _getState, { recordStore }) => {
-    const committed = await recordStore.recordCompletion(action, { ...reminder, isDone: true });
+    const done = reminder ? { ...reminder, isDone: true } : null;
+    const committed = await recordStore.recordCompletion(action, done);
     const reloaded = await dispatch(reloadCompletions());
     return { committed, reloaded };
   };

@@ -2,8 +2,10 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   DEFAULT_PRAY_TEXT_SIZE,
+  readHijriAdjustment,
   readPrayTextSize,
   type Action,
+  type HijriAdjustment,
   type Notification,
   type Parent,
   type Pray,
@@ -41,6 +43,8 @@ export interface SettingsState {
   version: string;
   /** The supplication's reading size, in percent of the theme's. */
   prayTextSize: PrayTextSize;
+  /** Days the Hijri dates shown are moved from the Umm al-Qura table. */
+  hijriAdjustment: HijriAdjustment;
 }
 
 const initialSplash: SplashState = { isLoaded: false };
@@ -54,6 +58,7 @@ export const initialSettings: SettingsState = {
   prayRepeat: DEFAULT_REPEAT,
   version: APP_VERSION,
   prayTextSize: DEFAULT_PRAY_TEXT_SIZE,
+  hijriAdjustment: 0,
 };
 
 // Every action reaches every slice; unknown types (Redux's own included) keep the value.
@@ -76,14 +81,26 @@ export function settings(
     case FIRST_LOAD_DONE:
       return { ...state, isFirstLoad: false };
     case UPDATE_SETTINGS: {
-      const { lang, isFirstLoad, prayTextSize } = action.settings;
+      const { lang, isFirstLoad, prayTextSize, hijriAdjustment } = action.settings;
       const size = prayTextSize === undefined ? state.prayTextSize : readPrayTextSize(prayTextSize);
-      if (lang == null && isFirstLoad == null && size === state.prayTextSize) return state;
+      const days =
+        hijriAdjustment === undefined
+          ? state.hijriAdjustment
+          : readHijriAdjustment(hijriAdjustment);
+      if (
+        lang == null &&
+        isFirstLoad == null &&
+        size === state.prayTextSize &&
+        days === state.hijriAdjustment
+      ) {
+        return state;
+      }
       return {
         ...state,
         ...(lang != null ? { lang } : null),
         ...(isFirstLoad != null ? { isFirstLoad: isFirstLoad === 'true' } : null),
         prayTextSize: size,
+        hijriAdjustment: days,
       };
     }
     default:
