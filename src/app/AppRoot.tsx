@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ReminderPayload } from '@/platform/types';
+import { completeFromReminder } from '@/reminders/completeReminder';
 import { remindLater } from '@/reminders/remindLater';
 import { AppNavigator } from '@/screens/navigation/AppNavigator';
 import { makeRootNavigationRef, rootNavigation } from '@/screens/navigation/rootNavigation';
@@ -51,10 +52,16 @@ function RoutedNavigator() {
     (payload: ReminderPayload) => void dispatch(remindLater(payload)),
     [dispatch],
   );
+  const recordDone = useCallback(
+    (payload: ReminderPayload) => void dispatch(completeFromReminder(payload)),
+    [dispatch],
+  );
   return (
     <>
       <AppNavigator navigationRef={navigationRef} onReady={onReady} />
-      {ready ? <NotificationRouter navigation={navigation} onLater={remindInAnHour} /> : null}
+      {ready ? (
+        <NotificationRouter navigation={navigation} onLater={remindInAnHour} onDone={recordDone} />
+      ) : null}
     </>
   );
 }

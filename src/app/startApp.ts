@@ -11,6 +11,7 @@ import { instanceClaim } from '@/platform/singleInstance';
 
 import { startRecordStore } from './appRecordStore';
 import { loadApp } from './loadApp';
+import { defineDoneTask } from './notificationActionTask';
 
 /** Starts the app and hands its root to `register` (at once on a phone, once loaded on the web). */
 export function startApp(register: (root: ComponentType) => void): void {
@@ -19,7 +20,7 @@ export function startApp(register: (root: ComponentType) => void): void {
   //    when the system wakes the app with no screen to show: each task's module exports its
   //    definition (a function calling TaskManager.defineTask), called here, first, before
   //    anything that could fail.
-  // (No task yet.)
+  defineDoneTask();
 
   // 2. Before anything renders: the phone's gesture handling (the stack's swipe-back), the stored
   //    layout direction on the page, and the phone's launch screen held until the start-up hides it.

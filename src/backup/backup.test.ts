@@ -53,6 +53,7 @@ jest.mock('@/platform/localNotifications', () => {
       maxPending: null,
       addHandler: () => () => undefined,
       clearBadge: () => undefined,
+      setActionTitles: () => undefined,
     },
   };
 });

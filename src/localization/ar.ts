@@ -115,6 +115,13 @@ export const ar: Catalogue = {
     explainAllow: 'السماح',
     later: 'ذكّرني بعد ساعة',
     explainLater: 'ليس الآن',
+    callDone: 'اتصلت',
+    prayDone: 'دعوت',
+    callRecorded: 'سُجّل الاتصال.',
+    prayRecorded: 'سُجّل الدعاء.',
+    alreadyRecorded: 'هذا التذكير مسجّل من قبل، فلم يُسجَّل شيء آخر.',
+    reminderGone: 'لم يُسجَّل شيء: هذا التذكير لم يعد قائمًا.',
+    notRecorded: 'لم يُسجَّل: تعذّر الحفظ، وما زال التذكير قائمًا. افتح التطبيق وحاول مرة أخرى.',
   },
   Failures: {
     callNotSaved: 'تعذّر حفظ الاتصال، فلم يُجرَ الاتصال.',

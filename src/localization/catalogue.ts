@@ -195,6 +195,19 @@ type RemindersStrings = {
   explainBody: string;
   explainAllow: string;
   explainLater: string;
+  /** The "done" button of a call reminder, on the notification and the banner. */
+  callDone: string;
+  /** The "done" button of a prayer reminder. */
+  prayDone: string;
+  /** Said once a call or prayer done from its reminder is recorded. */
+  callRecorded: string;
+  prayRecorded: string;
+  /** The reminder was done already: nothing more was recorded. */
+  alreadyRecorded: string;
+  /** The reminder (or its parent's stream) no longer exists: nothing was recorded. */
+  reminderGone: string;
+  /** The completion could not be stored: the reminder stays due. */
+  notRecorded: string;
   later: string;
 };
 

@@ -115,6 +115,14 @@ export const en: Catalogue = {
     explainAllow: 'Allow',
     later: 'Remind me in an hour',
     explainLater: 'Not now',
+    callDone: 'I called',
+    prayDone: 'I prayed',
+    callRecorded: 'The call is recorded.',
+    prayRecorded: 'The prayer is recorded.',
+    alreadyRecorded: 'This reminder was already recorded; nothing more was recorded.',
+    reminderGone: 'Nothing was recorded: this reminder no longer applies.',
+    notRecorded:
+      'Not recorded: it could not be saved, and the reminder is still due. Open the app and try again.',
   },
   Failures: {
     callNotSaved: 'The call could not be saved, so nobody was called.',

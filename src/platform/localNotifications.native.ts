@@ -2,44 +2,78 @@
 // (expo-notifications) and hands a tapped one back, also the one that launched the app. The
 // browser has no such service, so the web variant keeps its own schedule and draws a banner.
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { laterIdentifier, reminderIdentifier } from './reminderIdentifier';
 import { ensureReminderChannel, REMINDER_CHANNEL_ID } from './reminderChannel';
 import type {
+  BackgroundActionHandler,
   LocalNotifications,
   LocalNotificationsModule,
+  ReminderAction,
+  ReminderActionTitles,
   ReminderPayload,
   ReportedNotification,
   ScheduledReminder,
 } from './types';
 
-/** A reminder's notification offers "remind me in an hour" through this category. */
-const REMINDER_CATEGORY_ID = 'reminder';
-/** The action of that category, as the response reports it. */
+/** The buttons' identifiers, as a response reports them. */
 const LATER_ACTION_ID = 'later';
-// Its button text; the app always runs in Arabic.
-const LATER_BUTTON = 'ذكّرني بعد ساعة';
+const DONE_ACTION_ID = 'done';
+/** The background task that records a "done" pressed while the app is not in front (Android). */
+const DONE_TASK_NAME = 'reminder-done';
 
-let categoryReady: Promise<void> | null = null;
+/**
+ * A reminder offers "later" and "done" (its kind's «اتصلت» or «دعوت»); the later one shown an
+ * hour on offers "done" only.
+ */
+function categoryOf(later: boolean, call: boolean): string {
+  return `${later ? 'later' : 'reminder'}-${call ? 'call' : 'pray'}`;
+}
 
-/** Registers the reminder category once per run, before the first reminder uses it. */
-function ensureReminderCategory(): Promise<void> {
-  categoryReady ??= Notifications.setNotificationCategoryAsync(REMINDER_CATEGORY_ID, [
-    {
-      identifier: LATER_ACTION_ID,
-      buttonTitle: LATER_BUTTON,
-      // An action that opens the app reaches its JavaScript on every version.
-      options: { opensAppToForeground: true },
-    },
-  ]).then(
+let titles: ReminderActionTitles | null = null;
+let categoriesReady: Promise<void> | null = null;
+
+// Android records "done" in the background, without opening the app. iOS completes the
+// system's handler at once, so work in the background may be cut short: there it opens the app.
+const doneOpensApp = () => Platform.OS !== 'android';
+
+function categoryActions(later: boolean, call: boolean, t: ReminderActionTitles) {
+  const done = {
+    identifier: DONE_ACTION_ID,
+    buttonTitle: call ? t.callDone : t.prayDone,
+    options: { opensAppToForeground: doneOpensApp() },
+  };
+  if (later) return [done];
+  // An action that opens the app reaches its JavaScript on every version.
+  return [
+    { identifier: LATER_ACTION_ID, buttonTitle: t.later, options: { opensAppToForeground: true } },
+    done,
+  ];
+}
+
+/** Registers the four categories once per run (and again when their texts change). */
+function ensureReminderCategories(): Promise<void> {
+  const t = titles;
+  if (t === null) return Promise.resolve();
+  categoriesReady ??= Promise.all(
+    [false, true].flatMap((later) =>
+      [true, false].map((call) =>
+        Notifications.setNotificationCategoryAsync(
+          categoryOf(later, call),
+          categoryActions(later, call, t),
+        ),
+      ),
+    ),
+  ).then(
     () => undefined,
     (error: unknown) => {
-      categoryReady = null;
+      categoriesReady = null;
       console.error('setNotificationCategory', error);
     },
   );
-  return categoryReady;
+  return categoriesReady;
 }
 
 function scheduleUnder(
@@ -53,7 +87,7 @@ function scheduleUnder(
   const android = Platform.OS === 'android';
   void inTurn('localNotificationSchedule', async () => {
     await ensureReminderChannel();
-    if (!later) await ensureReminderCategory();
+    await ensureReminderCategories();
     return Notifications.scheduleNotificationAsync({
       // The same identifier again replaces the earlier request.
       identifier,
@@ -62,7 +96,7 @@ function scheduleUnder(
         body: message,
         data: { status: payload.status, id: payload.id, fireTime: fireTime.getTime() },
         // Shown again once: a "later" offers no later of its own.
-        ...(later ? {} : { categoryIdentifier: REMINDER_CATEGORY_ID }),
+        ...(titles === null ? {} : { categoryIdentifier: categoryOf(later, payload.status) }),
       },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
@@ -87,23 +121,58 @@ function fireTimeOf(request: Notifications.NotificationRequest): Date | null {
   return isNaN(date.getTime()) ? null : date;
 }
 
+// A response handed to the background task comes as the native side serialised it: the data as
+// a JSON text (`dataString`), not yet parsed as the listeners get it.
+function dataOf(content: Record<string, unknown> | undefined): unknown {
+  if (content === undefined) return null;
+  if (content.data !== undefined && content.data !== null) return content.data;
+  if (typeof content.dataString !== 'string') return null;
+  try {
+    return JSON.parse(content.dataString) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 function toPayload(data: unknown): ReminderPayload | null {
   if (typeof data !== 'object' || data === null) return null;
   const { status, id } = data as Record<string, unknown>;
   return typeof status === 'boolean' && typeof id === 'number' ? { status, id } : null;
 }
 
-// A response is the user opening the app through the notification, or asking for it later.
+const actionOf = (identifier: string): ReminderAction =>
+  identifier === LATER_ACTION_ID ? 'later' : identifier === DONE_ACTION_ID ? 'done' : 'open';
+
+// A response is the user opening the app through the notification, asking for it later, or
+// saying it is done.
 function toReport(response: Notifications.NotificationResponse): ReportedNotification {
+  const content = response.notification.request.content as unknown as Record<string, unknown>;
   return {
     tapped: true,
-    payload: toPayload(response.notification.request.content.data),
-    action: response.actionIdentifier === LATER_ACTION_ID ? 'later' : 'open',
+    payload: toPayload(dataOf(content)),
+    action: actionOf(response.actionIdentifier),
   };
 }
 
 function responseKey(response: Notifications.NotificationResponse): string {
   return `${response.notification.request.identifier}|${response.notification.date}`;
+}
+
+// Every response is acted on once per run: the launching one can also come through the
+// listener, and on Android a "done" pressed with the app in the background reaches both the
+// task and the listener.
+const reportedResponses = new Set<string>();
+function firstReport(response: Notifications.NotificationResponse): boolean {
+  const key = responseKey(response);
+  if (reportedResponses.has(key)) return false;
+  reportedResponses.add(key);
+  return true;
+}
+
+function isResponse(data: unknown): data is Notifications.NotificationResponse {
+  if (typeof data !== 'object' || data === null) return false;
+  const { actionIdentifier, notification } = data as Record<string, unknown>;
+  return typeof actionIdentifier === 'string' && typeof notification === 'object';
 }
 
 /** Sets how a notification that arrives while the app is in front is shown. */
@@ -124,10 +193,8 @@ export function startLocalNotifications(): void {
   }
 }
 
-// The launching tap is looked up once per run; a key keeps it from arriving twice when the
-// listener also delivers it.
+// The launching tap is looked up once per run.
 let launchResponseChecked = false;
-const reportedResponses = new Set<string>();
 
 // The calls reach the system one after the other, in the order the app made them: a cancel of
 // everything must not land after the schedules that follow it.
@@ -184,17 +251,17 @@ export const localNotifications = {
 
   addHandler(handler: (report: ReportedNotification) => void): () => void {
     const deliver = (response: Notifications.NotificationResponse) => {
-      const key = responseKey(response);
-      if (reportedResponses.has(key)) return;
-      reportedResponses.add(key);
-      handler(toReport(response));
+      if (firstReport(response)) handler(toReport(response));
     };
     const subscription = Notifications.addNotificationResponseReceivedListener(deliver);
     if (!launchResponseChecked) {
       launchResponseChecked = true;
       Notifications.getLastNotificationResponseAsync()
         .then((response) => {
-          if (response) deliver(response);
+          // On Android a "done" never opens the app: the background task has recorded it, and
+          // the app opened later still reports it as the last response.
+          const doneInTask = !doneOpensApp() && response?.actionIdentifier === DONE_ACTION_ID;
+          if (response && !doneInTask) deliver(response);
         })
         .catch((error: unknown) => console.error('getLastNotificationResponse', error));
     }
@@ -205,6 +272,52 @@ export const localNotifications = {
     if (Platform.OS !== 'ios') return;
     Notifications.setBadgeCountAsync(0).catch((error: unknown) =>
       console.error('clearBadge', error),
+    );
+  },
+
+  setActionTitles(next: ReminderActionTitles): void {
+    const same =
+      titles !== null &&
+      titles.later === next.later &&
+      titles.callDone === next.callDone &&
+      titles.prayDone === next.prayDone;
+    if (same) return;
+    titles = { ...next };
+    categoriesReady = null;
+  },
+
+  async dismiss(identifier: string): Promise<void> {
+    await inTurn('dismissNotification', () => Notifications.dismissNotificationAsync(identifier));
+  },
+
+  async presentNow(title: string, message: string): Promise<void> {
+    await inTurn('presentNotification', async () => {
+      await ensureReminderChannel();
+      const android = Platform.OS === 'android';
+      await Notifications.scheduleNotificationAsync({
+        content: { title, body: message },
+        trigger: android ? { channelId: REMINDER_CHANNEL_ID } : null,
+      });
+    });
+  },
+
+  defineBackgroundAction(handle: BackgroundActionHandler): void {
+    if (doneOpensApp()) return;
+    TaskManager.defineTask<Notifications.NotificationTaskPayload>(
+      DONE_TASK_NAME,
+      async ({ data, error }) => {
+        if (error !== null && error !== undefined) {
+          console.error(DONE_TASK_NAME, error);
+          return;
+        }
+        if (!isResponse(data) || data.actionIdentifier !== DONE_ACTION_ID) return;
+        if (!firstReport(data)) return;
+        await handle(toReport(data));
+      },
+    );
+    // Kept by the system between runs; registering again changes nothing.
+    Notifications.registerTaskAsync(DONE_TASK_NAME).catch((error: unknown) =>
+      console.error('registerTask', error),
     );
   },
 } satisfies LocalNotifications;

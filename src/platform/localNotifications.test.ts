@@ -4,22 +4,13 @@ import { Platform } from 'react-native';
 import { localNotifications, startLocalNotifications } from './localNotifications';
 import type { ReportedNotification } from './types';
 
-jest.mock('expo-notifications', () => ({
-  SchedulableTriggerInputTypes: { DATE: 'date' },
-  AndroidImportance: { HIGH: 6 },
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
-  setNotificationCategoryAsync: jest.fn(() => Promise.resolve(null)),
-  scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
-  cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
-  cancelScheduledNotificationAsync: jest.fn(() => Promise.resolve()),
-  getAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve([])),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(),
-  setBadgeCountAsync: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock('expo-notifications', () =>
+  jest.requireActual('@testing/platform/fakeExpoNotifications'),
+);
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 const mocked = jest.mocked(Notifications);
+const TITLES = { later: 'ذكّرني بعد ساعة', callDone: 'اتصلت', prayDone: 'دعوت' };
 
 function response(identifier: string, data: Record<string, unknown>) {
   return {
@@ -57,6 +48,7 @@ function freshAdapter(): typeof localNotifications {
 describe('native local notifications', () => {
   it('schedules the fire time, title, message and payload under the reminder’s identifier', async () => {
     const fireTime = new Date('2026-01-14T14:00:00Z');
+    localNotifications.setActionTitles(TITLES);
     localNotifications.schedule(fireTime, 'Tovanel', 'Call', { status: true, id: 4 });
     await flush();
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
@@ -66,8 +58,8 @@ describe('native local notifications', () => {
         title: 'Tovanel',
         body: 'Call',
         data: { status: true, id: 4, fireTime: fireTime.getTime() },
-        // Its "remind me in an hour" action.
-        categoryIdentifier: 'reminder',
+        // Its "remind me in an hour" and «اتصلت» buttons.
+        categoryIdentifier: 'reminder-call',
       },
       // Android sends it through the app's channel; iOS has none.
       trigger: { type: 'date', date: fireTime, ...(onAndroid ? { channelId: 'reminders' } : {}) },
@@ -192,29 +184,77 @@ describe('native local notifications', () => {
     });
   });
 
-  it('offers "remind me in an hour" on a reminder; the later one is shown once, without it', async () => {
+  it('offers "later" and "done" on a reminder, "done" alone on its later one; "done" stays in the background on Android only', async () => {
+    localNotifications.setActionTitles(TITLES);
     const fireTime = new Date('2026-01-14T15:00:00Z');
-    localNotifications.scheduleLater(fireTime, 'Tovanel', 'Call', { status: true, id: 4 });
+    localNotifications.scheduleLater(fireTime, 'Tovanel', 'Pray', { status: false, id: 4 });
+    localNotifications.schedule(fireTime, 'Tovanel', 'Call', { status: true, id: 5 });
     await flush();
-    const [later] = mocked.scheduleNotificationAsync.mock.calls.at(-1) ?? [];
-    expect(later?.identifier).toBe('later-4');
-    expect(later?.content).not.toHaveProperty('categoryIdentifier');
-    expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledWith('reminder', [
-      {
-        identifier: 'later',
-        buttonTitle: 'ذكّرني بعد ساعة',
-        options: { opensAppToForeground: true },
-      },
+    const calls = mocked.scheduleNotificationAsync.mock.calls.slice(-2).map(([r]) => r);
+    expect(calls.map((r) => [r.identifier, r.content.categoryIdentifier])).toEqual([
+      ['later-4', 'later-pray'],
+      ['reminder-5', 'reminder-call'],
     ]);
+    const inBackground = { opensAppToForeground: !onAndroid };
+    const later = {
+      identifier: 'later',
+      buttonTitle: 'ذكّرني بعد ساعة',
+      options: { opensAppToForeground: true },
+    };
+    const done = (buttonTitle: string) => ({
+      identifier: 'done',
+      buttonTitle,
+      options: inBackground,
+    });
+    const categories = new Map(
+      mocked.setNotificationCategoryAsync.mock.calls.map(([id, actions]) => [id, actions]),
+    );
+    expect(categories).toEqual(
+      new Map([
+        ['reminder-call', [later, done('اتصلت')]],
+        ['reminder-pray', [later, done('دعوت')]],
+        ['later-call', [done('اتصلت')]],
+        ['later-pray', [done('دعوت')]],
+      ]),
+    );
 
     const heard: ReportedNotification[] = [];
     localNotifications.addHandler((r) => heard.push(r));
     const listener = mocked.addNotificationResponseReceivedListener.mock.calls.at(-1)?.[0];
     listener?.({ ...response('c', { status: true, id: 7 }), actionIdentifier: 'later' });
-    expect(heard.at(-1)).toEqual({
-      tapped: true,
-      payload: { status: true, id: 7 },
-      action: 'later',
+    listener?.({ ...response('d', { status: false, id: 8 }), actionIdentifier: 'done' });
+    expect(heard.slice(-2)).toEqual([
+      { tapped: true, payload: { status: true, id: 7 }, action: 'later' },
+      { tapped: true, payload: { status: false, id: 8 }, action: 'done' },
+    ]);
+  });
+
+  it('registers the categories again in another language', async () => {
+    localNotifications.setActionTitles(TITLES);
+    localNotifications.schedule(new Date(), 'Tovanel', 'Call', { status: true, id: 1 });
+    await flush();
+    mocked.setNotificationCategoryAsync.mockClear();
+    localNotifications.setActionTitles(TITLES);
+    localNotifications.schedule(new Date(), 'Tovanel', 'Call', { status: true, id: 1 });
+    await flush();
+    expect(mocked.setNotificationCategoryAsync).not.toHaveBeenCalled();
+
+    localNotifications.setActionTitles({ ...TITLES, callDone: 'I called' });
+    localNotifications.schedule(new Date(), 'Tovanel', 'Call', { status: true, id: 1 });
+    await flush();
+    expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledWith(
+      'later-call',
+      expect.arrayContaining([expect.objectContaining({ buttonTitle: 'I called' })]),
+    );
+  });
+
+  it('takes a shown notification down, and shows a word now', async () => {
+    await localNotifications.dismiss('reminder-3');
+    expect(mocked.dismissNotificationAsync).toHaveBeenCalledWith('reminder-3');
+    await localNotifications.presentNow('Tovanel', 'Not recorded');
+    expect(mocked.scheduleNotificationAsync).toHaveBeenLastCalledWith({
+      content: { title: 'Tovanel', body: 'Not recorded' },
+      trigger: onAndroid ? { channelId: 'reminders' } : null,
     });
   });
 

@@ -5,15 +5,23 @@
 import { laterIdentifier } from './reminderIdentifier';
 import { instanceClaim } from './singleInstance.web';
 import type {
+  BackgroundActionHandler,
   LocalNotifications,
   LocalNotificationsModule,
+  ReminderActionTitles,
   ReminderPayload,
   ReportedNotification,
   ScheduledReminder,
 } from './types';
-import { presentBanner, reportBannerTapsTo } from './webBanners';
+import {
+  dismissShownBanners,
+  presentBanner,
+  reportBannerTapsTo,
+  workerClicked,
+} from './webBanners';
 import { createWebNotificationScheduler } from './webNotificationScheduler';
 import { type KeyValueStorage, MAX_STORED } from './webSchedule';
+import { listenForWorkerClicks, setWorkerActionTitles } from './workerNotifications';
 
 function browserStorage(): KeyValueStorage | null {
   try {
@@ -38,6 +46,9 @@ export function startLocalNotifications(): void {
   void instanceClaim().then((claim) => {
     if (claim !== 'ours') return;
     reportBannerTapsTo((payload, action) => scheduler.reportTap(payload, action));
+    listenForWorkerClicks(({ identifier, payload, action }) =>
+      workerClicked(identifier, payload, action),
+    );
     scheduler.start();
     // Background tabs run timers late or not at all; look again when the page comes back.
     document.addEventListener('visibilitychange', () => {
@@ -80,6 +91,20 @@ export const localNotifications = {
   },
   // No icon badge in the browser.
   clearBadge(): void {},
+  // The banner takes its texts from the catalogue as it renders; the worker's are given here.
+  setActionTitles(titles: ReminderActionTitles): void {
+    setWorkerActionTitles(titles);
+  },
+  dismiss(identifier: string): Promise<void> {
+    dismissShownBanners(identifier);
+    return Promise.resolve();
+  },
+  // Everything here runs with the page open, where the app says it in a line of its own.
+  presentNow(_title: string, _message: string): Promise<void> {
+    return Promise.resolve();
+  },
+  // Nothing of the app runs with the page closed.
+  defineBackgroundAction(_handle: BackgroundActionHandler): void {},
 } satisfies LocalNotifications;
 
 ({ localNotifications, startLocalNotifications }) satisfies LocalNotificationsModule;

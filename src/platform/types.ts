@@ -41,9 +41,28 @@ export interface ReportedNotification {
   /** true when the user opened the app through this notification */
   tapped: boolean;
   payload: ReminderPayload | null;
-  /** `later`: the user asked to be reminded again in an hour instead. */
-  action?: 'open' | 'later';
+  /**
+   * `later`: the user asked to be reminded again in an hour instead; `done`: the user says the
+   * call or prayer is done, from the notification itself.
+   */
+  action?: ReminderAction;
 }
+
+export type ReminderAction = 'open' | 'later' | 'done';
+
+/** The texts of a reminder notification's buttons, in the current language. */
+export interface ReminderActionTitles {
+  later: string;
+  callDone: string;
+  prayDone: string;
+}
+
+/**
+ * Android runs a "done" pressed while the app is not in front as a background task, also when
+ * the app was killed (then no screen is drawn): the handler is given the report, and the task
+ * ends when it settles.
+ */
+export type BackgroundActionHandler = (report: ReportedNotification) => Promise<void>;
 
 /** A notification the platform holds and has not fired yet. */
 export interface ScheduledReminder {
@@ -79,6 +98,17 @@ export interface LocalNotifications {
   addHandler(handler: (report: ReportedNotification) => void): () => void;
   /** iOS only; a no-op elsewhere. */
   clearBadge(): void;
+  /** The buttons' texts; a reminder scheduled after this shows them. */
+  setActionTitles(titles: ReminderActionTitles): void;
+  /** Removes a notification already shown (pressing one of its buttons leaves it up). */
+  dismiss(identifier: string): Promise<void>;
+  /** Shows a notification now, with no payload and no buttons: a word to the user. */
+  presentNow(title: string, message: string): Promise<void>;
+  /**
+   * Defines the background task for "done" (Android; elsewhere nothing runs in the background).
+   * Must run while the entry loads: a background start looks the task up before anything else.
+   */
+  defineBackgroundAction(handle: BackgroundActionHandler): void;
 }
 
 /** The user's answer to showing notifications; `undetermined` until asked. */
@@ -189,6 +219,8 @@ export interface Browser {
 /** A fired notification as the web's own banner shows it, until tapped or dismissed. */
 export interface Banner {
   key: number;
+  /** The notification's identifier, as scheduled. */
+  identifier: string;
   /** A reminder's own banner offers "later"; the later one does not. */
   offersLater: boolean;
   title: string;
@@ -331,7 +363,7 @@ export interface PictureAddress {
 export interface ReminderBanners {
   subscribe(listener: () => void): () => void;
   current(): readonly Banner[];
-  tap(banner: Banner, action?: 'open' | 'later'): void;
+  tap(banner: Banner, action?: ReminderAction): void;
   dismiss(banner: Banner): void;
 }
 

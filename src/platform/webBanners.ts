@@ -2,10 +2,11 @@
 // as they come due, screens/common/ReminderBanner.tsx renders them (through reminderBanners.web.ts),
 // and a tap is reported back to the notification handlers. Web only.
 import { reminderIdOf } from './reminderIdentifier';
-import type { Banner, ReminderPayload } from './types';
+import type { Banner, ReminderAction, ReminderPayload } from './types';
 import type { StoredNotification } from './webSchedule';
+import { showWorkerNotification } from './workerNotifications';
 
-type ReportTap = (payload: ReminderPayload, action: 'open' | 'later') => void;
+type ReportTap = (payload: ReminderPayload, action: ReminderAction) => void;
 
 let reportTap: ReportTap = () => undefined;
 
@@ -43,7 +44,7 @@ function tap(
   key: number,
   payload: ReminderPayload,
   system: { close(): void } | null,
-  action: 'open' | 'later' = 'open',
+  action: ReminderAction = 'open',
 ): void {
   system?.close();
   dismissBanner(key);
@@ -61,10 +62,9 @@ function systemNotification(n: StoredNotification, onClick: () => void): { close
       onClick();
     };
     return shown;
-  } catch (error) {
-    // Some mobile browsers allow only service-worker notifications; the banner still shows.
-    console.error('localNotifications: system notification failed', error);
-    return null;
+  } catch {
+    // Mobile browsers allow only the service worker's notifications (with the buttons).
+    return showWorkerNotification(n);
   }
 }
 
@@ -75,7 +75,15 @@ export function presentBanner(n: StoredNotification): void {
   const offersLater = reminderIdOf(n.identifier) !== null;
   setBanners([
     ...banners,
-    { key, offersLater, title: n.title, message: n.message, payload: n.payload, system },
+    {
+      key,
+      identifier: n.identifier,
+      offersLater,
+      title: n.title,
+      message: n.message,
+      payload: n.payload,
+      system,
+    },
   ]);
 }
 
@@ -86,10 +94,28 @@ export function presentBanner(n: StoredNotification): void {
 export const webBanners = {
   subscribe: subscribeBanners,
   current: getBanners,
-  tap(banner: Banner, action: 'open' | 'later' = 'open'): void {
+  tap(banner: Banner, action: ReminderAction = 'open'): void {
     tap(banner.key, banner.payload, banner.system, action);
   },
   dismiss(banner: Banner): void {
     dismissBanner(banner.key);
   },
 };
+
+/** A click on a notification the worker showed: the same as on its banner, which goes too. */
+export function workerClicked(
+  identifier: string,
+  payload: ReminderPayload,
+  action: ReminderAction,
+): void {
+  const banner = banners.find((b) => b.identifier === identifier);
+  if (banner) tap(banner.key, payload, null, action);
+  else reportTap(payload, action);
+}
+
+/** Takes down whatever is shown of one notification: its banner and its system notification. */
+export function dismissShownBanners(identifier: string): void {
+  const shown = banners.filter((b) => b.identifier === identifier);
+  for (const b of shown) b.system?.close();
+  if (shown.length > 0) setBanners(banners.filter((b) => b.identifier !== identifier));
+}

@@ -77,6 +77,7 @@ jest.mock('@/platform/localNotifications', () => {
       maxPending: null,
       addHandler: () => () => undefined,
       clearBadge: () => undefined,
+      setActionTitles: () => undefined,
     },
   };
 });

@@ -6,7 +6,7 @@ import type * as WebVariant from '@/platform/localNotifications.web';
 import type { ScheduledReminder } from '@/platform/types';
 import { writeReminderPlan } from '@/state/dataOperations';
 import type { Notification } from '@/storage/records';
-import { createTestRecordStore, makeReminder } from '@testing/fixtures';
+import { createTestRecordStore, makeParent, makeReminder } from '@testing/fixtures';
 
 import { completeReminder } from './completeReminder';
 import { reconcile, reconcileReminders } from './reconcileReminders';
@@ -22,6 +22,10 @@ const pray = (id: number, inHours: number, parent = 2): Notification => ({
   ...makeReminder(id, NOW + inHours * HOUR, false, parent),
   actionId: 2,
 });
+// The father living, alone: his calls are a stream, so they can be done.
+const father = makeParent(1, true);
+const callDone = (id: number) =>
+  ({ notificationId: id, kind: 1, path: 'call', now: () => new Date(NOW) }) as const;
 const entry = (
   identifier: string,
   inHours: number | null,
@@ -298,6 +302,8 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await store.dispatch(reconcileReminders(() => new Date(NOW)));
     setLanguage('ar');
+    // Once the adapter has handed every call on.
+    await mockAdapter.listScheduled();
 
     const messages = heldMessages(variant);
     expect(messages.get('reminder-1')).toBe('planned in English');
@@ -307,7 +313,7 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
 
   it('"later": the reminder once more an hour on; done in between, it is not shown', async () => {
     const store = makeStore({ recordStore: createTestRecordStore() });
-    await store.dispatch(writeReminderPlan([call(1, -0.5), call(2, 23.5)]));
+    await store.dispatch(writeReminderPlan([call(1, -0.5), call(2, 23.5)], { parents: [father] }));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(store.dispatch(remindLater({ status: true, id: 1 }, () => new Date(NOW)))).toBe(true);
     await store.dispatch(reconcileReminders(() => new Date(NOW)));
@@ -319,8 +325,7 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
     );
     expect(heldMessages(variant).get('later-1')).toBe(strings('Notifications.fatherCall'));
 
-    const action = { actionId: 1, parentId1: 1, parentId2: null, prayId: null, date: new Date() };
-    expect(await store.dispatch(completeReminder(action, call(1, -0.5)))).toBe(true);
+    expect(await store.dispatch(completeReminder(callDone(1)))).toBe('recorded');
     expect(await listed()).toEqual([['reminder-2', NOW + 23.5 * HOUR, true]]);
     // A done reminder is not put off again.
     expect(store.dispatch(remindLater({ status: true, id: 1 }, () => new Date(NOW)))).toBe(false);
@@ -329,12 +334,11 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
   it('a reminder done before its time loses its notification; the others keep theirs', async () => {
     const store = makeStore({ recordStore: createTestRecordStore() });
     // The anchor still ahead (west of UTC, late in the day), and the next reminder.
-    await store.dispatch(writeReminderPlan([call(0, 2), call(1, 26)]));
+    await store.dispatch(writeReminderPlan([call(0, 2), call(1, 26)], { parents: [father] }));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await store.dispatch(reconcileReminders(() => new Date(NOW)));
-    const action = { actionId: 1, parentId1: 1, parentId2: null, prayId: null, date: new Date() };
 
-    expect(await store.dispatch(completeReminder(action, call(0, 2)))).toBe(true);
+    expect(await store.dispatch(completeReminder(callDone(0)))).toBe('recorded');
 
     expect(await listed()).toEqual([['reminder-1', NOW + 26 * HOUR, true]]);
     expect(store.getState().notifications[0].isDone).toBe(true);

@@ -304,21 +304,45 @@ export function seedPrays(prays: readonly Pray[]): DataOperation<Promise<boolean
   };
 }
 
+/** Reads reminder `id` as stored now, putting it in no slot; `loaded` false when the read failed. */
+export function readReminder(id: number): DataOperation<Promise<ReminderLoad>> {
+  return async (_dispatch, _getState, { recordStore }) => {
+    const data = await recordStore.getNotification(id);
+    if (data === undefined) return failedLoad;
+    return { loaded: true, reminder: data[0] };
+  };
+}
+
+/** What became of a completion's write: stored or not, and the slices read again or not. */
+export interface CompletionWrite {
+  committed: boolean;
+  reloaded: boolean;
+}
+
+/** Reloads `actions` and `notifications`; true when both were read. */
+export function reloadCompletions(): DataOperation<Promise<boolean>> {
+  return async (dispatch) => {
+    const actionsReloaded = await dispatch(getActions());
+    const notificationsReloaded = await dispatch(getNotifications());
+    return actionsReloaded && notificationsReloaded;
+  };
+}
+
 /**
  * A finished call or prayer: its `Action` and the reminder's done mark (when it has a reminder)
- * in one transaction, then `actions` and `notifications` reloaded. True once committed and both
- * reloaded.
+ * in one transaction, then `actions` and `notifications` reloaded. The Call and Pray screens and
+ * the notifications write it through `completeReminder`, with its rules; History's logged days
+ * through `logDay`.
  */
 export function recordCompletion(
   action: Action,
   reminder: Notification | null,
-): DataOperation<Promise<boolean>> {
+): DataOperation<Promise<CompletionWrite>> {
   return async (dispatch, _getState, { recordStore }) => {
     const done = reminder ? { ...reminder, isDone: true } : null;
     const committed = await recordStore.recordCompletion(action, done);
-    const actionsReloaded = await dispatch(getActions());
-    const notificationsReloaded = await dispatch(getNotifications());
-    return committed && actionsReloaded && notificationsReloaded;
+    const reloaded = await dispatch(reloadCompletions());
+    return { committed, reloaded };
   };
 }
 

@@ -22,7 +22,10 @@ export function logDay(
   action: Action,
   reminder: Notification | null,
 ): DataOperation<Promise<boolean>> {
-  return recordCompletion(action, reminder);
+  return async (dispatch) => {
+    const { committed, reloaded } = await dispatch(recordCompletion(action, reminder));
+    return committed && reloaded;
+  };
 }
 
 /** Takes a logged `action` out again, with that day's reminder, if any, no longer done. */

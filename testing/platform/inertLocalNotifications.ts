@@ -15,4 +15,8 @@ export const localNotifications = {
   rearmAtStart: false,
   addHandler: jest.fn(() => () => undefined),
   clearBadge: jest.fn(),
+  setActionTitles: jest.fn(),
+  dismiss: jest.fn(() => Promise.resolve()),
+  presentNow: jest.fn(() => Promise.resolve()),
+  defineBackgroundAction: jest.fn(),
 } satisfies LocalNotifications;

@@ -15,7 +15,7 @@ import {
 import { getCallNotification } from '@/state/dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import type { SqlDriver } from '@/storage/sqlDriver';
-import { createTestRecordStore, createTestStore, fillUp } from '@testing/fixtures';
+import { createTestRecordStore, createTestStore, failNextRead, fillUp } from '@testing/fixtures';
 import type { Notification } from '@/storage/records';
 import { fakeAppState } from '@testing/platform/fakeAppState';
 
@@ -52,7 +52,7 @@ async function openCall(
   const harness = await renderStack(store);
   await harness.open('Call', { notificationId });
   await harness.settle();
-  return { store, dial, writes, ...harness };
+  return { store, recordStore, dial, writes, ...harness };
 }
 
 const timerText = () => screen.getByTestId('call-timer').props.children as string;
@@ -260,6 +260,25 @@ describe('CallScreen', () => {
     await fireEvent.press(screen.getByTestId('call-retry'));
     await settle();
     expect(calls()).toEqual([expect.objectContaining({ actionId: 1, parentId1: 1 })]);
+    expect(reminder5(store)?.isDone).toBe(true);
+    expect(dial).toHaveBeenCalledTimes(1);
+    expect(stack()).toBe('Home');
+  });
+
+  it('a call stored whose reload fails: "try again" re-reads, records no second call and dials once', async () => {
+    const { store, recordStore, dial, stack, settle } = await openCall(5);
+    failNextRead(recordStore, 'Action');
+
+    await seconds(10);
+    await settle();
+    expect(screen.getByTestId('call-not-saved')).toBeOnTheScreen();
+    expect(dial).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('call-retry'));
+    await settle();
+    const stored = (await recordStore.getFullTable('Action', 'actionId')) ?? [];
+    expect(stored).toEqual([expect.objectContaining({ actionId: 1, parentId1: 1 })]);
+    expect(store.getState().actions).toEqual(stored);
     expect(reminder5(store)?.isDone).toBe(true);
     expect(dial).toHaveBeenCalledTimes(1);
     expect(stack()).toBe('Home');
