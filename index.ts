@@ -1,3 +1,5 @@
+// First: the work the system runs while the app is closed is defined at load (see there).
+import '@/app/defineBackgroundUpkeep';
 // Gesture handling (on the phone) must be set up before anything draws.
 import '@/platform/gestures';
 // On the web this applies the stored layout direction to the page before the first drawing.

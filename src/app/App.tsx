@@ -12,23 +12,13 @@ import { getDeviceLocaleCode } from '@/platform/locale';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
 import { DialogHosts } from '@/screens/common/dialogs/DialogHosts';
 import { ReminderBanner } from '@/screens/common/ReminderBanner';
-import { makeStore } from '@/state/AppStore';
-import type { AppStore } from '@/state/AppStore';
 import { useTheme } from '@/theme/Theme';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { appRecordStore } from './appRecordStore';
 import { AppRoot } from './AppRoot';
+import { getAppStore } from './appStore';
 import { useAppFonts } from './fonts';
 import { SingleInstance } from './SingleInstance';
-
-let appStore: AppStore | null = null;
-
-/** The one store of the process, made on first use. */
-function getAppStore(): AppStore {
-  appStore ??= makeStore({ recordStore: appRecordStore() });
-  return appStore;
-}
 
 /** The store, the safe area and the action sheet around the app. */
 function StoredApp({ fontsReady }: { fontsReady: boolean }) {

@@ -2,14 +2,21 @@
 // changes nothing. The checks follow the rules the app itself writes records by.
 import { loadPrayEntries } from '@/localization/loadPrayEntries';
 import { missingPrays } from '@/localization/prayRecords';
-import { SETTING_PRAY_TEXT_SIZE_ID } from '@/storage/dbConfig';
+import {
+  SETTING_EXACT_ASK_ID,
+  SETTING_NOTIFY_ASK_ID,
+  SETTING_PRAY_TEXT_SIZE_ID,
+} from '@/storage/dbConfig';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 import {
+  ASK_ANSWERED,
   CALL_KIND,
+  EXACT_ASK_KEY,
   FATHER_ID,
   FATHER_NAME,
   MOTHER_ID,
   MOTHER_NAME,
+  NOTIFY_ASK_KEY,
   PRAY_KIND,
   PRAY_TEXT_SIZE_KEY,
   PRAY_TEXT_SIZES,
@@ -169,10 +176,27 @@ function prayTextSizeSetting(f: Fields): Setting {
   return { settingId: SETTING_PRAY_TEXT_SIZE_ID, key: PRAY_TEXT_SIZE_KEY, value };
 }
 
+/** The answers to the app's own asks: stored only once given, each with its one value. */
+const ASK_SETTINGS = new Map([
+  [SETTING_NOTIFY_ASK_ID, NOTIFY_ASK_KEY],
+  [SETTING_EXACT_ASK_ID, EXACT_ASK_KEY],
+]);
+
+function askSetting(f: Fields, settingId: number, key: string): Setting {
+  f.oneOf('key', [key]);
+  const value = f.oneOf('value', [ASK_ANSWERED]);
+  return { settingId, key, value };
+}
+
+/** Settings stored only once chosen or answered: a file without them restores the defaults. */
+const CHOSEN_SETTINGS: readonly number[] = [SETTING_PRAY_TEXT_SIZE_ID, ...ASK_SETTINGS.keys()];
+
 const readers = {
   settings(f: Fields): Setting {
-    const settingId = f.oneOf('settingId', [1, 2, SETTING_PRAY_TEXT_SIZE_ID]);
+    const settingId = f.oneOf('settingId', [1, 2, ...CHOSEN_SETTINGS]);
     if (settingId === SETTING_PRAY_TEXT_SIZE_ID) return prayTextSizeSetting(f);
+    const askKey = ASK_SETTINGS.get(settingId);
+    if (askKey !== undefined) return askSetting(f, settingId, askKey);
     f.oneOf('key', [settingId === 1 ? 'lang' : 'isFirstLoad']);
     const value = f.oneOf('value', settingId === 1 ? LANGUAGES : FLAGS);
     return { settingId, key: settingId === 1 ? 'lang' : 'isFirstLoad', value };
@@ -264,9 +288,10 @@ function readRecords(value: unknown): RecordSnapshot {
   }
   // Unique ids of few possible values: a count tells whether every one is there. The app always
   // stores both settings and both parents; a store without them would start as a first launch.
-  // (The reading size is stored only once chosen: it is not counted.)
+  // (The reading size and the answers to the app's asks are stored only once given: they are
+  // not counted.)
   const required = snapshot.settings.filter(
-    (s) => (s as Setting).settingId !== SETTING_PRAY_TEXT_SIZE_ID,
+    (s) => !CHOSEN_SETTINGS.includes((s as Setting).settingId),
   );
   if (required.length !== 2) throw damaged('records.settings is not both settings');
   if (snapshot.parents.length !== 2) throw damaged('records.parents is not both parents');

@@ -196,6 +196,11 @@ type RemindersStrings = {
   explainAllow: string;
   explainLater: string;
   later: string;
+  /** A reminder's message, then that opening the app keeps them coming (the last one armed). */
+  keepComing: string;
+  exactAsk: string;
+  channelOff: string;
+  openChannelSettings: string;
 };
 
 type HistoryStrings = {

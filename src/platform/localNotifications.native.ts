@@ -64,6 +64,31 @@ function ensureReminderCategory(): Promise<void> {
   return categoryReady;
 }
 
+/**
+ * iOS: the reminder's local date and hour with no zone, a floating time that fires at the
+ * stream's hour in whatever zone the phone is when it comes (the library turns a date trigger
+ * into an interval, an instant). `month` is 1–12 there. Android: an RTC alarm at the instant.
+ */
+function triggerOf(fireTime: Date): Notifications.NotificationTriggerInput {
+  if (Platform.OS === 'ios') {
+    return {
+      type: Notifications.SchedulableTriggerInputTypes.CALENDAR,
+      year: fireTime.getFullYear(),
+      month: fireTime.getMonth() + 1,
+      day: fireTime.getDate(),
+      hour: fireTime.getHours(),
+      minute: fireTime.getMinutes(),
+      second: fireTime.getSeconds(),
+      repeats: false,
+    };
+  }
+  return {
+    type: Notifications.SchedulableTriggerInputTypes.DATE,
+    date: fireTime,
+    ...(Platform.OS === 'android' ? { channelId: REMINDER_CHANNEL_ID } : {}),
+  };
+}
+
 function scheduleUnder(
   identifier: string,
   later: boolean,
@@ -72,7 +97,6 @@ function scheduleUnder(
   message: string,
   payload: ReminderPayload,
 ): void {
-  const android = Platform.OS === 'android';
   void inTurn('localNotificationSchedule', async () => {
     await ensureReminderChannel();
     if (!later) await ensureReminderCategory();
@@ -82,15 +106,16 @@ function scheduleUnder(
       content: {
         title,
         body: message,
-        data: { status: payload.status, id: payload.id, fireTime: fireTime.getTime() },
+        data: {
+          status: payload.status,
+          id: payload.id,
+          fireTime: fireTime.getTime(),
+          ...(payload.closing ? { closing: true } : {}),
+        },
         // Shown again once: a "later" offers no later of its own.
         ...(later ? {} : { categoryIdentifier: REMINDER_CATEGORY_ID }),
       },
-      trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
-        date: fireTime,
-        ...(android ? { channelId: REMINDER_CHANNEL_ID } : {}),
-      },
+      trigger: triggerOf(fireTime),
     });
   });
 }
@@ -98,11 +123,29 @@ function scheduleUnder(
 // iOS keeps only the 64 soonest pending notifications of an app.
 const IOS_MAX_PENDING = 64;
 
-// iOS reports a date trigger back as a time interval, so the fire time also travels in the
-// data; Android's date trigger holds it as `value`.
+// iOS lists a calendar trigger by its components, read in the zone the phone is in now (where
+// it will fire); a request of an older version, an interval, has its fire time in the data.
+// Android's date trigger holds it as `value`.
 function fireTimeOf(request: Notifications.NotificationRequest): Date | null {
   const data = request.content.data as Record<string, unknown> | null | undefined;
   const trigger = request.trigger as unknown as Record<string, unknown> | null;
+  const components = trigger?.dateComponents as Record<string, unknown> | undefined;
+  if (trigger?.type === 'calendar' && components) {
+    const [year, month, day, hour, minute, second] = (
+      ['year', 'month', 'day', 'hour', 'minute', 'second'] as const
+    ).map((key) => components[key]);
+    if ([year, month, day, hour, minute].every((n) => typeof n === 'number')) {
+      const date = new Date(
+        year as number,
+        (month as number) - 1,
+        day as number,
+        hour as number,
+        minute as number,
+        typeof second === 'number' ? second : 0,
+      );
+      if (!isNaN(date.getTime())) return date;
+    }
+  }
   const raw = typeof data?.fireTime === 'number' ? data.fireTime : trigger?.value;
   if (typeof raw !== 'number') return null;
   const date = new Date(raw);
@@ -111,8 +154,9 @@ function fireTimeOf(request: Notifications.NotificationRequest): Date | null {
 
 function toPayload(data: unknown): ReminderPayload | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { status, id } = data as Record<string, unknown>;
-  return typeof status === 'boolean' && typeof id === 'number' ? { status, id } : null;
+  const { status, id, closing } = data as Record<string, unknown>;
+  if (typeof status !== 'boolean' || typeof id !== 'number') return null;
+  return closing === true ? { status, id, closing } : { status, id };
 }
 
 // A response is the user opening the app through the notification, or asking for it later.
@@ -190,6 +234,18 @@ export const localNotifications = {
     await inTurn('cancelLocalNotification', () =>
       Notifications.cancelScheduledNotificationAsync(identifier),
     );
+  },
+
+  dismiss(identifier: string): void {
+    void inTurn('dismissLocalNotification', () =>
+      Notifications.dismissNotificationAsync(identifier),
+    );
+  },
+
+  async listPresented(): Promise<string[]> {
+    await queue;
+    const shown = await Notifications.getPresentedNotificationsAsync();
+    return shown.map((n) => n.request.identifier);
   },
 
   get maxPending(): number | null {

@@ -9,7 +9,7 @@ import type {
   ReportedNotification,
   ScheduledReminder,
 } from './types';
-import { laterIdentifier, reminderIdOf } from './reminderIdentifier';
+import { laterIdentifier, reminderIdentifier, reminderIdOf } from './reminderIdentifier';
 import { instanceClaim } from './singleInstance.web';
 import { createWebNotificationScheduler } from './webNotificationScheduler';
 import { type KeyValueStorage, MAX_STORED, type StoredNotification } from './webSchedule';
@@ -78,6 +78,10 @@ function present(n: StoredNotification): void {
   ]);
 }
 
+// A reminder's own banner offers "later"; the later one does not.
+const bannerIdentifier = (b: Banner) =>
+  b.offersLater ? reminderIdentifier(b.payload.id) : laterIdentifier(b.payload.id);
+
 function browserStorage(): KeyValueStorage | null {
   try {
     return globalThis.localStorage ?? null;
@@ -128,6 +132,17 @@ export const localNotifications = {
   cancel(identifier: string): Promise<void> {
     scheduler.cancel(identifier);
     return Promise.resolve();
+  },
+  // The page's own banner stands for the shown notification, with its system one.
+  dismiss(identifier: string): void {
+    const shown = banners.filter((b) => bannerIdentifier(b) === identifier);
+    for (const banner of shown) {
+      banner.system?.close();
+      dismissBanner(banner.key);
+    }
+  },
+  listPresented(): Promise<string[]> {
+    return Promise.resolve(banners.map(bannerIdentifier));
   },
   maxPending: MAX_STORED,
   rearmAtStart: false,

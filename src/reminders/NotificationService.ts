@@ -1,4 +1,5 @@
 import { localNotifications } from '@/platform/localNotifications';
+import { laterIdentifier, reminderIdentifier } from '@/platform/reminderIdentifier';
 import type { ReminderPayload, ScheduledReminder } from '@/platform/types';
 
 /**
@@ -60,6 +61,27 @@ export async function cancelLocalNotification(identifier: string): Promise<void>
     await localNotifications.cancel(identifier);
   } catch (error) {
     console.error('cancelLocalNotification', error);
+  }
+}
+
+/** Takes the notification shown under `identifier` out of the shade; none shown, nothing. */
+export function dismissLocalNotification(identifier: string): void {
+  attempt('dismissLocalNotification', () => localNotifications.dismiss(identifier));
+}
+
+/** A reminder done: its shown notification and its "later" one leave the shade. */
+export function dismissReminderNotifications(notificationId: number): void {
+  dismissLocalNotification(reminderIdentifier(notificationId));
+  dismissLocalNotification(laterIdentifier(notificationId));
+}
+
+/** The identifiers of the notifications shown now; none (and logged) when it cannot say. */
+export async function presentedLocalNotifications(): Promise<string[]> {
+  try {
+    return await localNotifications.listPresented();
+  } catch (error) {
+    console.error('presentedLocalNotifications', error);
+    return [];
   }
 }
 

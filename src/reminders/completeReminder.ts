@@ -3,7 +3,7 @@ import { laterIdentifier, reminderIdentifier } from '@/platform/reminderIdentifi
 import { recordCompletion } from '@/state/dataOperations';
 import type { Action, Notification } from '@/storage/records';
 
-import { cancelLocalNotification } from './NotificationService';
+import { cancelLocalNotification, dismissReminderNotifications } from './NotificationService';
 
 /**
  * A finished call or prayer: its `Action` and the reminder's done mark in one write. A reminder
@@ -21,6 +21,8 @@ export function completeReminder(
     }
     // Done in the hour it was put off: it is not shown again.
     if (completed) await cancelLocalNotification(laterIdentifier(reminder.notificationId));
+    // Done: what it showed leaves the shade / Notification Centre.
+    if (completed) dismissReminderNotifications(reminder.notificationId);
     return completed;
   };
 }

@@ -25,7 +25,7 @@ const pray = (id: number, inHours: number, parent = 2): Notification => ({
 const entry = (
   identifier: string,
   inHours: number | null,
-  payload: { status: boolean; id: number } | null,
+  payload: { status: boolean; id: number; closing?: boolean } | null,
 ): ScheduledReminder => ({
   identifier,
   fireTime: inHours === null ? null : new Date(NOW + inHours * HOUR),
@@ -37,9 +37,10 @@ describe('reconcile', () => {
     {
       name: 'a schedule that matches: nothing to do',
       records: [call(0, -20), call(1, 4), pray(12, 5)],
+      // The last of each stream says that opening the app keeps them coming.
       scheduled: [
-        entry('reminder-1', 4, { status: true, id: 1 }),
-        entry('reminder-12', 5, { status: false, id: 12 }),
+        entry('reminder-1', 4, { status: true, id: 1, closing: true }),
+        entry('reminder-12', 5, { status: false, id: 12, closing: true }),
       ],
       cancel: [],
       schedule: [],
@@ -107,7 +108,7 @@ describe('reconcile', () => {
       records: [call(1, -1), call(2, 23)],
       scheduled: [
         entry('later-1', 0.5, { status: true, id: 1 }),
-        entry('reminder-2', 23, { status: true, id: 2 }),
+        entry('reminder-2', 23, { status: true, id: 2, closing: true }),
       ],
       cancel: [],
       schedule: [],
@@ -119,7 +120,7 @@ describe('reconcile', () => {
         entry('later-1', 0.5, { status: true, id: 1 }),
         entry('later-3', 0.5, { status: true, id: 3 }),
         entry('later-9', 0.5, { status: true, id: 9 }),
-        entry('reminder-3', 5, { status: true, id: 3 }),
+        entry('reminder-3', 5, { status: true, id: 3, closing: true }),
       ],
       cancel: ['later-1', 'later-3', 'later-9'],
       schedule: [],
@@ -289,7 +290,7 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
 
   it('schedules in the current language and leaves the texts already scheduled', async () => {
     const store = makeStore({ recordStore: createTestRecordStore() });
-    await store.dispatch(writeReminderPlan([call(1, 4), pray(12, 5)]));
+    await store.dispatch(writeReminderPlan([call(1, 4), call(2, 28), pray(12, 5), pray(13, 29)]));
     mockAdapter.schedule(new Date(NOW + 4 * HOUR), 'Tovanel', 'planned in English', {
       status: true,
       id: 1,
@@ -303,6 +304,13 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
     expect(messages.get('reminder-1')).toBe('planned in English');
     expect(messages.get('reminder-12')).toBe('It is prayer time for Mother');
     expect(strings('Notifications.motherPray')).not.toBe('It is prayer time for Mother');
+    // The last of each stream: nothing is armed after it.
+    expect(messages.get('reminder-2')).toBe(
+      'It is time to call Father. Open Tovanel to keep the reminders coming.',
+    );
+    expect(messages.get('reminder-13')).toBe(
+      'It is prayer time for Mother. Open Tovanel to keep the reminders coming.',
+    );
   });
 
   it('"later": the reminder once more an hour on; done in between, it is not shown', async () => {

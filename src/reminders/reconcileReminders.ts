@@ -7,8 +7,10 @@ import type { Notification } from '@/storage/records';
 
 import {
   cancelLocalNotification,
+  dismissLocalNotification,
   localNotificationSchedule,
   maxPendingLocalNotifications,
+  presentedLocalNotifications,
   scheduledLocalNotifications,
 } from './NotificationService';
 import { enqueuePlanning } from './planningQueue';
@@ -33,6 +35,19 @@ export interface Reconciliation {
   cancel: string[];
   /** Reminders to schedule (again): none scheduled, or one at another time or of another kind. */
   schedule: Notification[];
+  /**
+   * The last of each stream in the window: when it comes with nothing armed after it, only the
+   * app (or the background upkeep) can arm more, so its text says that opening the app keeps
+   * reminders coming. Once the window reaches past it, it is scheduled again with the usual text.
+   */
+  closing: Set<number>;
+}
+
+/** The ids of the last reminder of each stream (by its message) among `window`. */
+function lastOfEachStream(window: readonly Notification[]): Set<number> {
+  const last = new Map<string, number>();
+  for (const r of window) last.set(messageKeyOf(r) ?? '', r.notificationId);
+  return new Set(last.values());
 }
 
 /**
@@ -55,6 +70,7 @@ export function reconcile(
   const from = firstAfter(pending, nowMs);
   const ahead = pending.slice(from, limit === null ? undefined : from + limit);
   const wanted = new Map(ahead.map((r) => [r.notificationId, r]));
+  const closing = lastOfEachStream(ahead);
   const covered = new Set<number>();
   const cancel: string[] = [];
   const schedule: Notification[] = [];
@@ -79,14 +95,15 @@ export function reconcile(
     const matches =
       s.fireTime?.getTime() === record.date.getTime() &&
       s.payload?.id === id &&
-      s.payload.status === (record.actionId === CALL_KIND);
+      s.payload.status === (record.actionId === CALL_KIND) &&
+      (s.payload.closing === true) === closing.has(id);
     // The same identifier scheduled again replaces the stale one.
     if (!matches && !rearmAll) schedule.push(record);
   }
   for (const record of ahead) {
     if (rearmAll || !covered.has(record.notificationId)) schedule.push(record);
   }
-  return { window: ahead, cancel, schedule };
+  return { window: ahead, cancel, schedule, closing };
 }
 
 /** How many the platform is asked to hold: the window, or fewer where it keeps fewer. */
@@ -120,11 +137,17 @@ export function armReminderWindow({
     for (const r of plan.schedule) {
       const messageKey = messageKeyOf(r);
       if (messageKey === null) continue;
-      localNotificationSchedule(r.date, strings(REMINDER_TITLE_KEY), strings(messageKey), {
+      const closing = plan.closing.has(r.notificationId);
+      const message = closing
+        ? strings('Reminders.keepComing', { message: strings(messageKey) })
+        : strings(messageKey);
+      localNotificationSchedule(r.date, strings(REMINDER_TITLE_KEY), message, {
         status: r.actionId === CALL_KIND,
         id: r.notificationId,
+        ...(closing ? { closing } : {}),
       });
     }
+    await dismissDoneReminders(notifications);
     setPlannedUntil(plan.window.at(-1)?.date ?? null);
     if (plan.cancel.length > 0 || plan.schedule.length > 0) {
       console.log(
@@ -132,6 +155,20 @@ export function armReminderWindow({
       );
     }
   };
+}
+
+/**
+ * Takes out of the shade what was shown for reminders already done (done on another path, or
+ * in a run that could not dismiss them), and their "later" ones.
+ */
+async function dismissDoneReminders(records: readonly Notification[]): Promise<void> {
+  const presented = await presentedLocalNotifications();
+  for (const identifier of presented) {
+    const id = reminderIdOf(identifier) ?? laterIdOf(identifier);
+    if (id !== null && recordById(records, id)?.isDone === true) {
+      dismissLocalNotification(identifier);
+    }
+  }
 }
 
 /**

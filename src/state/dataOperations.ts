@@ -14,12 +14,16 @@ import {
 } from '@/state/actions';
 
 import {
+  SETTING_EXACT_ASK_ID,
   SETTING_FIRST_LOAD_ID,
   SETTING_LANG_ID,
+  SETTING_NOTIFY_ASK_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
 } from '@/storage/dbConfig';
 import {
+  ASK_ANSWERED,
   FATHER_ID,
+  type AskName,
   type Action,
   type Notification,
   type Parent,
@@ -38,12 +42,16 @@ function mapSettings(rows: Setting[]): SettingsPayload {
   let lang: string | null = null;
   let isFirstLoad: string | null = null;
   let prayTextSize: string | null = null;
+  let notifyAsk: string | null = null;
+  let exactAlarmsAsk: string | null = null;
   for (const row of rows) {
     if (row.settingId === SETTING_LANG_ID) lang = row.value;
     else if (row.settingId === SETTING_FIRST_LOAD_ID) isFirstLoad = row.value;
     else if (row.settingId === SETTING_PRAY_TEXT_SIZE_ID) prayTextSize = row.value;
+    else if (row.settingId === SETTING_NOTIFY_ASK_ID) notifyAsk = row.value;
+    else if (row.settingId === SETTING_EXACT_ASK_ID) exactAlarmsAsk = row.value;
   }
-  return { lang, isFirstLoad, prayTextSize };
+  return { lang, isFirstLoad, prayTextSize, notifyAsk, exactAlarmsAsk };
 }
 
 /** Marks the start-up screen as finished, at once. */
@@ -86,6 +94,19 @@ export function updatePrayTextSize(
     dispatch(updateSettingsAction({ lang: null, isFirstLoad: null, prayTextSize: String(size) }));
     await recordStore.updateSettings(null, null, size);
     return dispatch(getSettings());
+  };
+}
+
+/**
+ * The user's answer to one of the app's own asks: in the slice at once, so the ask goes away for
+ * this run even when the write does not land; stored, so it holds at the next start too.
+ */
+export function storeAskAnswer(ask: AskName): DataOperation<Promise<void>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const answer =
+      ask === 'notify' ? { notifyAsk: ASK_ANSWERED } : { exactAlarmsAsk: ASK_ANSWERED };
+    dispatch(updateSettingsAction({ lang: null, isFirstLoad: null, ...answer }));
+    await recordStore.updateAskAnswer(ask);
   };
 }
 

@@ -44,6 +44,8 @@ describe('initial state', () => {
         prayRepeat: 1,
         prayTextSize: 100,
         version,
+        notifyAskAnswered: false,
+        exactAlarmsAskAnswered: false,
       },
       parents: [],
       prays: [],

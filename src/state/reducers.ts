@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
+  ASK_ANSWERED,
   DEFAULT_PRAY_TEXT_SIZE,
   readPrayTextSize,
   type Action,
@@ -41,6 +42,10 @@ export interface SettingsState {
   version: string;
   /** The supplication's reading size, in percent of the theme's. */
   prayTextSize: PrayTextSize;
+  /** "Not now" to the sheet before the permission request: it no longer shows by itself. */
+  notifyAskAnswered: boolean;
+  /** The ask for exact alarms was answered: only Settings asks again. */
+  exactAlarmsAskAnswered: boolean;
 }
 
 const initialSplash: SplashState = { isLoaded: false };
@@ -54,6 +59,8 @@ export const initialSettings: SettingsState = {
   prayRepeat: DEFAULT_REPEAT,
   version: APP_VERSION,
   prayTextSize: DEFAULT_PRAY_TEXT_SIZE,
+  notifyAskAnswered: false,
+  exactAlarmsAskAnswered: false,
 };
 
 // Every action reaches every slice; unknown types (Redux's own included) keep the value.
@@ -76,14 +83,30 @@ export function settings(
     case FIRST_LOAD_DONE:
       return { ...state, isFirstLoad: false };
     case UPDATE_SETTINGS: {
-      const { lang, isFirstLoad, prayTextSize } = action.settings;
+      const { lang, isFirstLoad, prayTextSize, notifyAsk, exactAlarmsAsk } = action.settings;
       const size = prayTextSize === undefined ? state.prayTextSize : readPrayTextSize(prayTextSize);
-      if (lang == null && isFirstLoad == null && size === state.prayTextSize) return state;
+      const notifyAnswered =
+        notifyAsk === undefined ? state.notifyAskAnswered : notifyAsk === ASK_ANSWERED;
+      const exactAnswered =
+        exactAlarmsAsk === undefined
+          ? state.exactAlarmsAskAnswered
+          : exactAlarmsAsk === ASK_ANSWERED;
+      if (
+        lang == null &&
+        isFirstLoad == null &&
+        size === state.prayTextSize &&
+        notifyAnswered === state.notifyAskAnswered &&
+        exactAnswered === state.exactAlarmsAskAnswered
+      ) {
+        return state;
+      }
       return {
         ...state,
         ...(lang != null ? { lang } : null),
         ...(isFirstLoad != null ? { isFirstLoad: isFirstLoad === 'true' } : null),
         prayTextSize: size,
+        notifyAskAnswered: notifyAnswered,
+        exactAlarmsAskAnswered: exactAnswered,
       };
     }
     default:

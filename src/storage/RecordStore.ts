@@ -18,6 +18,7 @@ import {
   planWrite,
   praysWrite,
   recordWrite,
+  askAnswerRow,
   settingRows,
   settingsWrite,
   snapshotWrite,
@@ -230,6 +231,12 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
         );
       }
       return writeTogether(['updateSettings'], () => settingsWrite(rows)).then(() => undefined);
+    },
+
+    updateAskAnswer(ask) {
+      return writeTogether(['updateAskAnswer'], () => settingsWrite([askAnswerRow(ask)])).then(
+        () => undefined,
+      );
     },
 
     updateParents(...values) {

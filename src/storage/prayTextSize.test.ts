@@ -74,6 +74,8 @@ describe('the reading size with the settings', () => {
       lang: 'ar',
       isFirstLoad: 'false',
       prayTextSize: null,
+      notifyAsk: null,
+      exactAlarmsAsk: null,
     });
     expect(store.getState().settings.prayTextSize).toBe(100);
   });

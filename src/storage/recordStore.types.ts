@@ -1,6 +1,7 @@
 import type { StoreCondition } from './storeFailure';
 import type {
   Action,
+  AskName,
   Notification,
   Parent,
   Pray,
@@ -35,6 +36,8 @@ export interface RecordStore {
     isFirstLoad: boolean | null,
     prayTextSize?: PrayTextSize | null,
   ): Promise<void>;
+  /** Stores the user's answer to one of the app's own asks ("not now"). */
+  updateAskAnswer(ask: AskName): Promise<void>;
   updateParents(
     parentId: number,
     name: string,

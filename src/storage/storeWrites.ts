@@ -4,11 +4,17 @@
 import {
   SETTING_FIRST_LOAD_ID,
   SETTING_LANG_ID,
+  SETTING_EXACT_ASK_ID,
+  SETTING_NOTIFY_ASK_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
   quoteName,
 } from './dbConfig';
 import {
+  ASK_ANSWERED,
+  EXACT_ASK_KEY,
+  NOTIFY_ASK_KEY,
   parentFields,
+  type AskName,
   PRAY_TEXT_SIZE_KEY,
   type Action,
   type Notification,
@@ -95,6 +101,13 @@ export function settingRows(
     rows.push([SETTING_PRAY_TEXT_SIZE_ID, PRAY_TEXT_SIZE_KEY, String(prayTextSize)]);
   }
   return rows;
+}
+
+/** The row that stores the answer to one of the app's asks. */
+export function askAnswerRow(ask: AskName): unknown[] {
+  return ask === 'notify'
+    ? [SETTING_NOTIFY_ASK_ID, NOTIFY_ASK_KEY, ASK_ANSWERED]
+    : [SETTING_EXACT_ASK_ID, EXACT_ASK_KEY, ASK_ANSWERED];
 }
 
 export const settingsWrite = (rows: readonly unknown[][]): StoreWrite =>

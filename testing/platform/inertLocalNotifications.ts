@@ -11,6 +11,8 @@ export const localNotifications = {
   scheduleLater: jest.fn(),
   listScheduled: jest.fn(() => Promise.resolve([])),
   cancel: jest.fn(() => Promise.resolve()),
+  dismiss: jest.fn(),
+  listPresented: jest.fn(() => Promise.resolve([] as string[])),
   maxPending: null,
   rearmAtStart: false,
   addHandler: jest.fn(() => () => undefined),

@@ -17,6 +17,8 @@ jest.mock('@/platform/notificationPermission', () => ({
     explainsFirst: false,
     canOpenSettings: true,
     openSettings: jest.fn(),
+    checkChannel: jest.fn(() => Promise.resolve('notNeeded')),
+    openChannelSettings: jest.fn(),
   },
 }));
 
