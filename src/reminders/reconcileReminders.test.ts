@@ -125,6 +125,28 @@ describe('reconcile', () => {
       cancel: ['later-1', 'later-3', 'later-9'],
       schedule: [],
     },
+    {
+      // Planned further, it is no longer the last: it says the usual text again, and the new
+      // last one says that opening the app keeps them coming.
+      name: 'the last of a stream once another follows it, and the one that follows',
+      records: [call(1, 4), call(2, 28), pray(12, 5)],
+      scheduled: [
+        entry('reminder-1', 4, { status: true, id: 1, closing: true }),
+        entry('reminder-12', 5, { status: false, id: 12, closing: true }),
+      ],
+      cancel: [],
+      schedule: [1, 2],
+    },
+    {
+      name: 'a last one that does not say so',
+      records: [call(1, 4), pray(12, 5)],
+      scheduled: [
+        entry('reminder-1', 4, { status: true, id: 1 }),
+        entry('reminder-12', 5, { status: false, id: 12, closing: true }),
+      ],
+      cancel: [],
+      schedule: [1],
+    },
   ])('$name', ({ records, scheduled, cancel, schedule }) => {
     const plan = reconcile(records, scheduled, NOW, null);
     expect(plan.cancel).toEqual(cancel);
