@@ -248,6 +248,8 @@ export const localNotifications = {
     return shown.map((n) => n.request.identifier);
   },
 
+  firesWhileClosed: true,
+
   get maxPending(): number | null {
     return Platform.OS === 'ios' ? IOS_MAX_PENDING : null;
   },

@@ -144,6 +144,7 @@ export const localNotifications = {
   listPresented(): Promise<string[]> {
     return Promise.resolve(banners.map(bannerIdentifier));
   },
+  firesWhileClosed: false,
   maxPending: MAX_STORED,
   rearmAtStart: false,
   addHandler(handler: (report: ReportedNotification) => void): () => void {

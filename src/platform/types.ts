@@ -71,6 +71,11 @@ export interface LocalNotifications {
   dismiss(identifier: string): void;
   /** The identifiers of the notifications shown now and not yet dismissed. */
   listPresented(): Promise<string[]>;
+  /**
+   * Whether its notifications come while the app is closed (the phones). A page shows them only
+   * while it is open, and an open page keeps its reminders ahead itself.
+   */
+  readonly firesWhileClosed: boolean;
   /** How many pending notifications the platform keeps (iOS: the 64 soonest); null: no limit. */
   readonly maxPending: number | null;
   /**

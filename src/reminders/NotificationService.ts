@@ -85,6 +85,11 @@ export async function presentedLocalNotifications(): Promise<string[]> {
   }
 }
 
+/** Whether the platform's notifications come while the app is closed (the phones). */
+export function notificationsFireWhileClosed(): boolean {
+  return localNotifications.firesWhileClosed;
+}
+
 /** How many pending notifications the platform keeps; null when it sets no limit. */
 export function maxPendingLocalNotifications(): number | null {
   return localNotifications.maxPending;

@@ -76,6 +76,7 @@ jest.mock('@/platform/localNotifications', () => {
         return Promise.resolve();
       },
       dismiss: () => undefined,
+      firesWhileClosed: true,
       listPresented: () => Promise.resolve([]),
       maxPending: null,
       addHandler: () => () => undefined,

@@ -148,7 +148,8 @@ describe('reconcile', () => {
       schedule: [1],
     },
   ])('$name', ({ records, scheduled, cancel, schedule }) => {
-    const plan = reconcile(records, scheduled, NOW, null);
+    // As on a phone, whose last one of each stream says that opening the app keeps them coming.
+    const plan = reconcile(records, scheduled, NOW, null, { markLast: true });
     expect(plan.cancel).toEqual(cancel);
     expect(plan.schedule.map((r) => r.notificationId)).toEqual(schedule);
   });
@@ -326,13 +327,11 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
     expect(messages.get('reminder-1')).toBe('planned in English');
     expect(messages.get('reminder-12')).toBe('It is prayer time for Mother');
     expect(strings('Notifications.motherPray')).not.toBe('It is prayer time for Mother');
-    // The last of each stream: nothing is armed after it.
-    expect(messages.get('reminder-2')).toBe(
-      'It is time to call Father. Open Tovanel to keep the reminders coming.',
-    );
-    expect(messages.get('reminder-13')).toBe(
-      'It is prayer time for Mother. Open Tovanel to keep the reminders coming.',
-    );
+    // The last of each stream, nothing armed after it: a phone's says that opening the app
+    // keeps them coming. A page shows its notifications only while it is open.
+    const keepComing = variant === 'phone' ? '. Open Tovanel to keep the reminders coming.' : '';
+    expect(messages.get('reminder-2')).toBe(`It is time to call Father${keepComing}`);
+    expect(messages.get('reminder-13')).toBe(`It is prayer time for Mother${keepComing}`);
   });
 
   it('"later": the reminder once more an hour on; done in between, it is not shown', async () => {

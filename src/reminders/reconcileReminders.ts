@@ -10,6 +10,7 @@ import {
   dismissLocalNotification,
   localNotificationSchedule,
   maxPendingLocalNotifications,
+  notificationsFireWhileClosed,
   presentedLocalNotifications,
   scheduledLocalNotifications,
 } from './NotificationService';
@@ -36,9 +37,10 @@ export interface Reconciliation {
   /** Reminders to schedule (again): none scheduled, or one at another time or of another kind. */
   schedule: Notification[];
   /**
-   * The last of each stream in the window: when it comes with nothing armed after it, only the
-   * app (or the background upkeep) can arm more, so its text says that opening the app keeps
-   * reminders coming. Once the window reaches past it, it is scheduled again with the usual text.
+   * The last of each stream in the window, where notifications come while the app is closed:
+   * when it comes with nothing armed after it, only the app (or the background upkeep) can arm
+   * more, so its text says that opening the app keeps reminders coming. Once the window reaches
+   * past it, it is scheduled again with the usual text.
    */
   closing: Set<number>;
 }
@@ -55,14 +57,15 @@ function lastOfEachStream(window: readonly Notification[]): Set<number> {
  * one notification, at its date and of its kind, and nothing else is scheduled. Where only
  * `limit` are held, only the soonest that many are wanted. Texts already scheduled are left as
  * they are (a reminder keeps the language it was planned in), unless `rearmAll`: then every
- * wanted one is scheduled again, whatever the platform lists.
+ * wanted one is scheduled again, whatever the platform lists. With `markLast` (where
+ * notifications come while the app is closed), the last of each stream is marked `closing`.
  */
 export function reconcile(
   records: readonly Notification[],
   scheduled: readonly ScheduledReminder[],
   nowMs: number,
   limit: number | null,
-  { rearmAll = false }: { rearmAll?: boolean } = {},
+  { rearmAll = false, markLast = false }: { rearmAll?: boolean; markLast?: boolean } = {},
 ): Reconciliation {
   // Soonest first; equal dates by id, as they were planned. From the list's index, so that a
   // reconciliation after a planning costs the same whatever the history holds.
@@ -70,7 +73,7 @@ export function reconcile(
   const from = firstAfter(pending, nowMs);
   const ahead = pending.slice(from, limit === null ? undefined : from + limit);
   const wanted = new Map(ahead.map((r) => [r.notificationId, r]));
-  const closing = lastOfEachStream(ahead);
+  const closing = markLast ? lastOfEachStream(ahead) : new Set<number>();
   const covered = new Set<number>();
   const cancel: string[] = [];
   const schedule: Notification[] = [];
@@ -132,6 +135,7 @@ export function armReminderWindow({
     const { notifications } = getState();
     const plan = reconcile(notifications, scheduled ?? [], now().getTime(), windowSize(), {
       rearmAll: rearmAll || scheduled === null,
+      markLast: notificationsFireWhileClosed(),
     });
     for (const identifier of plan.cancel) await cancelLocalNotification(identifier);
     for (const r of plan.schedule) {

@@ -13,6 +13,7 @@ export const localNotifications = {
   cancel: jest.fn(() => Promise.resolve()),
   dismiss: jest.fn(),
   listPresented: jest.fn(() => Promise.resolve([] as string[])),
+  firesWhileClosed: true,
   maxPending: null,
   rearmAtStart: false,
   addHandler: jest.fn(() => () => undefined),
