@@ -2,6 +2,7 @@
 // The work the system runs while the app is closed, through the task libraries and the
 // notification library faked at their JavaScript edge, over a real record store.
 import * as BackgroundTask from 'expo-background-task';
+import { Platform } from 'react-native';
 
 import { makeStore } from '@/state/AppStore';
 import { scheduleInitialNotifications } from '@/reminders/scheduleNotifications';
@@ -108,6 +109,18 @@ describe('the background upkeep', () => {
     const bodies = [...phone.requests.values()].map((r) => r.content.body ?? '');
     expect(bodies.every((body) => /^It is (time to call|prayer time for)/.test(body))).toBe(true);
     error.mockRestore();
+  });
+
+  it('a second run at the same hour sets nothing again: each fire time reads back as scheduled', async () => {
+    fixClock(START + 2 * DAY + 3_600_000);
+    await runTask();
+    phone.scheduled = [];
+    await expect(runTask()).resolves.toBe(BackgroundTask.BackgroundTaskResult.Success);
+    expect(phone.scheduled).toEqual([]);
+    // iOS holds floating local times (calendar components, no zone); Android instants.
+    const kinds = new Set([...phone.requests.values()].map((r) => r.trigger.type));
+    expect([...kinds]).toEqual([Platform.OS === 'ios' ? 'calendar' : 'date']);
+    expect([...phone.requests.values()].some((r) => 'timezone' in r.trigger)).toBe(false);
   });
 
   it('a fortnight without the app: each daily run keeps as many reminders ahead armed', async () => {
