@@ -143,6 +143,9 @@ function fireTimeOf(request: Notifications.NotificationRequest): Date | null {
         minute as number,
         typeof second === 'number' ? second : 0,
       );
+      // The same second as scheduled (the zone unchanged): the instant to the millisecond.
+      const scheduled = typeof data?.fireTime === 'number' ? data.fireTime : NaN;
+      if (Math.floor(scheduled / 1000) * 1000 === date.getTime()) return new Date(scheduled);
       if (!isNaN(date.getTime())) return date;
     }
   }

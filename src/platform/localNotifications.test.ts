@@ -265,6 +265,8 @@ describe('native local notifications', () => {
     '2026-11-01T05:00:00Z',
     '2026-12-31T22:00:00Z',
     '2027-01-01T00:00:00Z',
+    // A "later" one, an hour from a moment to the millisecond.
+    '2026-05-05T10:11:12.345Z',
   ])('reads back the fire time it scheduled for %s', async (iso) => {
     const fireTime = new Date(iso);
     localNotifications.schedule(fireTime, 'T', 'm', { status: true, id: 9 });
@@ -275,14 +277,37 @@ describe('native local notifications', () => {
     const listed = onAndroid
       ? { type: 'date', value: fireTime.getTime(), repeats: false }
       : listedCalendar(trigger);
-    // The data's fire time is not what it is read from on iOS: a phone moved to another zone
-    // fires the floating time at the new zone's hour.
-    const data = { ...(scheduled.content.data as Record<string, unknown>), fireTime: 0 };
+    const data = scheduled.content.data as Record<string, unknown>;
     mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
-      request('reminder-9', onAndroid ? { ...data, fireTime: fireTime.getTime() } : data, listed),
+      request('reminder-9', data, listed),
     ]);
     const [read] = await localNotifications.listScheduled();
     expect(read?.fireTime).toEqual(fireTime);
+  });
+
+  it('iOS reads a floating time by its hour in the zone the phone is in now', async () => {
+    // Scheduled at 17:00 where the phone was; moved seven hours east, the same components
+    // stand for an instant seven hours sooner, read in the zone the suite runs in.
+    const scheduledAt = new Date('2026-06-10T14:00:00Z');
+    const moved = new Date(scheduledAt.getTime() - 7 * 3_600_000);
+    const components = {
+      year: moved.getFullYear(),
+      month: moved.getMonth() + 1,
+      day: moved.getDate(),
+      hour: moved.getHours(),
+      minute: moved.getMinutes(),
+      second: 0,
+      timeZone: null,
+    };
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      request(
+        'reminder-3',
+        { status: true, id: 3, fireTime: scheduledAt.getTime() },
+        { type: 'calendar', repeats: false, dateComponents: components },
+      ),
+    ]);
+    const [read] = await localNotifications.listScheduled();
+    expect(read?.fireTime).toEqual(moved);
   });
 
   it('marks the last of a stream in its data, and reads the mark back', async () => {
