@@ -96,6 +96,8 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await openHistory(app, 'father');
     assert.equal(await text(app, 'history-title'), 'سجل الأب');
     assert.equal(await text(app, 'history-month'), 'مارس ٢٠٢٧');
+    // The Hijri calendar is a chunk of its own, fetched as History first draws.
+    await app.byTestId('history-hijri').filter({ hasText: 'هـ' }).waitFor();
     assert.equal(await text(app, 'history-hijri'), 'رمضان – شوال ١٤٤٨ هـ');
     assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ٢');
     assert.equal(await dayName(app, '2027-03-01'), 'الإثنين ١ مارس: ١ إتصال');

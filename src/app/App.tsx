@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-// Keeps the native launch screen up from the first moment until the start-up hides it.
-import '@/platform/launchScreen';
 import { languageOfLocale, setLanguage } from '@/localization/StringCatalogue';
 import { directionRootProps, layoutDirection } from '@/platform/layoutDirection';
 import { getDeviceLocaleCode } from '@/platform/locale';

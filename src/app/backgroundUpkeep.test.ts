@@ -13,8 +13,7 @@ import { makeParent, seedRecords } from '@testing/fixtures';
 import { phone } from '@testing/platform/fakePhoneNotifications';
 
 import { startBackgroundUpkeep } from './backgroundUpkeep';
-// The entry's first import: defines the task at load.
-import './defineBackgroundUpkeep';
+import { defineBackgroundUpkeep } from './defineBackgroundUpkeep';
 
 jest.mock(
   'expo-notifications',
@@ -63,6 +62,8 @@ const storedAhead = async () =>
 const armed = () => [...phone.alarms.keys()].sort();
 
 beforeAll(async () => {
+  // What startApp does first.
+  defineBackgroundUpkeep();
   // Set up and planned in English by the app, days ago; then the app was never opened again.
   fixClock(START);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -76,7 +77,7 @@ beforeAll(async () => {
 afterAll(() => jest.useRealTimers());
 
 describe('the background upkeep', () => {
-  it('is defined when the entry loads, and started with its interval', async () => {
+  it('is defined by name, and started with its interval', async () => {
     expect(tasks.has('reminder-upkeep')).toBe(true);
     startBackgroundUpkeep();
     expect(BackgroundTask.registerTaskAsync).toHaveBeenCalledWith('reminder-upkeep', {

@@ -4,6 +4,7 @@ import { loadPrayEntries } from '@/localization/loadPrayEntries';
 import { missingPrays } from '@/localization/prayRecords';
 import {
   SETTING_EXACT_ASK_ID,
+  SETTING_HIJRI_ADJUSTMENT_ID,
   SETTING_NOTIFY_ASK_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
 } from '@/storage/dbConfig';
@@ -14,6 +15,8 @@ import {
   EXACT_ASK_KEY,
   FATHER_ID,
   FATHER_NAME,
+  HIJRI_ADJUSTMENT_KEY,
+  HIJRI_ADJUSTMENTS,
   MOTHER_ID,
   MOTHER_NAME,
   NOTIFY_ASK_KEY,
@@ -169,34 +172,39 @@ function checkParents(f: Fields, kind: number, where: string): [number, number |
   return [parentId1, parentId2];
 }
 
-/** The supplication's reading size: stored only once chosen, one of the sizes the screen steps through. */
-function prayTextSizeSetting(f: Fields): Setting {
-  f.oneOf('key', [PRAY_TEXT_SIZE_KEY]);
-  const value = f.oneOf('value', PRAY_TEXT_SIZES.map(String));
-  return { settingId: SETTING_PRAY_TEXT_SIZE_ID, key: PRAY_TEXT_SIZE_KEY, value };
-}
+/**
+ * The settings stored only once the user chose them, each with the values the app offers: the
+ * supplication's reading size, the Hijri dates' adjustment, the answers to the app's own asks. A
+ * file without one restores the default.
+ */
+const CHOSEN_SETTINGS: Readonly<Record<number, { key: string; values: readonly string[] }>> = {
+  [SETTING_PRAY_TEXT_SIZE_ID]: { key: PRAY_TEXT_SIZE_KEY, values: PRAY_TEXT_SIZES.map(String) },
+  [SETTING_HIJRI_ADJUSTMENT_ID]: {
+    key: HIJRI_ADJUSTMENT_KEY,
+    values: HIJRI_ADJUSTMENTS.map(String),
+  },
+  // The user's "not now" to the app's own asks.
+  [SETTING_NOTIFY_ASK_ID]: { key: NOTIFY_ASK_KEY, values: [ASK_ANSWERED] },
+  [SETTING_EXACT_ASK_ID]: { key: EXACT_ASK_KEY, values: [ASK_ANSWERED] },
+};
 
-/** The answers to the app's own asks: stored only once given, each with its one value. */
-const ASK_SETTINGS = new Map([
-  [SETTING_NOTIFY_ASK_ID, NOTIFY_ASK_KEY],
-  [SETTING_EXACT_ASK_ID, EXACT_ASK_KEY],
-]);
-
-function askSetting(f: Fields, settingId: number, key: string): Setting {
+function chosenSetting(f: Fields, settingId: number): Setting {
+  const { key, values } = CHOSEN_SETTINGS[settingId];
   f.oneOf('key', [key]);
-  const value = f.oneOf('value', [ASK_ANSWERED]);
-  return { settingId, key, value };
+  return { settingId, key, value: f.oneOf('value', values) };
 }
-
-/** Settings stored only once chosen or answered: a file without them restores the defaults. */
-const CHOSEN_SETTINGS: readonly number[] = [SETTING_PRAY_TEXT_SIZE_ID, ...ASK_SETTINGS.keys()];
 
 const readers = {
   settings(f: Fields): Setting {
-    const settingId = f.oneOf('settingId', [1, 2, ...CHOSEN_SETTINGS]);
-    if (settingId === SETTING_PRAY_TEXT_SIZE_ID) return prayTextSizeSetting(f);
-    const askKey = ASK_SETTINGS.get(settingId);
-    if (askKey !== undefined) return askSetting(f, settingId, askKey);
+    const settingId = f.oneOf('settingId', [
+      1,
+      2,
+      SETTING_PRAY_TEXT_SIZE_ID,
+      SETTING_HIJRI_ADJUSTMENT_ID,
+      SETTING_NOTIFY_ASK_ID,
+      SETTING_EXACT_ASK_ID,
+    ]);
+    if (settingId in CHOSEN_SETTINGS) return chosenSetting(f, settingId);
     f.oneOf('key', [settingId === 1 ? 'lang' : 'isFirstLoad']);
     const value = f.oneOf('value', settingId === 1 ? LANGUAGES : FLAGS);
     return { settingId, key: settingId === 1 ? 'lang' : 'isFirstLoad', value };
@@ -288,11 +296,8 @@ function readRecords(value: unknown): RecordSnapshot {
   }
   // Unique ids of few possible values: a count tells whether every one is there. The app always
   // stores both settings and both parents; a store without them would start as a first launch.
-  // (The reading size and the answers to the app's asks are stored only once given: they are
-  // not counted.)
-  const required = snapshot.settings.filter(
-    (s) => !CHOSEN_SETTINGS.includes((s as Setting).settingId),
-  );
+  // (The chosen ones are stored only once chosen: they are not counted.)
+  const required = snapshot.settings.filter((s) => !((s as Setting).settingId in CHOSEN_SETTINGS));
   if (required.length !== 2) throw damaged('records.settings is not both settings');
   if (snapshot.parents.length !== 2) throw damaged('records.parents is not both parents');
   // All the supplications, or none (then the catalogue's are taken).

@@ -218,6 +218,16 @@ type HistoryStrings = {
   dayBoth: string;
   todayDate: string;
   hijriEra: string;
+  hijriAdjustment: string;
+  hijriHint: string;
+  hijriNone: string;
+  hijriDays: string;
+  hijriLess: string;
+  hijriMore: string;
+  loggedCall: string;
+  loggedPrayer: string;
+  undoLog: string;
+  logNotSaved: string;
 };
 
 /** Month and weekday names: the Gregorian and the Hijri months, the week from Saturday. */

@@ -5,41 +5,19 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { laterIdentifier, reminderIdentifier } from './reminderIdentifier';
+import { ensureReminderChannel, REMINDER_CHANNEL_ID } from './reminderChannel';
 import type {
   LocalNotifications,
+  LocalNotificationsModule,
   ReminderPayload,
   ReportedNotification,
   ScheduledReminder,
 } from './types';
 
-/** Android sends every reminder through this channel; it must exist before the first one. */
-export const REMINDER_CHANNEL_ID = 'reminders';
-// The channel's name as Android's settings list it; the app always runs in Arabic.
-const REMINDER_CHANNEL_NAME = 'التذكيرات';
-
-let channelReady: Promise<void> | null = null;
-
-/** Creates the reminder channel once per run (Android; nothing to do on iOS). */
-export function ensureReminderChannel(): Promise<void> {
-  if (Platform.OS !== 'android') return Promise.resolve();
-  channelReady ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-    name: REMINDER_CHANNEL_NAME,
-    importance: Notifications.AndroidImportance.HIGH,
-  }).then(
-    () => undefined,
-    (error: unknown) => {
-      // Tried again at the next use.
-      channelReady = null;
-      console.error('setNotificationChannel', error);
-    },
-  );
-  return channelReady;
-}
-
 /** A reminder's notification offers "remind me in an hour" through this category. */
-export const REMINDER_CATEGORY_ID = 'reminder';
+const REMINDER_CATEGORY_ID = 'reminder';
 /** The action of that category, as the response reports it. */
-export const LATER_ACTION_ID = 'later';
+const LATER_ACTION_ID = 'later';
 // Its button text; the app always runs in Arabic.
 const LATER_BUTTON = 'ذكّرني بعد ساعة';
 
@@ -175,19 +153,22 @@ function responseKey(response: Notifications.NotificationResponse): string {
   return `${response.notification.request.identifier}|${response.notification.date}`;
 }
 
-try {
-  // Without a handler the system hides a notification that arrives while the app is in front.
-  // The sound flag only lets Android drop the banner down; the content itself sets no sound.
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
-  });
-} catch (error) {
-  console.error('setNotificationHandler', error);
+/** Sets how a notification that arrives while the app is in front is shown. */
+export function startLocalNotifications(): void {
+  try {
+    // Without a handler the system hides a notification that arrives while the app is in front.
+    // The sound flag only lets Android drop the banner down; the content itself sets no sound.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  } catch (error) {
+    console.error('setNotificationHandler', error);
+  }
 }
 
 // The launching tap is looked up once per run; a key keeps it from arriving twice when the
@@ -288,3 +269,5 @@ export const localNotifications = {
     );
   },
 } satisfies LocalNotifications;
+
+({ localNotifications, startLocalNotifications }) satisfies LocalNotificationsModule;

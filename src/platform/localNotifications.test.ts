@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { localNotifications } from './localNotifications';
+import { localNotifications, startLocalNotifications } from './localNotifications';
 import type { ReportedNotification } from './types';
 
 jest.mock('expo-notifications', () => ({
@@ -174,7 +174,9 @@ describe('native local notifications', () => {
     expect(localNotifications.maxPending).toBe(onAndroid ? null : 64);
   });
 
-  it('shows a notification that arrives while the app is in front', async () => {
+  it('shows a notification that arrives while the app is in front, once started (not on import)', async () => {
+    expect(mocked.setNotificationHandler).not.toHaveBeenCalled();
+    startLocalNotifications();
     const behaviour = mocked.setNotificationHandler.mock.calls[0]?.[0];
     await expect(
       behaviour?.handleNotification({} as Notifications.Notification),

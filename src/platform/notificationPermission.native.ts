@@ -6,7 +6,7 @@ import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { ensureReminderChannel, REMINDER_CHANNEL_ID } from './localNotifications.native';
+import { ensureReminderChannel, REMINDER_CHANNEL_ID } from './reminderChannel';
 import type {
   ExactAlarms,
   NotificationPermission,

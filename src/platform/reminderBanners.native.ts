@@ -1,5 +1,5 @@
 // The phone's system shows a fired notification itself: the app draws no banner.
-import type { Banner } from './types';
+import type { Banner, ReminderBanners } from './types';
 
 const none: Banner[] = [];
 
@@ -8,4 +8,4 @@ export const reminderBanners = {
   current: () => none,
   tap(_banner: Banner, _action?: 'open' | 'later'): void {},
   dismiss(_banner: Banner): void {},
-};
+} satisfies ReminderBanners;

@@ -1,4 +1,7 @@
 /** Device facilities the app uses; each has a `.native.ts` and a `.web.ts` adapter. */
+import type { ViewProps } from 'react-native';
+
+import type { ScreenMetrics } from './screenMetrics.types';
 
 export interface LayoutDirection {
   /** Tell the platform whether a right-to-left layout is allowed. */
@@ -224,13 +227,19 @@ export interface Banner {
   system: { close(): void } | null;
 }
 
-/** The app coming to the front (`foreground`) or leaving it (`background`). */
-export type LifecycleEvent = 'foreground' | 'background';
+/**
+ * The app leaving the foreground (`background`) and coming back to it (`foreground`); on the
+ * phone also still on screen but out of the user's hands (`inactive`: iOS's app switcher, side
+ * button, Notification or Control Centre, a ringing call; Android's window losing focus) and back
+ * in them without having left (`active`).
+ */
+export type LifecycleEvent = 'foreground' | 'background' | 'inactive' | 'active';
 
 export interface AppLifecycle {
   /**
-   * Tells of the app leaving and returning to the foreground; the web also counts a page that
-   * wakes after the computer slept as a return. Gives the call that stops telling.
+   * Tells of the app leaving and returning to the foreground, and on the phone of its being
+   * inactive; the web also counts a page that wakes after the computer slept as a return. Gives
+   * the call that stops telling.
    */
   subscribe(listener: (event: LifecycleEvent) => void): () => void;
 }
@@ -289,3 +298,79 @@ export type ShowSheet = (
   request: SheetRequest,
   onChoose: (index: number | undefined) => void,
 ) => void;
+
+// What the pairs whose files export functions (or more than one object) give, so that both files
+// of each pair are checked against the same list.
+
+/** `ours`: this tab runs the app; `elsewhere`: another tab holds the lock. */
+export type InstanceClaim = 'ours' | 'elsewhere';
+
+export interface SingleInstance {
+  /** This instance's claim to the app's database, asked for once. */
+  instanceClaim(): Promise<InstanceClaim>;
+}
+
+export interface ActionSheet {
+  /** The function that shows a sheet, from inside the app's sheet provider. */
+  useShowSheet(): ShowSheet;
+}
+
+export interface Gestures {
+  /** Sets up gesture handling; before anything renders. */
+  startGestures(): void;
+}
+
+export interface LaunchScreenModule {
+  /** Keeps the launch screen up past the first frame, until it is hidden. */
+  holdLaunchScreen(): void;
+  launchScreen: LaunchScreen;
+}
+
+export interface LayoutDirectionModule {
+  layoutDirection: LayoutDirection;
+  /** Applies the stored direction to the page before the first frame (the web). */
+  applyStoredDirection(): void;
+  /** Props for the app's outermost view. */
+  directionRootProps(): ViewProps;
+}
+
+export interface LocalNotificationsModule {
+  localNotifications: LocalNotifications;
+  /** Starts what shows and fires notifications: once, at the app's start. */
+  startLocalNotifications(): void;
+}
+
+export interface Locale {
+  /** The device's locale code, e.g. "ar-EG" or "en-US". */
+  getDeviceLocaleCode(): string;
+}
+
+export interface OfflineApp {
+  /** Makes the app open with no network after one visit (the web). */
+  registerOfflineApp(): void;
+  /** Tells that the start-up has done its work. */
+  appStarted(): void;
+}
+
+export interface PictureAddress {
+  /** Where a stored picture address is read today. */
+  pictureAddress(stored: string): string;
+}
+
+/** The banners of fired notifications the app renders itself (the web; none on the phone). */
+export interface ReminderBanners {
+  subscribe(listener: () => void): () => void;
+  current(): readonly Banner[];
+  tap(banner: Banner, action?: 'open' | 'later'): void;
+  dismiss(banner: Banner): void;
+}
+
+export interface ScreenMetricsModule {
+  screenMetrics(): ScreenMetrics;
+  /** The widest the app's column is rendered. */
+  MAX_COLUMN_WIDTH: number;
+  /** Whether the app sits in a column on a surround. */
+  DRAWN_IN_COLUMN: boolean;
+  /** Whether the theme is taken again when the window's size changes. */
+  FOLLOWS_WINDOW: boolean;
+}

@@ -122,26 +122,26 @@ describe('settings', () => {
     [
       'nothing stored',
       async () => {},
-      { lang: null, isFirstLoad: null, prayTextSize: null, ...unasked },
+      { lang: null, isFirstLoad: null, prayTextSize: null, hijriAdjustment: null, ...unasked },
       seen,
     ],
     [
       'only the language',
       (r) => r.updateSettings('ar', null),
-      { lang: 'ar', isFirstLoad: null, prayTextSize: null, ...unasked },
+      { lang: 'ar', isFirstLoad: null, prayTextSize: null, hijriAdjustment: null, ...unasked },
       { ...seen, lang: 'ar' },
     ],
     // Taken by position, the flag would be read as the language.
     [
       'only the flag',
       (r) => r.updateSettings(null, false),
-      { lang: null, isFirstLoad: 'false', prayTextSize: null, ...unasked },
+      { lang: null, isFirstLoad: 'false', prayTextSize: null, hijriAdjustment: null, ...unasked },
       { ...seen, isFirstLoad: false },
     ],
     [
       'both',
       (r) => r.updateSettings('ar', false),
-      { lang: 'ar', isFirstLoad: 'false', prayTextSize: null, ...unasked },
+      { lang: 'ar', isFirstLoad: 'false', prayTextSize: null, hijriAdjustment: null, ...unasked },
       { ...seen, lang: 'ar', isFirstLoad: false },
     ],
     [
@@ -154,6 +154,7 @@ describe('settings', () => {
         lang: null,
         isFirstLoad: null,
         prayTextSize: null,
+        hijriAdjustment: null,
         notifyAsk: 'later',
         exactAlarmsAsk: 'later',
       },
@@ -179,12 +180,14 @@ describe('settings', () => {
       lang: 'en',
       isFirstLoad: 'true',
       prayTextSize: null,
+      hijriAdjustment: null,
       ...unasked,
     });
     expect(await store.dispatch(updateSettings('ar', null))).toEqual({
       lang: 'ar',
       isFirstLoad: 'true',
       prayTextSize: null,
+      hijriAdjustment: null,
       ...unasked,
     });
     expect(store.getState().settings).toMatchObject({ lang: 'ar', isFirstLoad: true });

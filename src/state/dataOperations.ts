@@ -16,6 +16,7 @@ import {
 import {
   SETTING_EXACT_ASK_ID,
   SETTING_FIRST_LOAD_ID,
+  SETTING_HIJRI_ADJUSTMENT_ID,
   SETTING_LANG_ID,
   SETTING_NOTIFY_ASK_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
@@ -25,6 +26,7 @@ import {
   FATHER_ID,
   type AskName,
   type Action,
+  type HijriAdjustment,
   type Notification,
   type Parent,
   type Pray,
@@ -42,16 +44,18 @@ function mapSettings(rows: Setting[]): SettingsPayload {
   let lang: string | null = null;
   let isFirstLoad: string | null = null;
   let prayTextSize: string | null = null;
+  let hijriAdjustment: string | null = null;
   let notifyAsk: string | null = null;
   let exactAlarmsAsk: string | null = null;
   for (const row of rows) {
     if (row.settingId === SETTING_LANG_ID) lang = row.value;
     else if (row.settingId === SETTING_FIRST_LOAD_ID) isFirstLoad = row.value;
     else if (row.settingId === SETTING_PRAY_TEXT_SIZE_ID) prayTextSize = row.value;
+    else if (row.settingId === SETTING_HIJRI_ADJUSTMENT_ID) hijriAdjustment = row.value;
     else if (row.settingId === SETTING_NOTIFY_ASK_ID) notifyAsk = row.value;
     else if (row.settingId === SETTING_EXACT_ASK_ID) exactAlarmsAsk = row.value;
   }
-  return { lang, isFirstLoad, prayTextSize, notifyAsk, exactAlarmsAsk };
+  return { lang, isFirstLoad, prayTextSize, hijriAdjustment, notifyAsk, exactAlarmsAsk };
 }
 
 /** Marks the start-up screen as finished, at once. */
@@ -84,18 +88,33 @@ export function updateSettings(
 }
 
 /**
- * Shows the supplication at `size` at once, stores it with the settings, then reloads them (a
- * write that did not land brings back the size stored before).
+ * Shows a setting the user chose at once, stores it with the settings, then reloads them (a
+ * write that did not land brings back the value stored before).
  */
-export function updatePrayTextSize(
-  size: PrayTextSize,
+function updateChosenSetting(
+  prayTextSize: PrayTextSize | null,
+  hijriAdjustment: HijriAdjustment | null,
 ): DataOperation<Promise<SettingsPayload | undefined>> {
   return async (dispatch, _getState, { recordStore }) => {
-    dispatch(updateSettingsAction({ lang: null, isFirstLoad: null, prayTextSize: String(size) }));
-    await recordStore.updateSettings(null, null, size);
+    const shown = (value: number | null) => (value === null ? undefined : String(value));
+    dispatch(
+      updateSettingsAction({
+        lang: null,
+        isFirstLoad: null,
+        prayTextSize: shown(prayTextSize),
+        hijriAdjustment: shown(hijriAdjustment),
+      }),
+    );
+    await recordStore.updateSettings(null, null, prayTextSize, hijriAdjustment);
     return dispatch(getSettings());
   };
 }
+
+/** The supplication's reading size, shown at once and kept with the settings. */
+export const updatePrayTextSize = (size: PrayTextSize) => updateChosenSetting(size, null);
+
+/** The days the Hijri dates are moved, shown at once and kept with the settings. */
+export const updateHijriAdjustment = (days: HijriAdjustment) => updateChosenSetting(null, days);
 
 /**
  * The user's answer to one of the app's own asks: in the slice at once, so the ask goes away for
@@ -307,15 +326,17 @@ export function seedPrays(prays: readonly Pray[]): DataOperation<Promise<boolean
 }
 
 /**
- * A finished call or prayer: its `Action` and the reminder's done mark in one transaction, then
- * `actions` and `notifications` reloaded. True once committed and both reloaded.
+ * A finished call or prayer: its `Action` and the reminder's done mark (when it has a reminder)
+ * in one transaction, then `actions` and `notifications` reloaded. True once committed and both
+ * reloaded.
  */
 export function recordCompletion(
   action: Action,
-  reminder: Notification,
+  reminder: Notification | null,
 ): DataOperation<Promise<boolean>> {
   return async (dispatch, _getState, { recordStore }) => {
-    const committed = await recordStore.recordCompletion(action, { ...reminder, isDone: true });
+    const done = reminder ? { ...reminder, isDone: true } : null;
+    const committed = await recordStore.recordCompletion(action, done);
     const actionsReloaded = await dispatch(getActions());
     const notificationsReloaded = await dispatch(getNotifications());
     return committed && actionsReloaded && notificationsReloaded;

@@ -43,6 +43,7 @@ describe('initial state', () => {
         prayTime: 18,
         prayRepeat: 1,
         prayTextSize: 100,
+        hijriAdjustment: 0,
         version,
         notifyAskAnswered: false,
         exactAlarmsAskAnswered: false,

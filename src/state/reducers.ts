@@ -3,8 +3,10 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   ASK_ANSWERED,
   DEFAULT_PRAY_TEXT_SIZE,
+  readHijriAdjustment,
   readPrayTextSize,
   type Action,
+  type HijriAdjustment,
   type Notification,
   type Parent,
   type Pray,
@@ -42,6 +44,8 @@ export interface SettingsState {
   version: string;
   /** The supplication's reading size, in percent of the theme's. */
   prayTextSize: PrayTextSize;
+  /** Days the Hijri dates shown are moved from the Umm al-Qura table. */
+  hijriAdjustment: HijriAdjustment;
   /** "Not now" to the sheet before the permission request: it no longer shows by itself. */
   notifyAskAnswered: boolean;
   /** The ask for exact alarms was answered: only Settings asks again. */
@@ -59,6 +63,7 @@ export const initialSettings: SettingsState = {
   prayRepeat: DEFAULT_REPEAT,
   version: APP_VERSION,
   prayTextSize: DEFAULT_PRAY_TEXT_SIZE,
+  hijriAdjustment: 0,
   notifyAskAnswered: false,
   exactAlarmsAskAnswered: false,
 };
@@ -83,8 +88,13 @@ export function settings(
     case FIRST_LOAD_DONE:
       return { ...state, isFirstLoad: false };
     case UPDATE_SETTINGS: {
-      const { lang, isFirstLoad, prayTextSize, notifyAsk, exactAlarmsAsk } = action.settings;
+      const { lang, isFirstLoad, prayTextSize, hijriAdjustment, notifyAsk, exactAlarmsAsk } =
+        action.settings;
       const size = prayTextSize === undefined ? state.prayTextSize : readPrayTextSize(prayTextSize);
+      const days =
+        hijriAdjustment === undefined
+          ? state.hijriAdjustment
+          : readHijriAdjustment(hijriAdjustment);
       const notifyAnswered =
         notifyAsk === undefined ? state.notifyAskAnswered : notifyAsk === ASK_ANSWERED;
       const exactAnswered =
@@ -95,6 +105,7 @@ export function settings(
         lang == null &&
         isFirstLoad == null &&
         size === state.prayTextSize &&
+        days === state.hijriAdjustment &&
         notifyAnswered === state.notifyAskAnswered &&
         exactAnswered === state.exactAlarmsAskAnswered
       ) {
@@ -105,6 +116,7 @@ export function settings(
         ...(lang != null ? { lang } : null),
         ...(isFirstLoad != null ? { isFirstLoad: isFirstLoad === 'true' } : null),
         prayTextSize: size,
+        hijriAdjustment: days,
         notifyAskAnswered: notifyAnswered,
         exactAlarmsAskAnswered: exactAnswered,
       };

@@ -12,6 +12,7 @@ import {
 } from './storeFailure';
 import { pageDamage, prepareSchema } from './storeSchema';
 import {
+  actionRemovalWrite,
   clearNotificationsWrite,
   completionWrite,
   parentsWrite,
@@ -222,8 +223,8 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
   const writeNotification = single('updateNotifications', 'Notification');
 
   return {
-    updateSettings(lang, isFirstLoad, prayTextSize) {
-      const rows = settingRows(lang, isFirstLoad, prayTextSize);
+    updateSettings(lang, isFirstLoad, prayTextSize, hijriAdjustment) {
+      const rows = settingRows(lang, isFirstLoad, prayTextSize, hijriAdjustment);
       if (rows.length === 0) {
         // Nothing to write, but the store must still open to count as done.
         return enqueue(async () => undefined, 'updateSettings done', 'updateSettings: ').then(
@@ -280,9 +281,13 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
     },
 
     recordCompletion(action, reminder) {
-      return writeTogether(['updateActions', 'updateNotifications'], () =>
-        completionWrite(action, reminder),
-      );
+      const names = reminder ? ['updateActions', 'updateNotifications'] : ['updateActions'];
+      return writeTogether(names, () => completionWrite(action, reminder));
+    },
+
+    removeAction(action, reminder) {
+      const names = reminder ? ['removeAction', 'updateNotifications'] : ['removeAction'];
+      return writeTogether(names, () => actionRemovalWrite(action, reminder));
     },
 
     replaceAll(snapshot) {

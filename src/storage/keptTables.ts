@@ -105,6 +105,11 @@ export function createKeptTables(): KeptTables {
 
     commit(changes) {
       for (const change of changes) {
+        if (change.removed) {
+          kept.delete(change.type);
+          handed.delete(change.type);
+          continue;
+        }
         const plan = TABLE_PLANS[change.type];
         const since = handed.get(change.type);
         if (change.cleared) handed.delete(change.type);

@@ -74,6 +74,7 @@ describe('the reading size with the settings', () => {
       lang: 'ar',
       isFirstLoad: 'false',
       prayTextSize: null,
+      hijriAdjustment: null,
       notifyAsk: null,
       exactAlarmsAsk: null,
     });

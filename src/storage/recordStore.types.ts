@@ -2,6 +2,7 @@ import type { StoreCondition } from './storeFailure';
 import type {
   Action,
   AskName,
+  HijriAdjustment,
   Notification,
   Parent,
   Pray,
@@ -30,11 +31,12 @@ export interface RecordStore {
     sortBy: SortFields[T],
   ): Promise<RecordTypes[T][] | undefined>;
   getNotification(id: number): Promise<Notification[] | undefined>;
-  /** Writes the settings given; null (or a size left out) leaves a setting as it is. */
+  /** Writes the settings given; null (or a size or adjustment left out) leaves a setting as it is. */
   updateSettings(
     lang: string | null,
     isFirstLoad: boolean | null,
     prayTextSize?: PrayTextSize | null,
+    hijriAdjustment?: HijriAdjustment | null,
   ): Promise<void>;
   /** Stores the user's answer to one of the app's own asks ("not now"). */
   updateAskAnswer(ask: AskName): Promise<void>;
@@ -83,8 +85,13 @@ export interface RecordStore {
   writePrays(prays: readonly Pray[]): Promise<boolean>;
   /** Upserts the parents (a Settings save that changes no schedule). */
   writeParents(parents: readonly Parent[]): Promise<boolean>;
-  /** Appends the completed call or prayer and rewrites its reminder (marked done). */
-  recordCompletion(action: Action, reminder: Notification): Promise<boolean>;
+  /** Appends the completed call or prayer and rewrites its reminder (marked done), if any. */
+  recordCompletion(action: Action, reminder: Notification | null): Promise<boolean>;
+  /**
+   * Takes out one stored action equal to `action` in every field (a logged day undone) and
+   * rewrites the reminder given; false when nothing of it was stored.
+   */
+  removeAction(action: Action, reminder: Notification | null): Promise<boolean>;
   /**
    * Whether the file can be the app's store: it opens and holds this version's schema and
    * nothing else (`usable`), else why not: its content (`unreadable`), no room on the device

@@ -97,6 +97,20 @@ export function readPrayTextSize(value: string | null | undefined): PrayTextSize
   return PRAY_TEXT_SIZES.find((size) => String(size) === value) ?? DEFAULT_PRAY_TEXT_SIZE;
 }
 
+/**
+ * Days the Hijri dates shown are moved from the Umm al-Qura table, where the local sighting of
+ * the new moon differs from it; none by default.
+ */
+export const HIJRI_ADJUSTMENTS = [-2, -1, 0, 1, 2] as const;
+export type HijriAdjustment = (typeof HIJRI_ADJUSTMENTS)[number];
+/** The `Setting` record's key and its stored text (the days, e.g. "-1"). */
+export const HIJRI_ADJUSTMENT_KEY = 'hijriAdjustment';
+
+/** The adjustment a stored text reads as: one of the five, else (none stored, or another value) 0. */
+export function readHijriAdjustment(value: string | null | undefined): HijriAdjustment {
+  return HIJRI_ADJUSTMENTS.find((days) => String(days) === value) ?? 0;
+}
+
 /** The next size up or down from `size`, or `size` itself at either end. */
 export function stepPrayTextSize(size: PrayTextSize, direction: 1 | -1): PrayTextSize {
   const index = PRAY_TEXT_SIZES.indexOf(size) + direction;

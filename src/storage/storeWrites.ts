@@ -3,6 +3,7 @@
 // of the wrong type, and then nothing is sent at all.
 import {
   SETTING_FIRST_LOAD_ID,
+  SETTING_HIJRI_ADJUSTMENT_ID,
   SETTING_LANG_ID,
   SETTING_EXACT_ASK_ID,
   SETTING_NOTIFY_ASK_ID,
@@ -13,10 +14,12 @@ import {
   ASK_ANSWERED,
   EXACT_ASK_KEY,
   NOTIFY_ASK_KEY,
+  HIJRI_ADJUSTMENT_KEY,
   parentFields,
   type AskName,
   PRAY_TEXT_SIZE_KEY,
   type Action,
+  type HijriAdjustment,
   type Notification,
   type Parent,
   type Pray,
@@ -32,6 +35,8 @@ export interface TableChange {
   type: RecordTypeName;
   cleared: boolean;
   rows: SqlValue[][];
+  /** Rows were taken out (a logged day undone): what was kept of the table is read afresh. */
+  removed?: true;
 }
 
 /** One write, applied whole: its statements, and what it stores table by table. */
@@ -91,6 +96,7 @@ export function settingRows(
   lang: string | null,
   isFirstLoad: boolean | null,
   prayTextSize: PrayTextSize | null | undefined,
+  hijriAdjustment?: HijriAdjustment | null,
 ): unknown[][] {
   const rows: unknown[][] = [];
   if (lang !== null && lang !== undefined) rows.push([SETTING_LANG_ID, 'lang', lang]);
@@ -99,6 +105,9 @@ export function settingRows(
   }
   if (prayTextSize !== null && prayTextSize !== undefined) {
     rows.push([SETTING_PRAY_TEXT_SIZE_ID, PRAY_TEXT_SIZE_KEY, String(prayTextSize)]);
+  }
+  if (hijriAdjustment !== null && hijriAdjustment !== undefined) {
+    rows.push([SETTING_HIJRI_ADJUSTMENT_ID, HIJRI_ADJUSTMENT_KEY, String(hijriAdjustment)]);
   }
   return rows;
 }
@@ -138,12 +147,35 @@ export const praysWrite = (prays: readonly Pray[]): StoreWrite =>
 export const parentsWrite = (parents: readonly Parent[]): StoreWrite =>
   together(tableWrite('Parent', parents.map(parentFields)));
 
-/** The completed call or prayer appended, and its reminder rewritten. */
-export const completionWrite = (a: Action, reminder: Notification): StoreWrite =>
+const actionValues = (a: Action) => [a.actionId, a.parentId1, a.parentId2, a.prayId, a.date];
+
+/** The completed call or prayer appended, and its reminder (when it has one) rewritten. */
+export const completionWrite = (a: Action, reminder: Notification | null): StoreWrite =>
   together(
-    tableWrite('Action', [[a.actionId, a.parentId1, a.parentId2, a.prayId, a.date]]),
-    tableWrite('Notification', [notificationValues(reminder)]),
+    tableWrite('Action', [actionValues(a)]),
+    ...(reminder ? [tableWrite('Notification', [notificationValues(reminder)])] : []),
   );
+
+/** One stored `Action` equal to `a` in every field taken out, and the reminder rewritten. */
+export function actionRemovalWrite(a: Action, reminder: Notification | null): StoreWrite {
+  const plan = TABLE_PLANS.Action;
+  const table = quoteName(plan.config.name);
+  // `IS` matches a null field as well as a value.
+  const match = plan.config.fields.map((f) => `${quoteName(f.name)} IS ?`).join(' AND ');
+  const removal = {
+    steps: [
+      {
+        sql: `DELETE FROM ${table} WHERE rowid = (SELECT rowid FROM ${table} WHERE ${match} LIMIT 1)`,
+        params: plan.encode(actionValues(a)),
+      },
+    ],
+    change: { type: 'Action' as const, cleared: false, rows: [], removed: true as const },
+  };
+  return together(
+    removal,
+    ...(reminder ? [tableWrite('Notification', [notificationValues(reminder)])] : []),
+  );
+}
 
 /** Every table emptied and filled with the snapshot's records. */
 export function snapshotWrite(snapshot: RecordSnapshot): StoreWrite {

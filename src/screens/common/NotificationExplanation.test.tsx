@@ -76,8 +76,8 @@ beforeEach(() => {
   fixClock(new Date(2027, 0, 4, 9, 0));
   setLanguage('ar');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    changeState = listener as (next: AppStateStatus) => void;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') changeState = listener as (next: AppStateStatus) => void;
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
 });
@@ -93,13 +93,14 @@ async function setUpPhone() {
 
 describe('the sheet before the permission request', () => {
   it.each([
-    // Every contact pick, photo, share sheet or system dialog takes Android's activity away.
-    { platform: 'Android', roundTrip: ['background', 'active'] as const },
-    // A pulled-down Notification Centre, the app switcher, a ringing call.
-    { platform: 'iOS', roundTrip: ['inactive', 'active'] as const },
+    // Every contact pick, photo, share sheet or system dialog takes Android's activity away:
+    // a return, which reads the answers again.
+    { platform: 'Android', roundTrip: ['background', 'active'] as const, rereads: true },
+    // A pulled-down Notification Centre, the app switcher, a ringing call: only a resumption.
+    { platform: 'iOS', roundTrip: ['inactive', 'active'] as const, rereads: false },
   ])(
-    '«ليس الآن» holds through a return ($platform), a restart and a backup',
-    async ({ roundTrip }) => {
+    '«ليس الآن» holds through a round trip ($platform), a restart and a backup',
+    async ({ roundTrip, rereads }) => {
       const recordStore = await setUpPhone();
       const { store } = await start(recordStore);
       expect(sheetShown()).toBe(true);
@@ -117,7 +118,7 @@ describe('the sheet before the permission request', () => {
         for (const next of roundTrip) await act(async () => changeState(next));
         await settle(store);
       }
-      expect(getPermissionsAsync.mock.calls.length).toBeGreaterThan(read);
+      expect(getPermissionsAsync.mock.calls.length > read).toBe(rereads);
       expect(sheetShown()).toBe(false);
       screen.unmount();
 

@@ -54,7 +54,7 @@ async function openSettings(parents: Parent[]) {
   };
   const harness = await renderStack(store);
   await harness.open('Settings');
-  return { store, spies, reminders: store.getState().notifications, ...harness };
+  return { store, recordStore, spies, reminders: store.getState().notifications, ...harness };
 }
 
 beforeEach(() => {
@@ -181,6 +181,31 @@ describe('SettingsScreen', () => {
     await press('save');
     await waitFor(() => expect(stack()).toBe('Home'));
     expect(store.getState().parents[0].phone).toBe('0111222333');
+  });
+
+  it('steps the Hijri adjustment from none to +2 and down to −2, each step kept at once', async () => {
+    const { store, recordStore, press, stack } = await openSettings([livingFather, deceasedMother]);
+    const shown = () => screen.getByTestId('hijri-adjustment');
+    const stored = async () =>
+      (await recordStore.getFullTable('Setting', 'settingId'))?.find((s) => s.settingId === 4)
+        ?.value;
+    expect(shown()).toHaveTextContent(strings('History.hijriNone'));
+    expect(screen.getByTestId('hijri-less')).toBeEnabled();
+
+    await press('hijri-more');
+    await press('hijri-more');
+    expect(shown()).toHaveTextContent('\u061C+٢ يوم');
+    expect(screen.getByTestId('hijri-more')).toBeDisabled();
+    await press('hijri-more');
+    expect(store.getState().settings.hijriAdjustment).toBe(2);
+    expect(await stored()).toBe('2');
+
+    for (let i = 0; i < 5; i += 1) await press('hijri-less');
+    expect(shown()).toHaveTextContent('\u061C-٢ يوم');
+    expect(screen.getByTestId('hijri-less')).toBeDisabled();
+    expect(await stored()).toBe('-2');
+    // Apart from Save: the screen stays, the parents untouched.
+    expect(stack()).toBe('Home,Settings');
   });
 
   it('a living parent without a number stops the save before anything is written', async () => {

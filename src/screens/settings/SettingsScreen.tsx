@@ -20,6 +20,7 @@ import {
 import { saveParents } from '@/state/dataOperations';
 import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME, type Parent } from '@/storage/records';
 
+import { HijriAdjustmentControl } from './HijriAdjustmentControl';
 import { ReminderHealth } from './ReminderHealth';
 import { isSettingsChange } from './settingsChange';
 import { getStyles } from './styles';
@@ -124,6 +125,7 @@ export function SettingsScreen() {
           </View>
         </View>
         <ReminderHealth />
+        <HijriAdjustmentControl />
         {saveFailed ? (
           <Text style={styles.saveFailed} testID="save-failed" role="alert">
             {strings('Failures.settingsNotSaved')}
