@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ReminderPayload } from '@/platform/types';
@@ -10,6 +10,7 @@ import { ParentsSetupScreen } from '@/screens/setup/ParentsSetupScreen';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { getStyles } from './AppRoot.styles';
+import { startBackgroundUpkeep } from './backgroundUpkeep';
 import { NotificationRouter } from './NotificationRouter';
 import { chooseRootChild } from './rootChoice';
 import { SplashScreen } from './startup/SplashScreen';
@@ -48,6 +49,8 @@ function RoutedNavigator() {
   const [navigation] = useState(() => rootNavigation(navigationRef));
   const [ready, setReady] = useState(false);
   const onReady = useCallback(() => setReady(true), []);
+  // Set up: from now on the system keeps the reminders coming while the app is closed.
+  useEffect(startBackgroundUpkeep, []);
   const remindInAnHour = useCallback(
     (payload: ReminderPayload) => void dispatch(remindLater(payload)),
     [dispatch],

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
+import * as TaskManager from 'expo-task-manager';
 import type { ComponentType } from 'react';
 
 import type * as Fixtures from '@testing/fixtures';
@@ -24,6 +25,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
@@ -39,11 +41,16 @@ describe('the app on a phone', () => {
     expect(Notifications.setNotificationHandler).not.toHaveBeenCalled();
     expect(SplashScreen.preventAutoHideAsync).not.toHaveBeenCalled();
     expect(mockStore.preloaded).toEqual([]);
+    expect(TaskManager.defineTask).not.toHaveBeenCalled();
 
     const registered: ComponentType[] = [];
     startApp((root) => registered.push(root));
     await flush();
 
+    // The background upkeep, defined in the entry's first run (the phone).
+    expect(jest.mocked(TaskManager.defineTask).mock.calls.map(([name]) => name)).toEqual([
+      'reminder-upkeep',
+    ]);
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
     expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
     expect(mockStore.preloaded).toHaveLength(1);

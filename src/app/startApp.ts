@@ -10,6 +10,7 @@ import { registerOfflineApp } from '@/platform/offlineApp';
 import { instanceClaim } from '@/platform/singleInstance';
 
 import { startRecordStore } from './appRecordStore';
+import { defineBackgroundUpkeep } from './defineBackgroundUpkeep';
 import { loadApp } from './loadApp';
 import { defineDoneTask } from './notificationActionTask';
 
@@ -21,6 +22,7 @@ export function startApp(register: (root: ComponentType) => void): void {
   //    definition (a function calling TaskManager.defineTask), called here, first, before
   //    anything that could fail.
   defineDoneTask();
+  defineBackgroundUpkeep();
 
   // 2. Before anything renders: the phone's gesture handling (the stack's swipe-back), the stored
   //    layout direction on the page, and the phone's launch screen held until the start-up hides it.

@@ -454,6 +454,22 @@ describe('a file that fails a check', () => {
     ],
     ['no settings', () => textFile(edited(good, (r) => (r.settings = []))), 'damaged'],
     [
+      'an answer to the app’s ask with another value',
+      () =>
+        textFile(
+          edited(good, (r) => r.settings.push({ settingId: 5, key: 'notifyAsk', value: 'yes' })),
+        ),
+      'damaged',
+    ],
+    [
+      'an answer to the app’s ask under another key',
+      () =>
+        textFile(
+          edited(good, (r) => r.settings.push({ settingId: 6, key: 'notifyAsk', value: 'later' })),
+        ),
+      'damaged',
+    ],
+    [
       'only the first-load flag',
       () => textFile(edited(good, (r) => r.settings.splice(0, 1))),
       'damaged',

@@ -2,16 +2,24 @@
 // changes nothing. The checks follow the rules the app itself writes records by.
 import { loadPrayEntries } from '@/localization/loadPrayEntries';
 import { missingPrays } from '@/localization/prayRecords';
-import { SETTING_HIJRI_ADJUSTMENT_ID, SETTING_PRAY_TEXT_SIZE_ID } from '@/storage/dbConfig';
+import {
+  SETTING_EXACT_ASK_ID,
+  SETTING_HIJRI_ADJUSTMENT_ID,
+  SETTING_NOTIFY_ASK_ID,
+  SETTING_PRAY_TEXT_SIZE_ID,
+} from '@/storage/dbConfig';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 import {
+  ASK_ANSWERED,
   CALL_KIND,
+  EXACT_ASK_KEY,
   FATHER_ID,
   FATHER_NAME,
   HIJRI_ADJUSTMENT_KEY,
   HIJRI_ADJUSTMENTS,
   MOTHER_ID,
   MOTHER_NAME,
+  NOTIFY_ASK_KEY,
   PRAY_KIND,
   PRAY_TEXT_SIZE_KEY,
   PRAY_TEXT_SIZES,
@@ -166,8 +174,8 @@ function checkParents(f: Fields, kind: number, where: string): [number, number |
 
 /**
  * The settings stored only once the user chose them, each with the values the app offers: the
- * supplication's reading size, the Hijri dates' adjustment. A file without one restores the
- * default.
+ * supplication's reading size, the Hijri dates' adjustment, the answers to the app's own asks. A
+ * file without one restores the default.
  */
 const CHOSEN_SETTINGS: Readonly<Record<number, { key: string; values: readonly string[] }>> = {
   [SETTING_PRAY_TEXT_SIZE_ID]: { key: PRAY_TEXT_SIZE_KEY, values: PRAY_TEXT_SIZES.map(String) },
@@ -175,6 +183,9 @@ const CHOSEN_SETTINGS: Readonly<Record<number, { key: string; values: readonly s
     key: HIJRI_ADJUSTMENT_KEY,
     values: HIJRI_ADJUSTMENTS.map(String),
   },
+  // The user's "not now" to the app's own asks.
+  [SETTING_NOTIFY_ASK_ID]: { key: NOTIFY_ASK_KEY, values: [ASK_ANSWERED] },
+  [SETTING_EXACT_ASK_ID]: { key: EXACT_ASK_KEY, values: [ASK_ANSWERED] },
 };
 
 function chosenSetting(f: Fields, settingId: number): Setting {
@@ -190,6 +201,8 @@ const readers = {
       2,
       SETTING_PRAY_TEXT_SIZE_ID,
       SETTING_HIJRI_ADJUSTMENT_ID,
+      SETTING_NOTIFY_ASK_ID,
+      SETTING_EXACT_ASK_ID,
     ]);
     if (settingId in CHOSEN_SETTINGS) return chosenSetting(f, settingId);
     f.oneOf('key', [settingId === 1 ? 'lang' : 'isFirstLoad']);

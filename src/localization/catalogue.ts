@@ -209,6 +209,11 @@ type RemindersStrings = {
   /** The completion could not be stored: the reminder stays due. */
   notRecorded: string;
   later: string;
+  /** A reminder's message, then that opening the app keeps them coming (the last one armed). */
+  keepComing: string;
+  exactAsk: string;
+  channelOff: string;
+  openChannelSettings: string;
 };
 
 type HistoryStrings = {

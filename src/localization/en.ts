@@ -123,6 +123,12 @@ export const en: Catalogue = {
     reminderGone: 'Nothing was recorded: this reminder no longer applies.',
     notRecorded:
       'Not recorded: it could not be saved, and the reminder is still due. Open the app and try again.',
+    keepComing: '{{message}}. Open Tovanel to keep the reminders coming.',
+    exactAsk:
+      'To have each reminder arrive right on time, allow Tovanel exact alarms; otherwise one may come up to an hour late.',
+    channelOff:
+      'Reminders are off: the “Reminders” channel is turned off in the notification settings.',
+    openChannelSettings: 'Open channel settings',
   },
   Failures: {
     callNotSaved: 'The call could not be saved, so nobody was called.',

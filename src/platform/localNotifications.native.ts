@@ -76,6 +76,31 @@ function ensureReminderCategories(): Promise<void> {
   return categoriesReady;
 }
 
+/**
+ * iOS: the reminder's local date and hour with no zone, a floating time that fires at the
+ * stream's hour in whatever zone the phone is when it comes (the library turns a date trigger
+ * into an interval, an instant). `month` is 1–12 there. Android: an RTC alarm at the instant.
+ */
+function triggerOf(fireTime: Date): Notifications.NotificationTriggerInput {
+  if (Platform.OS === 'ios') {
+    return {
+      type: Notifications.SchedulableTriggerInputTypes.CALENDAR,
+      year: fireTime.getFullYear(),
+      month: fireTime.getMonth() + 1,
+      day: fireTime.getDate(),
+      hour: fireTime.getHours(),
+      minute: fireTime.getMinutes(),
+      second: fireTime.getSeconds(),
+      repeats: false,
+    };
+  }
+  return {
+    type: Notifications.SchedulableTriggerInputTypes.DATE,
+    date: fireTime,
+    ...(Platform.OS === 'android' ? { channelId: REMINDER_CHANNEL_ID } : {}),
+  };
+}
+
 function scheduleUnder(
   identifier: string,
   later: boolean,
@@ -84,7 +109,6 @@ function scheduleUnder(
   message: string,
   payload: ReminderPayload,
 ): void {
-  const android = Platform.OS === 'android';
   void inTurn('localNotificationSchedule', async () => {
     await ensureReminderChannel();
     await ensureReminderCategories();
@@ -94,15 +118,16 @@ function scheduleUnder(
       content: {
         title,
         body: message,
-        data: { status: payload.status, id: payload.id, fireTime: fireTime.getTime() },
+        data: {
+          status: payload.status,
+          id: payload.id,
+          fireTime: fireTime.getTime(),
+          ...(payload.closing ? { closing: true } : {}),
+        },
         // Shown again once: a "later" offers no later of its own.
         ...(titles === null ? {} : { categoryIdentifier: categoryOf(later, payload.status) }),
       },
-      trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
-        date: fireTime,
-        ...(android ? { channelId: REMINDER_CHANNEL_ID } : {}),
-      },
+      trigger: triggerOf(fireTime),
     });
   });
 }
@@ -110,11 +135,32 @@ function scheduleUnder(
 // iOS keeps only the 64 soonest pending notifications of an app.
 const IOS_MAX_PENDING = 64;
 
-// iOS reports a date trigger back as a time interval, so the fire time also travels in the
-// data; Android's date trigger holds it as `value`.
+// iOS lists a calendar trigger by its components, read in the zone the phone is in now (where
+// it will fire); a request of an older version, an interval, has its fire time in the data.
+// Android's date trigger holds it as `value`.
 function fireTimeOf(request: Notifications.NotificationRequest): Date | null {
   const data = request.content.data as Record<string, unknown> | null | undefined;
   const trigger = request.trigger as unknown as Record<string, unknown> | null;
+  const components = trigger?.dateComponents as Record<string, unknown> | undefined;
+  if (trigger?.type === 'calendar' && components) {
+    const [year, month, day, hour, minute, second] = (
+      ['year', 'month', 'day', 'hour', 'minute', 'second'] as const
+    ).map((key) => components[key]);
+    if ([year, month, day, hour, minute].every((n) => typeof n === 'number')) {
+      const date = new Date(
+        year as number,
+        (month as number) - 1,
+        day as number,
+        hour as number,
+        minute as number,
+        typeof second === 'number' ? second : 0,
+      );
+      // The same second as scheduled (the zone unchanged): the instant to the millisecond.
+      const scheduled = typeof data?.fireTime === 'number' ? data.fireTime : NaN;
+      if (Math.floor(scheduled / 1000) * 1000 === date.getTime()) return new Date(scheduled);
+      if (!isNaN(date.getTime())) return date;
+    }
+  }
   const raw = typeof data?.fireTime === 'number' ? data.fireTime : trigger?.value;
   if (typeof raw !== 'number') return null;
   const date = new Date(raw);
@@ -136,8 +182,9 @@ function dataOf(content: Record<string, unknown> | undefined): unknown {
 
 function toPayload(data: unknown): ReminderPayload | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { status, id } = data as Record<string, unknown>;
-  return typeof status === 'boolean' && typeof id === 'number' ? { status, id } : null;
+  const { status, id, closing } = data as Record<string, unknown>;
+  if (typeof status !== 'boolean' || typeof id !== 'number') return null;
+  return closing === true ? { status, id, closing } : { status, id };
 }
 
 const actionOf = (identifier: string): ReminderAction =>
@@ -239,6 +286,14 @@ export const localNotifications = {
       Notifications.cancelScheduledNotificationAsync(identifier),
     );
   },
+
+  async listPresented(): Promise<string[]> {
+    await queue;
+    const shown = await Notifications.getPresentedNotificationsAsync();
+    return shown.map((n) => n.request.identifier);
+  },
+
+  firesWhileClosed: true,
 
   get maxPending(): number | null {
     return Platform.OS === 'ios' ? IOS_MAX_PENDING : null;

@@ -61,9 +61,24 @@ describe('native local notifications', () => {
         // Its "remind me in an hour" and «اتصلت» buttons.
         categoryIdentifier: 'reminder-call',
       },
-      // Android sends it through the app's channel; iOS has none.
-      trigger: { type: 'date', date: fireTime, ...(onAndroid ? { channelId: 'reminders' } : {}) },
+      // Android: an alarm at the instant, through the app's channel. iOS: the local date and
+      // hour with no zone (month 1–12), so it fires at that hour wherever the phone is.
+      trigger: onAndroid
+        ? { type: 'date', date: fireTime, channelId: 'reminders' }
+        : {
+            type: 'calendar',
+            year: fireTime.getFullYear(),
+            month: fireTime.getMonth() + 1,
+            day: fireTime.getDate(),
+            hour: fireTime.getHours(),
+            minute: fireTime.getMinutes(),
+            second: 0,
+            repeats: false,
+          },
     });
+    expect(mocked.scheduleNotificationAsync.mock.calls[0][0].trigger).not.toHaveProperty(
+      'timezone',
+    );
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(onAndroid ? 1 : 0);
   });
 
@@ -272,5 +287,89 @@ describe('native local notifications', () => {
     ).toBeUndefined();
     await flush();
     expect(error).toHaveBeenCalledWith('localNotificationSchedule', expect.any(Error));
+  });
+
+  // The components iOS lists a calendar trigger back with, as its serializer writes them.
+  const listedCalendar = (scheduled: Record<string, unknown>) => {
+    const { type: _type, repeats, ...components } = scheduled;
+    return { type: 'calendar', repeats, dateComponents: { ...components, timeZone: null } };
+  };
+
+  // The last days of months and years, a leap day, a daylight-saving change in the zones the
+  // suite runs in, and midnight.
+  it.each([
+    '2026-01-31T23:30:00Z',
+    '2026-02-28T22:00:00Z',
+    '2028-02-29T12:00:00Z',
+    '2026-03-29T01:30:00Z',
+    '2026-11-01T05:00:00Z',
+    '2026-12-31T22:00:00Z',
+    '2027-01-01T00:00:00Z',
+    // A "later" one, an hour from a moment to the millisecond.
+    '2026-05-05T10:11:12.345Z',
+  ])('reads back the fire time it scheduled for %s', async (iso) => {
+    const fireTime = new Date(iso);
+    localNotifications.schedule(fireTime, 'T', 'm', { status: true, id: 9 });
+    await flush();
+    const [scheduled] = mocked.scheduleNotificationAsync.mock.calls.at(-1) ?? [];
+    if (!scheduled) throw new Error('nothing scheduled');
+    const trigger = scheduled.trigger as unknown as Record<string, unknown>;
+    const listed = onAndroid
+      ? { type: 'date', value: fireTime.getTime(), repeats: false }
+      : listedCalendar(trigger);
+    const data = scheduled.content.data as Record<string, unknown>;
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      request('reminder-9', data, listed),
+    ]);
+    const [read] = await localNotifications.listScheduled();
+    expect(read?.fireTime).toEqual(fireTime);
+  });
+
+  it('iOS reads a floating time by its hour in the zone the phone is in now', async () => {
+    // Scheduled at 17:00 where the phone was; moved seven hours east, the same components
+    // stand for an instant seven hours sooner, read in the zone the suite runs in.
+    const scheduledAt = new Date('2026-06-10T14:00:00Z');
+    const moved = new Date(scheduledAt.getTime() - 7 * 3_600_000);
+    const components = {
+      year: moved.getFullYear(),
+      month: moved.getMonth() + 1,
+      day: moved.getDate(),
+      hour: moved.getHours(),
+      minute: moved.getMinutes(),
+      second: 0,
+      timeZone: null,
+    };
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      request(
+        'reminder-3',
+        { status: true, id: 3, fireTime: scheduledAt.getTime() },
+        { type: 'calendar', repeats: false, dateComponents: components },
+      ),
+    ]);
+    const [read] = await localNotifications.listScheduled();
+    expect(read?.fireTime).toEqual(moved);
+  });
+
+  it('marks the last of a stream in its data, and reads the mark back', async () => {
+    const fireTime = new Date('2026-02-14T15:00:00Z');
+    localNotifications.schedule(fireTime, 'T', 'm', { status: false, id: 5, closing: true });
+    await flush();
+    const [scheduled] = mocked.scheduleNotificationAsync.mock.calls.at(-1) ?? [];
+    expect(scheduled?.content.data).toMatchObject({ closing: true });
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      request('reminder-5', scheduled?.content.data ?? {}, { type: 'date', value: 1 }),
+    ]);
+    const [read] = await localNotifications.listScheduled();
+    expect(read?.payload).toEqual({ status: false, id: 5, closing: true });
+  });
+
+  it('dismisses a shown notification by its identifier and lists the shown ones', async () => {
+    mocked.getPresentedNotificationsAsync.mockResolvedValueOnce([
+      { request: { identifier: 'reminder-3' } },
+      { request: { identifier: 'later-2' } },
+    ] as never);
+    localNotifications.dismiss('reminder-3');
+    await expect(localNotifications.listPresented()).resolves.toEqual(['reminder-3', 'later-2']);
+    expect(mocked.dismissNotificationAsync).toHaveBeenCalledWith('reminder-3');
   });
 });

@@ -16,6 +16,7 @@ import type {
 import {
   dismissShownBanners,
   presentBanner,
+  presentedIdentifiers,
   reportBannerTapsTo,
   workerClicked,
 } from './webBanners';
@@ -84,6 +85,10 @@ export const localNotifications = {
     scheduler.cancel(identifier);
     return Promise.resolve();
   },
+  listPresented(): Promise<string[]> {
+    return Promise.resolve(presentedIdentifiers());
+  },
+  firesWhileClosed: false,
   maxPending: MAX_STORED,
   rearmAtStart: false,
   addHandler(handler: (report: ReportedNotification) => void): () => void {
@@ -95,6 +100,7 @@ export const localNotifications = {
   setActionTitles(titles: ReminderActionTitles): void {
     setWorkerActionTitles(titles);
   },
+  // The page's own banner stands for the shown notification, with its system one.
   dismiss(identifier: string): Promise<void> {
     dismissShownBanners(identifier);
     return Promise.resolve();

@@ -35,6 +35,8 @@ export interface LaunchScreen {
 export interface ReminderPayload {
   status: boolean;
   id: number;
+  /** The last one armed of its stream: its text says that opening the app keeps them coming. */
+  closing?: boolean;
 }
 
 export interface ReportedNotification {
@@ -87,6 +89,13 @@ export interface LocalNotifications {
   /** Every notification scheduled and not yet fired. */
   listScheduled(): Promise<ScheduledReminder[]>;
   cancel(identifier: string): Promise<void>;
+  /** The identifiers of the notifications shown now and not yet dismissed. */
+  listPresented(): Promise<string[]>;
+  /**
+   * Whether its notifications come while the app is closed (the phones). A page shows them only
+   * while it is open, and an open page keeps its reminders ahead itself.
+   */
+  readonly firesWhileClosed: boolean;
   /** How many pending notifications the platform keeps (iOS: the 64 soonest); null: no limit. */
   readonly maxPending: number | null;
   /**
@@ -100,7 +109,10 @@ export interface LocalNotifications {
   clearBadge(): void;
   /** The buttons' texts; a reminder scheduled after this shows them. */
   setActionTitles(titles: ReminderActionTitles): void;
-  /** Removes a notification already shown (pressing one of its buttons leaves it up). */
+  /**
+   * Takes a shown notification out of the shade / Notification Centre (a no-op when none):
+   * pressing one of its buttons leaves it up.
+   */
   dismiss(identifier: string): Promise<void>;
   /** Shows a notification now, with no payload and no buttons: a word to the user. */
   presentNow(title: string, message: string): Promise<void>;
@@ -109,6 +121,18 @@ export interface LocalNotifications {
    * Must run while the entry loads: a background start looks the task up before anything else.
    */
   defineBackgroundAction(handle: BackgroundActionHandler): void;
+}
+
+/** Work the system runs now and then while the app is closed (the phones' background tasks). */
+export interface BackgroundWork {
+  /**
+   * Names the work the system runs. Only at the load of the entry: a system that starts the app
+   * for it runs the bundle without drawing anything and looks the work up by its name at once.
+   * The work resolves with whether it went well, and must not reject.
+   */
+  define(work: () => Promise<boolean>): void;
+  /** Asks the system to run it from now on; once asked, again is nothing. Never rejects. */
+  start(): Promise<void>;
 }
 
 /** The user's answer to showing notifications; `undetermined` until asked. */
@@ -138,7 +162,14 @@ export interface NotificationPermission {
   /** Whether the app can open the system's settings for itself (phone only). */
   readonly canOpenSettings: boolean;
   openSettings(): void;
+  /** Android: whether the user turned the reminders' channel off; `notNeeded` elsewhere. */
+  checkChannel(): Promise<ReminderChannel>;
+  /** Opens the system's settings of the reminders' channel (Android). */
+  openChannelSettings(): void;
 }
+
+/** Android 8+: a user can turn one channel off while notifications stay allowed. */
+export type ReminderChannel = 'on' | 'off' | 'notNeeded';
 
 export interface AlertButton {
   text: string;

@@ -87,6 +87,11 @@ export function presentBanner(n: StoredNotification): void {
   ]);
 }
 
+/** The identifiers of the notifications shown as banners now. */
+export function presentedIdentifiers(): string[] {
+  return banners.map((b) => b.identifier);
+}
+
 /**
  * The banners of fired notifications, for the app's own band to draw: the oldest first. A tap
  * opens (or puts off) the reminder and closes its system notification too.

@@ -1,5 +1,6 @@
 import { strings } from '@/localization/StringCatalogue';
 import { localNotifications } from '@/platform/localNotifications';
+import { laterIdentifier, reminderIdentifier } from '@/platform/reminderIdentifier';
 import type { ReminderPayload, ScheduledReminder } from '@/platform/types';
 
 // The buttons take the language the reminder is scheduled in, as its texts do.
@@ -75,12 +76,33 @@ export async function cancelLocalNotification(identifier: string): Promise<void>
   }
 }
 
+/** A reminder done: its shown notification and its "later" one leave the shade. */
+export async function dismissReminderNotifications(notificationId: number): Promise<void> {
+  await dismissLocalNotification(reminderIdentifier(notificationId));
+  await dismissLocalNotification(laterIdentifier(notificationId));
+}
+
+/** The identifiers of the notifications shown now; none (and logged) when it cannot say. */
+export async function presentedLocalNotifications(): Promise<string[]> {
+  try {
+    return await localNotifications.listPresented();
+  } catch (error) {
+    console.error('presentedLocalNotifications', error);
+    return [];
+  }
+}
+
+/** Whether the platform's notifications come while the app is closed (the phones). */
+export function notificationsFireWhileClosed(): boolean {
+  return localNotifications.firesWhileClosed;
+}
+
 /** How many pending notifications the platform keeps; null when it sets no limit. */
 export function maxPendingLocalNotifications(): number | null {
   return localNotifications.maxPending;
 }
 
-/** Takes down a notification already shown, if it still is. */
+/** Takes down a notification already shown, if it still is; none shown, nothing. */
 export async function dismissLocalNotification(identifier: string): Promise<void> {
   try {
     await localNotifications.dismiss(identifier);

@@ -14,7 +14,7 @@ import { CALL_KIND, PRAY_KIND, type Notification, type Parent } from '@/storage/
 import { completionNotice } from './completionNotice';
 import {
   cancelLocalNotification,
-  dismissLocalNotification,
+  dismissReminderNotifications,
   presentLocalNotification,
 } from './NotificationService';
 import { enqueuePlanning } from './planningQueue';
@@ -70,12 +70,6 @@ function inStream(parents: readonly Parent[], reminder: Notification): boolean {
   );
 }
 
-/** A reminder done is no longer shown, nor is the hour-later copy of it. */
-async function dismissShown(id: number): Promise<void> {
-  await dismissLocalNotification(reminderIdentifier(id));
-  await dismissLocalNotification(laterIdentifier(id));
-}
-
 async function complete(
   dispatch: AppDispatch,
   getState: () => RootState,
@@ -91,7 +85,7 @@ async function complete(
   if (stored.isDone) {
     // Another press, another path, or "try again" after a write that landed: nothing more.
     const reloaded = await dispatch(reloadCompletions());
-    await dismissShown(notificationId);
+    await dismissReminderNotifications(notificationId);
     return reloaded ? 'alreadyDone' : 'notReloaded';
   }
 
@@ -128,7 +122,7 @@ async function complete(
   }
   // Last: the platform takes the calls in order, so once these are through the window's are too
   // (Android's background task ends as soon as the completion settles).
-  await dismissShown(notificationId);
+  await dismissReminderNotifications(notificationId);
   return reloaded ? 'recorded' : 'notReloaded';
 }
 

@@ -22,6 +22,7 @@ import {
   saveParentsAndReplan,
 } from './generateNotifications';
 import { reconcileReminders } from './reconcileReminders';
+import { messageKeyOf, type ReminderMessageKey } from './reminderMessage';
 
 interface Scheduled {
   fireTime: Date;
@@ -74,6 +75,9 @@ jest.mock('@/platform/localNotifications', () => {
         platform.scheduled.splice(0, Infinity, ...kept);
         return Promise.resolve();
       },
+      dismiss: () => undefined,
+      firesWhileClosed: true,
+      listPresented: () => Promise.resolve([]),
       maxPending: null,
       addHandler: () => () => undefined,
       clearBadge: () => undefined,
@@ -87,6 +91,10 @@ const { platform } = jest.requireMock<{
 }>('@/platform/localNotifications');
 
 const NOW = new Date('2026-01-14T07:00:00Z');
+
+/** What a reminder says; the last one armed of its stream, that opening the app keeps them coming. */
+const says = (key: ReminderMessageKey, last: boolean) =>
+  last ? strings('Reminders.keepComing', { message: strings(key) }) : strings(key);
 const local = (d: Date) => format(d, 'yyyy-MM-dd HH:mm');
 
 type ParentSetting = Pick<Parent, 'status'> & Partial<Parent>;
@@ -238,8 +246,8 @@ describe('Home planning', () => {
       expect(n.title).toBe(strings('Notifications.tovanel'));
       expect([n.payload.status, n.message]).toEqual(
         n.payload.id <= 10
-          ? [true, strings('Notifications.fatherCall')]
-          : [false, strings('Notifications.motherPray')],
+          ? [true, says('Notifications.fatherCall', n.payload.id === 10)]
+          : [false, says('Notifications.motherPray', n.payload.id === 21)],
       );
     }
     // All records in one write, and the notifications only once it committed.
@@ -273,7 +281,7 @@ describe('Home planning', () => {
     const ahead = aheadIds(records);
     expect(ahead.slice(-9)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(platform.scheduled.map((n) => [n.payload.id, n.payload.status, n.message])).toEqual(
-      ahead.map((id) => [id, false, strings('Notifications.parentsPray')]),
+      ahead.map((id) => [id, false, says('Notifications.parentsPray', id === ahead.at(-1))]),
     );
   });
 
@@ -350,8 +358,9 @@ describe('Home planning', () => {
     const first = platform.scheduled.find((n) => n.payload.id === 2);
     const followUp = platform.scheduled.find((n) => n.payload.id === 22);
     expect([first?.title, first?.message]).toEqual(['Tovanel', 'It is time to call Father']);
-    expect(followUp?.message).toBe(strings('Notifications.fatherCall'));
-    expect(followUp?.message).not.toBe('It is time to call Father');
+    // The new last of its stream.
+    expect(followUp?.message).toBe(says('Notifications.fatherCall', true));
+    expect(followUp?.message).not.toContain('It is time to call Father');
   });
 });
 
@@ -607,17 +616,16 @@ describe('plannings all or nothing', () => {
       const now = Date.now();
       const ahead = records.filter((r) => r.date.getTime() > now && !r.isDone);
       expect(ahead.length).toBeLessThanOrEqual(60);
+      const last = new Map(ahead.map((r) => [messageKeyOf(r), r.notificationId]));
       expect(schedule()).toEqual(
         ahead.map((r) => {
-          const stream =
-            r.parentId2 !== null
-              ? 'parentsPray'
-              : `${r.parentId1 === 1 ? 'father' : 'mother'}${r.actionId === 1 ? 'Call' : 'Pray'}`;
+          const key = messageKeyOf(r);
+          if (key === null) throw new Error(`reminder ${r.notificationId} of no stream`);
           return [
             r.notificationId,
             r.actionId === 1,
             r.date.getTime(),
-            strings(`Notifications.${stream}` as Parameters<typeof strings>[0]),
+            says(key, last.get(key) === r.notificationId),
           ];
         }),
       );

@@ -23,6 +23,9 @@ export interface SettingsPayload {
   prayTextSize?: string | null;
   /** The Hijri dates' adjustment as stored, the same way. */
   hijriAdjustment?: string | null;
+  /** The stored answers to the app's own asks (null: none stored); left out, kept as they are. */
+  notifyAsk?: string | null;
+  exactAlarmsAsk?: string | null;
 }
 
 export type AppAction =

@@ -14,13 +14,17 @@ import {
 } from '@/state/actions';
 
 import {
+  SETTING_EXACT_ASK_ID,
   SETTING_FIRST_LOAD_ID,
   SETTING_HIJRI_ADJUSTMENT_ID,
   SETTING_LANG_ID,
+  SETTING_NOTIFY_ASK_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
 } from '@/storage/dbConfig';
 import {
+  ASK_ANSWERED,
   FATHER_ID,
+  type AskName,
   type Action,
   type HijriAdjustment,
   type Notification,
@@ -41,13 +45,17 @@ function mapSettings(rows: Setting[]): SettingsPayload {
   let isFirstLoad: string | null = null;
   let prayTextSize: string | null = null;
   let hijriAdjustment: string | null = null;
+  let notifyAsk: string | null = null;
+  let exactAlarmsAsk: string | null = null;
   for (const row of rows) {
     if (row.settingId === SETTING_LANG_ID) lang = row.value;
     else if (row.settingId === SETTING_FIRST_LOAD_ID) isFirstLoad = row.value;
     else if (row.settingId === SETTING_PRAY_TEXT_SIZE_ID) prayTextSize = row.value;
     else if (row.settingId === SETTING_HIJRI_ADJUSTMENT_ID) hijriAdjustment = row.value;
+    else if (row.settingId === SETTING_NOTIFY_ASK_ID) notifyAsk = row.value;
+    else if (row.settingId === SETTING_EXACT_ASK_ID) exactAlarmsAsk = row.value;
   }
-  return { lang, isFirstLoad, prayTextSize, hijriAdjustment };
+  return { lang, isFirstLoad, prayTextSize, hijriAdjustment, notifyAsk, exactAlarmsAsk };
 }
 
 /** Marks the start-up screen as finished, at once. */
@@ -107,6 +115,19 @@ export const updatePrayTextSize = (size: PrayTextSize) => updateChosenSetting(si
 
 /** The days the Hijri dates are moved, shown at once and kept with the settings. */
 export const updateHijriAdjustment = (days: HijriAdjustment) => updateChosenSetting(null, days);
+
+/**
+ * The user's answer to one of the app's own asks: in the slice at once, so the ask goes away for
+ * this run even when the write does not land; stored, so it holds at the next start too.
+ */
+export function storeAskAnswer(ask: AskName): DataOperation<Promise<void>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const answer =
+      ask === 'notify' ? { notifyAsk: ASK_ANSWERED } : { exactAlarmsAsk: ASK_ANSWERED };
+    dispatch(updateSettingsAction({ lang: null, isFirstLoad: null, ...answer }));
+    await recordStore.updateAskAnswer(ask);
+  };
+}
 
 /** Stores the first-load flag as "false" and clears it in the slice. */
 export function firstLoadDone(): DataOperation<Promise<boolean>> {

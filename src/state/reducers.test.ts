@@ -45,6 +45,8 @@ describe('initial state', () => {
         prayTextSize: 100,
         hijriAdjustment: 0,
         version,
+        notifyAskAnswered: false,
+        exactAlarmsAskAnswered: false,
       },
       parents: [],
       prays: [],

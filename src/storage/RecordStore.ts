@@ -19,6 +19,7 @@ import {
   planWrite,
   praysWrite,
   recordWrite,
+  askAnswerRow,
   settingRows,
   settingsWrite,
   snapshotWrite,
@@ -231,6 +232,12 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
         );
       }
       return writeTogether(['updateSettings'], () => settingsWrite(rows)).then(() => undefined);
+    },
+
+    updateAskAnswer(ask) {
+      return writeTogether(['updateAskAnswer'], () => settingsWrite([askAnswerRow(ask)])).then(
+        () => undefined,
+      );
     },
 
     updateParents(...values) {

@@ -52,6 +52,12 @@ export const SETTING_LANG_ID = 1;
 export const SETTING_FIRST_LOAD_ID = 2;
 export const SETTING_PRAY_TEXT_SIZE_ID = 3;
 export const SETTING_HIJRI_ADJUSTMENT_ID = 4;
+/**
+ * The user's "not now" to the sheet before the permission request, and to the ask for exact
+ * alarms (Android): stored once answered, so neither asks again by itself.
+ */
+export const SETTING_NOTIFY_ASK_ID = 5;
+export const SETTING_EXACT_ASK_ID = 6;
 
 const SETTING: RecordTypeConfig<'Setting'> = {
   name: 'Setting',

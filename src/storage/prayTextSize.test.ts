@@ -75,6 +75,8 @@ describe('the reading size with the settings', () => {
       isFirstLoad: 'false',
       prayTextSize: null,
       hijriAdjustment: null,
+      notifyAsk: null,
+      exactAlarmsAsk: null,
     });
     expect(store.getState().settings.prayTextSize).toBe(100);
   });

@@ -1,6 +1,7 @@
 import type { StoreCondition } from './storeFailure';
 import type {
   Action,
+  AskName,
   HijriAdjustment,
   Notification,
   Parent,
@@ -37,6 +38,8 @@ export interface RecordStore {
     prayTextSize?: PrayTextSize | null,
     hijriAdjustment?: HijriAdjustment | null,
   ): Promise<void>;
+  /** Stores the user's answer to one of the app's own asks ("not now"). */
+  updateAskAnswer(ask: AskName): Promise<void>;
   updateParents(
     parentId: number,
     name: string,

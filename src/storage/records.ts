@@ -85,6 +85,13 @@ export const DEFAULT_PRAY_TEXT_SIZE: PrayTextSize = 100;
 /** The `Setting` record's key and its stored text (the percent, e.g. "140"). */
 export const PRAY_TEXT_SIZE_KEY = 'prayTextSize';
 
+/** The keys of the two stored answers to the app's own asks; stored as "later". */
+export const NOTIFY_ASK_KEY = 'notifyAsk';
+export const EXACT_ASK_KEY = 'exactAlarmsAsk';
+export const ASK_ANSWERED = 'later';
+/** Which of the app's asks an answer is to. */
+export type AskName = 'notify' | 'exactAlarms';
+
 /** The size a stored text reads as: one of the steps, else (none stored, or another value) the default. */
 export function readPrayTextSize(value: string | null | undefined): PrayTextSize {
   return PRAY_TEXT_SIZES.find((size) => String(size) === value) ?? DEFAULT_PRAY_TEXT_SIZE;

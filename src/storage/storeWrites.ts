@@ -5,12 +5,18 @@ import {
   SETTING_FIRST_LOAD_ID,
   SETTING_HIJRI_ADJUSTMENT_ID,
   SETTING_LANG_ID,
+  SETTING_EXACT_ASK_ID,
+  SETTING_NOTIFY_ASK_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
   quoteName,
 } from './dbConfig';
 import {
+  ASK_ANSWERED,
+  EXACT_ASK_KEY,
+  NOTIFY_ASK_KEY,
   HIJRI_ADJUSTMENT_KEY,
   parentFields,
+  type AskName,
   PRAY_TEXT_SIZE_KEY,
   type Action,
   type HijriAdjustment,
@@ -104,6 +110,13 @@ export function settingRows(
     rows.push([SETTING_HIJRI_ADJUSTMENT_ID, HIJRI_ADJUSTMENT_KEY, String(hijriAdjustment)]);
   }
   return rows;
+}
+
+/** The row that stores the answer to one of the app's asks. */
+export function askAnswerRow(ask: AskName): unknown[] {
+  return ask === 'notify'
+    ? [SETTING_NOTIFY_ASK_ID, NOTIFY_ASK_KEY, ASK_ANSWERED]
+    : [SETTING_EXACT_ASK_ID, EXACT_ASK_KEY, ASK_ANSWERED];
 }
 
 export const settingsWrite = (rows: readonly unknown[][]): StoreWrite =>

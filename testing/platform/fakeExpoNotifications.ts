@@ -3,7 +3,7 @@
 //   jest.mock('expo-notifications', () =>
 //     jest.requireActual('@testing/platform/fakeExpoNotifications'),
 //   );
-export const SchedulableTriggerInputTypes = { DATE: 'date' };
+export const SchedulableTriggerInputTypes = { DATE: 'date', CALENDAR: 'calendar' };
 export const AndroidImportance = { HIGH: 6 };
 export const setNotificationHandler = jest.fn();
 export const setNotificationChannelAsync = jest.fn(() => Promise.resolve(null));
@@ -16,4 +16,5 @@ export const addNotificationResponseReceivedListener = jest.fn(() => ({ remove: 
 export const getLastNotificationResponseAsync = jest.fn(() => Promise.resolve(null));
 export const setBadgeCountAsync = jest.fn(() => Promise.resolve(true));
 export const dismissNotificationAsync = jest.fn(() => Promise.resolve());
+export const getPresentedNotificationsAsync = jest.fn(() => Promise.resolve([]));
 export const registerTaskAsync = jest.fn(() => Promise.resolve(null));

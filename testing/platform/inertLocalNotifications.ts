@@ -11,6 +11,8 @@ export const localNotifications = {
   scheduleLater: jest.fn(),
   listScheduled: jest.fn(() => Promise.resolve([])),
   cancel: jest.fn(() => Promise.resolve()),
+  listPresented: jest.fn(() => Promise.resolve([] as string[])),
+  firesWhileClosed: true,
   maxPending: null,
   rearmAtStart: false,
   addHandler: jest.fn(() => () => undefined),

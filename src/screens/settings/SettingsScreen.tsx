@@ -59,6 +59,7 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const parents = useAppSelector((s) => s.parents);
+  const notifyAskAnswered = useAppSelector((s) => s.settings.notifyAskAnswered);
   // Loaded once, when the screen is created; the slice lists the father first.
   const fatherForm = useParentForm(() => settingsFormValue(parents[0]), 'settings');
   const motherForm = useParentForm(() => settingsFormValue(parents[1]), 'settings');
@@ -79,8 +80,9 @@ export function SettingsScreen() {
 
   const saving = useRef(false);
   const handleFormPress = () => {
-    // While the answer is open, every Save asks (the browser only from the press itself).
-    requestNotifications();
+    // While the answer is open, every Save asks (the browser only from the press itself; the
+    // phone's sheet not once the user said "not now" to it: the health block offers it).
+    requestNotifications({ answered: notifyAskAnswered });
     // A second save while one runs would cancel and plan the reminders twice.
     if (saving.current) return;
     const fatherValue = fatherForm.validatedRead();
