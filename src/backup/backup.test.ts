@@ -17,6 +17,7 @@ import type {
 import type { RecordSnapshot, RecordStore } from '@/storage/recordStore.types';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { CALL_KIND, PRAY_KIND, type Pray } from '@/storage/records';
+import { fixClock } from '@testing/clock';
 import {
   createTestRecordStore,
   createTestStore,
@@ -152,6 +153,7 @@ async function storeWith(snapshot: RecordSnapshot) {
 
 let folders: string[] = [];
 afterEach(() => {
+  jest.useRealTimers();
   for (const folder of folders) rmSync(folder, { recursive: true, force: true });
   folders = [];
 });
@@ -230,7 +232,8 @@ describe('a backup file', () => {
     expect(file.records.prays).toHaveLength(33);
   });
 
-  it('round trip: export, a fresh store, import gives the same records, and plans reminders anew', async () => {
+  it('round trip: export, a fresh store, import gives the same records, and plans only the future', async () => {
+    fixClock(NOW);
     const original = history();
     const text = await exportOf(original);
 
@@ -256,20 +259,27 @@ describe('a backup file', () => {
     expect(stored?.parents).toEqual([{ ...original.parents[0], image: null }, original.parents[1]]);
     expect(stored?.prays).toEqual(original.prays);
     expect(stored?.actions).toEqual(original.actions);
-    // The reminders are planned from scratch for the restored parents: two streams.
-    expect(stored?.notifications.map((n) => n.notificationId)).toEqual(
-      Array.from({ length: 22 }, (_, i) => i),
-    );
-    expect(stored?.notifications.every((n) => !n.isDone)).toBe(true);
-    // Every reminder ahead has exactly one notification on the device (the anchors, and today's
-    // first ones once their hour has gone by, have none).
+    // The file's reminders as they are (all past here), then ten ahead per stream, each going on
+    // from its latest on its cadence at its hour: the father's every three days at 09:00, the
+    // mother's daily at 21:00.
+    const notifications = stored?.notifications ?? [];
+    expect(notifications.slice(0, 3)).toEqual(original.notifications);
+    const ahead = notifications.slice(3);
+    expect(ahead.map((n) => n.notificationId)).toEqual(Array.from({ length: 20 }, (_, i) => i + 3));
+    expect(ahead.every((n) => !n.isDone && n.date.getTime() > NOW.getTime())).toBe(true);
+    for (const [parentId, hour, repeat] of [
+      [1, 9, 3],
+      [2, 21, 1],
+    ]) {
+      const own = ahead.filter((n) => n.parentId1 === parentId);
+      expect(own).toHaveLength(10);
+      expect(own.every((n) => n.date.getHours() === hour)).toBe(true);
+      const days = own.map((n) => Math.round(n.date.getTime() / 86_400_000));
+      expect(days.slice(1).map((d, i) => d - days[i])).toEqual(Array(9).fill(repeat));
+    }
+    // Every reminder ahead has exactly one notification on the device.
     const notified = scheduled.map((s) => s.payload.id).sort((a, b) => a - b);
-    expect(notified).toEqual(
-      stored?.notifications
-        .filter((n) => n.date.getTime() > Date.now())
-        .map((n) => n.notificationId),
-    );
-    expect(notified.length).toBeGreaterThanOrEqual(18);
+    expect(notified).toEqual(ahead.map((n) => n.notificationId));
     // Every slice shows what is stored.
     expect(sliceRecords(store.getState())).toEqual({
       parents: stored?.parents,
@@ -286,10 +296,10 @@ describe('a backup file', () => {
     );
     expect(shown.at(-1)?.message).toBe(strings('Backup.restored'));
 
-    // Saving again from the new store gives the same records (but the reminders).
+    // Saving again from the new store gives the same records, and the file's reminders.
     const again = JSON.parse(await exportOf(stored as RecordSnapshot)).records;
     const first = JSON.parse(text).records;
-    expect({ ...again, notifications: [] }).toEqual({ ...first, notifications: [] });
+    expect({ ...again, notifications: again.notifications.slice(0, 3) }).toEqual(first);
   });
 
   it('a file without supplications is restored with the catalogue’s, shown at once', async () => {

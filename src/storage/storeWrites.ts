@@ -21,11 +21,15 @@ import type { RecordSnapshot } from './recordStore.types';
 import type { SqlStep, SqlValue } from './sqlDriver';
 import { MAX_ROWS_PER_STATEMENT, TABLE_PLANS, planFor, type TablePlan } from './tablePlans';
 
-/** Records one write stored in a table: encoded rows, after emptying the table when `cleared`. */
+/**
+ * Records one write stored in a table: encoded rows, after emptying the table when `cleared`,
+ * or after taking out the records of the `removed` keys.
+ */
 export interface TableChange {
   type: RecordTypeName;
   cleared: boolean;
   rows: SqlValue[][];
+  removed?: readonly number[];
 }
 
 /** One write, applied whole: its statements, and what it stores table by table. */
@@ -37,6 +41,20 @@ export interface StoreWrite {
 // Names come from DB_CONFIG only.
 const deleteAllSql = (type: RecordTypeName): string =>
   `DELETE FROM ${quoteName(TABLE_PLANS[type].config.name)}`;
+
+/** The statements that take out the records of `keys`, a bounded number each. */
+function removeSteps(type: RecordTypeName, keys: readonly number[]): SqlStep[] {
+  const { config } = TABLE_PLANS[type];
+  const steps: SqlStep[] = [];
+  for (let from = 0; from < keys.length; from += MAX_ROWS_PER_STATEMENT) {
+    const chunk = keys.slice(from, from + MAX_ROWS_PER_STATEMENT);
+    steps.push({
+      sql: `DELETE FROM ${quoteName(config.name)} WHERE ${quoteName(config.key as string)} IN (${chunk.map(() => '?').join(', ')})`,
+      params: [...chunk],
+    });
+  }
+  return steps;
+}
 
 /** The statements that write `rows` (encoded) into one table, a bounded number of rows each. */
 function writeSteps(plan: TablePlan, rows: readonly SqlValue[][]): SqlStep[] {
@@ -103,13 +121,21 @@ export const settingsWrite = (rows: readonly unknown[][]): StoreWrite =>
 export const clearNotificationsWrite = (): StoreWrite =>
   together(tableWrite('Notification', [], true));
 
-/** A planning: the parents it was made for (when given), then its reminders. */
+/**
+ * A planning: the parents it was made for (when given), then its reminders, after every stored
+ * one was deleted (`deleteAll`) or those of the `removed` ids.
+ */
 export function planWrite(
   records: readonly Notification[],
   deleteAll: boolean,
   parents: readonly Parent[],
+  removed: readonly number[] = [],
 ): StoreWrite {
   const planned = tableWrite('Notification', records.map(notificationValues), deleteAll);
+  if (!deleteAll && removed.length > 0) {
+    planned.steps.unshift(...removeSteps('Notification', removed));
+    planned.change.removed = removed;
+  }
   if (parents.length === 0) return together(planned);
   return together(tableWrite('Parent', parents.map(parentFields)), planned);
 }
