@@ -3,9 +3,9 @@
 // Phones keep a copy of the picked file instead (imagePicker.native.ts).
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import { PICTURE_MAX_SIDE } from './pictureSize';
 import type { ImagePicker } from './types';
 
-const MAX_SIDE = 512;
 const JPEG_QUALITY = 0.85;
 
 /** The size a picture is drawn at: its own, or scaled down so its longer side is `max`. */
@@ -34,7 +34,7 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 
 async function toLastingUri(uri: string): Promise<string> {
   const image = await loadImage(uri);
-  const { width, height } = fitWithin(image.naturalWidth, image.naturalHeight, MAX_SIDE);
+  const { width, height } = fitWithin(image.naturalWidth, image.naturalHeight, PICTURE_MAX_SIDE);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
