@@ -349,4 +349,13 @@ describe('the first reminder after a change, across the hour of the change', () 
       });
     },
   );
+
+  it('changes nothing once the ids would leave the safe integers', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const last = { ...stored()[3], notificationId: Number.MAX_SAFE_INTEGER - 1 };
+    expect(planFuture(solo({ callTime: 12 }), [...stored(), last], today(10))).toEqual({
+      removed: [],
+      added: [],
+    });
+  });
 });

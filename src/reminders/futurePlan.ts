@@ -58,5 +58,11 @@ export function planFuture(
   // The top-up of every start plans what lies ahead, in date order across the streams.
   const { added } = planUpkeep(parents, [...kept, ...fresh], now, zone);
   for (const r of added) r.notificationId = nextId++;
-  return { removed, added: [...fresh, ...added] };
+  const planned = [...fresh, ...added];
+  // Ids beyond the safe integers could name two reminders: then nothing changes.
+  if (!planned.every((r) => Number.isSafeInteger(r.notificationId))) {
+    console.log('planning refused: reminder ids have run out');
+    return { removed: [], added: [] };
+  }
+  return { removed, added: planned };
 }

@@ -174,7 +174,7 @@ export function initialOf(
   return planned;
 }
 
-/** From scratch: per stream an anchor record the day before, then ten reminders. */
+/** From scratch: per stream an anchor record (the instant before), then ten reminders. */
 export function planInitial(parents: readonly Parent[], now: Date, zone?: Zone): Notification[] {
   const byStream = planStreams(parents).map((stream, k) =>
     initialOf(stream, now, k * INITIAL_RECORDS_PER_STREAM, zone),
@@ -219,7 +219,7 @@ function idsSafe(planned: readonly Planned[]): boolean {
  * would name a stored record and overwrite it. A stream with no readable record of its own
  * (records of the other mode, or none) is planned from scratch, at ids after the others.
  * When an id would leave the safe integers (where two ids read as one) nothing is planned:
- * every reminder stays as it is, and a replanning from the Settings starts again at 0.
+ * every reminder stays as it is.
  */
 export function planFollowUp(
   parents: readonly Parent[],
