@@ -52,14 +52,14 @@ async function main() {
     const evening = new Date(start.getFullYear(), start.getMonth(), start.getDate() + day, 21);
     if (evening.getTime() >= exportedAt.getTime()) break;
     const dayStart = new Date(evening.getFullYear(), evening.getMonth(), evening.getDate());
-    const due = (list: Notification[], parentId: number) =>
-      list.find(
-        (r) =>
-          inStream(r, parentId, null) &&
-          !r.isDone &&
-          r.date.getTime() >= dayStart.getTime() &&
-          r.date.getTime() <= evening.getTime(),
-      );
+    // What a press on the column opens that evening: its latest reminder come by, if not done.
+    const due = (list: Notification[], parentId: number) => {
+      const come = list
+        .filter((r) => inStream(r, parentId, null) && r.date.getTime() <= evening.getTime())
+        .sort((a, b) => a.date.getTime() - b.date.getTime())
+        .at(-1);
+      return come && !come.isDone && come.date.getTime() >= dayStart.getTime() ? come : undefined;
+    };
     let list = await reminders();
     const call = due(list, 1);
     if (call && day % 5 !== 3) {
