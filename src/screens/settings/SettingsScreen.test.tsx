@@ -110,6 +110,18 @@ describe('SettingsScreen', () => {
     expect(store.getState().notifications).toEqual(reminders);
   });
 
+  it('a picked number wrapped in direction marks is stored without them', async () => {
+    jest.spyOn(contacts, 'requestPermission').mockResolvedValue('granted');
+    jest
+      .spyOn(contacts, 'pickPhone')
+      .mockResolvedValue({ name: 'Abi', number: '\u202A+20 111 222 333\u202C', type: 'mobile' });
+    const { store, stack, press } = await openSettings([livingFather, deceasedMother]);
+    await press('father-phone');
+    await press('save');
+    await waitFor(() => expect(stack()).toBe('Home'));
+    expect(store.getState().parents[0].phone).toBe('+20 111 222 333');
+  });
+
   it('a status change keeps the past and begins the joint stream: anchor and ten ahead', async () => {
     const { store, spies, stack, press } = await openSettings([livingFather, deceasedMother]);
     await press('father-status-deceased');
