@@ -4,9 +4,9 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { fitWithin } from './pictureFit';
+import { PICTURE_MAX_SIDE } from './pictureSize';
 import type { ImagePicker } from './types';
 
-const MAX_SIDE = 512;
 const JPEG_QUALITY = 0.85;
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
@@ -20,7 +20,7 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 
 async function toLastingUri(uri: string): Promise<string> {
   const image = await loadImage(uri);
-  const { width, height } = fitWithin(image.naturalWidth, image.naturalHeight, MAX_SIDE);
+  const { width, height } = fitWithin(image.naturalWidth, image.naturalHeight, PICTURE_MAX_SIDE);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

@@ -300,7 +300,7 @@ export function getPrayNotification(id: number): DataOperation<Promise<ReminderL
 
 /**
  * Writes one planning's reminders in a single transaction (after deleting every reminder when
- * `deleteAll`, and after the parents it was planned for when given), then reloads
+ * `deleteAll`, else those of `removeIds`, and after the parents it was planned for when given), then reloads
  * `notifications` (and `parents`). True once committed and reloaded; on false nothing of the plan
  * may be handed to the platform.
  */

@@ -259,11 +259,12 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
 
     writeNotifications(records, options = {}) {
       const deleteAll = options.deleteAll === true;
+      const removed = deleteAll ? [] : (options.removeIds ?? []);
       const parents = options.parents ?? [];
       const names = records.map(() => 'updateNotifications');
-      if (deleteAll) names.unshift('deleteNotifications');
+      if (deleteAll || removed.length > 0) names.unshift('deleteNotifications');
       names.unshift(...parents.map(() => 'updateParents'));
-      return writeTogether(names, () => planWrite(records, deleteAll, parents));
+      return writeTogether(names, () => planWrite(records, deleteAll, parents, removed));
     },
 
     writePrays(prays) {

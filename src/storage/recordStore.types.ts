@@ -74,7 +74,8 @@ export interface RecordStore {
   // when nothing of it was stored.
 
   /**
-   * Upserts `records`, after deleting every reminder when `deleteAll`, and after upserting the
+   * Upserts `records`, after deleting every reminder when `deleteAll` (else those of
+   * `removeIds`), and after upserting the
    * `parents` the plan was made for when given (a Settings save and its replanning land as one).
    */
   writeNotifications(
@@ -111,6 +112,8 @@ export interface RecordStore {
 
 export interface PlanWriteOptions {
   deleteAll?: boolean;
+  /** Reminders taken out first (a replanning's future ones); ignored with `deleteAll`. */
+  removeIds?: readonly number[];
   parents?: readonly Parent[];
 }
 

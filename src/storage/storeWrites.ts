@@ -30,13 +30,18 @@ import type { RecordSnapshot } from './recordStore.types';
 import type { SqlStep, SqlValue } from './sqlDriver';
 import { MAX_ROWS_PER_STATEMENT, TABLE_PLANS, planFor, type TablePlan } from './tablePlans';
 
-/** Records one write stored in a table: encoded rows, after emptying the table when `cleared`. */
+/**
+ * Records one write stored in a table: encoded rows, after emptying the table when `cleared`,
+ * or after taking out the records of the `removed` keys.
+ */
 export interface TableChange {
   type: RecordTypeName;
   cleared: boolean;
   rows: SqlValue[][];
-  /** Rows were taken out (a logged day undone): what was kept of the table is read afresh. */
-  removed?: true;
+  /** The keys of the records taken out (a plan replacing reminders ahead). */
+  removed?: readonly number[];
+  /** Rows taken out by their fields, not a key (a logged day undone): the table is read afresh. */
+  reread?: true;
 }
 
 /** One write, applied whole: its statements, and what it stores table by table. */
@@ -48,6 +53,20 @@ export interface StoreWrite {
 // Names come from DB_CONFIG only.
 const deleteAllSql = (type: RecordTypeName): string =>
   `DELETE FROM ${quoteName(TABLE_PLANS[type].config.name)}`;
+
+/** The statements that take out the records of `keys`, a bounded number each. */
+function removeSteps(type: RecordTypeName, keys: readonly number[]): SqlStep[] {
+  const { config } = TABLE_PLANS[type];
+  const steps: SqlStep[] = [];
+  for (let from = 0; from < keys.length; from += MAX_ROWS_PER_STATEMENT) {
+    const chunk = keys.slice(from, from + MAX_ROWS_PER_STATEMENT);
+    steps.push({
+      sql: `DELETE FROM ${quoteName(config.name)} WHERE ${quoteName(config.key as string)} IN (${chunk.map(() => '?').join(', ')})`,
+      params: [...chunk],
+    });
+  }
+  return steps;
+}
 
 /** The statements that write `rows` (encoded) into one table, a bounded number of rows each. */
 function writeSteps(plan: TablePlan, rows: readonly SqlValue[][]): SqlStep[] {
@@ -125,13 +144,21 @@ export const settingsWrite = (rows: readonly unknown[][]): StoreWrite =>
 export const clearNotificationsWrite = (): StoreWrite =>
   together(tableWrite('Notification', [], true));
 
-/** A planning: the parents it was made for (when given), then its reminders. */
+/**
+ * A planning: the parents it was made for (when given), then its reminders, after every stored
+ * one was deleted (`deleteAll`) or those of the `removed` ids.
+ */
 export function planWrite(
   records: readonly Notification[],
   deleteAll: boolean,
   parents: readonly Parent[],
+  removed: readonly number[] = [],
 ): StoreWrite {
   const planned = tableWrite('Notification', records.map(notificationValues), deleteAll);
+  if (!deleteAll && removed.length > 0) {
+    planned.steps.unshift(...removeSteps('Notification', removed));
+    planned.change.removed = removed;
+  }
   if (parents.length === 0) return together(planned);
   return together(tableWrite('Parent', parents.map(parentFields)), planned);
 }
@@ -169,7 +196,7 @@ export function actionRemovalWrite(a: Action, reminder: Notification | null): St
         params: plan.encode(actionValues(a)),
       },
     ],
-    change: { type: 'Action' as const, cleared: false, rows: [], removed: true as const },
+    change: { type: 'Action' as const, cleared: false, rows: [], reread: true as const },
   };
   return together(
     removal,

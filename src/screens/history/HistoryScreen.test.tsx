@@ -68,7 +68,8 @@ afterEach(() => {
 });
 
 describe('HistoryScreen', () => {
-  // The father's calls: the stream started in January (its anchor done); 11 March's reminder
+  // The father's calls: the stream started in January (its anchor, done, was never a reminder
+  // that came: it counts as done, not as kept); 11 March's reminder
   // was done the next morning, 12 March's that evening, 13 March's was missed.
   const actions = [
     makeAction(local(1, 20, 10), 1, null, CALL_KIND),
@@ -110,7 +111,7 @@ describe('HistoryScreen', () => {
     expect(text('history-summary')).toHaveTextContent('لا شيء مسجّل في هذا الشهر');
     await press('history-previous');
     expect(text('history-month')).toHaveTextContent('يناير ٢٠٢٧');
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ١ من ١');
+    expect(text('history-summary')).toHaveTextContent('ما أُنجز في هذا الشهر: ١');
     expect(label('2027-01-20')).toBe('الأربعاء ٢٠ يناير: ١ إتصال');
     expect(screen.getByTestId('history-previous')).toBeDisabled();
     await press('history-previous');
@@ -200,7 +201,12 @@ describe('HistoryScreen', () => {
       [deceasedFather, deceasedMother],
       'joint',
       [makeAction(local(3, 2, 19), 1, 2, PRAY_KIND), makeAction(local(3, 3, 19), 1, null)],
-      [makeReminder(0, local(3, 1, 18), true, 1, 2), makeReminder(1, local(3, 2, 18), true, 1, 2)],
+      // The stream's anchor, then two reminders that came.
+      [
+        makeReminder(0, local(2, 1, 18), true, 1, 2),
+        makeReminder(1, local(3, 1, 18), true, 1, 2),
+        makeReminder(2, local(3, 2, 18), true, 1, 2),
+      ],
     );
     expect(text('history-title')).toHaveTextContent('سجل الأبوين');
     expect(label('2027-03-02')).toBe('الثلاثاء ٢ مارس: ١ دعاء للأبوين');

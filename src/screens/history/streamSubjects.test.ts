@@ -20,7 +20,8 @@ const OLD = new Date(2026, 0, 1, 17);
 const reminders: Notification[] = [
   makeReminder(0, OLD, true, 1),
   makeReminder(1, OLD, true, 2),
-  makeReminder(2, OLD, true, 1, 2),
+  // Planned after the parents' own runs, as a change to the joint prayer would be.
+  makeReminder(30, OLD, true, 1, 2),
   ...[1, 2, 3, 4, 5].map((day) => makeReminder(10 + day, at(day, 9), day <= 3, 1)),
   ...[6, 7].map((day) => makeReminder(20 + day, at(day, 20), day === 6, 2)),
   ...[8, 9, 10, 11].map((day) => makeReminder(30 + day, at(day, 21), day <= 9, 1, 2)),

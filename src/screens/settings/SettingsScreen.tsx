@@ -72,8 +72,8 @@ export function SettingsScreen() {
     setSaveFailed(true);
   };
 
-  // Stores both parents, forgets every reminder and plans again from scratch, all in one write;
-  // then goes Home.
+  // Stores both parents and replaces the reminders ahead not done by a plan for them, all in one
+  // write (every past and done reminder stays: the history); then goes Home.
   const generateNotifications = (saved: Parent[]) => {
     void dispatch(saveParentsAndReplan(saved, () => navigation.navigate('Home'))).then(settled);
   };
