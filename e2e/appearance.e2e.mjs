@@ -114,8 +114,8 @@ test('dark with the browser; "light" chosen in Settings is kept after a reload a
     await download.saveAs(saved);
     const file = JSON.parse(await readFile(saved, 'utf8'));
     assert.deepEqual(
-      file.records.settings.find((s) => s.settingId === 4),
-      { settingId: 4, key: 'appearance', value: 'light' },
+      file.records.settings.find((s) => s.settingId === 7),
+      { settingId: 7, key: 'appearance', value: 'light' },
     );
     await app.byTestId('backup-ok').click();
     assert.deepEqual(app.logs.errors, []);

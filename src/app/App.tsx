@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-// Keeps the native launch screen up from the first moment until the start-up hides it.
-import '@/platform/launchScreen';
 import { languageOfLocale, setLanguage } from '@/localization/StringCatalogue';
 import { directionRootProps, layoutDirection } from '@/platform/layoutDirection';
 import { getDeviceLocaleCode } from '@/platform/locale';
@@ -13,24 +11,15 @@ import { pageAppearance } from '@/platform/pageAppearance';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
 import { DialogHosts } from '@/screens/common/dialogs/DialogHosts';
 import { ReminderBanner } from '@/screens/common/ReminderBanner';
-import { makeStore } from '@/state/AppStore';
-import type { AppStore } from '@/state/AppStore';
+import { CompletionNotice } from '@/screens/common/CompletionNotice';
 import { useAppSelector } from '@/state/hooks';
 import { setAppearanceChoice, useTheme } from '@/theme/Theme';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { appRecordStore } from './appRecordStore';
 import { AppRoot } from './AppRoot';
+import { appStateStore } from './appStateStore';
 import { useAppFonts } from './fonts';
 import { SingleInstance } from './SingleInstance';
-
-let appStore: AppStore | null = null;
-
-/** The one store of the process, made on first use. */
-function getAppStore(): AppStore {
-  appStore ??= makeStore({ recordStore: appRecordStore() });
-  return appStore;
-}
 
 /** Draws the app in the appearance stored in the settings, once they are read and whenever it is chosen. */
 function StoredAppearance() {
@@ -47,7 +36,7 @@ function StoredAppearance() {
 
 /** The store, the safe area and the action sheet around the app. */
 function StoredApp({ fontsReady }: { fontsReady: boolean }) {
-  const [store] = useState(getAppStore);
+  const [store] = useState(appStateStore);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
@@ -56,6 +45,7 @@ function StoredApp({ fontsReady }: { fontsReady: boolean }) {
             <StoredAppearance />
             {/* The start-up picture has no text: it draws at once, the screens after it wait for the fonts. */}
             <ReminderBanner />
+            <CompletionNotice />
             <AppRoot fontsReady={fontsReady} />
             <DialogHosts />
           </>

@@ -1,12 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
+  ASK_ANSWERED,
   DEFAULT_APPEARANCE,
   DEFAULT_PRAY_TEXT_SIZE,
   readAppearance,
+  readHijriAdjustment,
   readPrayTextSize,
   type Action,
   type Appearance,
+  type HijriAdjustment,
   type Notification,
   type Parent,
   type Pray,
@@ -44,6 +47,12 @@ export interface SettingsState {
   version: string;
   /** The supplication's reading size, in percent of the theme's. */
   prayTextSize: PrayTextSize;
+  /** Days the Hijri dates shown are moved from the Umm al-Qura table. */
+  hijriAdjustment: HijriAdjustment;
+  /** "Not now" to the sheet before the permission request: it no longer shows by itself. */
+  notifyAskAnswered: boolean;
+  /** The ask for exact alarms was answered: only Settings asks again. */
+  exactAlarmsAskAnswered: boolean;
   /** Light, dark, or as the phone is set. */
   appearance: Appearance;
 }
@@ -59,6 +68,9 @@ export const initialSettings: SettingsState = {
   prayRepeat: DEFAULT_REPEAT,
   version: APP_VERSION,
   prayTextSize: DEFAULT_PRAY_TEXT_SIZE,
+  hijriAdjustment: 0,
+  notifyAskAnswered: false,
+  exactAlarmsAskAnswered: false,
   appearance: DEFAULT_APPEARANCE,
 };
 
@@ -82,13 +94,35 @@ export function settings(
     case FIRST_LOAD_DONE:
       return { ...state, isFirstLoad: false };
     case UPDATE_SETTINGS: {
-      const { lang, isFirstLoad, prayTextSize, appearance: stored } = action.settings;
+      const {
+        lang,
+        isFirstLoad,
+        prayTextSize,
+        hijriAdjustment,
+        notifyAsk,
+        exactAlarmsAsk,
+        appearance: storedAppearance,
+      } = action.settings;
       const size = prayTextSize === undefined ? state.prayTextSize : readPrayTextSize(prayTextSize);
-      const appearance = stored === undefined ? state.appearance : readAppearance(stored);
+      const days =
+        hijriAdjustment === undefined
+          ? state.hijriAdjustment
+          : readHijriAdjustment(hijriAdjustment);
+      const notifyAnswered =
+        notifyAsk === undefined ? state.notifyAskAnswered : notifyAsk === ASK_ANSWERED;
+      const exactAnswered =
+        exactAlarmsAsk === undefined
+          ? state.exactAlarmsAskAnswered
+          : exactAlarmsAsk === ASK_ANSWERED;
+      const appearance =
+        storedAppearance === undefined ? state.appearance : readAppearance(storedAppearance);
       if (
         lang == null &&
         isFirstLoad == null &&
         size === state.prayTextSize &&
+        days === state.hijriAdjustment &&
+        notifyAnswered === state.notifyAskAnswered &&
+        exactAnswered === state.exactAlarmsAskAnswered &&
         appearance === state.appearance
       ) {
         return state;
@@ -98,6 +132,9 @@ export function settings(
         ...(lang != null ? { lang } : null),
         ...(isFirstLoad != null ? { isFirstLoad: isFirstLoad === 'true' } : null),
         prayTextSize: size,
+        hijriAdjustment: days,
+        notifyAskAnswered: notifyAnswered,
+        exactAlarmsAskAnswered: exactAnswered,
         appearance,
       };
     }

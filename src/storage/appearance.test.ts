@@ -13,7 +13,7 @@ const NOW = new Date('2027-01-14T07:00:00.000Z');
 const withAppearance = (value: unknown): RecordSnapshot => {
   const snapshot = olderSnapshot();
   snapshot.settings.push({
-    settingId: 4,
+    settingId: 7,
     key: 'appearance',
     value,
   } as RecordSnapshot['settings'][number]);
@@ -40,7 +40,7 @@ describe('the appearance setting', () => {
     expect(store.getState().settings.appearance).toBe('system');
   });
 
-  it('is shown at once, stored as setting 4 and read back at the next start', async () => {
+  it('is shown at once, stored as setting 7 and read back at the next start', async () => {
     const { store, recordStore } = await storeHolding(olderSnapshot());
     const done = store.dispatch(updateAppearance('light'));
     expect(store.getState().settings.appearance).toBe('light');
@@ -48,7 +48,7 @@ describe('the appearance setting', () => {
     expect(await recordStore.getFullTable('Setting', 'settingId')).toEqual([
       { settingId: 1, key: 'lang', value: 'ar' },
       { settingId: 2, key: 'isFirstLoad', value: 'false' },
-      { settingId: 4, key: 'appearance', value: 'light' },
+      { settingId: 7, key: 'appearance', value: 'light' },
     ]);
     const next = createTestStore({ recordStore });
     await next.store.dispatch(getSettings());
@@ -71,9 +71,9 @@ describe('the appearance in a backup', () => {
   });
 
   it.each([
-    ['a choice the app does not offer', { settingId: 4, key: 'appearance', value: 'sepia' }],
-    ['another key under its id', { settingId: 4, key: 'lang', value: 'dark' }],
-    ['an id of its own', { settingId: 5, key: 'appearance', value: 'dark' }],
+    ['a choice the app does not offer', { settingId: 7, key: 'appearance', value: 'sepia' }],
+    ['another key under its id', { settingId: 7, key: 'lang', value: 'dark' }],
+    ['an id of its own', { settingId: 8, key: 'appearance', value: 'dark' }],
   ])('refuses %s as damaged', (_name, record) => {
     const snapshot = olderSnapshot();
     snapshot.settings.push(record as RecordSnapshot['settings'][number]);
@@ -85,7 +85,7 @@ describe('the appearance in a backup', () => {
 
   it('does not stand in for a setting the app always stores', () => {
     const snapshot = olderSnapshot();
-    snapshot.settings = [snapshot.settings[0], { settingId: 4, key: 'appearance', value: 'dark' }];
+    snapshot.settings = [snapshot.settings[0], { settingId: 7, key: 'appearance', value: 'dark' }];
     expect(readBackup(writeBackup(snapshot, NOW, '1.4.0'))).toMatchObject({
       ok: false,
       problem: 'damaged',

@@ -54,6 +54,9 @@ describe('the reading size with the settings', () => {
       lang: 'ar',
       isFirstLoad: 'false',
       prayTextSize: null,
+      hijriAdjustment: null,
+      notifyAsk: null,
+      exactAlarmsAsk: null,
       appearance: null,
     });
     expect(store.getState().settings.prayTextSize).toBe(100);
@@ -139,7 +142,7 @@ describe('the reading size in a backup', () => {
     ['a size the screen does not step to', { settingId: 3, key: 'prayTextSize', value: '150' }],
     ['a size as a number', { settingId: 3, key: 'prayTextSize', value: 140 }],
     ['another key under its id', { settingId: 3, key: 'lang', value: '140' }],
-    ['an id of its own', { settingId: 5, key: 'prayTextSize', value: '140' }],
+    ['an id of its own', { settingId: 4, key: 'prayTextSize', value: '140' }],
   ])('refuses %s as damaged', (_name, record) => {
     const snapshot = olderSnapshot();
     snapshot.settings.push(record as RecordSnapshot['settings'][number]);

@@ -14,7 +14,16 @@ export function headMetrics(): { fontSize: number; narrow: boolean } {
 }
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY, TEXT } = getTheme();
+  const {
+    SCREEN_WIDTH: W,
+    SCREEN_HEIGHT: H,
+    FONT_AR_MAIN: F,
+    GREEN,
+    GRAY,
+    TEXT,
+    WARN,
+    FILL,
+  } = getTheme();
   const content = screenRound(0.9 * W);
   const cell = Math.floor(content / 7);
   const ring = cell - 2;
@@ -146,6 +155,39 @@ function buildStyles() {
       ...mainFont('bold'),
       fontSize: legible(F.FONT_SIZE_XXSMALL),
       color: 'white',
+    },
+
+    // A day chosen for logging: the ring in the call's colour.
+    ringChosen: { borderColor: TEXT.C2, borderStyle: 'dashed' },
+    logPanel: {
+      alignItems: 'center',
+      rowGap: 8,
+      marginTop: screenRound(0.015 * H),
+      paddingHorizontal: 12,
+    },
+    logDay: {
+      ...mainFont('bold'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: TEXT.C3,
+      textAlign: 'center',
+    },
+    logButton: {
+      minWidth: screenRound(0.5 * W),
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: 22,
+      backgroundColor: FILL,
+      alignItems: 'center',
+    },
+    logButtonUndo: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: GREEN.C2 },
+    logButtonPressed: { opacity: 0.8 },
+    logLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: 'white' },
+    logLabelUndo: { color: TEXT.C2 },
+    logFailed: {
+      ...mainFont('bold'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: WARN,
+      textAlign: 'center',
     },
 
     legend: {

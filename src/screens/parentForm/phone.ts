@@ -1,9 +1,11 @@
 import { strings } from '@/localization/StringCatalogue';
 import { contacts } from '@/platform/contacts';
+import { withoutDirectionControls } from '@/platform/telUrl';
 
 /**
  * One phone number of one contact, or null when the pick ends with nothing. The number is
- * given exactly as the picker gave it. Rejects when the picker itself fails.
+ * given as the picker gave it, without the invisible direction marks an address book may wrap
+ * it in. Rejects when the picker itself fails.
  */
 async function getPhone(formTitle: string): Promise<string | null> {
   const picked = await contacts.pickPhone(formTitle);
@@ -13,7 +15,7 @@ async function getPhone(formTitle: string): Promise<string | null> {
   console.log(
     'Selected ' + picked.type + ' phone number ' + picked.number + ' from ' + picked.name,
   );
-  return picked.number;
+  return withoutDirectionControls(picked.number);
 }
 
 /**
@@ -32,5 +34,5 @@ export async function checkPhonePermission(parentTitle: string): Promise<string 
   );
   if (answer === 'granted') return getPhone(formTitle);
   const typed = await contacts.typePhone(formTitle);
-  return typed?.number ?? null;
+  return typed ? withoutDirectionControls(typed.number) : null;
 }

@@ -21,6 +21,7 @@ import { saveParents } from '@/state/dataOperations';
 import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME, type Parent } from '@/storage/records';
 
 import { AppearanceField } from './AppearanceField';
+import { HijriAdjustmentControl } from './HijriAdjustmentControl';
 import { ReminderHealth } from './ReminderHealth';
 import { isSettingsChange } from './settingsChange';
 import { getStyles } from './styles';
@@ -59,6 +60,7 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const parents = useAppSelector((s) => s.parents);
+  const notifyAskAnswered = useAppSelector((s) => s.settings.notifyAskAnswered);
   // Loaded once, when the screen is created; the slice lists the father first.
   const fatherForm = useParentForm(() => settingsFormValue(parents[0]), 'settings');
   const motherForm = useParentForm(() => settingsFormValue(parents[1]), 'settings');
@@ -71,16 +73,17 @@ export function SettingsScreen() {
     setSaveFailed(true);
   };
 
-  // Stores both parents, forgets every reminder and plans again from scratch, all in one write;
-  // then goes Home.
+  // Stores both parents and replaces the reminders ahead not done by a plan for them, all in one
+  // write (every past and done reminder stays: the history); then goes Home.
   const generateNotifications = (saved: Parent[]) => {
     void dispatch(saveParentsAndReplan(saved, () => navigation.navigate('Home'))).then(settled);
   };
 
   const saving = useRef(false);
   const handleFormPress = () => {
-    // While the answer is open, every Save asks (the browser only from the press itself).
-    requestNotifications();
+    // While the answer is open, every Save asks (the browser only from the press itself; the
+    // phone's sheet not once the user said "not now" to it: the health block offers it).
+    requestNotifications({ answered: notifyAskAnswered });
     // A second save while one runs would cancel and plan the reminders twice.
     if (saving.current) return;
     const fatherValue = fatherForm.validatedRead();
@@ -123,6 +126,7 @@ export function SettingsScreen() {
           </View>
         </View>
         <ReminderHealth />
+        <HijriAdjustmentControl />
         <AppearanceField />
         {saveFailed ? (
           <Text style={styles.saveFailed} testID="save-failed" role="alert">
