@@ -119,11 +119,11 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
     });
     // A deceased mother has no number to pick: her phone button says it is disabled.
     await one(
-      page.getByRole('button', { name: 'رقم هاتف الأم: لم يُختر', disabled: true }),
+      page.getByRole('button', { name: 'رقم هاتف الأم: لم يُختر بعد', disabled: true }),
       'mother phone',
     );
     await one(
-      page.getByRole('button', { name: 'رقم هاتف الأب: لم يُختر', disabled: false }),
+      page.getByRole('button', { name: 'رقم هاتف الأب: لم يُختر بعد', disabled: false }),
       'father phone',
     );
     await one(father.getByRole('button', { name: 'صورة الأب', exact: true }), 'father picture');
@@ -133,7 +133,7 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
     // The logo only decorates.
     assert.deepEqual(await namedPictures(page), []);
 
-    await page.getByRole('button', { name: 'رقم هاتف الأب: لم يُختر' }).click();
+    await page.getByRole('button', { name: 'رقم هاتف الأب: لم يُختر بعد' }).click();
     // The field in focus is drawn in the theme's greens, the other one plainly.
     await app.byTestId('contact-name').waitFor();
     assert.deepEqual(await fieldLooks(page), {
@@ -164,6 +164,10 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
     }
     assert.equal(await page.getByRole('button', { name: 'رجوع' }).count(), 0);
     assert.deepEqual((await namedPictures(page)).sort(), ['صورة الأب', 'صورة الأم']);
+    // Each photo is read once (not again by the image drawn inside it).
+    for (const name of ['صورة الأب', 'صورة الأم']) {
+      await one(page.getByRole('img', { name, exact: true }), `${name}, once`);
+    }
     await one(page.getByRole('main'), 'the Home main');
     await one(page.getByRole('heading', { level: 1, name: 'توفانيل' }), 'the Home heading');
 
@@ -233,7 +237,7 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
       'mother prayer repeat',
     );
     await one(
-      page.getByRole('button', { name: 'رقم هاتف الأب: اختير', exact: true }),
+      page.getByRole('button', { name: 'رقم هاتف الأب: مُختار', exact: true }),
       'father phone chosen',
     );
     await one(page.getByRole('button', { name: 'حفظ', exact: true }), 'save');
@@ -241,7 +245,7 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
     await mother.getByRole('radio', { name: 'حي' }).click();
     await one(mother.getByRole('radio', { name: 'حي', checked: true }), 'mother living now');
     await one(
-      page.getByRole('button', { name: 'رقم هاتف الأم: لم يُختر', disabled: false }),
+      page.getByRole('button', { name: 'رقم هاتف الأم: لم يُختر بعد', disabled: false }),
       'mother phone enabled',
     );
 

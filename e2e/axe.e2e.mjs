@@ -2,8 +2,9 @@
 // check, with the contact dialog), Home in both modes, a stream's history, Call, Pray (at the smallest and the
 // largest text), the time-left alert, Settings with its sheets, About with the backup
 // confirmation, the reminder banner, and the screens that stand in for the app (another tab,
-// a store the app cannot read). None may have a serious or critical violation, colour contrast
-// of the theme's palette aside. What axe found on each is written to e2e/artifacts/axe.json.
+// a store the app cannot read), with the browser light and dark. None may have a serious or
+// critical violation, colour contrast of the theme's palette aside. What axe found on each is
+// written to e2e/artifacts/axe.json (light) and axe-dark.json.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -178,8 +179,9 @@ const SCREENS = [
   },
   {
     name: 'a store the app cannot read',
-    reach: async ({ browser }) => {
+    reach: async ({ browser, colorScheme }) => {
       const context = await browser.newContext({
+        colorScheme,
         timezoneId: 'Asia/Riyadh',
         locale: 'ar-EG',
         viewport: { width: 390, height: 844 },
@@ -204,35 +206,39 @@ after(async () => {
   await browser?.close();
 });
 
-test('no screen has a serious or critical axe violation', async () => {
-  const app = await openApp(browser, { now: MORNING });
-  const joint = await openApp(browser, { now: MORNING });
-  const report = {};
-  const failures = [];
-  const closing = [];
-  try {
-    for (const screen of SCREENS) {
-      const { page = app.page, close } = (await screen.reach({ app, joint, browser })) ?? {};
-      if (close) closing.push(close);
-      const violations = await axeViolations(page);
-      report[screen.name] = {
-        byImpact: countByImpact(violations),
-        rules: Object.fromEntries(violations.map((v) => [v.id, v.nodes.length])),
-        violations,
-      };
-      const blocking = blockingFindings(violations);
-      if (blocking.length > 0) failures.push(`${screen.name}:\n  ${blocking.join('\n  ')}`);
+for (const colorScheme of ['light', 'dark']) {
+  test(`no screen has a serious or critical axe violation (${colorScheme})`, async () => {
+    const app = await openApp(browser, { now: MORNING, colorScheme });
+    const joint = await openApp(browser, { now: MORNING, colorScheme });
+    const report = {};
+    const failures = [];
+    const closing = [];
+    try {
+      for (const screen of SCREENS) {
+        const { page = app.page, close } =
+          (await screen.reach({ app, joint, browser, colorScheme })) ?? {};
+        if (close) closing.push(close);
+        const violations = await axeViolations(page);
+        report[screen.name] = {
+          byImpact: countByImpact(violations),
+          rules: Object.fromEntries(violations.map((v) => [v.id, v.nodes.length])),
+          violations,
+        };
+        const blocking = blockingFindings(violations);
+        if (blocking.length > 0) failures.push(`${screen.name}:\n  ${blocking.join('\n  ')}`);
+      }
+      assert.deepEqual(app.logs.errors, []);
+    } catch (error) {
+      await app.screenshot(`axe-failed-${colorScheme}`);
+      throw error;
+    } finally {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = colorScheme === 'light' ? 'axe.json' : `axe-${colorScheme}.json`;
+      writeFileSync(join(ARTIFACTS, name), `${JSON.stringify(report, null, 2)}\n`);
+      for (const close of closing) await close();
+      await app.close();
+      await joint.close();
     }
-    assert.deepEqual(app.logs.errors, []);
-  } catch (error) {
-    await app.screenshot('axe-failed');
-    throw error;
-  } finally {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    writeFileSync(join(ARTIFACTS, 'axe.json'), `${JSON.stringify(report, null, 2)}\n`);
-    for (const close of closing) await close();
-    await app.close();
-    await joint.close();
-  }
-  assert.deepEqual(failures, []);
-});
+    assert.deepEqual(failures, []);
+  });
+}

@@ -55,7 +55,7 @@ test('a banner at 17:00, «اتصلت»: Home counts one call, History marks the
   await waitOnTop(app, 'history-title');
   await app.advance(1000);
   const today = await app.byTestId('history-day-2027-01-14').getAttribute('aria-label');
-  assert.match(today, /١ إتصال$/);
+  assert.match(today, /: اتصال واحد$/);
   await app.byTestId('header-back').last().click();
   await app.byTestId('history-screen').waitFor({ state: 'detached' });
 

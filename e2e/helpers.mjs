@@ -84,7 +84,8 @@ export function collectLogs(page) {
  * the pixel ratio, so ratio 1 would draw every text at a third of its size.
  * `localStorage` entries are put in place before the first load only (a reload keeps what the
  * app has made of them).
- * @param {{ timezoneId?: string, locale?: string, now?: Date | number, viewport?: { width: number, height: number }, deviceScaleFactor?: number, path?: string, localStorage?: Record<string, string> }} [options]
+ * `colorScheme` is the system's appearance the page sees (prefers-color-scheme).
+ * @param {{ timezoneId?: string, locale?: string, now?: Date | number, viewport?: { width: number, height: number }, deviceScaleFactor?: number, path?: string, localStorage?: Record<string, string>, colorScheme?: 'light' | 'dark' }} [options]
  */
 export async function openApp(
   browser,
@@ -96,9 +97,16 @@ export async function openApp(
     deviceScaleFactor = 3,
     path = '/',
     localStorage,
+    colorScheme = 'light',
   } = {},
 ) {
-  const context = await browser.newContext({ timezoneId, locale, viewport, deviceScaleFactor });
+  const context = await browser.newContext({
+    timezoneId,
+    locale,
+    viewport,
+    deviceScaleFactor,
+    colorScheme,
+  });
   const page = await context.newPage();
   const logs = collectLogs(page);
   if (localStorage) {

@@ -85,11 +85,11 @@ test('a restored year reads the same in every month after a change of hour', asy
     assert.equal(restored.father.length, 13);
     assert.equal(restored.mother.length, 13);
     assert.ok(
-      restored.father.includes('مارس ٢٠٢٦: التذكيرات المنجزة في هذا الشهر: ٢٥ من ٣١'),
+      restored.father.includes('مارس ٢٠٢٦: تذكيرات هذا الشهر التي أنجزتها: ٢٥ من ٣١'),
       restored.father.join('\n'),
     );
     // January: every day's from the setup's on (its anchor is no reminder that came).
-    assert.equal(restored.father.at(-1), 'يناير ٢٠٢٦: التذكيرات المنجزة في هذا الشهر: ٢٥ من ٣١');
+    assert.equal(restored.father.at(-1), 'يناير ٢٠٢٦: تذكيرات هذا الشهر التي أنجزتها: ٢٥ من ٣١');
 
     // The father's calls move to 09:00.
     await app.byTestId('header-settings').click();

@@ -86,7 +86,7 @@ test('the setup and Settings with the keyboard alone', async () => {
       role: 'alert',
     });
     assert.deepEqual(await errorLine(app, 'mother-status'), {
-      text: 'اختر حالة الأم: حي أو متوفى.',
+      text: 'اختر حالة الأم: حيّة أو متوفّاة.',
       role: 'alert',
     });
     const fatherGroup = page.getByRole('radiogroup', { name: 'الأب', exact: true });
@@ -110,6 +110,18 @@ test('the setup and Settings with the keyboard alone', async () => {
     await page.keyboard.press('Space');
     assert.equal(await app.byTestId('father-status-live').getAttribute('aria-checked'), 'true');
 
+    // The arrows move the choice and the focus within the group, round at its ends.
+    for (const [key, chosen] of [
+      ['ArrowDown', 'father-status-deceased'],
+      ['ArrowDown', 'father-status-live'],
+      ['ArrowUp', 'father-status-deceased'],
+      ['ArrowRight', 'father-status-live'],
+    ]) {
+      await page.keyboard.press(key);
+      assert.equal(await app.byTestId(chosen).getAttribute('aria-checked'), 'true', key);
+      assert.equal((await focused(page)).testId, chosen, key);
+    }
+
     // A living father without a number: the line under his phone button.
     await tabTo(page, 'button', 'حفظ');
     await page.keyboard.press('Enter');
@@ -122,15 +134,15 @@ test('the setup and Settings with the keyboard alone', async () => {
     // Escape closes the contact dialog (a pick that ends with nothing), and the focus comes back.
     await app.byTestId('father-phone').focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'جهات الاتصال' }).waitFor();
+    await page.getByRole('dialog', { name: 'رقم هاتف الأب', exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await focusIsOn(page, 'button', 'رقم هاتف الأب: لم يُختر');
+    await focusIsOn(page, 'button', 'رقم هاتف الأب: لم يُختر بعد');
 
     // Named, the focus in its first field; Enter in the number ends it and the focus is back on
     // the phone button.
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'جهات الاتصال' }).waitFor();
+    await page.getByRole('dialog', { name: 'رقم هاتف الأب', exact: true }).waitFor();
     assert.equal((await focused(page)).testId, 'contact-name');
     await page.keyboard.type('أبي');
     await page.keyboard.press('Tab');
@@ -138,7 +150,7 @@ test('the setup and Settings with the keyboard alone', async () => {
     await page.keyboard.type('0501234567');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await focusIsOn(page, 'button', 'رقم هاتف الأب: اختير');
+    await focusIsOn(page, 'button', 'رقم هاتف الأب: مُختار');
     assert.equal(await errorLine(app, 'father-phone'), null);
 
     // The picture sheet, by keyboard: named for whose picture, Escape leaves it.

@@ -50,16 +50,16 @@ test('a missed day logged from History counts on Home at once, and is undone the
     await app.byTestId('history-father').click();
     await waitOnTop(app, 'history-title');
     await app.advance(SECOND);
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ٠ من ٢');
+    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ٠ من ٢');
     await app.byTestId('history-day-2027-03-02').click();
     assert.equal(await text(app, 'history-log-day'), 'الثلاثاء ٢ مارس');
     await app.byTestId('history-log').click();
     await app.byTestId('history-undo-log').waitFor();
-    assert.equal(await dayName(app, '2027-03-02'), 'الثلاثاء ٢ مارس: ١ إتصال');
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ٢');
+    assert.equal(await dayName(app, '2027-03-02'), 'الثلاثاء ٢ مارس: اتصال واحد');
+    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');
     // A day ahead offers nothing: choosing it leaves the logged day chosen.
     await app.byTestId('history-day-2027-03-05').click();
-    assert.equal(await text(app, 'history-log-day'), 'الثلاثاء ٢ مارس: ١ إتصال');
+    assert.equal(await text(app, 'history-log-day'), 'الثلاثاء ٢ مارس: اتصال واحد');
     await app.screenshot('log-day-logged');
 
     await app.byTestId('header-back').last().click();
@@ -74,7 +74,7 @@ test('a missed day logged from History counts on Home at once, and is undone the
     await app.byTestId('history-undo-log').click();
     await app.byTestId('history-log').waitFor();
     assert.equal(await dayName(app, '2027-03-02'), 'الثلاثاء ٢ مارس');
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ٠ من ٢');
+    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ٠ من ٢');
     await app.byTestId('header-back').last().click();
     await app.byTestId('history-screen').waitFor({ state: 'detached' });
     assert.equal(await text(app, 'count-father-30d'), '١');

@@ -100,13 +100,13 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     // The Hijri calendar is a chunk of its own, fetched as History first draws.
     await app.byTestId('history-hijri').filter({ hasText: 'هـ' }).waitFor();
     assert.equal(await text(app, 'history-hijri'), 'رمضان – شوال ١٤٤٨ هـ');
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ٢');
-    assert.equal(await dayName(app, '2027-03-01'), 'الإثنين ١ مارس');
-    assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: ١ إتصال');
+    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');
+    assert.equal(await dayName(app, '2027-03-01'), 'الاثنين ١ مارس');
+    assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: اتصال واحد');
     assert.equal(await dayName(app, '2027-03-03'), 'الأربعاء ٣ مارس');
     // A reader finds the days in a table under the month's name.
     const grid = app.page.getByRole('table', { name: 'مارس ٢٠٢٧' });
-    assert.equal(await grid.getByRole('cell', { name: /١ إتصال$/ }).count(), 1);
+    assert.equal(await grid.getByRole('cell', { name: /: اتصال واحد$/ }).count(), 1);
     assert.equal(await app.byTestId('history-next').getAttribute('aria-disabled'), 'true');
     await app.screenshot('stream-history-father-march');
 
@@ -114,8 +114,8 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     // reminder, missed.
     await app.byTestId('history-previous').click();
     assert.equal(await text(app, 'history-month'), 'فبراير ٢٠٢٧');
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ٠ من ١');
-    assert.equal(await dayName(app, '2027-02-28'), 'الأحد ٢٨ فبراير: ١ إتصال');
+    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ٠ من ١');
+    assert.equal(await dayName(app, '2027-02-28'), 'الأحد ٢٨ فبراير: اتصال واحد');
     // The first month with a record: no further back.
     assert.equal(await app.byTestId('history-previous').getAttribute('aria-disabled'), 'true');
     await app.byTestId('history-previous').click({ force: true });
@@ -134,9 +134,9 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await back(app);
     await openHistory(app, 'mother');
     assert.equal(await text(app, 'history-title'), 'سجل الأم');
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ٢');
-    assert.equal(await dayName(app, '2027-03-01'), 'الإثنين ١ مارس');
-    assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: ١ دعاء');
+    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');
+    assert.equal(await dayName(app, '2027-03-01'), 'الاثنين ١ مارس');
+    assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: دعاء واحد');
     await app.screenshot('stream-history-mother-march');
 
     // The page's address names the screen, and the browser's Back closes it.
@@ -150,7 +150,7 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await app.reload();
     await waitOnTop(app, 'column-father');
     await openHistory(app, 'father');
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ٣');
+    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٣');
     assert.deepEqual(app.logs.errors, []);
   } catch (error) {
     await app.screenshot('stream-history-failed');

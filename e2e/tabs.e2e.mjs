@@ -37,7 +37,7 @@ test('a second tab waits on a message, then starts once the first one is closed'
     await second.goto(baseURL());
     const otherTab = second.locator('[data-testid="other-tab"]');
     await otherTab.waitFor({ state: 'visible' });
-    assert.match(await otherTab.innerText(), /توفانيل مفتوح في نافذة أخرى/);
+    assert.match(await otherTab.innerText(), /توفانيل مفتوح في علامة تبويب أخرى/);
     assert.equal(await second.locator('[data-testid="splash-screen"]').count(), 0);
     assert.equal(logs.count('Second load'), 0);
     mkdirSync(ARTIFACTS, { recursive: true });

@@ -130,7 +130,7 @@ test('the Pray screen at the largest reading size, on a phone', async () => {
     const base = await fontSize(app, 'pray-text');
     for (let i = 0; i < 5; i += 1) await app.byTestId('text-larger').click();
     assert.equal(await fontSize(app, 'pray-text'), 2 * base);
-    // The ornaments above and below the text stay where they were; the text scrolls between.
+    // The whole supplication is drawn, the screen scrolls as a whole.
     await still(app, 'pray-title');
     assert.deepEqual(await spilledTexts(app.page), []);
     await app.screenshot('pray-largest');

@@ -43,7 +43,7 @@ async function writeIcons(folder) {
 async function manifest() {
   const green = await sourceValue(
     'src/theme/Theme.ts',
-    /GREEN:\s*{\s*C1:\s*'(#[0-9a-fA-F]{6})'/,
+    /GREEN = {\s*C1:\s*'(#[0-9a-fA-F]{6})'/,
     'GREEN.C1',
   );
   const name = await sourceValue(

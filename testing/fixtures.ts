@@ -14,7 +14,7 @@ import {
   type Notification,
   type Parent,
 } from '@/storage/records';
-import type { RecordStore } from '@/storage/recordStore.types';
+import type { RecordSnapshot, RecordStore } from '@/storage/recordStore.types';
 import type { RecordTypeName } from '@/storage/records';
 import type { SqlDriver } from '@/storage/sqlDriver';
 
@@ -90,6 +90,30 @@ export function createTestStore({
   recordStore = createTestRecordStore(),
 }: { preloadedState?: Partial<RootState>; recordStore?: RecordStore } = {}) {
   return { store: makeStore({ recordStore, preloadedState }), recordStore };
+}
+
+/**
+ * A store as an earlier version left it: the language and the first-load flag, both parents,
+ * none of the settings stored only once chosen.
+ */
+export function olderSnapshot(): RecordSnapshot {
+  return {
+    settings: [
+      { settingId: 1, key: 'lang', value: 'ar' },
+      { settingId: 2, key: 'isFirstLoad', value: 'false' },
+    ],
+    parents: [makeParent(1, true), makeParent(2, false)],
+    prays: [],
+    actions: [],
+    notifications: [],
+  };
+}
+
+/** An app store over a fresh record store holding `snapshot`. */
+export async function storeHolding(snapshot: RecordSnapshot) {
+  const recordStore = createTestRecordStore();
+  if (!(await recordStore.replaceAll(snapshot))) throw new Error('the snapshot was not stored');
+  return createTestStore({ recordStore });
 }
 
 /** Writes the records straight to the store, one after the other, reloading no slice. */

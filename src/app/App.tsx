@@ -1,5 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -7,17 +7,32 @@ import { Provider } from 'react-redux';
 import { languageOfLocale, setLanguage } from '@/localization/StringCatalogue';
 import { directionRootProps, layoutDirection } from '@/platform/layoutDirection';
 import { getDeviceLocaleCode } from '@/platform/locale';
+import { pageAppearance } from '@/platform/pageAppearance';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
 import { DialogHosts } from '@/screens/common/dialogs/DialogHosts';
 import { ReminderBanner } from '@/screens/common/ReminderBanner';
 import { CompletionNotice } from '@/screens/common/CompletionNotice';
-import { useTheme } from '@/theme/Theme';
+import { useAppSelector } from '@/state/hooks';
+import { setAppearanceChoice, useTheme } from '@/theme/Theme';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
 import { appStateStore } from './appStateStore';
 import { useAppFonts } from './fonts';
 import { SingleInstance } from './SingleInstance';
+
+/** Draws the app in the appearance stored in the settings, once they are read and whenever it is chosen. */
+function StoredAppearance() {
+  const appearance = useAppSelector((s) => s.settings.appearance);
+  const loaded = useAppSelector((s) => s.settings.isFirstLoad !== null);
+  useLayoutEffect(() => {
+    // Until the settings are read, the one remembered by the page (or the phone's) stays.
+    if (!loaded) return;
+    setAppearanceChoice(appearance);
+    pageAppearance.apply(appearance);
+  }, [appearance, loaded]);
+  return null;
+}
 
 /** The store, the safe area and the action sheet around the app. */
 function StoredApp({ fontsReady }: { fontsReady: boolean }) {
@@ -27,6 +42,7 @@ function StoredApp({ fontsReady }: { fontsReady: boolean }) {
       <SafeAreaProvider>
         <ActionSheetProvider>
           <>
+            <StoredAppearance />
             {/* The start-up picture has no text: it draws at once, the screens after it wait for the fonts. */}
             <ReminderBanner />
             <CompletionNotice />
@@ -47,6 +63,8 @@ export default function App() {
     const language = languageOfLocale(getDeviceLocaleCode());
     setLanguage(language);
     layoutDirection.allowRTL(language === 'ar');
+    // The first drawing in the appearance chosen at the last start (a browser remembers it).
+    setAppearanceChoice(pageAppearance.remembered() ?? 'system');
   });
   const fontsReady = useAppFonts();
   // The column follows a browser window as it is resized.

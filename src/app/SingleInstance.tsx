@@ -8,7 +8,7 @@ import { instanceClaim } from '@/platform/singleInstance';
 import type { InstanceClaim } from '@/platform/types';
 
 // The page's own text, as the browser would bring its own.
-const OTHER_TAB_TEXT = 'توفانيل مفتوح في نافذة أخرى. أغلقها للمتابعة هنا.';
+const OTHER_TAB_TEXT = 'توفانيل مفتوح في علامة تبويب أخرى. أغلقها للمتابعة هنا.';
 
 /** Draws `children` (the app with its database) only in the tab that holds the lock. */
 export function SingleInstance({

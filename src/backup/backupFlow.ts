@@ -6,6 +6,7 @@ import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
 import type { Alerts, BackupFiles, PickedFile } from '@/platform/types';
+import { screenFocus } from '@/platform/screenFocus';
 
 import { exportBackup, restoreBackup } from './backupOperations';
 import { readBackupFile, type BackupCheck, type BackupProblem, type BackupSummary } from './checks';
@@ -134,7 +135,14 @@ export async function startRestore(deps: BackupDeps, onRestored: () => void): Pr
     restored
       ? strings('Backup.restored')
       : `${strings('Backup.restoreFailed')}\n${strings('Backup.nothingChanged')}`,
-    [{ text: strings('Backup.ok'), testID: 'backup-ok' }],
+    // Restored, the screen beneath is Home: the focus goes to it, not to the page.
+    [
+      {
+        text: strings('Backup.ok'),
+        testID: 'backup-ok',
+        onPress: () => screenFocus.returnToScreen(),
+      },
+    ],
   );
   return restored;
 }

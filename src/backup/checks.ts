@@ -6,6 +6,7 @@ import { PICTURE_MAX_BYTES, PICTURE_MAX_SIDE, PICTURE_URI_PREFIX } from '@/platf
 import { hasDirectionControl } from '@/platform/telUrl';
 import { missingPrays } from '@/localization/prayRecords';
 import {
+  SETTING_APPEARANCE_ID,
   SETTING_EXACT_ASK_ID,
   SETTING_HIJRI_ADJUSTMENT_ID,
   SETTING_NOTIFY_ASK_ID,
@@ -13,6 +14,8 @@ import {
 } from '@/storage/dbConfig';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 import {
+  APPEARANCE_KEY,
+  APPEARANCES,
   ASK_ANSWERED,
   CALL_KIND,
   EXACT_ASK_KEY,
@@ -291,8 +294,8 @@ function checkParents(f: Fields, kind: number, where: string): [number, number |
 
 /**
  * The settings stored only once the user chose them, each with the values the app offers: the
- * supplication's reading size, the Hijri dates' adjustment, the answers to the app's own asks. A
- * file without one restores the default.
+ * supplication's reading size, the Hijri dates' adjustment, the answers to the app's own asks,
+ * the appearance. A file without one (an older app's) restores the default.
  */
 const CHOSEN_SETTINGS: Readonly<Record<number, { key: string; values: readonly string[] }>> = {
   [SETTING_PRAY_TEXT_SIZE_ID]: { key: PRAY_TEXT_SIZE_KEY, values: PRAY_TEXT_SIZES.map(String) },
@@ -303,6 +306,7 @@ const CHOSEN_SETTINGS: Readonly<Record<number, { key: string; values: readonly s
   // The user's "not now" to the app's own asks.
   [SETTING_NOTIFY_ASK_ID]: { key: NOTIFY_ASK_KEY, values: [ASK_ANSWERED] },
   [SETTING_EXACT_ASK_ID]: { key: EXACT_ASK_KEY, values: [ASK_ANSWERED] },
+  [SETTING_APPEARANCE_ID]: { key: APPEARANCE_KEY, values: APPEARANCES },
 };
 
 function chosenSetting(f: Fields, settingId: number): Setting {
@@ -320,6 +324,7 @@ const readers = {
       SETTING_HIJRI_ADJUSTMENT_ID,
       SETTING_NOTIFY_ASK_ID,
       SETTING_EXACT_ASK_ID,
+      SETTING_APPEARANCE_ID,
     ]);
     if (settingId in CHOSEN_SETTINGS) return chosenSetting(f, settingId);
     f.oneOf('key', [settingId === 1 ? 'lang' : 'isFirstLoad']);

@@ -150,6 +150,8 @@ describe('catalogues', () => {
   // notice that reminders are off, the lines of a save that failed, refused contacts, a
   // stream's history with its calendar names, sharing, and what screen readers are told.
   const addedGroups = [
+    'Appearance',
+    'Counts',
     'Startup',
     'Backup',
     'Reminders',

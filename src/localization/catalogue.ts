@@ -111,6 +111,53 @@ type AboutStrings = {
   aboutFatherMother: string;
 };
 
+type AppearanceStrings = {
+  title: string;
+  system: string;
+  light: string;
+  dark: string;
+};
+
+/** Counted texts, one key per plural category (see plural.ts). */
+type CountsStrings = {
+  calls_zero: string;
+  calls_one: string;
+  calls_two: string;
+  calls_few: string;
+  calls_many: string;
+  calls_other: string;
+  prayers_zero: string;
+  prayers_one: string;
+  prayers_two: string;
+  prayers_few: string;
+  prayers_many: string;
+  prayers_other: string;
+  callIn_zero: string;
+  callIn_one: string;
+  callIn_two: string;
+  callIn_few: string;
+  callIn_many: string;
+  callIn_other: string;
+  daysIn_zero: string;
+  daysIn_one: string;
+  daysIn_two: string;
+  daysIn_few: string;
+  daysIn_many: string;
+  daysIn_other: string;
+  hoursIn_zero: string;
+  hoursIn_one: string;
+  hoursIn_two: string;
+  hoursIn_few: string;
+  hoursIn_many: string;
+  hoursIn_other: string;
+  minutesIn_zero: string;
+  minutesIn_one: string;
+  minutesIn_two: string;
+  minutesIn_few: string;
+  minutesIn_many: string;
+  minutesIn_other: string;
+};
+
 type NotificationsStrings = {
   tovanel: string;
   fatherPray: string;
@@ -176,6 +223,7 @@ type ContactsStrings = {
   refused: string;
   openSettings: string;
   phoneNumber: string;
+  numberTitle: string;
 };
 
 type RemindersStrings = {
@@ -192,6 +240,7 @@ type RemindersStrings = {
   plannedUntil: string;
   nonePlanned: string;
   homeOff: string;
+  homeOffInBrowser: string;
   explainBody: string;
   explainAllow: string;
   explainLater: string;
@@ -283,6 +332,13 @@ type CalendarStrings = {
   wednesdayShort: string;
   thursdayShort: string;
   fridayShort: string;
+  saturdayLetter: string;
+  sundayLetter: string;
+  mondayLetter: string;
+  tuesdayLetter: string;
+  wednesdayLetter: string;
+  thursdayLetter: string;
+  fridayLetter: string;
 };
 
 type ShareStrings = {
@@ -310,6 +366,10 @@ type AccessStrings = {
   notChosen: string;
   picture: string;
   statusError: string;
+  statusErrorMother: string;
+  nextCallAt: string;
+  nextPrayerAt: string;
+  listJoiner: string;
   phoneError: string;
   scheduleError: string;
   noScript: string;
@@ -320,6 +380,8 @@ export type Catalogue = {
   Settings: SettingsStrings;
   Home: HomeStrings;
   About: AboutStrings;
+  Appearance: AppearanceStrings;
+  Counts: CountsStrings;
   Notifications: NotificationsStrings;
   Startup: StartupStrings;
   Backup: BackupStrings;

@@ -86,9 +86,3 @@ export function formatNumber(n: number): string {
   const body = groupThousands(int) + (frac ? DECIMAL_SEPARATOR + frac : '');
   return (negative ? MINUS : '') + toArabicIndic(body);
 }
-
-/** A day as day/month/year in the device's local time, in Arabic-Indic digits (no grouping). */
-export function formatDate(date: Date): string {
-  const digits = (n: number) => String(n).replace(/\d/g, (d) => ARABIC_INDIC_DIGITS[Number(d)]);
-  return `${digits(date.getDate())}/${digits(date.getMonth() + 1)}/${digits(date.getFullYear())}`;
-}

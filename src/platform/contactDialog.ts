@@ -3,7 +3,7 @@
 import type { ContactDialogRequest, TypedContact } from './types';
 
 type Open =
-  | { kind: 'form'; resolve(typed: TypedContact | null): void }
+  | { kind: 'form'; title?: string; resolve(typed: TypedContact | null): void }
   | { kind: 'choose'; title: string; entries: string[]; resolve(index: number | null): void };
 
 /** One dialog at a time: the adapter asks, the drawing reads `view` and answers through it. */
@@ -54,7 +54,8 @@ export function createContactDialog() {
   return {
     view,
     isDrawn: () => drawings > 0,
-    askForm: () => new Promise<TypedContact | null>((resolve) => show({ kind: 'form', resolve })),
+    askForm: (title?: string) =>
+      new Promise<TypedContact | null>((resolve) => show({ kind: 'form', title, resolve })),
     askChoice: (title: string, entries: string[]) =>
       new Promise<number | null>((resolve) => show({ kind: 'choose', title, entries, resolve })),
   };

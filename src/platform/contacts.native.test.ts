@@ -68,13 +68,34 @@ it('without the drawn form ends a typed number with nothing, and picks again', a
   await expect(contacts.pickPhone()).resolves.toMatchObject({ number: '0300' });
 });
 
-describe.each(['android', 'ios'] as const)('reading the contacts refused on %s', (os) => {
+describe('on iOS', () => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', os);
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.mocked(ExpoContacts.requestPermissionsAsync).mockClear();
+  });
+
+  it('opens the picker without asking for the address book first', async () => {
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    await expect(contacts.requestPermission('جهات الاتصال', 'needs', 'حسنًا')).resolves.toBe(
+      'granted',
+    );
+    expect(ExpoContacts.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+    pickContact.mockResolvedValueOnce({
+      ...ali,
+      phoneNumbers: [{ number: '0100' }],
+    } as PickedContact);
+    await expect(contacts.pickPhone()).resolves.toMatchObject({ name: 'Ali', number: '0100' });
+  });
+});
+
+describe('reading the contacts refused on Android', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     pickContact.mockClear();
   });
 
-  /** The system's answer "no": Android's never-ask-again included, iOS's plain refusal. */
+  /** The system's answer "no", never-ask-again included. */
   function refuse(android: 'denied' | 'never_ask_again' = 'never_ask_again') {
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(android);
     jest.mocked(ExpoContacts.requestPermissionsAsync).mockResolvedValueOnce({

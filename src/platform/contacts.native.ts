@@ -1,6 +1,7 @@
 // Phones have an address book: the system contact picker gives the contact, and the app adds
 // the no-numbers alert and the chooser for several numbers. Reading it refused, the app's own
-// dialog says so and takes a typed number; both are drawn from `contactDialog`
+// dialog says so and takes a typed number (Android: iOS's picker needs no permission, so it
+// is opened at once); both are drawn from `contactDialog`
 // (screens/common/dialogs). The web has no address book, so contacts.web.ts asks for the
 // number in such a dialog every time.
 import * as ExpoContacts from 'expo-contacts/legacy';
@@ -91,11 +92,12 @@ export const contacts = {
       );
       return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
     }
-    // iOS shows the usage text from the app config; limited access counts as granted.
-    const { granted } = await ExpoContacts.requestPermissionsAsync();
-    return granted ? 'granted' : 'denied';
+    // iOS's contact picker runs outside the app and needs no access to the address book (the
+    // user "will not be prompted"): asking first would only let a refusal hide a picker that works.
+    return 'granted';
   },
-  async pickPhone() {
+  // The system's own picker: no form to title.
+  async pickPhone(_formTitle?: string) {
     if (picking) return null;
     picking = true;
     try {
@@ -104,12 +106,12 @@ export const contacts = {
       picking = false;
     }
   },
-  async typePhone() {
+  async typePhone(formTitle?: string) {
     if (picking) return null;
     picking = true;
     try {
       // Without the drawn form there is no field to type into: the pick ends with nothing.
-      const typed = dialog.isDrawn() ? await dialog.askForm() : null;
+      const typed = dialog.isDrawn() ? await dialog.askForm(formTitle) : null;
       return typed === null ? null : { name: '', number: typed.number, type: TYPED_PHONE_TYPE };
     } finally {
       picking = false;

@@ -53,8 +53,8 @@ async function pickWithBrowser(manager: ContactsManager): Promise<PickedPhone | 
   }
 }
 
-async function pickWithDialog(): Promise<PickedPhone | null> {
-  const typed = await dialog.askForm();
+async function pickWithDialog(title?: string): Promise<PickedPhone | null> {
+  const typed = await dialog.askForm(title);
   return typed ? { name: typed.name, number: typed.number, type: TYPED_PHONE_TYPE } : null;
 }
 
@@ -65,22 +65,22 @@ export const contacts = {
   async requestPermission(_title: string, _message: string, _ok: string) {
     return 'granted' as const;
   },
-  async pickPhone() {
+  async pickPhone(formTitle?: string) {
     if (picking) return null;
     picking = true;
     try {
       const manager = browserContactPicker();
-      return await (manager ? pickWithBrowser(manager) : pickWithDialog());
+      return await (manager ? pickWithBrowser(manager) : pickWithDialog(formTitle));
     } finally {
       picking = false;
     }
   },
   // Never refused here: the dialog is already the way to type a number by hand.
-  async typePhone() {
+  async typePhone(formTitle?: string) {
     if (picking) return null;
     picking = true;
     try {
-      return await pickWithDialog();
+      return await pickWithDialog(formTitle);
     } finally {
       picking = false;
     }

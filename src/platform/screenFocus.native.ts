@@ -10,4 +10,5 @@ export const screenFocus = {
     if (target) AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
   },
   keepHiddenOutOfReach: () => () => undefined,
+  returnToScreen: () => undefined,
 } satisfies ScreenFocus;

@@ -52,4 +52,16 @@ export const screenFocus = {
     });
     return () => observer.disconnect();
   },
+  returnToScreen() {
+    if (typeof document === 'undefined') return;
+    // Only when the focus was lost: a control the user went on to keeps it.
+    requestAnimationFrame(() => {
+      if (document.activeElement && document.activeElement !== document.body) return;
+      const headings = document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"]');
+      const shown = Array.from(headings).find(
+        (heading) => !heading.closest('[aria-hidden="true"], [inert]'),
+      );
+      if (shown) focusSoon(shown, FOCUS_TRIES);
+    });
+  },
 } satisfies ScreenFocus;

@@ -215,18 +215,22 @@ export interface Contacts {
    * shows `title`, `message` and the `ok` button as its rationale when it asks a second time.
    */
   requestPermission(title: string, message: string, ok: string): Promise<ContactsPermission>;
-  /** One phone number of one contact, or null when cancelled / none / already picking. */
-  pickPhone(): Promise<PickedPhone | null>;
+  /**
+   * One phone number of one contact, or null when cancelled / none / already picking. Where the
+   * number is typed in a dialog instead (the web), `formTitle` titles it.
+   */
+  pickPhone(formTitle?: string): Promise<PickedPhone | null>;
   /**
    * Reading the contacts refused: a dialog says so in one line, with a way to the system's
-   * settings, and takes a number typed by hand; null when cancelled / already open.
+   * settings, and takes a number typed by hand; null when cancelled / already open. The
+   * dialog is titled `formTitle` (by default the contacts' own title).
    */
-  typePhone(): Promise<PickedPhone | null>;
+  typePhone(formTitle?: string): Promise<PickedPhone | null>;
 }
 
 /** What the app's contact dialog asks now: a number typed by hand, or one of a contact's numbers. */
 export type ContactDialogRequest =
-  { kind: 'form' } | { kind: 'choose'; title: string; entries: string[] };
+  { kind: 'form'; title?: string } | { kind: 'choose'; title: string; entries: string[] };
 
 /** A contact typed by hand; the phone's dialog asks for the number alone (its name stays empty). */
 export interface TypedContact {
@@ -306,6 +310,12 @@ export interface ScreenFocus {
    * readers and keyboards skip hidden screens by themselves.
    */
   keepHiddenOutOfReach(): () => void;
+  /**
+   * Gives the focus back to the heading of the screen on top, once what held it (the banner's
+   * control pressed, a dialog closed) is gone. Nothing to do on the phone, whose readers move on
+   * by themselves.
+   */
+  returnToScreen(): void;
 }
 
 /** One action sheet: a list of options, the cancel one among them. */
@@ -406,4 +416,11 @@ export interface ScreenMetricsModule {
   DRAWN_IN_COLUMN: boolean;
   /** Whether the theme is taken again when the window's size changes. */
   FOLLOWS_WINDOW: boolean;
+}
+
+export interface PageAppearance {
+  /** The appearance remembered for the next start, before the store is read (null: none). */
+  remembered(): 'system' | 'light' | 'dark' | null;
+  /** Remembers the chosen appearance and applies it to the page around the app. */
+  apply(choice: 'system' | 'light' | 'dark'): void;
 }

@@ -26,6 +26,8 @@ export interface SettingsPayload {
   /** The stored answers to the app's own asks (null: none stored); left out, kept as they are. */
   notifyAsk?: string | null;
   exactAlarmsAsk?: string | null;
+  /** The appearance as stored (null: none stored, as the phone); left out, the slice keeps it. */
+  appearance?: string | null;
 }
 
 export type AppAction =

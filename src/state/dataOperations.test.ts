@@ -116,7 +116,8 @@ describe('settings', () => {
   // A slice that differs from every stored value, so each change shows.
   const seen = { ...initialSettings, lang: 'en', isFirstLoad: true };
   // No answer to the app's own asks stored.
-  const unasked = { notifyAsk: null, exactAlarmsAsk: null };
+  // Nor the ones chosen only in Settings.
+  const unasked = { notifyAsk: null, exactAlarmsAsk: null, appearance: null };
 
   it.each<[string, (r: RecordStore) => Promise<void>, object, object]>([
     [
@@ -157,6 +158,7 @@ describe('settings', () => {
         hijriAdjustment: null,
         notifyAsk: 'later',
         exactAlarmsAsk: 'later',
+        appearance: null,
       },
       { ...seen, notifyAskAnswered: true, exactAlarmsAskAnswered: true },
     ],

@@ -14,6 +14,7 @@ import {
 } from '@/state/actions';
 
 import {
+  SETTING_APPEARANCE_ID,
   SETTING_EXACT_ASK_ID,
   SETTING_FIRST_LOAD_ID,
   SETTING_HIJRI_ADJUSTMENT_ID,
@@ -26,6 +27,7 @@ import {
   FATHER_ID,
   type AskName,
   type Action,
+  type Appearance,
   type HijriAdjustment,
   type Notification,
   type Parent,
@@ -47,6 +49,7 @@ function mapSettings(rows: Setting[]): SettingsPayload {
   let hijriAdjustment: string | null = null;
   let notifyAsk: string | null = null;
   let exactAlarmsAsk: string | null = null;
+  let appearance: string | null = null;
   for (const row of rows) {
     if (row.settingId === SETTING_LANG_ID) lang = row.value;
     else if (row.settingId === SETTING_FIRST_LOAD_ID) isFirstLoad = row.value;
@@ -54,8 +57,17 @@ function mapSettings(rows: Setting[]): SettingsPayload {
     else if (row.settingId === SETTING_HIJRI_ADJUSTMENT_ID) hijriAdjustment = row.value;
     else if (row.settingId === SETTING_NOTIFY_ASK_ID) notifyAsk = row.value;
     else if (row.settingId === SETTING_EXACT_ASK_ID) exactAlarmsAsk = row.value;
+    else if (row.settingId === SETTING_APPEARANCE_ID) appearance = row.value;
   }
-  return { lang, isFirstLoad, prayTextSize, hijriAdjustment, notifyAsk, exactAlarmsAsk };
+  return {
+    lang,
+    isFirstLoad,
+    prayTextSize,
+    hijriAdjustment,
+    notifyAsk,
+    exactAlarmsAsk,
+    appearance,
+  };
 }
 
 /** Marks the start-up screen as finished, at once. */
@@ -94,6 +106,7 @@ export function updateSettings(
 function updateChosenSetting(
   prayTextSize: PrayTextSize | null,
   hijriAdjustment: HijriAdjustment | null,
+  appearance: Appearance | null = null,
 ): DataOperation<Promise<SettingsPayload | undefined>> {
   return async (dispatch, _getState, { recordStore }) => {
     const shown = (value: number | null) => (value === null ? undefined : String(value));
@@ -103,9 +116,10 @@ function updateChosenSetting(
         isFirstLoad: null,
         prayTextSize: shown(prayTextSize),
         hijriAdjustment: shown(hijriAdjustment),
+        appearance: appearance ?? undefined,
       }),
     );
-    await recordStore.updateSettings(null, null, prayTextSize, hijriAdjustment);
+    await recordStore.updateSettings(null, null, prayTextSize, hijriAdjustment, appearance);
     return dispatch(getSettings());
   };
 }
@@ -115,6 +129,10 @@ export const updatePrayTextSize = (size: PrayTextSize) => updateChosenSetting(si
 
 /** The days the Hijri dates are moved, shown at once and kept with the settings. */
 export const updateHijriAdjustment = (days: HijriAdjustment) => updateChosenSetting(null, days);
+
+/** The appearance (as the phone, light or dark), shown at once and kept with the settings. */
+export const updateAppearance = (appearance: Appearance) =>
+  updateChosenSetting(null, null, appearance);
 
 /**
  * The user's answer to one of the app's own asks: in the slice at once, so the ask goes away for

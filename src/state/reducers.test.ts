@@ -44,6 +44,7 @@ describe('initial state', () => {
         prayRepeat: 1,
         prayTextSize: 100,
         hijriAdjustment: 0,
+        appearance: 'system',
         version,
         notifyAskAnswered: false,
         exactAlarmsAskAnswered: false,

@@ -2,10 +2,13 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   ASK_ANSWERED,
+  DEFAULT_APPEARANCE,
   DEFAULT_PRAY_TEXT_SIZE,
+  readAppearance,
   readHijriAdjustment,
   readPrayTextSize,
   type Action,
+  type Appearance,
   type HijriAdjustment,
   type Notification,
   type Parent,
@@ -50,6 +53,8 @@ export interface SettingsState {
   notifyAskAnswered: boolean;
   /** The ask for exact alarms was answered: only Settings asks again. */
   exactAlarmsAskAnswered: boolean;
+  /** Light, dark, or as the phone is set. */
+  appearance: Appearance;
 }
 
 const initialSplash: SplashState = { isLoaded: false };
@@ -66,6 +71,7 @@ export const initialSettings: SettingsState = {
   hijriAdjustment: 0,
   notifyAskAnswered: false,
   exactAlarmsAskAnswered: false,
+  appearance: DEFAULT_APPEARANCE,
 };
 
 // Every action reaches every slice; unknown types (Redux's own included) keep the value.
@@ -88,8 +94,15 @@ export function settings(
     case FIRST_LOAD_DONE:
       return { ...state, isFirstLoad: false };
     case UPDATE_SETTINGS: {
-      const { lang, isFirstLoad, prayTextSize, hijriAdjustment, notifyAsk, exactAlarmsAsk } =
-        action.settings;
+      const {
+        lang,
+        isFirstLoad,
+        prayTextSize,
+        hijriAdjustment,
+        notifyAsk,
+        exactAlarmsAsk,
+        appearance: storedAppearance,
+      } = action.settings;
       const size = prayTextSize === undefined ? state.prayTextSize : readPrayTextSize(prayTextSize);
       const days =
         hijriAdjustment === undefined
@@ -101,13 +114,16 @@ export function settings(
         exactAlarmsAsk === undefined
           ? state.exactAlarmsAskAnswered
           : exactAlarmsAsk === ASK_ANSWERED;
+      const appearance =
+        storedAppearance === undefined ? state.appearance : readAppearance(storedAppearance);
       if (
         lang == null &&
         isFirstLoad == null &&
         size === state.prayTextSize &&
         days === state.hijriAdjustment &&
         notifyAnswered === state.notifyAskAnswered &&
-        exactAnswered === state.exactAlarmsAskAnswered
+        exactAnswered === state.exactAlarmsAskAnswered &&
+        appearance === state.appearance
       ) {
         return state;
       }
@@ -119,6 +135,7 @@ export function settings(
         hijriAdjustment: days,
         notifyAskAnswered: notifyAnswered,
         exactAlarmsAskAnswered: exactAnswered,
+        appearance,
       };
     }
     default:

@@ -223,8 +223,8 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
   const writeNotification = single('updateNotifications', 'Notification');
 
   return {
-    updateSettings(lang, isFirstLoad, prayTextSize, hijriAdjustment) {
-      const rows = settingRows(lang, isFirstLoad, prayTextSize, hijriAdjustment);
+    updateSettings(lang, isFirstLoad, prayTextSize, hijriAdjustment, appearance) {
+      const rows = settingRows(lang, isFirstLoad, prayTextSize, hijriAdjustment, appearance);
       if (rows.length === 0) {
         // Nothing to write, but the store must still open to count as done.
         return enqueue(async () => undefined, 'updateSettings done', 'updateSettings: ').then(

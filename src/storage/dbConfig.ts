@@ -58,6 +58,8 @@ export const SETTING_HIJRI_ADJUSTMENT_ID = 4;
  */
 export const SETTING_NOTIFY_ASK_ID = 5;
 export const SETTING_EXACT_ASK_ID = 6;
+/** The appearance: as the phone, light or dark (stored once chosen, like the reading size). */
+export const SETTING_APPEARANCE_ID = 7;
 
 const SETTING: RecordTypeConfig<'Setting'> = {
   name: 'Setting',

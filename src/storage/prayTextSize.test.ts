@@ -12,29 +12,9 @@ import {
   type PrayTextSize,
 } from './records';
 import type { RecordSnapshot } from './recordStore.types';
-import { createTestRecordStore, createTestStore, makeParent } from '@testing/fixtures';
+import { createTestStore, olderSnapshot, storeHolding } from '@testing/fixtures';
 
 const NOW = new Date('2027-01-14T07:00:00.000Z');
-
-/** A store as an earlier version left it: the language and the flag, no reading size. */
-function olderSnapshot(): RecordSnapshot {
-  return {
-    settings: [
-      { settingId: 1, key: 'lang', value: 'ar' },
-      { settingId: 2, key: 'isFirstLoad', value: 'false' },
-    ],
-    parents: [makeParent(1, true), makeParent(2, false)],
-    prays: [],
-    actions: [],
-    notifications: [],
-  };
-}
-
-async function storeWith(snapshot: RecordSnapshot) {
-  const recordStore = createTestRecordStore();
-  expect(await recordStore.replaceAll(snapshot)).toBe(true);
-  return createTestStore({ recordStore });
-}
 
 describe('the reading sizes', () => {
   it('run from the theme’s size to twice it in at least five steps, the theme’s the default', () => {
@@ -69,7 +49,7 @@ describe('the reading sizes', () => {
 
 describe('the reading size with the settings', () => {
   it('an older store without it opens at the default size', async () => {
-    const { store } = await storeWith(olderSnapshot());
+    const { store } = await storeHolding(olderSnapshot());
     expect(await store.dispatch(getSettings())).toEqual({
       lang: 'ar',
       isFirstLoad: 'false',
@@ -77,12 +57,13 @@ describe('the reading size with the settings', () => {
       hijriAdjustment: null,
       notifyAsk: null,
       exactAlarmsAsk: null,
+      appearance: null,
     });
     expect(store.getState().settings.prayTextSize).toBe(100);
   });
 
   it('is stored as setting 3 and read back at the next start', async () => {
-    const { store, recordStore } = await storeWith(olderSnapshot());
+    const { store, recordStore } = await storeHolding(olderSnapshot());
     await store.dispatch(updatePrayTextSize(160));
     expect(store.getState().settings.prayTextSize).toBe(160);
     expect(await recordStore.getFullTable('Setting', 'settingId')).toEqual([
@@ -97,7 +78,7 @@ describe('the reading size with the settings', () => {
   });
 
   it('shows at once, before the write has landed', async () => {
-    const { store } = await storeWith(olderSnapshot());
+    const { store } = await storeHolding(olderSnapshot());
     const done = store.dispatch(updatePrayTextSize(180));
     expect(store.getState().settings.prayTextSize).toBe(180);
     await done;
@@ -107,7 +88,7 @@ describe('the reading size with the settings', () => {
   it('a stored value the app does not offer reads as the default', async () => {
     const snapshot = olderSnapshot();
     snapshot.settings.push({ settingId: 3, key: 'prayTextSize', value: '150' });
-    const { store } = await storeWith(snapshot);
+    const { store } = await storeHolding(snapshot);
     await store.dispatch(getSettings());
     expect(store.getState().settings.prayTextSize).toBe(100);
   });
@@ -131,7 +112,7 @@ describe('the reading size in a backup', () => {
     expect(checked.ok).toBe(true);
     if (!checked.ok) return;
 
-    const { store } = await storeWith(withSize('200'));
+    const { store } = await storeHolding(withSize('200'));
     await store.dispatch(getSettings());
     expect(store.getState().settings.prayTextSize).toBe(200);
     expect(await store.dispatch(replaceAllRecords(checked.snapshot))).toBe(true);
@@ -151,7 +132,7 @@ describe('the reading size in a backup', () => {
     const checked = readBackup(writeBackup(olderSnapshot(), NOW, '1.4.0'));
     expect(checked.ok).toBe(true);
     if (!checked.ok) return;
-    const { store } = await storeWith(withSize('180'));
+    const { store } = await storeHolding(withSize('180'));
     await store.dispatch(getSettings());
     expect(await store.dispatch(replaceAllRecords(checked.snapshot))).toBe(true);
     expect(store.getState().settings.prayTextSize).toBe(100);

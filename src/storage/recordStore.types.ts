@@ -1,6 +1,7 @@
 import type { StoreCondition } from './storeFailure';
 import type {
   Action,
+  Appearance,
   AskName,
   HijriAdjustment,
   Notification,
@@ -31,12 +32,16 @@ export interface RecordStore {
     sortBy: SortFields[T],
   ): Promise<RecordTypes[T][] | undefined>;
   getNotification(id: number): Promise<Notification[] | undefined>;
-  /** Writes the settings given; null (or a size or adjustment left out) leaves a setting as it is. */
+  /**
+   * Writes the settings given; null (or a size, adjustment or appearance left out) leaves a
+   * setting as it is.
+   */
   updateSettings(
     lang: string | null,
     isFirstLoad: boolean | null,
     prayTextSize?: PrayTextSize | null,
     hijriAdjustment?: HijriAdjustment | null,
+    appearance?: Appearance | null,
   ): Promise<void>;
   /** Stores the user's answer to one of the app's own asks ("not now"). */
   updateAskAnswer(ask: AskName): Promise<void>;

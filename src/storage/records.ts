@@ -116,3 +116,15 @@ export function stepPrayTextSize(size: PrayTextSize, direction: 1 | -1): PrayTex
   const index = PRAY_TEXT_SIZES.indexOf(size) + direction;
   return PRAY_TEXT_SIZES[Math.min(Math.max(index, 0), PRAY_TEXT_SIZES.length - 1)];
 }
+
+/** The app's appearance: as the phone's own setting (the default), or always light or dark. */
+export const APPEARANCES = ['system', 'light', 'dark'] as const;
+export type Appearance = (typeof APPEARANCES)[number];
+export const DEFAULT_APPEARANCE: Appearance = 'system';
+/** The `Setting` record's key; its stored text is the choice itself. */
+export const APPEARANCE_KEY = 'appearance';
+
+/** The choice a stored text reads as; none stored, or another value, follows the phone. */
+export function readAppearance(value: string | null | undefined): Appearance {
+  return APPEARANCES.find((choice) => choice === value) ?? DEFAULT_APPEARANCE;
+}

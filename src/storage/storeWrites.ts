@@ -5,12 +5,14 @@ import {
   SETTING_FIRST_LOAD_ID,
   SETTING_HIJRI_ADJUSTMENT_ID,
   SETTING_LANG_ID,
+  SETTING_APPEARANCE_ID,
   SETTING_EXACT_ASK_ID,
   SETTING_NOTIFY_ASK_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
   quoteName,
 } from './dbConfig';
 import {
+  APPEARANCE_KEY,
   ASK_ANSWERED,
   EXACT_ASK_KEY,
   NOTIFY_ASK_KEY,
@@ -19,6 +21,7 @@ import {
   type AskName,
   PRAY_TEXT_SIZE_KEY,
   type Action,
+  type Appearance,
   type HijriAdjustment,
   type Notification,
   type Parent,
@@ -116,6 +119,7 @@ export function settingRows(
   isFirstLoad: boolean | null,
   prayTextSize: PrayTextSize | null | undefined,
   hijriAdjustment?: HijriAdjustment | null,
+  appearance?: Appearance | null,
 ): unknown[][] {
   const rows: unknown[][] = [];
   if (lang !== null && lang !== undefined) rows.push([SETTING_LANG_ID, 'lang', lang]);
@@ -127,6 +131,9 @@ export function settingRows(
   }
   if (hijriAdjustment !== null && hijriAdjustment !== undefined) {
     rows.push([SETTING_HIJRI_ADJUSTMENT_ID, HIJRI_ADJUSTMENT_KEY, String(hijriAdjustment)]);
+  }
+  if (appearance !== null && appearance !== undefined) {
+    rows.push([SETTING_APPEARANCE_ID, APPEARANCE_KEY, appearance]);
   }
   return rows;
 }

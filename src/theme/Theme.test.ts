@@ -1,13 +1,17 @@
-import { Dimensions, PixelRatio, Platform } from 'react-native';
+import { Appearance, Dimensions, PixelRatio, Platform } from 'react-native';
 
 import * as screenMetrics from '@/platform/screenMetrics';
 import { screenMetrics as browserMetrics } from '@/platform/screenMetrics.web';
 
 import {
+  colours,
+  currentScheme,
   getTheme,
+  liveStyles,
   mainFont,
   pageOrnamentHeight,
   resetThemeForTests,
+  setAppearanceChoice,
   subFont,
   themedStyles,
 } from './Theme';
@@ -153,5 +157,90 @@ describe('Theme', () => {
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ width: 915, height: 412, scale: 3, fontScale: 1 });
     expect(sheet().width).toBe(412);
+  });
+});
+
+/** WCAG's contrast ratio of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b2] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+describe('the appearances', () => {
+  it('keeps the app’s own palette in the light one', () => {
+    const light = colours('light');
+    expect(light.GREEN).toEqual({
+      C1: '#1d4935',
+      C2: '#66bb6a',
+      C3: '#2f5546',
+      C4: '#335d4c',
+      C5: '#8ddf5b',
+      C6: '#3e715c',
+      C7: '#b9e2a0',
+    });
+    expect(light.GRAY.C1).toBe('#f3f3f3');
+    expect(light.RED).toEqual({ C1: '#F44336', C2: '#d15959' });
+    expect(light.TEXT).toEqual(light.GREEN);
+    expect([light.SURFACE, light.FILL, light.ON_FILL]).toEqual(['#ffffff', '#66bb6a', '#ffffff']);
+  });
+
+  it('keeps the greens of the fills and pictures in the dark one', () => {
+    expect(colours('dark').GREEN).toEqual(colours('light').GREEN);
+  });
+
+  // Every text colour of the dark appearance, on every ground it is drawn on.
+  const dark = colours('dark');
+  const grounds = { ground: dark.GRAY.C1, card: dark.SURFACE, panel: dark.GRAY.C6 };
+  const texts = {
+    ...Object.fromEntries(Object.entries(dark.TEXT).map(([key, value]) => [`TEXT.${key}`, value])),
+    WARN: dark.WARN,
+    PLAIN: dark.PLAIN,
+    'RED.C2': dark.RED.C2,
+  };
+  it.each(
+    Object.entries(texts).flatMap(([text, colour]) =>
+      Object.entries(grounds).map(([ground, under]) => [text, ground, colour, under] as const),
+    ),
+  )('dark: %s on the %s reads at AA', (_text, _ground, colour, under) => {
+    expect(contrast(colour, under)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['a white label on the dark fill', '#ffffff', dark.FILL],
+    ['the light warning on the light ground', colours('light').WARN, colours('light').GRAY.C1],
+  ])('%s reads at AA', (_name, colour, under) => {
+    expect(contrast(colour, under)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    // [phone's setting, choice, drawn in]
+    ['dark', 'system', 'dark'],
+    ['light', 'system', 'light'],
+    [null, 'system', 'light'],
+    ['dark', 'light', 'light'],
+    ['light', 'dark', 'dark'],
+  ] as const)('the phone in %p, the choice %s: drawn %s', (phone, choice, drawn) => {
+    onDevice('ios', 3);
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(phone);
+    setAppearanceChoice(choice);
+    expect(currentScheme()).toBe(drawn);
+    expect(getTheme().DARK).toBe(drawn === 'dark');
+    expect(getTheme().GRAY.C1).toBe(colours(drawn).GRAY.C1);
+  });
+
+  it('builds the style sheets again when the appearance changes', () => {
+    onDevice('ios', 3);
+    const sheet = liveStyles(({ GRAY }) => ({ page: { backgroundColor: GRAY.C1 } }));
+    setAppearanceChoice('light');
+    expect(sheet.page.backgroundColor).toBe('#f3f3f3');
+    setAppearanceChoice('dark');
+    expect(sheet.page.backgroundColor).toBe(colours('dark').GRAY.C1);
   });
 });

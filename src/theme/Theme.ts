@@ -1,12 +1,122 @@
-import { Platform, useWindowDimensions } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Appearance, Platform, useColorScheme, useWindowDimensions } from 'react-native';
+
+import type { Appearance as AppearanceChoice } from '@/storage/records';
 
 import { FOLLOWS_WINDOW, screenMetrics } from '@/platform/screenMetrics';
 import type { ScreenMetrics } from '@/platform/screenMetrics.types';
 
 type Weight = 'regular' | 'bold' | 'extraBold';
 
+/** The two appearances the screens are drawn in. */
+export type ColorScheme = 'light' | 'dark';
+
+// The light palette is the app's own; the dark one keeps its greens for fills and pictures, on a
+// dark green-grey ground, with the texts lightened so that each reads at WCAG AA (4.5:1) on it.
+const GREEN = {
+  C1: '#1d4935',
+  C2: '#66bb6a',
+  C3: '#2f5546',
+  C4: '#335d4c',
+  C5: '#8ddf5b',
+  C6: '#3e715c',
+  C7: '#b9e2a0',
+} as const;
+
+const LIGHT = {
+  DARK: false,
+  GREEN,
+  GRAY: {
+    C1: '#f3f3f3',
+    C2: '#e8e8e8',
+    C3: '#dfdede',
+    C4: '#cbcbcb',
+    C5: '#d9d9d9',
+    C6: '#e8e6e6',
+    C7: '#c2c2c2',
+    C8: '#c1c9c6',
+  },
+  RED: {
+    C1: '#F44336',
+    C2: '#d15959',
+  },
+  /** The greens where they colour a text on the ground (or on a card): the same as `GREEN` here. */
+  TEXT: GREEN as Record<keyof typeof GREEN, string>,
+  /** Cards, dialogs, the banner and the option buttons. */
+  SURFACE: '#ffffff',
+  /** A button's green fill, under a white label. */
+  FILL: GREEN.C2 as string,
+  /** A text on a green fill, and the start-up screen's light text. */
+  ON_FILL: '#ffffff',
+  /** A line that warns: at AA on the ground (the palette's red is 3.6:1 on it). */
+  WARN: '#b3261e',
+  /** A text with no colour of its own (the platform's black). */
+  PLAIN: '#000000',
+};
+
+type Colours = typeof LIGHT;
+
+const DARK: Colours = {
+  DARK: true,
+  GREEN,
+  GRAY: {
+    C1: '#0f1c16',
+    C2: '#24352d',
+    C3: '#2a3d34',
+    C4: '#5d7068',
+    C5: '#33463d',
+    C6: '#16251e',
+    C7: '#8fa39a',
+    C8: '#4a5d55',
+  },
+  RED: {
+    C1: '#ff6f60',
+    C2: '#ff8f85',
+  },
+  TEXT: {
+    C1: '#e4f1e8',
+    C2: '#7dcf81',
+    C3: '#cfe3d8',
+    C4: '#bfe0cc',
+    C5: '#a5e57c',
+    C6: '#a9d8bf',
+    C7: '#b9e2a0',
+  },
+  SURFACE: '#1a2b23',
+  FILL: '#2e7d32',
+  ON_FILL: '#ffffff',
+  WARN: '#ff8f85',
+  PLAIN: '#e4f1e8',
+};
+
+/** The colours of an appearance. */
+export function colours(scheme: ColorScheme): Colours {
+  return scheme === 'dark' ? DARK : LIGHT;
+}
+
+let chosen: AppearanceChoice = 'system';
+const choiceListeners = new Set<() => void>();
+
+/** The appearance the screens are drawn in now: the choice, or the phone's when it follows it. */
+export function currentScheme(): ColorScheme {
+  if (chosen !== 'system') return chosen;
+  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+/** Sets the appearance the user chose; every screen drawn with `useTheme` is drawn again. */
+export function setAppearanceChoice(choice: AppearanceChoice): void {
+  if (choice === chosen) return;
+  chosen = choice;
+  for (const listener of choiceListeners) listener();
+}
+
+function subscribeChoice(listener: () => void): () => void {
+  choiceListeners.add(listener);
+  return () => choiceListeners.delete(listener);
+}
+
 // The phone's window; in a browser, the phone-wide column the app is drawn in.
-function buildTheme(screen: ScreenMetrics) {
+function buildTheme(screen: ScreenMetrics, scheme: ColorScheme) {
   const scale = (Platform.OS === 'ios' ? 0.5 : 0.4) * screen.pixelRatio;
   const size = (base: number) => base * scale;
 
@@ -45,29 +155,7 @@ function buildTheme(screen: ScreenMetrics) {
     FONT_SCALE: scale,
     FONT_AR_MAIN,
     FONT_AR_SUB,
-    GREEN: {
-      C1: '#1d4935',
-      C2: '#66bb6a',
-      C3: '#2f5546',
-      C4: '#335d4c',
-      C5: '#8ddf5b',
-      C6: '#3e715c',
-      C7: '#b9e2a0',
-    },
-    GRAY: {
-      C1: '#f3f3f3',
-      C2: '#e8e8e8',
-      C3: '#dfdede',
-      C4: '#cbcbcb',
-      C5: '#d9d9d9',
-      C6: '#e8e6e6',
-      C7: '#c2c2c2',
-      C8: '#c1c9c6',
-    },
-    RED: {
-      C1: '#F44336',
-      C2: '#d15959',
-    },
+    ...colours(scheme),
   };
 }
 
@@ -75,21 +163,27 @@ export type ThemeValues = ReturnType<typeof buildTheme>;
 
 let theme: ThemeValues | null = null;
 let takenFrom: ScreenMetrics | null = null;
+let takenIn: ColorScheme | null = null;
 
 /**
- * The shared constants, computed from the window and pixel ratio on first use. On the phone they
- * are then fixed; in a browser they are taken again once the window has another size.
+ * The shared constants, computed from the window and pixel ratio on first use. On the phone the
+ * sizes are then fixed; in a browser they are taken again once the window has another size. The
+ * colours follow the appearance whenever it changes.
  */
 export function getTheme(): ThemeValues {
-  if (theme === null) {
+  const scheme = currentScheme();
+  if (theme === null || takenFrom === null) {
     takenFrom = screenMetrics();
-    theme = buildTheme(takenFrom);
   } else if (FOLLOWS_WINDOW) {
     const now = screenMetrics();
-    if (takenFrom === null || now.width !== takenFrom.width || now.height !== takenFrom.height) {
+    if (now.width !== takenFrom.width || now.height !== takenFrom.height) {
       takenFrom = now;
-      theme = buildTheme(now);
+      theme = null;
     }
+  }
+  if (theme === null || takenIn !== scheme) {
+    takenIn = scheme;
+    theme = buildTheme(takenFrom, scheme);
   }
   return theme;
 }
@@ -98,14 +192,18 @@ export function getTheme(): ThemeValues {
 export function resetThemeForTests(): void {
   theme = null;
   takenFrom = null;
+  takenIn = null;
+  chosen = 'system';
 }
 
 /**
- * The theme for a component's drawing; the component is drawn again when the window changes
- * (in a browser the theme then follows it, on the phone it stays as it was).
+ * The theme for a component's drawing; the component is drawn again when the window or the
+ * appearance changes (in a browser the sizes then follow the window, on the phone they stay).
  */
 export function useTheme(): ThemeValues {
   useWindowDimensions();
+  useColorScheme();
+  useSyncExternalStore(subscribeChoice, () => chosen);
   return getTheme();
 }
 
@@ -158,6 +256,18 @@ export function subFont(): { fontFamily: string; fontWeight?: '400' } {
     : { fontFamily: f.FAMILY_REGULAR };
 }
 
+/**
+ * The least a control measures each way, whatever the window: a finger's 44 points on a phone;
+ * 24 CSS pixels in a page (WCAG's target size), which a page zoomed to 200 % would otherwise
+ * halve, its sizes being taken from its width.
+ */
+export const MIN_TARGET = Platform.OS === 'web' ? 24 : 44;
+
+/** A text size no smaller than 11 (CSS pixels or points): below it a text is not read. */
+export function legible(size: number): number {
+  return Math.max(11, size);
+}
+
 /** A size taken from the screen, rounded to a whole number (halves up). */
 export function screenRound(value: number): number {
   return Math.floor(value + 0.5);
@@ -166,4 +276,13 @@ export function screenRound(value: number): number {
 /** Height of the bottom page ornament: 0.295 × width, halves up. */
 export function pageOrnamentHeight(): number {
   return screenRound(0.295 * getTheme().SCREEN_WIDTH);
+}
+
+/**
+ * A module's style sheet that always reads the one for the theme in effect (built again when the
+ * appearance or, in a browser, the window changes), used as a plain sheet: `styles.card`.
+ */
+export function liveStyles<T extends object>(build: (theme: ThemeValues) => T): T {
+  const current = themedStyles(() => build(getTheme()));
+  return new Proxy({} as T, { get: (_target, key) => current()[key as keyof T] });
 }

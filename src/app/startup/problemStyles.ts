@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, themedStyles } from '@/theme/Theme';
+import { colours, getTheme, mainFont, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
-  const { GREEN, GRAY, SCREEN_WIDTH, FONT_AR_MAIN } = getTheme();
+  const { GREEN, SCREEN_WIDTH, FONT_AR_MAIN } = getTheme();
+  // Light on the start-up green in both appearances.
+  const GRAY = colours('light').GRAY;
   return StyleSheet.create({
     screen: {
       flex: 1,

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, themedStyles } from '@/theme/Theme';
+import { MIN_TARGET, getTheme, mainFont, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
-  const { GREEN, FONT_AR_MAIN, SCREEN_HEIGHT } = getTheme();
+  const { PLAIN, TEXT, SURFACE, FONT_AR_MAIN, SCREEN_HEIGHT } = getTheme();
   const line = {
     fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
     lineHeight: 22,
@@ -20,7 +20,7 @@ function buildStyles() {
       gap: 10,
     },
     card: {
-      backgroundColor: '#ffffff',
+      backgroundColor: SURFACE,
       borderRadius: 5,
       paddingVertical: 16,
       paddingHorizontal: 14,
@@ -41,22 +41,24 @@ function buildStyles() {
     titleFirst: {
       ...mainFont('extraBold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-      color: GREEN.C6,
+      color: TEXT.C6,
     },
     titleSecond: {
       ...mainFont('extraBold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-      color: GREEN.C2,
+      color: TEXT.C2,
     },
     body: {
       ...mainFont('regular'),
       ...line,
-      color: '#000000',
+      color: PLAIN,
     },
     link: {
       ...mainFont('regular'),
       ...line,
-      color: GREEN.C6,
+      color: TEXT.C6,
+      minHeight: MIN_TARGET,
+      textAlignVertical: 'center',
     },
   });
 }

@@ -1,13 +1,14 @@
 // The Call screen's pieces: what it says, the seconds left, the parent's photo, the notice of a
 // call that was not recorded, and its two controls.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
 import { useTheme } from '@/theme/Theme';
 import { formatNumber } from '@/localization/formatNumber';
+import { countText } from '@/localization/plural';
 import { strings } from '@/localization/StringCatalogue';
 import { Icon } from '@/screens/common/Icon';
-import { decorative } from '@/screens/common/a11y';
+import { decorative, visuallyHidden } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
 import { ScreenHeading } from '@/screens/common/ScreenHeading';
@@ -32,10 +33,35 @@ export function CallTitle({ parent, named }: { parent: Parent | undefined; named
   );
 }
 
+// How often a screen reader is told the seconds left: each second would leave it no time to say
+// anything else.
+const SPOKEN_EVERY = 3;
+
+/** The seconds the reader was last told of: every few seconds from where the countdown began. */
+export function spokenSeconds(from: number, seconds: number): number {
+  return Math.max(from - SPOKEN_EVERY * Math.floor((from - seconds) / SPOKEN_EVERY), 0);
+}
+
 export function CallCounter({ seconds }: { seconds: number }) {
+  const phrase = (n: number) => countText('Counts.callIn', n);
+  const [from] = useState(seconds);
+
+  return (
+    <>
+      {/* One polite phrase every few seconds, out of sight. */}
+      <Text style={visuallyHidden} aria-live="polite">
+        {phrase(spokenSeconds(from, seconds))}
+      </Text>
+      <CounterDrawing seconds={seconds} label={phrase(seconds)} />
+    </>
+  );
+}
+
+/** The counter as drawn: one `timer` to a screen reader, named by the phrase of its seconds. */
+function CounterDrawing({ seconds, label }: { seconds: number; label: string }) {
   const styles = getStyles('default');
   return (
-    <View style={styles.counter}>
+    <View style={styles.counter} role="timer" aria-label={label} accessible>
       <Image
         source={images.LineArrow}
         style={styles.lineArrow}

@@ -13,7 +13,7 @@ export function cancelGlyphSize(): number {
 }
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, RED } = getTheme();
+  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, RED, TEXT } = getTheme();
   const photo = screenRound(0.5 * W);
   const ornamentWidth = screenRound(0.25 * W);
   const callButton = screenRound(0.19 * W);
@@ -30,15 +30,15 @@ function buildStyles() {
     title: {
       ...mainFont('regular'),
       fontSize: F.FONT_SIZE_MEDIUM,
-      color: GREEN.C6,
+      color: TEXT.C6,
       textAlign: 'center',
     },
-    titleParent: { ...mainFont('extraBold'), color: GREEN.C2 },
+    titleParent: { ...mainFont('extraBold'), color: TEXT.C2 },
 
     counter: { alignItems: 'center' },
     lineArrow: { width: lineArrowWidth, height: screenRound(lineArrowWidth / LINE_ARROW_RATIO) },
-    timer: { ...mainFont('extraBold'), fontSize: F.FONT_SIZE_XLARGE, color: GREEN.C2 },
-    seconds: { ...mainFont('regular'), fontSize: F.FONT_SIZE_LARGE, color: GREEN.C6 },
+    timer: { ...mainFont('extraBold'), fontSize: F.FONT_SIZE_XLARGE, color: TEXT.C2 },
+    seconds: { ...mainFont('regular'), fontSize: F.FONT_SIZE_LARGE, color: TEXT.C6 },
 
     // The photo lies over a third of each ornament beside it.
     ...photoRowStyles(photo, ornamentWidth, screenRound(ornamentWidth / 3)),
@@ -54,7 +54,7 @@ function buildStyles() {
       overflow: 'hidden',
     },
     callImage: { width: '100%', height: '100%' },
-    callLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: GREEN.C5, marginTop: 4 },
+    callLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: TEXT.C5, marginTop: 4 },
     cancelCircle: {
       width: cancelButton,
       height: cancelButton,

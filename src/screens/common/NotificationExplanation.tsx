@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { mainFont, liveStyles } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { answerExplanation, usePermissionState } from '@/reminders/notificationPermission';
 import { storeAskAnswer } from '@/state/dataOperations';
@@ -53,27 +53,27 @@ export function NotificationExplanation() {
   );
 }
 
-const { GREEN, FONT_AR_MAIN: F } = getTheme();
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
-  sheet: {
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 24,
-    rowGap: 20,
-  },
-  body: {
-    ...mainFont('regular'),
-    fontSize: F.FONT_SIZE_XMEDIUM,
-    lineHeight: F.FONT_SIZE_XMEDIUM * 1.6,
-    color: GREEN.C1,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  },
-});
+const styles = liveStyles(({ TEXT, SURFACE, FONT_AR_MAIN: F }) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      justifyContent: 'flex-end',
+      backgroundColor: 'rgba(0,0,0,0.35)',
+    },
+    sheet: {
+      backgroundColor: SURFACE,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      padding: 24,
+      rowGap: 20,
+    },
+    body: {
+      ...mainFont('regular'),
+      fontSize: F.FONT_SIZE_XMEDIUM,
+      lineHeight: F.FONT_SIZE_XMEDIUM * 1.6,
+      color: TEXT.C1,
+      textAlign: 'center',
+      writingDirection: 'rtl',
+    },
+  }),
+);

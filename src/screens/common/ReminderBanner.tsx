@@ -3,9 +3,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { getTheme, mainFont, liveStyles } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { reminderBanners } from '@/platform/reminderBanners';
+import { screenFocus } from '@/platform/screenFocus';
 import type { Banner } from '@/platform/types';
 import { MAX_COLUMN_WIDTH } from '@/platform/screenMetrics';
 import { Icon } from '@/screens/common/Icon';
@@ -14,6 +15,8 @@ import { Icon } from '@/screens/common/Icon';
 const BANNER_DISMISS_MS = 15000;
 // The banner's gap to the header and to the sides of the column (or of a narrower window).
 const BANNER_INSET = 12;
+// The close control: a finger's width.
+const CLOSE_SIZE = 44;
 
 function BannerCard({ banner }: { banner: Banner }) {
   useEffect(() => {
@@ -39,7 +42,10 @@ function BannerCard({ banner }: { banner: Banner }) {
           accessibilityLabel={strings('Reminders.later')}
           hitSlop={8}
           style={styles.later}
-          onPress={() => reminderBanners.tap(banner, 'later')}
+          onPress={() => {
+            reminderBanners.tap(banner, 'later');
+            screenFocus.returnToScreen();
+          }}
         >
           <Text style={styles.laterText}>{strings('Reminders.later')}</Text>
         </Pressable>
@@ -49,7 +55,10 @@ function BannerCard({ banner }: { banner: Banner }) {
         accessibilityRole="button"
         hitSlop={8}
         style={styles.later}
-        onPress={() => reminderBanners.tap(banner, 'done')}
+        onPress={() => {
+          reminderBanners.tap(banner, 'done');
+          screenFocus.returnToScreen();
+        }}
       >
         <Text style={styles.laterText}>
           {strings(banner.payload.status ? 'Reminders.callDone' : 'Reminders.prayDone')}
@@ -61,9 +70,12 @@ function BannerCard({ banner }: { banner: Banner }) {
         accessibilityLabel={strings('Access.close')}
         hitSlop={8}
         style={styles.close}
-        onPress={() => reminderBanners.dismiss(banner)}
+        onPress={() => {
+          reminderBanners.dismiss(banner);
+          screenFocus.returnToScreen();
+        }}
       >
-        <Icon name="close" size={20} color={getTheme().GREEN.C6} />
+        <Icon name="close" size={20} color={getTheme().TEXT.C6} />
       </Pressable>
     </View>
   );
@@ -89,64 +101,77 @@ export function ReminderBanner() {
   );
 }
 
-const theme = getTheme();
-
-const styles = StyleSheet.create({
-  host: {
-    alignItems: 'center',
-    paddingHorizontal: BANNER_INSET,
-    paddingBottom: BANNER_INSET,
-    backgroundColor: theme.GRAY.C1,
-  },
-  card: {
-    width: '100%',
-    // The host spans the window: on a desktop this keeps the card inside the column's edges.
-    maxWidth: MAX_COLUMN_WIDTH - 2 * BANNER_INSET,
-    marginTop: BANNER_INSET,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: theme.GREEN.C7,
-    shadowColor: '#000000',
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    direction: 'rtl',
-  },
-  body: {
-    flex: 1,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-  },
-  title: {
-    ...mainFont('bold'),
-    fontSize: 16,
-    color: theme.GREEN.C1,
-    writingDirection: 'rtl',
-    textAlign: 'right',
-  },
-  message: {
-    ...mainFont('regular'),
-    fontSize: 15,
-    marginTop: 4,
-    color: theme.GREEN.C6,
-    writingDirection: 'rtl',
-    textAlign: 'right',
-  },
-  close: {
-    padding: 10,
-  },
-  later: {
-    alignSelf: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-  },
-  laterText: {
-    ...mainFont('bold'),
-    fontSize: 13,
-    color: theme.GREEN.C2,
-    textDecorationLine: 'underline',
-  },
-});
+const styles = liveStyles((theme) =>
+  StyleSheet.create({
+    host: {
+      alignItems: 'center',
+      paddingHorizontal: BANNER_INSET,
+      paddingBottom: BANNER_INSET,
+      backgroundColor: theme.GRAY.C1,
+    },
+    card: {
+      width: '100%',
+      // The host spans the window: on a desktop this keeps the card inside the column's edges.
+      maxWidth: MAX_COLUMN_WIDTH - 2 * BANNER_INSET,
+      marginTop: BANNER_INSET,
+      // The notice takes the whole width and its actions wrap under it: at 200 % zoom or the
+      // largest text a row would leave the notice a column a letter wide.
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'flex-start',
+      backgroundColor: theme.SURFACE,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: theme.GREEN.C7,
+      shadowColor: '#000000',
+      shadowOpacity: 0.18,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      direction: 'rtl',
+    },
+    body: {
+      flexBasis: '100%',
+      flexShrink: 1,
+      paddingVertical: 12,
+      paddingStart: 16,
+      // Room for the close control in the top corner.
+      paddingEnd: CLOSE_SIZE,
+    },
+    title: {
+      ...mainFont('bold'),
+      fontSize: 16,
+      color: theme.TEXT.C1,
+      writingDirection: 'rtl',
+      textAlign: 'right',
+    },
+    message: {
+      ...mainFont('regular'),
+      fontSize: 15,
+      marginTop: 4,
+      color: theme.TEXT.C6,
+      writingDirection: 'rtl',
+      textAlign: 'right',
+    },
+    close: {
+      position: 'absolute',
+      top: 0,
+      end: 0,
+      width: CLOSE_SIZE,
+      height: CLOSE_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    later: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      marginBottom: 4,
+    },
+    laterText: {
+      ...mainFont('bold'),
+      fontSize: 13,
+      color: theme.TEXT.C2,
+      textDecorationLine: 'underline',
+    },
+  }),
+);

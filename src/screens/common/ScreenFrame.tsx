@@ -13,7 +13,7 @@ interface Props {
   testID?: string;
 }
 
-/** Fills the safe area on the light grey background under a translucent, dark status bar. */
+/** Fills the safe area on the theme's ground under a translucent status bar (dark content on the light ground). */
 export function ScreenFrame({ children, ornament = true, testID }: Props) {
   return (
     <SafeAreaView
@@ -25,7 +25,7 @@ export function ScreenFrame({ children, ornament = true, testID }: Props) {
       // The screen's content, apart from the header bar and the app's banner and dialogs.
       role="main"
     >
-      <StatusBar barStyle="dark-content" />
+      <StatusBar barStyle={getTheme().DARK ? 'light-content' : 'dark-content'} />
       {ornament ? <PageOrnament /> : null}
       {children}
     </SafeAreaView>

@@ -91,8 +91,8 @@ describe('HistoryScreen', () => {
     expect(text('history-month')).toHaveTextContent('مارس ٢٠٢٧');
     expect(text('history-hijri')).toHaveTextContent('رمضان – شوال ١٤٤٨ هـ');
     // 11, 12 and 13 March fell before now (14 March 17:00 is still ahead); 11 and 12 are done.
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٣');
-    expect(label('2027-03-12')).toBe('الجمعة ١٢ مارس: ٢ إتصال');
+    expect(text('history-summary')).toHaveTextContent('تذكيرات هذا الشهر التي أنجزتها: ٢ من ٣');
+    expect(label('2027-03-12')).toBe('الجمعة ١٢ مارس: اتصالان');
     expect(label('2027-03-11')).toBe('الخميس ١١ مارس');
     // The mother's prayer that day is not the father's.
     expect(label('2027-03-14')).toBe('اليوم، الأحد ١٤ مارس');
@@ -112,7 +112,7 @@ describe('HistoryScreen', () => {
     await press('history-previous');
     expect(text('history-month')).toHaveTextContent('يناير ٢٠٢٧');
     expect(text('history-summary')).toHaveTextContent('ما أُنجز في هذا الشهر: ١');
-    expect(label('2027-01-20')).toBe('الأربعاء ٢٠ يناير: ١ إتصال');
+    expect(label('2027-01-20')).toBe('الأربعاء ٢٠ يناير: اتصال واحد');
     expect(screen.getByTestId('history-previous')).toBeDisabled();
     await press('history-previous');
     expect(text('history-month')).toHaveTextContent('يناير ٢٠٢٧');
@@ -132,18 +132,18 @@ describe('HistoryScreen', () => {
     await act(async () => {
       await store.dispatch(updateActions(CALL_KIND, 1, null, null, NOW));
     });
-    expect(label('2027-03-14')).toBe('اليوم، الأحد ١٤ مارس: ١ إتصال');
-    expect(label('2027-03-12')).toBe('الجمعة ١٢ مارس: ٢ إتصال');
+    expect(label('2027-03-14')).toBe('اليوم، الأحد ١٤ مارس: اتصال واحد');
+    expect(label('2027-03-12')).toBe('الجمعة ١٢ مارس: اتصالان');
   });
 
   it('moves on with the clock while it is shown: a reminder falls due and goes unkept', async () => {
     await openHistory([livingFather, deceasedMother], 'father', actions, reminders);
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٣');
+    expect(text('history-summary')).toHaveTextContent('تذكيرات هذا الشهر التي أنجزتها: ٢ من ٣');
     // 14 March 17:00 passes, undone.
     await act(async () => {
       jest.advanceTimersByTime(5.5 * 3_600_000);
     });
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٤');
+    expect(text('history-summary')).toHaveTextContent('تذكيرات هذا الشهر التي أنجزتها: ٢ من ٤');
   });
 
   it('logs a missed day from its cell, counted at once, and undoes it the same way', async () => {
@@ -166,8 +166,8 @@ describe('HistoryScreen', () => {
     await press('history-day-2027-03-13');
     expect(text('history-log-day')).toHaveTextContent('السبت ١٣ مارس');
     await press('history-log');
-    expect(label('2027-03-13')).toBe('السبت ١٣ مارس: ١ إتصال');
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٣ من ٣');
+    expect(label('2027-03-13')).toBe('السبت ١٣ مارس: اتصال واحد');
+    expect(text('history-summary')).toHaveTextContent('تذكيرات هذا الشهر التي أنجزتها: ٣ من ٣');
     expect(store.getState().actions).toContainEqual(
       expect.objectContaining({ actionId: CALL_KIND, parentId1: 1, date: local(3, 13) }),
     );
@@ -176,7 +176,7 @@ describe('HistoryScreen', () => {
     expect(text('history-undo-log')).toHaveTextContent('إلغاء التسجيل');
     await press('history-undo-log');
     expect(label('2027-03-13')).toBe('السبت ١٣ مارس');
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٣');
+    expect(text('history-summary')).toHaveTextContent('تذكيرات هذا الشهر التي أنجزتها: ٢ من ٣');
     expect(store.getState().actions).toHaveLength(actions.length);
     expect(calls30()).toBe(2);
     expect(text('history-log')).toHaveTextContent('اتصلت في هذا اليوم');
@@ -209,9 +209,9 @@ describe('HistoryScreen', () => {
       ],
     );
     expect(text('history-title')).toHaveTextContent('سجل الأبوين');
-    expect(label('2027-03-02')).toBe('الثلاثاء ٢ مارس: ١ دعاء للأبوين');
+    expect(label('2027-03-02')).toBe('الثلاثاء ٢ مارس: دعاء واحد للأبوين');
     expect(label('2027-03-03')).toBe('الأربعاء ٣ مارس');
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٢');
+    expect(text('history-summary')).toHaveTextContent('تذكيرات هذا الشهر التي أنجزتها: ٢ من ٢');
   });
 });
 

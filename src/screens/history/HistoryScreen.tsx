@@ -20,7 +20,7 @@ import { HijriMonthTitle } from './HijriMonthTitle';
 import { HISTORY_TITLES, weekdayHeads } from './historyText';
 import { historyView, type DayView, type HistoryView } from './historyView';
 import { addMonths, compareMonths, monthOf, type CivilMonth } from './monthGrid';
-import { GRID_TEXT_MAX_SCALE, getStyles } from './styles';
+import { GRID_TEXT_MAX_SCALE, getStyles, headMetrics } from './styles';
 import { useMonthSwipe } from './useMonthSwipe';
 
 /** The screen of route `History`: one stream's months, today's first. */
@@ -136,7 +136,7 @@ function MonthArrow({
       <Icon
         name="chevron-right"
         size={30}
-        color={getTheme().GREEN.C3}
+        color={getTheme().TEXT.C3}
         style={earlier === rtl ? null : styles.arrowToEnd}
       />
     </Pressable>
@@ -157,7 +157,7 @@ function MonthGrid({
   onChoose: (day: number) => void;
 }) {
   const styles = getStyles('default');
-  const heads = weekdayHeads();
+  const heads = weekdayHeads(headMetrics().narrow);
   // The grid's texts are not selectable: in a page, a drag that selects them ends the swipe.
   return (
     <View style={styles.grid} role="table" aria-label={title} testID="history-grid">

@@ -44,8 +44,8 @@ describe('month titles', () => {
 
 describe('summaryLine', () => {
   it.each([
-    [{ due: 4, kept: 3, done: 5 }, 'التذكيرات المنجزة في هذا الشهر: ٣ من ٤'],
-    [{ due: 2, kept: 0, done: 0 }, 'التذكيرات المنجزة في هذا الشهر: ٠ من ٢'],
+    [{ due: 4, kept: 3, done: 5 }, 'تذكيرات هذا الشهر التي أنجزتها: ٣ من ٤'],
+    [{ due: 2, kept: 0, done: 0 }, 'تذكيرات هذا الشهر التي أنجزتها: ٠ من ٢'],
     // Reminders gone with a replanning: what was done still says so.
     [{ due: 0, kept: 0, done: 12 }, 'ما أُنجز في هذا الشهر: ١٢'],
     [{ due: 0, kept: 0, done: 0 }, 'لا شيء مسجّل في هذا الشهر'],
@@ -58,11 +58,11 @@ describe('dayLabel', () => {
   const march = { year: 2027, month: 3 };
   it.each<[number, { calls: number; prayers: number } | null, 'father' | 'joint', boolean, string]>(
     [
-      [1, null, 'father', false, 'الإثنين ١ مارس'],
-      [5, { calls: 1, prayers: 0 }, 'father', false, 'الجمعة ٥ مارس: ١ إتصال'],
-      [6, { calls: 0, prayers: 2 }, 'father', false, 'السبت ٦ مارس: ٢ دعاء'],
-      [7, { calls: 1, prayers: 1 }, 'father', false, 'الأحد ٧ مارس: ١ إتصال و١ دعاء'],
-      [8, { calls: 0, prayers: 1 }, 'joint', false, 'الإثنين ٨ مارس: ١ دعاء للأبوين'],
+      [1, null, 'father', false, 'الاثنين ١ مارس'],
+      [5, { calls: 1, prayers: 0 }, 'father', false, 'الجمعة ٥ مارس: اتصال واحد'],
+      [6, { calls: 0, prayers: 2 }, 'father', false, 'السبت ٦ مارس: دعاءان'],
+      [7, { calls: 1, prayers: 1 }, 'father', false, 'الأحد ٧ مارس: اتصال واحد ودعاء واحد'],
+      [8, { calls: 0, prayers: 1 }, 'joint', false, 'الاثنين ٨ مارس: دعاء واحد للأبوين'],
       [14, null, 'father', true, 'اليوم، الأحد ١٤ مارس'],
     ],
   )('day %i', (day, mark, key, today, text) => {
@@ -74,10 +74,22 @@ it('heads the columns from Saturday', () => {
   expect(weekdayHeads().map((h) => h.full)).toEqual([
     'السبت',
     'الأحد',
-    'الإثنين',
+    'الاثنين',
     'الثلاثاء',
     'الأربعاء',
     'الخميس',
     'الجمعة',
   ]);
 });
+
+it.each([
+  [false, ['سبت', 'أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة']],
+  [true, ['س', 'ح', 'ن', 'ث', 'ر', 'خ', 'ج']],
+])(
+  'shows the short names, or one letter each where they do not fit (narrow: %p)',
+  (narrow, shown) => {
+    const heads = weekdayHeads(narrow);
+    expect(heads.map((h) => h.short)).toEqual(shown);
+    expect(heads[2].full).toBe('الاثنين');
+  },
+);

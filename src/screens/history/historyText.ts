@@ -2,6 +2,7 @@
 // day's accessible name, in the current language with Arabic-Indic digits.
 import { GREGORIAN_MONTHS } from '@/localization/calendarNames';
 import { formatDigits, formatNumber } from '@/localization/formatNumber';
+import { countText } from '@/localization/plural';
 import type { StringKey } from '@/localization/catalogue';
 import { strings } from '@/localization/StringCatalogue';
 import type { ColumnKey } from '@/screens/home/dashboard';
@@ -37,9 +38,16 @@ const WEEKDAYS_SHORT: readonly StringKey[] = [
   'Calendar.fridayShort',
 ];
 
-/** The column heads of the grid, Saturday first: the short name shown, the full one read out. */
-export function weekdayHeads(): { short: string; full: string }[] {
-  return WEEKDAYS.map((key, i) => ({ short: strings(WEEKDAYS_SHORT[i]), full: strings(key) }));
+// Where even the short names do not fit (a narrow window, a page zoomed in): one letter each.
+const WEEKDAYS_LETTER: readonly StringKey[] = WEEKDAYS.map((key) => `${key}Letter` as StringKey);
+
+/**
+ * The column heads of the grid, Saturday first: the short name shown (or its letter, when
+ * `narrow`), the full one read out.
+ */
+export function weekdayHeads(narrow = false): { short: string; full: string }[] {
+  const shown = narrow ? WEEKDAYS_LETTER : WEEKDAYS_SHORT;
+  return WEEKDAYS.map((key, i) => ({ short: strings(shown[i]), full: strings(key) }));
 }
 
 /** "مارس ٢٠٢٧" */
@@ -75,13 +83,14 @@ export function dayLabel(
   if (calls > 0 && prayers > 0) {
     return strings('History.dayBoth', {
       date,
-      calls: formatNumber(calls),
-      prayers: formatNumber(prayers),
+      calls: countText('Counts.calls', calls),
+      prayers: countText('Counts.prayers', prayers),
     });
   }
-  if (calls > 0) return strings('History.dayCalls', { date, count: formatNumber(calls) });
+  if (calls > 0)
+    return strings('History.dayCalls', { date, count: countText('Counts.calls', calls) });
   return strings(key === 'joint' ? 'History.dayJointPrayers' : 'History.dayPrayers', {
     date,
-    count: formatNumber(prayers),
+    count: countText('Counts.prayers', prayers),
   });
 }

@@ -1,12 +1,29 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
+import { MIN_TARGET, getTheme, legible, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 /** How far the day numbers and heads may grow with the phone's text size: the cells do not. */
 export const GRID_TEXT_MAX_SCALE = 1.6;
 
+/** The weekday heads' size, and whether their short names fit a cell (else one letter each). */
+export function headMetrics(): { fontSize: number; narrow: boolean } {
+  const { SCREEN_WIDTH: W, FONT_AR_MAIN: F } = getTheme();
+  const fontSize = legible(F.FONT_SIZE_XXSMALL * 1.25);
+  // «أربعاء» and «ثلاثاء», the widest, are about 3.5 of the size wide in the bold face.
+  return { fontSize, narrow: Math.floor(screenRound(0.9 * W) / 7) < 3.8 * fontSize };
+}
+
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY, RED } = getTheme();
+  const {
+    SCREEN_WIDTH: W,
+    SCREEN_HEIGHT: H,
+    FONT_AR_MAIN: F,
+    GREEN,
+    GRAY,
+    TEXT,
+    WARN,
+    FILL,
+  } = getTheme();
   const content = screenRound(0.9 * W);
   const cell = Math.floor(content / 7);
   const ring = cell - 2;
@@ -28,7 +45,7 @@ function buildStyles() {
     title: {
       ...mainFont('extraBold'),
       fontSize: F.FONT_SIZE_XMEDIUM,
-      color: GREEN.C1,
+      color: TEXT.C1,
       textAlign: 'center',
     },
 
@@ -40,9 +57,9 @@ function buildStyles() {
       marginTop: screenRound(0.015 * H),
     },
     arrow: {
-      width: cell,
-      height: cell,
-      borderRadius: cell / 2,
+      width: Math.max(cell, MIN_TARGET),
+      height: Math.max(cell, MIN_TARGET),
+      borderRadius: Math.max(cell, MIN_TARGET) / 2,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -54,20 +71,20 @@ function buildStyles() {
     monthTitle: {
       ...mainFont('extraBold'),
       fontSize: F.FONT_SIZE_MEDIUM,
-      color: GREEN.C3,
+      color: TEXT.C3,
       textAlign: 'center',
     },
     hijriTitle: {
       ...mainFont('regular'),
-      fontSize: F.FONT_SIZE_XSMALL,
-      color: GREEN.C6,
+      fontSize: legible(F.FONT_SIZE_XSMALL),
+      color: TEXT.C6,
       textAlign: 'center',
       marginTop: 2,
     },
     summary: {
       ...mainFont('bold'),
       fontSize: F.FONT_SIZE_SMALL,
-      color: GREEN.C6,
+      color: TEXT.C6,
       textAlign: 'center',
       marginTop: screenRound(0.012 * H),
       marginBottom: screenRound(0.012 * H),
@@ -88,8 +105,8 @@ function buildStyles() {
     },
     headText: {
       ...mainFont('bold'),
-      fontSize: F.FONT_SIZE_XXSMALL * 1.25,
-      color: GREEN.C6,
+      fontSize: headMetrics().fontSize,
+      color: TEXT.C6,
       textAlign: 'center',
     },
     cell: { width: cell, height: cell, alignItems: 'center', justifyContent: 'center' },
@@ -116,8 +133,8 @@ function buildStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    ringToday: { borderColor: GREEN.C1 },
-    dayText: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: GREEN.C3 },
+    ringToday: { borderColor: TEXT.C1 },
+    dayText: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: TEXT.C3 },
     dayTextMarked: { color: 'white' },
     // More than one on a day: the count in a small disc on the day's upper end corner.
     count: {
@@ -134,10 +151,14 @@ function buildStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    countText: { ...mainFont('bold'), fontSize: F.FONT_SIZE_XXSMALL, color: 'white' },
+    countText: {
+      ...mainFont('bold'),
+      fontSize: legible(F.FONT_SIZE_XXSMALL),
+      color: 'white',
+    },
 
     // A day chosen for logging: the ring in the call's colour.
-    ringChosen: { borderColor: GREEN.C2, borderStyle: 'dashed' },
+    ringChosen: { borderColor: TEXT.C2, borderStyle: 'dashed' },
     logPanel: {
       alignItems: 'center',
       rowGap: 8,
@@ -147,7 +168,7 @@ function buildStyles() {
     logDay: {
       ...mainFont('bold'),
       fontSize: F.FONT_SIZE_SMALL,
-      color: GREEN.C3,
+      color: TEXT.C3,
       textAlign: 'center',
     },
     logButton: {
@@ -155,17 +176,17 @@ function buildStyles() {
       paddingHorizontal: 16,
       paddingVertical: 10,
       borderRadius: 22,
-      backgroundColor: GREEN.C2,
+      backgroundColor: FILL,
       alignItems: 'center',
     },
     logButtonUndo: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: GREEN.C2 },
     logButtonPressed: { opacity: 0.8 },
     logLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: 'white' },
-    logLabelUndo: { color: GREEN.C2 },
+    logLabelUndo: { color: TEXT.C2 },
     logFailed: {
       ...mainFont('bold'),
       fontSize: F.FONT_SIZE_SMALL,
-      color: RED.C2,
+      color: WARN,
       textAlign: 'center',
     },
 
@@ -177,7 +198,11 @@ function buildStyles() {
     },
     legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
     legendDot: { width: dot * 2, height: dot * 2, borderRadius: dot, marginEnd: 6 },
-    legendText: { ...mainFont('regular'), fontSize: F.FONT_SIZE_XSMALL, color: GREEN.C6 },
+    legendText: {
+      ...mainFont('regular'),
+      fontSize: legible(F.FONT_SIZE_XSMALL),
+      color: TEXT.C6,
+    },
   });
 }
 

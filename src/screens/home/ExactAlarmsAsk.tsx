@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { liveStyles, mainFont } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { askButtonStyles as buttons } from '@/screens/common/askButtonStyles';
 import {
@@ -56,15 +56,15 @@ export function ExactAlarmsAsk() {
   );
 }
 
-const { GREEN, FONT_AR_MAIN: F } = getTheme();
-
-const styles = StyleSheet.create({
-  block: { paddingHorizontal: 16, paddingVertical: 8, rowGap: 8, alignItems: 'center' },
-  text: {
-    ...mainFont('regular'),
-    fontSize: F.FONT_SIZE_SMALL,
-    color: GREEN.C1,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  },
-});
+const styles = liveStyles(({ TEXT, FONT_AR_MAIN: F }) =>
+  StyleSheet.create({
+    block: { paddingHorizontal: 16, paddingVertical: 8, rowGap: 8, alignItems: 'center' },
+    text: {
+      ...mainFont('regular'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: TEXT.C1,
+      textAlign: 'center',
+      writingDirection: 'rtl',
+    },
+  }),
+);

@@ -4,7 +4,7 @@ import { Image, Pressable, Text, View, type LayoutChangeEvent } from 'react-nati
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
-import { decorative } from '@/screens/common/a11y';
+import { decorative, visuallyHidden } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
 import { HISTORY_TITLES } from '@/screens/history/historyText';
@@ -18,6 +18,7 @@ import {
   kindText,
   pressColumn,
   shownCountdown,
+  timeLeftPhrase,
   unbroken,
 } from './column';
 import type { ColumnKey, ColumnModel } from './dashboard';
@@ -157,14 +158,17 @@ function PhotoBlock({ column }: { column: ColumnModel }) {
         {column.subject.map((p, i) => (
           <View key={p.parentId} style={styles.photoRow}>
             {i > 0 ? <View style={styles.photoGap} /> : null}
-            <Image
-              source={rendImage(p)}
-              style={styles.photo}
+            {/* Named once, by its holder: a named picture in a page also names the image it
+                draws inside, and a reader said it twice. */}
+            <View
               role="img"
+              accessible
               aria-label={strings('Access.picture', {
                 parent: strings(p.name === FATHER_NAME ? 'Settings.father' : 'Settings.mother'),
               })}
-            />
+            >
+              <Image source={rendImage(p)} style={styles.photo} {...decorative} />
+            </View>
           </View>
         ))}
       </View>
@@ -213,17 +217,22 @@ function TimeLeft({
   const styles = getStyles('default');
   const { key, due, isCall } = column;
   const shown = shownCountdown(column);
+  const phrase = timeLeftPhrase(column);
   return (
     <View
       style={[styles.actionText, { minHeight: minTextHeight }]}
       onLayout={onLayout}
       testID={`action-text-${key}`}
     >
-      <Text style={[styles.actionLine, due ? styles.actionLineDue : styles.actionLineDimmed]}>
+      {phrase ? <Text style={visuallyHidden}>{phrase}</Text> : null}
+      <Text
+        style={[styles.actionLine, due ? styles.actionLineDue : styles.actionLineDimmed]}
+        {...(phrase ? decorative : null)}
+      >
         {strings(due ? (isCall ? 'Home.itIsCallTime' : 'Home.itIsPrayerTime') : 'Home.timeLeft')}
       </Text>
       {due ? null : (
-        <View style={styles.counters}>
+        <View style={styles.counters} {...decorative}>
           <Counter columnKey={key} value={shown.days} label="Home.days" id="days" />
           <Counter columnKey={key} value={shown.hours} label="Home.hours" id="hours" />
           <Counter columnKey={key} value={shown.minutes} label="Home.minutes" id="minutes" />

@@ -70,9 +70,12 @@ it('shows a done call with its countdown and a due prayer side by side', async (
     ],
   );
 
-  expect(screen.getByTestId('countdown-father-days')).toHaveTextContent(formatNumber(2));
-  expect(screen.getByTestId('countdown-father-hours')).toHaveTextContent(formatNumber(3));
-  expect(screen.getByTestId('countdown-father-minutes')).toHaveTextContent(formatNumber(4));
+  // Drawn for the eye; a screen reader is told the one phrase instead.
+  const drawn = { includeHiddenElements: true };
+  expect(screen.getByTestId('countdown-father-days', drawn)).toHaveTextContent(formatNumber(2));
+  expect(screen.getByTestId('countdown-father-hours', drawn)).toHaveTextContent(formatNumber(3));
+  expect(screen.getByTestId('countdown-father-minutes', drawn)).toHaveTextContent(formatNumber(4));
+  expect(screen.getByText(/^The next call .+, in ٢ days, ٣ hours, ٤ minutes$/)).toBeOnTheScreen();
   expect(screen.getByTestId('badge-mother')).toHaveTextContent(strings('Home.now'));
   expect(screen.queryByTestId('countdown-mother-days')).toBeNull();
   expect(screen.getByText(strings('Home.itIsPrayerTime'))).toBeOnTheScreen();

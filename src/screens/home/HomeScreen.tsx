@@ -47,7 +47,7 @@ export function HomeScreen() {
     <ScreenFrame testID="home">
       <ScreenHeading hiddenText={strings('Notifications.tovanel')} />
       <NotificationExplanation />
-      <RemindersOffLine openSettings={() => navigation.navigate('Settings')} />
+      <RemindersOffLine />
       <ExactAlarmsAsk />
       <ScrollView
         style={styles.screen}

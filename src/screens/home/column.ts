@@ -1,4 +1,6 @@
 // What one Home column shows and does, worked out from its model; HomeColumn draws it.
+import { formatNumber } from '@/localization/formatNumber';
+import { countText } from '@/localization/plural';
 import { strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
 import { images } from '@/screens/common/images';
@@ -25,6 +27,27 @@ export const kindText = (column: ColumnModel): string =>
 export function buttonPicture(column: ColumnModel) {
   if (column.isCall) return column.due ? images.Call : images.CallLocked;
   return column.due ? images.Pray : images.PrayLocked;
+}
+
+/**
+ * The time left as one phrase, for a screen reader: «الدعاء القادم للأم الساعة ٦ مساءً، بعد ٥٩
+ * دقيقة» (the drawn counters are eight loose words to it). Null when due or nothing is next.
+ */
+export function timeLeftPhrase(column: ColumnModel): string | null {
+  const { countdown, hourBadge } = column;
+  if (column.due || !countdown || !hourBadge) return null;
+  const { days, hours, minutes } = countdown;
+  const parts = [
+    days > 0 ? countText('Counts.daysIn', days) : null,
+    hours > 0 ? countText('Counts.hoursIn', hours) : null,
+    minutes > 0 || (days === 0 && hours === 0) ? countText('Counts.minutesIn', minutes) : null,
+  ].filter((part): part is string => part !== null);
+  const half = strings(hourBadge.half === 'morning' ? 'Home.morning' : 'Home.evening');
+  return strings(column.isCall ? 'Access.nextCallAt' : 'Access.nextPrayerAt', {
+    whom: strings(columnTitle(column)),
+    hour: `${formatNumber(hourBadge.hour)} ${half}`,
+    left: parts.join(strings('Access.listJoiner')),
+  });
 }
 
 // Done with no later reminder (only while the list reloads): counters show 0, badge is empty.

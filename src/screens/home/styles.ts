@@ -1,9 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
+import { getTheme, legible, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY } = getTheme();
+  const {
+    SCREEN_WIDTH: W,
+    SCREEN_HEIGHT: H,
+    FONT_AR_MAIN: F,
+    GREEN,
+    GRAY,
+    TEXT,
+    FILL,
+  } = getTheme();
   const photo = screenRound(0.324 * W);
   // Round, so it cannot grow with its text: at least wide enough for «الآن» at the theme's size
   // (a browser zoomed in gives fewer pixels, not smaller text).
@@ -72,12 +80,12 @@ function buildStyles() {
     tileNumber: { ...mainFont('extraBold') },
 
     heading: { alignItems: 'center', marginTop: screenRound(0.02 * H) },
-    headingSmall: { ...mainFont('regular'), fontSize: F.FONT_SIZE_SMALL, color: GREEN.C6 },
-    headingMedium: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: GREEN.C4 },
+    headingSmall: { ...mainFont('regular'), fontSize: F.FONT_SIZE_SMALL, color: TEXT.C6 },
+    headingMedium: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: TEXT.C4 },
     headingLarge: {
       ...mainFont('extraBold'),
       fontSize: F.FONT_SIZE_XMEDIUM,
-      color: GREEN.C1,
+      color: TEXT.C1,
       textAlign: 'center',
     },
 
@@ -102,7 +110,7 @@ function buildStyles() {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeDue: { backgroundColor: GREEN.C2 },
+    badgeDue: { backgroundColor: FILL },
     badgeMain: {
       ...mainFont('extraBold'),
       fontSize: F.FONT_SIZE_SMALL,
@@ -111,9 +119,9 @@ function buildStyles() {
     },
     badgeSub: {
       ...mainFont('regular'),
-      fontSize: F.FONT_SIZE_XXSMALL,
+      fontSize: legible(F.FONT_SIZE_XXSMALL),
       color: GREEN.C7,
-      lineHeight: F.FONT_SIZE_XXSMALL * 1.3,
+      lineHeight: legible(F.FONT_SIZE_XXSMALL) * 1.3,
     },
 
     actionText: {
@@ -122,8 +130,8 @@ function buildStyles() {
       marginTop: screenRound(0.012 * H),
     },
     actionLine: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, textAlign: 'center' },
-    actionLineDue: { color: GREEN.C6 },
-    actionLineDimmed: { color: GREEN.C3 },
+    actionLineDue: { color: TEXT.C6 },
+    actionLineDimmed: { color: TEXT.C3 },
     counters: { flexDirection: 'row', justifyContent: 'center', marginTop: 6 },
     counterCell: { alignItems: 'center', marginHorizontal: 3 },
     counter: {
@@ -137,8 +145,8 @@ function buildStyles() {
     counterNumber: { ...mainFont('extraBold'), fontSize: F.FONT_SIZE_MEDIUM, color: 'white' },
     counterLabel: {
       ...mainFont('regular'),
-      fontSize: F.FONT_SIZE_XSMALL,
-      color: GREEN.C6,
+      fontSize: legible(F.FONT_SIZE_XSMALL),
+      color: TEXT.C6,
       marginTop: 2,
     },
 
@@ -156,7 +164,7 @@ function buildStyles() {
     buttonRing: { borderColor: GREEN.C7 },
     buttonPicture: { width: button, height: button, borderRadius: button / 2 },
     buttonLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, marginTop: 4 },
-    buttonLabelDue: { color: GREEN.C5 },
+    buttonLabelDue: { color: TEXT.C5 },
     buttonLabelDimmed: { color: GRAY.C7 },
   });
 }

@@ -1,4 +1,5 @@
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
@@ -11,7 +12,7 @@ import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo } fr
 import { Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { getTheme, useTheme } from '@/theme/Theme';
+import { useTheme } from '@/theme/Theme';
 import { historyGuard } from '@/platform/historyGuard';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { screenFocus } from '@/platform/screenFocus';
@@ -91,12 +92,18 @@ export const NavigationShell = memo(function NavigationShell({
   // The screens beneath the top one stay drawn (they slide back in): out of a keyboard's reach.
   useEffect(() => screenFocus.keepHiddenOutOfReach(), []);
   const theme = useMemo<NavigationTheme>(() => {
-    const { GRAY } = getTheme();
+    const { GRAY, TEXT, DARK } = appTheme;
+    const base = DARK ? DarkTheme : DefaultTheme;
     return {
-      ...DefaultTheme,
-      colors: { ...DefaultTheme.colors, background: GRAY.C1, card: GRAY.C1 },
+      ...base,
+      colors: {
+        ...base.colors,
+        background: GRAY.C1,
+        card: GRAY.C1,
+        ...(DARK ? { text: TEXT.C1 } : null),
+      },
     };
-  }, []);
+  }, [appTheme]);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -6,7 +6,7 @@ import { strings } from '@/localization/StringCatalogue';
 import { Icon } from '@/screens/common/Icon';
 import { ScreenHeading } from '@/screens/common/ScreenHeading';
 
-import { getStyles, headerMetrics } from './styles';
+import { getStyles, headerMetrics, titleFitsCentred } from './styles';
 import type { AppNavigation, RouteName } from './types';
 
 type Control = 'settings' | 'information';
@@ -86,7 +86,7 @@ interface IconButtonProps {
 }
 
 function IconButton({ glyph, size, highlighted = false, label, testID, onPress }: IconButtonProps) {
-  const { GREEN } = getTheme();
+  const { TEXT } = getTheme();
   return (
     <Pressable
       testID={testID}
@@ -103,7 +103,7 @@ function IconButton({ glyph, size, highlighted = false, label, testID, onPress }
         testID={`${testID}-icon`}
         name={glyph}
         size={size}
-        color={highlighted ? GREEN.C2 : GREEN.C3}
+        color={highlighted ? TEXT.C2 : TEXT.C3}
       />
     </Pressable>
   );
@@ -145,7 +145,7 @@ export function headerOptions(
     headerStyle: [inStyles.header, { height }],
     headerShadowVisible: false,
     headerStatusBarHeight: topInset,
-    headerTitleAlign: 'center',
+    headerTitleAlign: titleFitsCentred() ? 'center' : 'left',
     headerTitleStyle: inStyles.title,
     headerBackButtonDisplayMode: 'minimal',
     // The title is the screen's heading, where the focus goes as it opens.

@@ -16,8 +16,20 @@ export function headerMetrics(safeTop = 0) {
   };
 }
 
+/**
+ * Whether the Settings title fits centred between the controls at the bar's two ends (the
+ * bar's end holds two icon buttons); else (a narrow window, a page zoomed in) it follows the
+ * back chevron, where it has the room the end controls leave.
+ */
+export function titleFitsCentred(): boolean {
+  const { SCREEN_WIDTH: W, FONT_AR_MAIN: F } = getTheme();
+  const endControls = 2 * 34 + 10 + headerMetrics().endInset;
+  // «الإعدادات» is about four of its size wide.
+  return W / 2 - 2 * F.FONT_SIZE_MEDIUM >= endControls;
+}
+
 function buildStyles() {
-  const { GRAY, GREEN, FONT_AR_MAIN } = getTheme();
+  const { GRAY, TEXT, FONT_AR_MAIN } = getTheme();
   const { endInset } = headerMetrics();
   return StyleSheet.create({
     header: {
@@ -29,7 +41,7 @@ function buildStyles() {
     title: {
       ...mainFont('regular'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-      color: GREEN.C3,
+      color: TEXT.C3,
     },
     endRow: {
       flexDirection: 'row',

@@ -88,9 +88,9 @@ describe('the parent form for a screen reader', () => {
       'صورة الأب',
       'تكرار الاتصال بالأب: كل يومين',
       'موعد الاتصال بالأب: ٥ مساءً',
-      'رقم هاتف الأب: اختير',
+      'رقم هاتف الأب: مُختار',
       'صورة الأم',
-      'رقم هاتف الأم: لم يُختر',
+      'رقم هاتف الأم: لم يُختر بعد',
     ]) {
       expect(screen.getByLabelText(name)).toHaveProp('role', 'button');
     }
@@ -122,7 +122,7 @@ describe('the parent form for a screen reader', () => {
 
     await user.press(screen.getByTestId('read'));
     expect(screen.getAllByRole('alert').map((line) => line.props.children)).toEqual([
-      'اختر حالة الأم: حي أو متوفى.',
+      'اختر حالة الأم: حيّة أو متوفّاة.',
     ]);
     expect(screen.getByTestId('mother-status')).toHaveProp('aria-invalid', true);
 

@@ -2,7 +2,7 @@ import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import * as ExpoContacts from 'expo-contacts/legacy';
 import * as ExpoImagePicker from 'expo-image-picker';
-import { ActionSheetIOS, Alert, Pressable, Text } from 'react-native';
+import { ActionSheetIOS, Alert, PermissionsAndroid, Platform, Pressable, Text } from 'react-native';
 
 import { getTheme } from '@/theme/Theme';
 import { setLanguage } from '@/localization/StringCatalogue';
@@ -194,7 +194,8 @@ describe('phone field', () => {
     await user.press(screen.getByTestId('father-phone'));
     await settle();
 
-    expect(requestContacts).toHaveBeenCalledTimes(1);
+    // iOS's picker needs no access to the address book: nothing is asked first.
+    expect(requestContacts).not.toHaveBeenCalled();
     expect(shownValue().phone).toBe('+20 100 123 4567');
     expect(screen.getByTestId('father-phone')).toHaveStyle({ borderColor: GREEN.C2 });
     expect(log).toHaveBeenCalledWith('Selected mobile phone number +20 100 123 4567 from Ali');
@@ -222,13 +223,9 @@ describe('phone field', () => {
     expect(screen.getByTestId('father-phone')).toHaveStyle({ borderColor: RED.C1 });
   });
 
-  it('contacts refused: the picker never opens, the number is typed by hand in the dialog', async () => {
-    requestContacts.mockResolvedValueOnce({
-      status: 'denied',
-      granted: false,
-      canAskAgain: false,
-      expires: 'never',
-    } as Awaited<ReturnType<typeof ExpoContacts.requestPermissionsAsync>>);
+  it('contacts refused on Android: the picker never opens, the number is typed by hand in the dialog', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValueOnce('never_ask_again');
     const user = userEvent.setup();
     await render(
       <>
@@ -242,6 +239,8 @@ describe('phone field', () => {
 
     expect(pickContact).not.toHaveBeenCalled();
     expect(screen.getByTestId('contacts-refused')).toBeOnTheScreen();
+    // Titled by the field it fills.
+    expect(screen.getByText('رقم هاتف الأب')).toBeOnTheScreen();
     await user.type(screen.getByTestId('contact-number'), '01001234567');
     await user.press(screen.getByTestId('contact-ok'));
     await settle();

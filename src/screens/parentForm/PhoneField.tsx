@@ -29,11 +29,12 @@ export function PhoneField({ variant, parent, status, phone, error, onChange }: 
   const look = phoneButtonLook(status, hasPhone(phone), error);
   const living = status === STATUS_LIVING;
 
+  const parentTitle = strings(parent === 'father' ? 'Settings.father' : 'Settings.mother');
   const handlePress = () => {
     // A press while a pick is open is refused, and the number stays as it is.
     if (!living || pickOpen) return;
     pickOpen = true;
-    checkPhonePermission()
+    checkPhonePermission(parentTitle)
       .then((number) => onChange(number))
       .catch((error: unknown) => console.log('checkPhonePermission', error))
       .finally(() => {
@@ -41,7 +42,6 @@ export function PhoneField({ variant, parent, status, phone, error, onChange }: 
       });
   };
 
-  const parentTitle = strings(parent === 'father' ? 'Settings.father' : 'Settings.mother');
   const field = `${parent}-phone`;
   const name = strings('Access.phoneNumber', {
     parent: parentTitle,

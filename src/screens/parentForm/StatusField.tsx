@@ -1,6 +1,7 @@
-import { Pressable, Text, View, type KeyDownEvent } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';
+import { useRadioKeys } from '@/screens/common/radioKeys';
 
 import { FieldError, invalidProps } from './FieldError';
 import { type FormVariant, type ParentKey, STATUS_DECEASED, STATUS_LIVING } from './formValue';
@@ -26,6 +27,9 @@ export function StatusField({ variant, parent, status, error, onChange }: Props)
   const { controlWidth } = formMetrics(variant);
   const parentTitle = strings(parent === 'father' ? 'Settings.father' : 'Settings.mother');
   const field = `${parent}-status`;
+  const { refs, keyDown } = useRadioKeys(OPTIONS.length, (index) => {
+    if (status !== OPTIONS[index].value) onChange(OPTIONS[index].value);
+  });
   return (
     <>
       <View
@@ -35,7 +39,7 @@ export function StatusField({ variant, parent, status, error, onChange }: Props)
         aria-label={parentTitle}
         {...invalidProps(field, error)}
       >
-        {OPTIONS.map((option) => {
+        {OPTIONS.map((option, index) => {
           const selected = status === option.value;
           const look = statusOptionLook(selected, error);
           const text = strings(option.text);
@@ -45,18 +49,14 @@ export function StatusField({ variant, parent, status, error, onChange }: Props)
           return (
             <Pressable
               key={option.value}
+              ref={refs(index)}
               testID={`${parent}-${option.testSuffix}`}
               role="radio"
               aria-checked={selected}
               aria-label={text}
               onPress={choose}
-              // Enter presses it already; Space is a radio's own key (and would scroll the page).
-              onKeyDown={(event: KeyDownEvent) => {
-                if (event.nativeEvent.key === ' ') {
-                  event.preventDefault();
-                  choose();
-                }
-              }}
+              // Enter presses it already; Space and the arrows are a radio group's own keys.
+              onKeyDown={keyDown(index)}
               // At least the control width; a longer word («متوفى» zoomed in) widens both options.
               style={[styles.statusOption, { minWidth: controlWidth }, look.button]}
             >
@@ -71,7 +71,14 @@ export function StatusField({ variant, parent, status, error, onChange }: Props)
       </View>
       {/* Under the options, not among them: a long line would widen them. */}
       {error ? (
-        <FieldError field={field} text={strings('Access.statusError', { parent: parentTitle })} />
+        <FieldError
+          field={field}
+          text={
+            parent === 'mother'
+              ? strings('Access.statusErrorMother')
+              : strings('Access.statusError', { parent: parentTitle })
+          }
+        />
       ) : null}
     </>
   );

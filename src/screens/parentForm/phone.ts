@@ -7,8 +7,8 @@ import { withoutDirectionControls } from '@/platform/telUrl';
  * given as the picker gave it, without the invisible direction marks an address book may wrap
  * it in. Rejects when the picker itself fails.
  */
-async function getPhone(): Promise<string | null> {
-  const picked = await contacts.pickPhone();
+async function getPhone(formTitle: string): Promise<string | null> {
+  const picked = await contacts.pickPhone(formTitle);
   if (!picked) {
     return null;
   }
@@ -24,13 +24,15 @@ async function getPhone(): Promise<string | null> {
  * hand instead. Rejects when the request or the picker fails, so the caller can keep the number
  * it has.
  */
-export async function checkPhonePermission(): Promise<string | null> {
+export async function checkPhonePermission(parentTitle: string): Promise<string | null> {
+  // A number typed by hand is asked for under the field it fills.
+  const formTitle = strings('Contacts.numberTitle', { parent: parentTitle });
   const answer = await contacts.requestPermission(
     strings('Settings.contactPermissionTitle'),
     strings('Settings.contactPermissionBody'),
     strings('Home.ok'),
   );
-  if (answer === 'granted') return getPhone();
-  const typed = await contacts.typePhone();
+  if (answer === 'granted') return getPhone(formTitle);
+  const typed = await contacts.typePhone(formTitle);
   return typed ? withoutDirectionControls(typed.number) : null;
 }

@@ -1,12 +1,10 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
+import { MIN_TARGET, getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 import type { FormVariant } from './formValue';
 
 const WHITE = '#ffffff';
-// The error lines' red: darker than the theme's, so a short line reads on the light grey.
-const ERROR_TEXT = '#b3261e';
 
 /** The sizes in which the setup and settings screens differ. */
 export function formMetrics(variant: FormVariant) {
@@ -26,7 +24,7 @@ export function editGlyphSize(): number {
 
 /** Faces, height bound and back key of the action sheets the library draws (Android, web). */
 export function sheetStyles() {
-  const { FONT_AR_MAIN, GREEN, SCREEN_HEIGHT } = getTheme();
+  const { FONT_AR_MAIN, TEXT, SCREEN_HEIGHT } = getTheme();
   return {
     // The library's own sheet listens for no back key: in a modal, Android's back key cancels
     // the sheet instead of closing the screen beneath it (or leaving the app from the setup).
@@ -34,11 +32,11 @@ export function sheetStyles() {
     // Unbounded, the 25 hours run off the top of the screen: no title, no early hours, no
     // scrolling. Bounded, the library's list scrolls.
     containerStyle: { maxHeight: screenRound(0.85 * SCREEN_HEIGHT) },
-    textStyle: { ...mainFont('regular'), fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM, color: GREEN.C1 },
+    textStyle: { ...mainFont('regular'), fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM, color: TEXT.C1 },
     titleTextStyle: {
       ...mainFont('bold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-      color: GREEN.C3,
+      color: TEXT.C3,
     },
   };
 }
@@ -50,15 +48,15 @@ export interface StatusOptionLook {
 
 /** Selected: green border and filled circle; plain: all white with a grey ring; error: red border. */
 export function statusOptionLook(selected: boolean, error: boolean): StatusOptionLook {
-  const { GREEN, GRAY, RED } = getTheme();
+  const { GREEN, GRAY, RED, SURFACE } = getTheme();
   const look: StatusOptionLook = selected
     ? {
-        button: { backgroundColor: WHITE, borderColor: GREEN.C2 },
+        button: { backgroundColor: SURFACE, borderColor: GREEN.C2 },
         circle: { backgroundColor: GREEN.C2, borderColor: GREEN.C2 },
       }
     : {
-        button: { backgroundColor: WHITE, borderColor: WHITE },
-        circle: { backgroundColor: WHITE, borderColor: GRAY.C2 },
+        button: { backgroundColor: SURFACE, borderColor: SURFACE },
+        circle: { backgroundColor: SURFACE, borderColor: GRAY.C2 },
       };
   if (error) {
     look.button = { ...look.button, borderColor: RED.C1 };
@@ -78,18 +76,18 @@ export function phoneButtonLook(
   phonePresent: boolean,
   error: boolean,
 ): PhoneButtonLook {
-  const { GREEN, GRAY, RED } = getTheme();
+  const { GREEN, GRAY, RED, SURFACE } = getTheme();
   if (status !== 1) {
     return { backgroundColor: GRAY.C3, borderColor: GRAY.C3, glyphColor: GRAY.C4 };
   }
   if (phonePresent) {
-    return { backgroundColor: WHITE, borderColor: GREEN.C2, glyphColor: GREEN.C2 };
+    return { backgroundColor: SURFACE, borderColor: GREEN.C2, glyphColor: GREEN.C2 };
   }
-  return { backgroundColor: WHITE, borderColor: error ? RED.C1 : WHITE, glyphColor: GREEN.C2 };
+  return { backgroundColor: SURFACE, borderColor: error ? RED.C1 : SURFACE, glyphColor: GREEN.C2 };
 }
 
 function buildFieldStyles() {
-  const { SCREEN_WIDTH, FONT_AR_MAIN, GREEN } = getTheme();
+  const { SCREEN_WIDTH, FONT_AR_MAIN, GREEN, TEXT, WARN } = getTheme();
   const optionCircle = screenRound(0.035 * SCREEN_WIDTH);
   const editCircle = screenRound(0.06 * SCREEN_WIDTH);
   const holder = 0.1 * SCREEN_WIDTH;
@@ -102,7 +100,7 @@ function buildFieldStyles() {
     statusOption: {
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: 0.1 * SCREEN_WIDTH,
+      minHeight: Math.max(0.1 * SCREEN_WIDTH, MIN_TARGET),
       paddingVertical: 2,
       marginBottom: 0.02 * SCREEN_WIDTH,
       paddingHorizontal: 0.03 * SCREEN_WIDTH,
@@ -119,12 +117,12 @@ function buildFieldStyles() {
     statusText: {
       ...mainFont('bold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-      color: GREEN.C1,
+      color: TEXT.C1,
     },
     phoneButton: {
       alignItems: 'center',
       justifyContent: 'center',
-      height: 0.12 * SCREEN_WIDTH,
+      height: Math.max(0.12 * SCREEN_WIDTH, MIN_TARGET),
       borderWidth: 1.5,
       borderRadius: 0.05 * SCREEN_WIDTH,
     },
@@ -153,6 +151,7 @@ function buildFieldStyles() {
       alignItems: 'center',
       justifyContent: 'space-between',
       width: 0.42 * SCREEN_WIDTH,
+      minHeight: MIN_TARGET,
       paddingVertical: 0.015 * SCREEN_WIDTH,
     },
     scheduleText: {
@@ -164,7 +163,7 @@ function buildFieldStyles() {
       ...mainFont('bold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
       lineHeight: Math.round(FONT_AR_MAIN.FONT_SIZE_SMALL * 1.5),
-      color: ERROR_TEXT,
+      color: WARN,
       textAlign: 'center',
       maxWidth: 0.42 * SCREEN_WIDTH,
       marginBottom: 0.02 * SCREEN_WIDTH,

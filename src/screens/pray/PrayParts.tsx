@@ -1,5 +1,5 @@
 // The Pray screen's parts, drawn from what usePrayReading gives.
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';
 import { arabicText, decorative } from '@/screens/common/a11y';
@@ -87,12 +87,9 @@ export function PrayTextPanel({ text, textSize }: { text: string | null; textSiz
         resizeMode="stretch"
         {...decorative}
       />
-      <ScrollView
-        style={styles.textScroll}
-        contentContainerStyle={styles.textScrollContent}
-        bounces={false}
-        overScrollMode="never"
-      >
+      {/* As tall as the text: the screen scrolls as a whole, so the whole supplication is read
+          at any text size without a small box of its own to scroll. */}
+      <View style={styles.textScroll}>
         {text ? (
           <Text
             style={[styles.prayText, prayTextSizeStyle(textSize)]}
@@ -102,7 +99,7 @@ export function PrayTextPanel({ text, textSize }: { text: string | null; textSiz
             {text}
           </Text>
         ) : null}
-      </ScrollView>
+      </View>
       <Image
         source={images.DecorationLower}
         style={styles.band}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { getTheme, legible, mainFont } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 
 import { useShareText } from './useShareText';
@@ -36,7 +36,7 @@ export function ShareSupplication({ text }: { text: string | null }) {
 }
 
 function buildStyles() {
-  const { FONT_AR_MAIN: F, GREEN } = getTheme();
+  const { FONT_AR_MAIN: F, GREEN, TEXT } = getTheme();
   return StyleSheet.create({
     block: { alignItems: 'center' },
     control: {
@@ -48,13 +48,13 @@ function buildStyles() {
     },
     pressed: { backgroundColor: GREEN.C7 },
     off: { opacity: 0.4 },
-    label: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: GREEN.C6 },
+    label: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: TEXT.C6 },
     notice: {
       ...mainFont('regular'),
-      fontSize: F.FONT_SIZE_XSMALL,
-      lineHeight: Math.round(F.FONT_SIZE_XSMALL * 1.5),
-      minHeight: Math.round(F.FONT_SIZE_XSMALL * 1.5),
-      color: GREEN.C6,
+      fontSize: legible(F.FONT_SIZE_XSMALL),
+      lineHeight: Math.round(legible(F.FONT_SIZE_XSMALL) * 1.5),
+      minHeight: Math.round(legible(F.FONT_SIZE_XSMALL) * 1.5),
+      color: TEXT.C6,
       textAlign: 'center',
       marginTop: 4,
     },

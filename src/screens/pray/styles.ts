@@ -13,7 +13,18 @@ const SIZE_BUTTON = 44;
 const PRAY_LINE_HEIGHT = 1.9;
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN, FONT_AR_SUB, GREEN, GRAY } = getTheme();
+  const {
+    SCREEN_WIDTH: W,
+    SCREEN_HEIGHT: H,
+    FONT_AR_MAIN,
+    FONT_AR_SUB,
+    GREEN,
+    GRAY,
+    TEXT,
+    SURFACE,
+    FILL,
+    ON_FILL,
+  } = getTheme();
   const photo = screenRound(0.4 * W);
   const ornamentWidth = screenRound(0.2 * W);
   const panelWidth = screenRound(0.85 * W);
@@ -29,23 +40,26 @@ function buildStyles() {
     title: {
       ...mainFont('extraBold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-      color: GREEN.C6,
+      color: TEXT.C6,
       textAlign: 'center',
     },
-    titleSecond: { color: GREEN.C2 },
+    titleSecond: { color: TEXT.C2 },
 
     // The photos lie over half of each ornament beside them.
     ...photoRowStyles(photo, ornamentWidth, screenRound(ornamentWidth / 2)),
 
-    panel: { width: panelWidth, maxHeight: screenRound(0.45 * H) },
+    panel: { width: panelWidth },
     band: { width: panelWidth, height: bandHeight },
-    textScroll: { flexGrow: 0, backgroundColor: GRAY.C6 },
-    textScrollContent: { paddingHorizontal: screenRound(0.04 * W), paddingVertical: 8 },
+    textScroll: {
+      backgroundColor: GRAY.C6,
+      paddingHorizontal: screenRound(0.04 * W),
+      paddingVertical: 8,
+    },
     prayText: {
       ...subFont(),
       fontSize: FONT_AR_SUB.FONT_SIZE_MEDIUM,
       lineHeight: Math.round(FONT_AR_SUB.FONT_SIZE_MEDIUM * PRAY_LINE_HEIGHT),
-      color: GREEN.C6,
+      color: TEXT.C6,
       textAlign: 'center',
     },
 
@@ -62,7 +76,7 @@ function buildStyles() {
       borderRadius: SIZE_BUTTON / 2,
       borderWidth: 1.5,
       borderColor: GREEN.C2,
-      backgroundColor: '#ffffff',
+      backgroundColor: SURFACE,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -71,18 +85,18 @@ function buildStyles() {
     sizeGlyphSmall: {
       ...mainFont('bold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
-      color: GREEN.C1,
+      color: TEXT.C1,
     },
     sizeGlyphLarge: {
       ...mainFont('bold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_LARGE,
-      color: GREEN.C1,
+      color: TEXT.C1,
     },
     sizeGlyphDisabled: { color: GRAY.C7 },
     sizeValue: {
       ...mainFont('bold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
-      color: GREEN.C1,
+      color: TEXT.C1,
       minWidth: SIZE_BUTTON,
       textAlign: 'center',
     },
@@ -91,7 +105,7 @@ function buildStyles() {
     doneButton: {
       minWidth: screenRound(0.38 * W),
       paddingHorizontal: 16,
-      backgroundColor: GREEN.C2,
+      backgroundColor: FILL,
       borderRadius: 24,
       paddingVertical: 12,
       alignItems: 'center',
@@ -101,7 +115,7 @@ function buildStyles() {
     doneLabel: {
       ...mainFont('bold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-      color: '#ffffff',
+      color: ON_FILL,
     },
   });
 }

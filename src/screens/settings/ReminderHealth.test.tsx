@@ -66,11 +66,11 @@ it.each([
   }
 });
 
-it('says until when reminders are planned, in Arabic-Indic digits', async () => {
+it('says until when reminders are scheduled, with the month’s name', async () => {
   await render(<ReminderHealth />);
   expect(screen.getByText(strings('Reminders.nonePlanned'))).toBeOnTheScreen();
   await act(() => setPlannedUntil(new Date(2027, 2, 9, 17)));
-  expect(screen.getByText('التذكيرات مخطّطة حتى ٩/٣/٢٠٢٧.')).toBeOnTheScreen();
+  expect(screen.getByText('التذكيرات مجدولة حتى ٩ مارس ٢٠٢٧.')).toBeOnTheScreen();
 });
 
 it('an open answer is asked from the line itself', async () => {

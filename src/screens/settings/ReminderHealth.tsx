@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { mainFont, liveStyles } from '@/theme/Theme';
 import type { StringKey } from '@/localization/catalogue';
-import { formatDate } from '@/localization/formatNumber';
+import { formatDayWithMonth } from '@/localization/calendarNames';
 import { strings } from '@/localization/StringCatalogue';
 import {
   canOpenNotificationSettings,
@@ -71,7 +71,7 @@ function healthLines(
     plannedUntil
       ? {
           id: 'planned',
-          text: strings('Reminders.plannedUntil', { date: formatDate(plannedUntil) }),
+          text: strings('Reminders.plannedUntil', { date: formatDayWithMonth(plannedUntil) }),
           fine: true,
         }
       : { id: 'planned', text: strings('Reminders.nonePlanned'), fine: false },
@@ -112,35 +112,35 @@ export function ReminderHealth() {
   );
 }
 
-const { GREEN, RED, FONT_AR_MAIN: F } = getTheme();
-
-const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingHorizontal: 16, rowGap: 6 },
-  title: {
-    ...mainFont('bold'),
-    fontSize: F.FONT_SIZE_MEDIUM,
-    color: GREEN.C1,
-    writingDirection: 'rtl',
-  },
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    columnGap: 12,
-  },
-  line: {
-    ...mainFont('regular'),
-    fontSize: F.FONT_SIZE_SMALL,
-    color: GREEN.C6,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  },
-  lineWarn: { color: RED.C2 },
-  link: {
-    ...mainFont('bold'),
-    fontSize: F.FONT_SIZE_SMALL,
-    color: GREEN.C2,
-    textDecorationLine: 'underline',
-  },
-});
+const styles = liveStyles(({ TEXT, WARN, FONT_AR_MAIN: F }) =>
+  StyleSheet.create({
+    block: { alignItems: 'center', paddingHorizontal: 16, rowGap: 6 },
+    title: {
+      ...mainFont('bold'),
+      fontSize: F.FONT_SIZE_MEDIUM,
+      color: TEXT.C1,
+      writingDirection: 'rtl',
+    },
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'center',
+      columnGap: 12,
+    },
+    line: {
+      ...mainFont('regular'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: TEXT.C6,
+      textAlign: 'center',
+      writingDirection: 'rtl',
+    },
+    lineWarn: { color: WARN },
+    link: {
+      ...mainFont('bold'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: TEXT.C2,
+      textDecorationLine: 'underline',
+    },
+  }),
+);

@@ -20,6 +20,7 @@ import {
 import { saveParents } from '@/state/dataOperations';
 import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME, type Parent } from '@/storage/records';
 
+import { AppearanceField } from './AppearanceField';
 import { HijriAdjustmentControl } from './HijriAdjustmentControl';
 import { ReminderHealth } from './ReminderHealth';
 import { isSettingsChange } from './settingsChange';
@@ -126,6 +127,7 @@ export function SettingsScreen() {
         </View>
         <ReminderHealth />
         <HijriAdjustmentControl />
+        <AppearanceField />
         {saveFailed ? (
           <Text style={styles.saveFailed} testID="save-failed" role="alert">
             {strings('Failures.settingsNotSaved')}

@@ -3,7 +3,17 @@ import { StyleSheet } from 'react-native';
 import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, RED, GRAY } = getTheme();
+  const {
+    SCREEN_WIDTH: W,
+    SCREEN_HEIGHT: H,
+    FONT_AR_MAIN: F,
+    GREEN,
+    GRAY,
+    TEXT,
+    WARN,
+    FILL,
+    ON_FILL,
+  } = getTheme();
   const STEP = 40;
   return StyleSheet.create({
     content: {
@@ -17,13 +27,13 @@ function buildStyles() {
     columnTitle: {
       ...mainFont('extraBold'),
       fontSize: F.FONT_SIZE_MEDIUM,
-      color: GREEN.C6,
+      color: TEXT.C6,
       marginBottom: screenRound(0.015 * H),
     },
     saveButton: {
       minWidth: screenRound(0.38 * W),
       paddingHorizontal: 16,
-      backgroundColor: GREEN.C2,
+      backgroundColor: FILL,
       borderRadius: 24,
       paddingVertical: 12,
       alignItems: 'center',
@@ -32,17 +42,17 @@ function buildStyles() {
     saveFailed: {
       ...mainFont('bold'),
       fontSize: F.FONT_SIZE_SMALL,
-      color: RED.C2,
+      color: WARN,
       textAlign: 'center',
       marginHorizontal: screenRound(0.08 * W),
     },
-    saveLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: '#ffffff' },
+    saveLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: ON_FILL },
     hijriBlock: { alignItems: 'center', paddingHorizontal: 16, rowGap: 6 },
-    hijriTitle: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: GREEN.C1 },
+    hijriTitle: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: TEXT.C1 },
     hijriHint: {
       ...mainFont('regular'),
       fontSize: F.FONT_SIZE_SMALL,
-      color: GREEN.C6,
+      color: TEXT.C6,
       textAlign: 'center',
     },
     hijriRow: { flexDirection: 'row', alignItems: 'center', columnGap: screenRound(0.04 * W) },
@@ -57,12 +67,12 @@ function buildStyles() {
     },
     hijriButtonPressed: { backgroundColor: GREEN.C7 },
     hijriButtonOff: { borderColor: GRAY.C4 },
-    hijriGlyph: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: GREEN.C1 },
+    hijriGlyph: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: TEXT.C1 },
     hijriGlyphOff: { color: GRAY.C7 },
     hijriValue: {
       ...mainFont('bold'),
       fontSize: F.FONT_SIZE_SMALL,
-      color: GREEN.C1,
+      color: TEXT.C1,
       minWidth: screenRound(0.22 * W),
       textAlign: 'center',
     },

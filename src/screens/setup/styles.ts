@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
-  const { SCREEN_WIDTH, SCREEN_HEIGHT, FONT_AR_MAIN, GREEN } = getTheme();
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, FONT_AR_MAIN, TEXT, FILL, ON_FILL } = getTheme();
   const logo = screenRound(0.23 * SCREEN_WIDTH);
   return StyleSheet.create({
     content: {
@@ -20,7 +20,7 @@ function buildStyles() {
     notice: {
       ...mainFont('bold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
-      color: GREEN.C1,
+      color: TEXT.C1,
       textAlign: 'center',
       marginHorizontal: 0.08 * SCREEN_WIDTH,
       marginBottom: 0.04 * SCREEN_WIDTH,
@@ -36,7 +36,7 @@ function buildStyles() {
     columnTitle: {
       ...mainFont('extraBold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_LARGE,
-      color: GREEN.C1,
+      color: TEXT.C1,
       marginBottom: 0.03 * SCREEN_WIDTH,
     },
     save: {
@@ -46,14 +46,14 @@ function buildStyles() {
       paddingHorizontal: 16,
       paddingVertical: 4,
       borderRadius: 0.06 * SCREEN_WIDTH,
-      backgroundColor: GREEN.C2,
+      backgroundColor: FILL,
       alignItems: 'center',
       justifyContent: 'center',
     },
     saveText: {
       ...mainFont('bold'),
       fontSize: FONT_AR_MAIN.FONT_SIZE_XMEDIUM,
-      color: '#ffffff',
+      color: ON_FILL,
     },
   });
 }

@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { mainFont, liveStyles } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { alertQueue, escapeButton } from '@/platform/alertQueue';
 import type { AlertButton } from '@/platform/types';
@@ -45,16 +45,16 @@ export function AlertHost() {
   );
 }
 
-const theme = getTheme();
-
-const styles = StyleSheet.create({
-  // The title sits close to its message.
-  titleGap: { marginBottom: 8 },
-  message: {
-    ...mainFont('regular'),
-    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-    color: '#333333',
-    marginBottom: 12,
-    writingDirection: 'rtl',
-  },
-});
+const styles = liveStyles((theme) =>
+  StyleSheet.create({
+    // The title sits close to its message.
+    titleGap: { marginBottom: 8 },
+    message: {
+      ...mainFont('regular'),
+      fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+      color: theme.DARK ? theme.TEXT.C1 : '#333333',
+      marginBottom: 12,
+      writingDirection: 'rtl',
+    },
+  }),
+);

@@ -4,7 +4,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { liveStyles, mainFont } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { contactDialog } from '@/platform/contacts.native';
 import { hasDigit } from '@/platform/telUrl';
@@ -30,7 +30,7 @@ function PhoneChooser({ open }: { open: Extract<ContactDialogRequest, { kind: 'c
 }
 
 /** Reading the contacts refused: the line that says so, the way to the settings, a number field. */
-function NumberDialog() {
+function NumberDialog({ title }: { title?: string }) {
   const [number, setNumber] = useState('');
   // A number without a digit would only end the pick with nothing, clearing the one before.
   const complete = hasDigit(number);
@@ -42,7 +42,7 @@ function NumberDialog() {
     <Modal transparent animationType="fade" onRequestClose={cancel}>
       <View style={styles.overlay}>
         <View style={styles.sheet} testID="contact-form">
-          <Text style={styles.title}>{strings('Settings.contactPermissionTitle')}</Text>
+          <Text style={styles.title}>{title ?? strings('Settings.contactPermissionTitle')}</Text>
           <Text style={styles.line} testID="contacts-refused">
             {strings('Contacts.refused')}
           </Text>
@@ -100,43 +100,51 @@ export function ContactDialogHost() {
     contactDialog.current,
   );
   if (!open) return null;
-  return open.kind === 'form' ? <NumberDialog /> : <PhoneChooser open={open} />;
+  return open.kind === 'form' ? <NumberDialog title={open.title} /> : <PhoneChooser open={open} />;
 }
 
-const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  sheet: { backgroundColor: '#ffffff', borderRadius: 8, paddingVertical: 8 },
-  title: {
-    ...mainFont('bold'),
-    fontSize: getTheme().FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  entry: { paddingHorizontal: 20, paddingVertical: 14 },
-  entryText: { ...mainFont('regular'), fontSize: getTheme().FONT_AR_MAIN.FONT_SIZE_MEDIUM },
-  line: {
-    ...mainFont('regular'),
-    fontSize: getTheme().FONT_AR_MAIN.FONT_SIZE_SMALL,
-    paddingHorizontal: 20,
-  },
-  link: { ...mainFont('bold'), color: getTheme().GREEN.C2 },
-  input: {
-    ...mainFont('regular'),
-    fontSize: getTheme().FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-    marginHorizontal: 20,
-    borderWidth: 1.5,
-    borderColor: getTheme().GRAY.C4,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    // Digits read left to right even in a right-to-left dialog.
-    writingDirection: 'ltr',
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  disabled: { opacity: 0.4 },
-});
+const styles = liveStyles((theme) =>
+  StyleSheet.create({
+    overlay: {
+      flex: 1,
+      justifyContent: 'center',
+      padding: 32,
+      backgroundColor: 'rgba(0,0,0,0.4)',
+    },
+    sheet: { backgroundColor: theme.SURFACE, borderRadius: 8, paddingVertical: 8 },
+    title: {
+      ...mainFont('bold'),
+      fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+      color: theme.PLAIN,
+      paddingHorizontal: 20,
+      paddingVertical: 12,
+    },
+    entry: { paddingHorizontal: 20, paddingVertical: 14 },
+    entryText: {
+      ...mainFont('regular'),
+      fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+      color: theme.PLAIN,
+    },
+    line: {
+      ...mainFont('regular'),
+      fontSize: theme.FONT_AR_MAIN.FONT_SIZE_SMALL,
+      color: theme.PLAIN,
+      paddingHorizontal: 20,
+    },
+    link: { ...mainFont('bold'), color: theme.TEXT.C2 },
+    input: {
+      ...mainFont('regular'),
+      fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+      marginHorizontal: 20,
+      borderWidth: 1.5,
+      borderColor: theme.GRAY.C4,
+      borderRadius: 8,
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+      // Digits read left to right even in a right-to-left dialog.
+      writingDirection: 'ltr',
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+    disabled: { opacity: 0.4 },
+  }),
+);

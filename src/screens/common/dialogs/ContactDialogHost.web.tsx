@@ -4,7 +4,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { mainFont, liveStyles } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { contactDialog } from '@/platform/contacts.web';
 import { hasDigit } from '@/platform/telUrl';
@@ -16,7 +16,7 @@ import { WebModal, WebModalButton, WebModalButtons } from './WebModal.web';
 const NAME_LABEL = 'الاسم';
 const NUMBER_LABEL = 'رقم الهاتف';
 
-function ContactForm() {
+function ContactForm({ title }: { title?: string }) {
   const [name, setName] = useState('');
   const [number, setNumber] = useState('');
   // The page has no focus style of its own here: the field in focus is drawn in the theme's green.
@@ -29,7 +29,7 @@ function ContactForm() {
   };
   const cancel = () => contactDialog.submit(null);
   return (
-    <WebModal title={strings('Settings.contactPermissionTitle')} onClose={cancel}>
+    <WebModal title={title ?? strings('Settings.contactPermissionTitle')} onClose={cancel}>
       <Text style={styles.label}>{NAME_LABEL}</Text>
       <TextInput
         testID="contact-name"
@@ -98,48 +98,48 @@ export function ContactDialogHost() {
     contactDialog.current,
   );
   if (!open) return null;
-  return open.kind === 'form' ? <ContactForm /> : <PhoneChooser open={open} />;
+  return open.kind === 'form' ? <ContactForm title={open.title} /> : <PhoneChooser open={open} />;
 }
 
-const theme = getTheme();
-
-const styles = StyleSheet.create({
-  label: {
-    ...mainFont('regular'),
-    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_SMALL,
-    color: theme.GREEN.C3,
-    marginBottom: 4,
-    writingDirection: 'rtl',
-  },
-  input: {
-    ...mainFont('regular'),
-    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-    // Room for the marks above and below the line: without it the dots of «أبي» are cut off.
-    lineHeight: Math.round(theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM * 1.6),
-    borderWidth: 1.5,
-    borderColor: theme.GRAY.C4,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginBottom: 12,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    // Instead of the browser's black ring: see inputFocused.
-    outlineWidth: 0,
-  },
-  inputFocused: {
-    borderColor: theme.GREEN.C2,
-    outlineStyle: 'solid',
-    outlineWidth: 3,
-    outlineColor: theme.GREEN.C7,
-    outlineOffset: 0,
-  },
-  // Digits read left to right even in a right-to-left dialog.
-  numberInput: { writingDirection: 'ltr' },
-  entry: { paddingVertical: 12 },
-  entryText: {
-    ...mainFont('regular'),
-    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-    color: theme.GREEN.C1,
-  },
-});
+const styles = liveStyles((theme) =>
+  StyleSheet.create({
+    label: {
+      ...mainFont('regular'),
+      fontSize: theme.FONT_AR_MAIN.FONT_SIZE_SMALL,
+      color: theme.TEXT.C3,
+      marginBottom: 4,
+      writingDirection: 'rtl',
+    },
+    input: {
+      ...mainFont('regular'),
+      fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+      // Room for the marks above and below the line: without it the dots of «أبي» are cut off.
+      lineHeight: Math.round(theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM * 1.6),
+      borderWidth: 1.5,
+      borderColor: theme.GRAY.C4,
+      borderRadius: 8,
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+      marginBottom: 12,
+      textAlign: 'right',
+      writingDirection: 'rtl',
+      // Instead of the browser's black ring: see inputFocused.
+      outlineWidth: 0,
+    },
+    inputFocused: {
+      borderColor: theme.GREEN.C2,
+      outlineStyle: 'solid',
+      outlineWidth: 3,
+      outlineColor: theme.GREEN.C7,
+      outlineOffset: 0,
+    },
+    // Digits read left to right even in a right-to-left dialog.
+    numberInput: { writingDirection: 'ltr' },
+    entry: { paddingVertical: 12 },
+    entryText: {
+      ...mainFont('regular'),
+      fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+      color: theme.TEXT.C1,
+    },
+  }),
+);

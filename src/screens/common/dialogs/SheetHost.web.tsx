@@ -13,7 +13,7 @@ export function SheetHost() {
   const sheet = useSyncExternalStore(openSheet.subscribe, openSheet.current, openSheet.current);
   if (!sheet) return null;
   const { request } = sheet;
-  const { GREEN } = getTheme();
+  const { TEXT } = getTheme();
   return (
     <WebModal
       title={request.title}
@@ -38,7 +38,7 @@ export function SheetHost() {
             <Text
               style={[
                 request.look.textStyle,
-                index === request.cancelButtonIndex && { color: GREEN.C6 },
+                index === request.cancelButtonIndex && { color: TEXT.C6 },
               ]}
             >
               {option}

@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ModalProps, StyleProp, TextStyle } from 'react-native';
 
-import { getTheme, mainFont } from '@/theme/Theme';
+import { mainFont, liveStyles } from '@/theme/Theme';
 
 interface WebModalProps {
   title?: string;
@@ -117,45 +117,45 @@ export function WebModalButton({
   );
 }
 
-const theme = getTheme();
-
-const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
-  },
-  overlayBottom: { justifyContent: 'flex-end', padding: 0 },
-  box: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  boxBottom: {
-    maxWidth: '100%',
-    borderBottomLeftRadius: 0,
-    borderBottomRightRadius: 0,
-    paddingBottom: 12,
-  },
-  title: {
-    ...mainFont('bold'),
-    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_XMEDIUM,
-    color: theme.GREEN.C1,
-    marginBottom: 12,
-    writingDirection: 'rtl',
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: {
-    ...mainFont('bold'),
-    fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
-    color: theme.GREEN.C2,
-  },
-  buttonTextDisabled: { color: theme.GRAY.C7 },
-});
+const styles = liveStyles((theme) =>
+  StyleSheet.create({
+    overlay: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0,0,0,0.4)',
+      padding: 24,
+    },
+    overlayBottom: { justifyContent: 'flex-end', padding: 0 },
+    box: {
+      width: '100%',
+      maxWidth: 360,
+      backgroundColor: theme.SURFACE,
+      borderRadius: 12,
+      paddingTop: 20,
+      paddingHorizontal: 20,
+      paddingBottom: 8,
+    },
+    boxBottom: {
+      maxWidth: '100%',
+      borderBottomLeftRadius: 0,
+      borderBottomRightRadius: 0,
+      paddingBottom: 12,
+    },
+    title: {
+      ...mainFont('bold'),
+      fontSize: theme.FONT_AR_MAIN.FONT_SIZE_XMEDIUM,
+      color: theme.TEXT.C1,
+      marginBottom: 12,
+      writingDirection: 'rtl',
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+    button: { paddingHorizontal: 12, paddingVertical: 10 },
+    buttonText: {
+      ...mainFont('bold'),
+      fontSize: theme.FONT_AR_MAIN.FONT_SIZE_MEDIUM,
+      color: theme.TEXT.C2,
+    },
+    buttonTextDisabled: { color: theme.GRAY.C7 },
+  }),
+);
