@@ -30,7 +30,7 @@ import {
   type Setting,
 } from '@/storage/records';
 
-import { benchParents, twentyYears } from './bench-home';
+import { benchParents, twentyYears } from '@testing/benchStores';
 
 const DAY = 24 * 3_600_000;
 // As many as the app arms (the platform's window).

@@ -8,7 +8,7 @@ import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 
-import type { ColumnModel } from './dashboard';
+import type { ColumnModel } from '@/state/selectors/dashboard';
 import { HomeColumn } from './HomeColumn';
 import { RemindersOffLine } from './RemindersOffLine';
 import { getStyles } from './styles';

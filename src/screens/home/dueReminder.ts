@@ -1,6 +1,6 @@
 import type { Action, Notification, Parent } from '@/storage/records';
 
-import { computeDashboard, type ColumnKey, type ColumnModel } from './dashboard';
+import { computeDashboard, type ColumnKey, type ColumnModel } from '@/state/selectors/dashboard';
 
 /**
  * What a due column's press opens: its current reminder, or else its next one (west of UTC the

@@ -4,7 +4,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { planningsIdle } from '@/reminders/generateNotifications';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 
-import type { ColumnKey } from './dashboard';
+import type { ColumnKey } from '@/state/selectors/dashboard';
 import { dueTarget } from './dueReminder';
 
 /**

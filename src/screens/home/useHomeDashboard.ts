@@ -6,7 +6,7 @@ import { useReminderUpkeep } from '@/reminders/useReminderUpkeep';
 import { useMinuteClock } from '@/screens/common/useMinuteClock';
 import { getCallNotification, getPrayNotification } from '@/state/dataOperations';
 
-import { computeDashboard, type Dashboard } from './dashboard';
+import { computeDashboard, type Dashboard } from '@/state/selectors/dashboard';
 
 /**
  * What Home shows, kept true while it is shown: its entry planning, the reminders kept ahead at

@@ -9,7 +9,7 @@ import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 import { getPrayNotification } from '@/state/dataOperations';
 
 import { prayDisplay } from './prayDisplay';
-import { selectPray, selectPrayId } from './selectPray';
+import { selectPray, selectPrayId } from '@/state/selectors/selectPray';
 
 /**
  * The Pray screen's state for the reminder its route names: the entry load and its follow-up

@@ -1,7 +1,11 @@
+import { createSelector } from '@reduxjs/toolkit';
+
 import { FATHER_ID, FATHER_NAME, MOTHER_ID } from '@/storage/records';
 import type { Action, Notification, Parent } from '@/storage/records';
 import { inStream, isJointMode } from '@/storage/scheduleRules';
-import { isStoreList, sortedStream } from '@/reminders/reminderIndex';
+
+import { isStoreList, sortedStream } from './reminderIndex';
+import { sortedSearch, timeBound } from './sortedSearch';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -97,8 +101,8 @@ export function hourBadgeOf(date: Date): HourBadge {
   return { hour: hour24 % 12 === 0 ? 12 : hour24 % 12, half: hour24 < 12 ? 'morning' : 'evening' };
 }
 
-// Per-slice indexes. Slices are replaced whole on every change, so an index is built once per
-// list (on first use) and serves every later drawing of it; each drawing then costs a few binary
+// Per-slice indexes, memoised selectors over the slices. Slices are replaced whole on every
+// change, so an index is built once per list (on first use) and serves every later drawing of it; each drawing then costs a few binary
 // searches however many years of records the lists hold.
 
 /** One column's action dates, ascending; `total` also counts actions without a valid date. */
@@ -135,9 +139,6 @@ function actionInColumn(a: Action, key: ColumnKey): boolean {
 function reminderInStream(r: Notification, { id, jointWith }: Stream): boolean {
   return inStream(r, id, jointWith);
 }
-
-const actionIndexes = new WeakMap<readonly Action[], Map<ColumnKey, ActionTimes>>();
-const reminderIndexes = new WeakMap<readonly Notification[], Map<string, StreamIndex>>();
 
 /**
  * Sorts `times` ascending, carrying `positions` along, by merging its ascending runs. Lists come
@@ -190,93 +191,64 @@ function sortByTime(times: Float64Array, positions: Uint32Array): StreamIndex {
 }
 
 /** One column's action dates: the father's or the mother's by the fixed ids, or both's. */
-export function actionTimes(actions: readonly Action[], key: ColumnKey): ActionTimes {
-  let byKey = actionIndexes.get(actions);
-  if (byKey === undefined) {
-    byKey = new Map();
-    actionIndexes.set(actions, byKey);
-  }
-  const known = byKey.get(key);
-  if (known !== undefined) return known;
+export const actionTimes = createSelector(
+  [(actions: readonly Action[]) => actions, (_: readonly Action[], key: ColumnKey) => key],
+  (actions, key): ActionTimes => {
+    const n = actions.length;
+    const times = new Float64Array(n);
+    const positions = new Uint32Array(n);
+    let length = 0;
+    let total = 0;
+    for (let i = 0; i < n; i++) {
+      const a = actions[i];
+      if (!actionInColumn(a, key)) continue;
+      total += 1;
+      const t = a.date.getTime();
+      // Counted under all the time only: an invalid date lies in no window.
+      if (Number.isNaN(t)) continue;
+      times[length] = t;
+      positions[length++] = i;
+    }
+    return { ...sortByTime(times.slice(0, length), positions.slice(0, length)), total };
+  },
+);
 
-  const n = actions.length;
-  const times = new Float64Array(n);
-  const positions = new Uint32Array(n);
-  let length = 0;
-  let total = 0;
-  for (let i = 0; i < n; i++) {
-    const a = actions[i];
-    if (!actionInColumn(a, key)) continue;
-    total += 1;
-    const t = a.date.getTime();
-    // Counted under all the time only: an invalid date lies in no window.
-    if (Number.isNaN(t)) continue;
-    times[length] = t;
-    positions[length++] = i;
-  }
-  const index = { ...sortByTime(times.slice(0, length), positions.slice(0, length)), total };
-  byKey.set(key, index);
-  return index;
-}
+type Reminders = readonly Notification[];
+
+const streamIndexOf = createSelector(
+  [
+    (notifications: Reminders) => notifications,
+    (_: Reminders, id: number) => id,
+    (_: Reminders, _id: number, jointWith: number | null) => jointWith,
+  ],
+  (notifications, id, jointWith): StreamIndex => {
+    const stream = { id, jointWith };
+    const n = notifications.length;
+    const times = new Float64Array(n);
+    const positions = new Uint32Array(n);
+    let length = 0;
+    for (let i = 0; i < n; i++) {
+      const r = notifications[i];
+      if (!reminderInStream(r, stream)) continue;
+      const t = r.date.getTime();
+      // An invalid date is neither before nor after now.
+      if (Number.isNaN(t)) continue;
+      times[length] = t;
+      positions[length++] = i;
+    }
+    return sortByTime(times.slice(0, length), positions.slice(0, length));
+  },
+);
 
 /** One stream's reminders with a readable date, in date order; built once per list. */
-export function streamIndex(notifications: readonly Notification[], stream: Stream): StreamIndex {
-  const { id, jointWith: other } = stream;
-  const key = other === null ? `parent ${id}` : `joint ${id} ${other}`;
-  let byKey = reminderIndexes.get(notifications);
-  if (byKey === undefined) {
-    byKey = new Map();
-    reminderIndexes.set(notifications, byKey);
-  }
-  const known = byKey.get(key);
-  if (known !== undefined) return known;
-
-  const n = notifications.length;
-  const times = new Float64Array(n);
-  const positions = new Uint32Array(n);
-  let length = 0;
-  for (let i = 0; i < n; i++) {
-    const r = notifications[i];
-    if (!reminderInStream(r, stream)) continue;
-    const t = r.date.getTime();
-    // An invalid date is neither before nor after now.
-    if (Number.isNaN(t)) continue;
-    times[length] = t;
-    positions[length++] = i;
-  }
-  const index = sortByTime(times.slice(0, length), positions.slice(0, length));
-  byKey.set(key, index);
-  return index;
-}
-
-/** First index whose value is at least `x`. */
-export function lowerBound(values: Float64Array, x: number): number {
-  let lo = 0;
-  let hi = values.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (values[mid] < x) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-/** First index whose value is greater than `x`. */
-function upperBound(values: Float64Array, x: number): number {
-  let lo = 0;
-  let hi = values.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (values[mid] <= x) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+export function streamIndex(notifications: Reminders, stream: Stream): StreamIndex {
+  return streamIndexOf(notifications, stream.id, stream.jointWith);
 }
 
 function countIn({ times, total }: ActionTimes, nowMs: number, starts: WindowStarts): Counts {
   // Windows are open at both ends: strictly after their start and strictly before now.
-  const beforeNow = lowerBound(times, nowMs);
-  const since = (start: number) => Math.max(0, beforeNow - upperBound(times, start));
+  const beforeNow = timeBound(times, nowMs);
+  const since = (start: number) => Math.max(0, beforeNow - timeBound(times, start, true));
   return {
     last30Days: since(starts.days30),
     last3Months: since(starts.months3),
@@ -296,15 +268,10 @@ interface StreamView {
 
 /** First position whose time is at least `x` (`after`: greater than `x`). */
 function viewBound(view: StreamView, x: number, after: boolean): number {
-  let lo = 0;
-  let hi = view.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    const t = view.time(mid);
-    if (t < x || (after && t === x)) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+  return sortedSearch(view.length, (i) => {
+    const t = view.time(i);
+    return t < x || (after && t === x);
+  });
 }
 
 /**
