@@ -2,6 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { FATHER_ID, FATHER_NAME, MOTHER_ID } from '@/storage/records';
 import type { Action, Notification, Parent } from '@/storage/records';
+import type { ColumnSummary, ParentPair, SummaryQuery } from '@/storage/recordStore.types';
 import { inStream, isJointMode } from '@/storage/scheduleRules';
 
 import { isStoreList, sortedStream } from './reminderIndex';
@@ -126,7 +127,7 @@ export interface Stream {
 }
 
 /** Whether an action counts in a column: a parent's by the fixed ids, the joint one by both. */
-function actionInColumn(a: Action, key: ColumnKey): boolean {
+function actionInColumn(a: Pick<Action, 'parentId1' | 'parentId2'>, key: ColumnKey): boolean {
   const { parentId1: p1, parentId2: p2 } = a;
   if (key === 'joint') {
     return (p1 === FATHER_ID && p2 === MOTHER_ID) || (p1 === MOTHER_ID && p2 === FATHER_ID);
@@ -136,7 +137,10 @@ function actionInColumn(a: Action, key: ColumnKey): boolean {
 }
 
 /** Whether a reminder is the stream's, selected as everywhere else: by either id, or joint by both in order. */
-function reminderInStream(r: Notification, { id, jointWith }: Stream): boolean {
+function reminderInStream(
+  r: Pick<Notification, 'parentId1' | 'parentId2'>,
+  { id, jointWith }: Stream,
+): boolean {
   return inStream(r, id, jointWith);
 }
 
@@ -329,6 +333,43 @@ function columnModel(
 
 const NO_COUNTS: Counts = { last30Days: 0, last3Months: 0, lastYear: 0, allTheTime: 0 };
 
+/** A column before it is drawn: whose it is, which actions it counts and which stream it shows. */
+interface ColumnPlan {
+  key: ColumnKey;
+  subject: Parent[];
+  isCall: boolean;
+  /** False for a second column of the same key: only the first counts actions. */
+  counts: boolean;
+  stream: Stream;
+}
+
+/** The dashboard's columns for the parents: one joint column, or one per parent. */
+function columnPlans(parents: readonly Parent[]): { joint: boolean; plans: ColumnPlan[] } {
+  if (isJointMode(parents)) {
+    const [father, mother] = parents;
+    const stream = { id: father.parentId, jointWith: mother.parentId };
+    return {
+      joint: true,
+      plans: [{ key: 'joint', subject: [father, mother], isCall: false, counts: true, stream }],
+    };
+  }
+  // Title and photo go by the name; counts by the fixed ids (the setup stores them together).
+  const keys = parents.map((p): ColumnKey => (p.name === FATHER_NAME ? 'father' : 'mother'));
+  const plans = parents.map((p, i): ColumnPlan => {
+    const key = keys[i];
+    // Only the first column of each key counts actions; the setup never makes a second.
+    const counts = keys.indexOf(key) === i;
+    return {
+      key,
+      subject: [p],
+      isCall: p.status,
+      counts,
+      stream: { id: p.parentId, jointWith: null },
+    };
+  });
+  return { joint: false, plans };
+}
+
 /**
  * Everything the dashboard draws, worked out from the slices and one instant.
  * After years of use both lists hold tens of thousands of records: they are indexed once per
@@ -342,28 +383,73 @@ export function computeDashboard(
 ): Dashboard {
   const nowMs = now.getTime();
   const starts = windowStarts(now);
+  const { joint, plans } = columnPlans(parents);
+  const columns = plans.map((plan) =>
+    columnModel(
+      plan.key,
+      plan.subject,
+      plan.isCall,
+      plan.counts ? countIn(actionTimes(actions, plan.key), nowMs, starts) : { ...NO_COUNTS },
+      streamView(notifications, plan.stream),
+      nowMs,
+    ),
+  );
+  return { joint, columns };
+}
 
-  if (isJointMode(parents)) {
-    const [father, mother] = parents;
-    const stream = streamView(notifications, { id: father.parentId, jointWith: mother.parentId });
-    const counts = countIn(actionTimes(actions, 'joint'), nowMs, starts);
-    return {
-      joint: true,
-      columns: [columnModel('joint', [father, mother], false, counts, stream, nowMs)],
-    };
-  }
+// Home's first drawing, before the whole tables are read: the record store reads the same
+// figures through its indexes (`readSummary`), selected by the same rules as above.
 
-  // Title and photo go by the name; counts by the fixed ids (the setup stores them together).
-  const keys = parents.map((p): ColumnKey => (p.name === FATHER_NAME ? 'father' : 'mother'));
-  const columns = parents.map((p, i) => {
-    const key = keys[i];
-    // Only the first column of each key counts actions; the setup never makes a second.
-    const counts =
-      keys.indexOf(key) === i
-        ? countIn(actionTimes(actions, key), nowMs, starts)
-        : { ...NO_COUNTS };
-    const stream = streamView(notifications, { id: p.parentId, jointWith: null });
-    return columnModel(key, [p], p.status, counts, stream, nowMs);
+/** Every (parentId1, parentId2) pair a readable record can have. */
+const READABLE_PAIRS: ParentPair[] = [FATHER_ID, MOTHER_ID].flatMap((p1) =>
+  [null, FATHER_ID, MOTHER_ID].map((p2): ParentPair => [p1, p2]),
+);
+
+const pairsWhere = (test: (r: { parentId1: number; parentId2: number | null }) => boolean) =>
+  READABLE_PAIRS.filter(([parentId1, parentId2]) => test({ parentId1, parentId2 }));
+
+/** What to ask the record store for the dashboard of `parents` at `now`. */
+export function summaryQuery(parents: readonly Parent[], now: Date): SummaryQuery {
+  const starts = windowStarts(now);
+  return {
+    now: now.getTime(),
+    since: [starts.days30, starts.months3, starts.year1],
+    columns: columnPlans(parents).plans.map((plan) => ({
+      actions: plan.counts ? pairsWhere((a) => actionInColumn(a, plan.key)) : [],
+      reminders: pairsWhere((r) => reminderInStream(r, plan.stream)),
+    })),
+  };
+}
+
+/** A stream of at most its current and its next reminder: all a drawing reads of it. */
+function summaryView(column: ColumnSummary): StreamView {
+  const records = [column.current, column.next].filter((r): r is Notification => r !== null);
+  return {
+    length: records.length,
+    time: (i) => records[i].date.getTime(),
+    record: (i) => records[i],
+  };
+}
+
+/**
+ * The dashboard from the record store's summary for `summaryQuery(parents, at)`: the same
+ * figures as from the whole slices at that instant. Drawn at a later `now`, the counts stay
+ * those of `at` (the whole slices replace them within moments).
+ */
+export function dashboardFromSummary(
+  parents: readonly Parent[],
+  summary: readonly ColumnSummary[],
+  now: Date,
+): Dashboard {
+  const nowMs = now.getTime();
+  const { joint, plans } = columnPlans(parents);
+  const columns = plans.map((plan, i) => {
+    const column = summary[i];
+    const [last30Days, last3Months, lastYear] = column.inWindows;
+    const counts = plan.counts
+      ? { last30Days, last3Months, lastYear, allTheTime: column.total }
+      : { ...NO_COUNTS };
+    return columnModel(plan.key, plan.subject, plan.isCall, counts, summaryView(column), nowMs);
   });
-  return { joint: false, columns };
+  return { joint, columns };
 }
