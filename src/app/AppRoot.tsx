@@ -46,6 +46,8 @@ function RoutedNavigator() {
   const [navigationRef] = useState(makeRootNavigationRef);
   const [navigation] = useState(() => rootNavigation(navigationRef));
   const [ready, setReady] = useState(false);
+  // A tapped reminder (or its "later") reads the whole slices: it is routed once they are read.
+  const whole = useAppSelector((state) => state.homeSummary === null);
   const onReady = useCallback(() => setReady(true), []);
   const remindInAnHour = useCallback(
     (payload: ReminderPayload) => void dispatch(remindLater(payload)),
@@ -54,7 +56,9 @@ function RoutedNavigator() {
   return (
     <>
       <AppNavigator navigationRef={navigationRef} onReady={onReady} />
-      {ready ? <NotificationRouter navigation={navigation} onLater={remindInAnHour} /> : null}
+      {ready && whole ? (
+        <NotificationRouter navigation={navigation} onLater={remindInAnHour} />
+      ) : null}
     </>
   );
 }

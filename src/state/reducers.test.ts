@@ -32,7 +32,7 @@ const reminder = (notificationId: number): Notification => ({
 });
 
 describe('initial state', () => {
-  it('holds the nine slices with their starting values', () => {
+  it('holds the slices with their starting values', () => {
     expect(initial).toEqual({
       splash: { isLoaded: false },
       settings: {
@@ -52,6 +52,7 @@ describe('initial state', () => {
       callFatherNotification: null,
       callMotherNotification: null,
       prayNotification: null,
+      homeSummary: null,
     });
   });
 });
