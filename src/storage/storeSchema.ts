@@ -13,8 +13,8 @@ import { errorText, UnusableStoreError } from './storeFailure';
 /** Page size of new stores: fewer, larger reads through the web's file layer. */
 export const NEW_STORE_PAGE_SIZE = 16384;
 
-// The schema version and every schema object, in one query.
-const SCHEMA_SQL =
+/** The schema version and every schema object, in one query (the first a start asks). */
+export const SCHEMA_SQL =
   'SELECT v.user_version AS version, m.type AS type, m.name AS name, m.sql AS sql ' +
   'FROM pragma_user_version AS v LEFT JOIN sqlite_master AS m';
 
