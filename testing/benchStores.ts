@@ -1,6 +1,13 @@
 // The benchmarks' stores (scripts/bench-*.ts), shared with the tests that check the derived data
 // on them.
-import type { Action, Notification, Parent } from '@/storage/records';
+import {
+  FATHER_ID,
+  MOTHER_ID,
+  PRAY_KIND,
+  type Action,
+  type Notification,
+  type Parent,
+} from '@/storage/records';
 
 import { makeParent } from './fixtures';
 
@@ -75,4 +82,69 @@ export function dailyUseReminders(years: number, now: Date): Notification[] {
     }
   }
   return list;
+}
+
+/** A store's records, as a test puts them in. */
+export interface BenchHistory {
+  parents: Parent[];
+  actions: Action[];
+  notifications: Notification[];
+}
+
+export const jointParents: Parent[] = [makeParent(1, false), makeParent(2, false)];
+
+/**
+ * The stores the derived data is checked on, ending at `now`: fresh, one year (renumbered in
+ * date order, as the store's own planning gives ids), twenty years, fifty years of daily use,
+ * twenty joint years (the father's reminders as the joint stream's), and a per-parent store
+ * after joint years (the mother's column counts the joint readings and shows joint reminders).
+ */
+export function benchHistories(now: Date): [string, BenchHistory][] {
+  const twenty = twentyYears(now);
+  const yearAgo = now.getTime() - 365 * DAY;
+  const joint = (r: Notification): Notification => ({
+    ...r,
+    actionId: PRAY_KIND,
+    parentId2: MOTHER_ID,
+  });
+  return [
+    ['fresh', { parents: benchParents, actions: [], notifications: [] }],
+    [
+      '1 year',
+      {
+        parents: benchParents,
+        actions: twenty.actions.filter((a) => a.date.getTime() > yearAgo),
+        notifications: twenty.notifications
+          .filter((r) => r.date.getTime() > yearAgo)
+          .map((r, i) => ({ ...r, notificationId: i })),
+      },
+    ],
+    ['20 years', { parents: benchParents, ...twenty }],
+    [
+      '50 years of daily use',
+      { parents: benchParents, actions: twenty.actions, notifications: dailyUseReminders(50, now) },
+    ],
+    [
+      '20 years, joint',
+      {
+        parents: jointParents,
+        actions: twenty.actions.map((a) => ({ ...a, actionId: PRAY_KIND })),
+        notifications: twenty.notifications.map((r) => (r.parentId1 === FATHER_ID ? joint(r) : r)),
+      },
+    ],
+    [
+      'per parent after joint years',
+      {
+        parents: benchParents,
+        actions: twenty.actions.map((a, i) =>
+          i % 3 === 0
+            ? { ...a, actionId: PRAY_KIND, parentId1: FATHER_ID, parentId2: MOTHER_ID }
+            : a,
+        ),
+        notifications: twenty.notifications.map((r) =>
+          r.parentId1 === FATHER_ID && r.notificationId % 4 === 0 ? joint(r) : r,
+        ),
+      },
+    ],
+  ];
 }

@@ -179,16 +179,15 @@ async function loadingSteps(
   if (!(await dispatch(getParents()))) return 'failed';
   // Home draws first from its figures read through the indexes; the whole tables are read once
   // that frame is painted (until then every other screen and every planning waits for them).
+  // Held until the whole tables are read; a start that fails keeps them held (the failure
+  // screen only restarts the app), so nothing ever plans from partial slices.
   const release = dispatch(holdPlanningsOperation);
-  try {
-    if (dispatch(readState()).parents.length === 2 && (await dispatch(getHomeSummary()))) {
-      markDataLoaded();
-      await new Promise<void>((resolve) => (deps.afterFirstDrawing ?? runNow)(resolve));
-    }
-    if (!(await readWholeTables(deps))) return 'failed';
-  } finally {
-    release();
+  if (dispatch(readState()).parents.length === 2 && (await dispatch(getHomeSummary()))) {
+    markDataLoaded();
+    await new Promise<void>((resolve) => (deps.afterFirstDrawing ?? runNow)(resolve));
   }
+  if (!(await readWholeTables(deps))) return 'failed';
+  release();
   markDataLoaded();
   return 'later';
 }
@@ -214,7 +213,9 @@ async function readWholeTables(deps: StartupDeps): Promise<boolean> {
  * The start-up's loading steps: make sure the store can be used, read the settings, then the
  * first-launch branch (store the settings, apply Arabic) or the later-launch branch (apply the
  * stored language, load every record type). Either seeds the supplications the store lacks.
- * `markDataLoaded` runs when the branch's steps are done. A store that cannot be used is left
+ * `markDataLoaded` runs when the branch's steps are done, or at a later start with both parents
+ * once Home's summary is read (the whole tables follow its first frame, and the outcome waits
+ * for them). A store that cannot be used is left
  * untouched and gives `unreadable`; any other failure `failed`; neither throws.
  */
 export async function runStartupSteps(

@@ -2,17 +2,9 @@
 // figure Home, the history and the Pray screen show must come out the same however the lists are
 // indexed. Every instant is set here; the zone runs move the local hours and month boundaries.
 import { addMonths, monthOf, monthStart } from '@/screens/history/monthGrid';
-import {
-  FATHER_ID,
-  MOTHER_ID,
-  PRAY_KIND,
-  type Action,
-  type Notification,
-  type Parent,
-} from '@/storage/records';
+import { FATHER_ID, MOTHER_ID, PRAY_KIND, type Action, type Notification } from '@/storage/records';
 import { inStream } from '@/storage/scheduleRules';
-import { benchParents, dailyUseReminders, twentyYears } from '@testing/benchStores';
-import { makeParent } from '@testing/fixtures';
+import { benchHistories, jointParents } from '@testing/benchStores';
 
 import { computeDashboard, type ColumnKey, type Counts } from './dashboard';
 import { sortedStream } from './reminderIndex';
@@ -76,45 +68,12 @@ function plainColumn(
   return { key, counts: plainCounts(actions, key, now), current, next };
 }
 
-interface Store {
-  parents: Parent[];
-  actions: Action[];
-  notifications: Notification[];
-}
-
 const NOW = new Date(2027, 0, 3, 17, 30);
-const jointParents = [makeParent(1, false), makeParent(2, false)];
-
-function stores(now: Date): [string, Store][] {
-  const twenty = twentyYears(now);
-  const yearAgo = time(now) - 365 * DAY;
-  const oneYear = {
-    actions: twenty.actions.filter((a) => time(a.date) > yearAgo),
-    notifications: twenty.notifications.filter((r) => time(r.date) > yearAgo),
-  };
-  // The father's reminders as the joint stream's, the readings the mother's and joint ones.
-  const joint = {
-    actions: twenty.actions.map((a) => ({ ...a, actionId: PRAY_KIND })),
-    notifications: twenty.notifications.map((r) =>
-      r.parentId1 === FATHER_ID ? { ...r, actionId: PRAY_KIND, parentId2: MOTHER_ID } : r,
-    ),
-  };
-  return [
-    ['fresh', { parents: benchParents, actions: [], notifications: [] }],
-    ['1 year', { parents: benchParents, ...oneYear }],
-    ['20 years', { parents: benchParents, ...twenty }],
-    [
-      '50 years of daily use',
-      { parents: benchParents, actions: twenty.actions, notifications: dailyUseReminders(50, now) },
-    ],
-    ['20 years, joint', { parents: jointParents, ...joint }],
-  ];
-}
 
 const nows = [NOW, new Date(2027, 2, 31, 0, 15), new Date(Date.UTC(2027, 5, 30, 23, 59, 59))];
 
 describe.each(nows.map((now) => [now.toISOString(), now] as const))('at %s', (_, now) => {
-  const cases = stores(now);
+  const cases = benchHistories(now);
 
   it.each(cases)('Home from %s', (_name, { parents, actions, notifications }) => {
     const dashboard = computeDashboard(parents, actions, notifications, now);
