@@ -12,13 +12,17 @@ export function appRecordStore(): RecordStore {
 }
 
 // The tables a later launch reads before its first screen, in its order: the file opens and they
-// are read as soon as this module loads (on the web, while the rest of the app still loads), not
+// are read as soon as the app starts (on the web, while the rest of the app still loads), not
 // after React's first frames; only in the instance that may open the database. Home's figures
 // follow through the indexes, and the big tables are read once Home is drawn.
 const STARTUP_TABLES: readonly RecordTypeName[] = ['Setting', 'Parent'];
-void instanceClaim().then(
-  (claim) => {
-    if (claim === 'ours') void appRecordStore().preload(STARTUP_TABLES);
-  },
-  () => undefined,
-);
+
+/** Opens the store and reads the start-up's tables, once the instance's claim is known. */
+export function startRecordStore(): void {
+  void instanceClaim().then(
+    (claim) => {
+      if (claim === 'ours') void appRecordStore().preload(STARTUP_TABLES);
+    },
+    () => undefined,
+  );
+}

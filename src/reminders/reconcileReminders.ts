@@ -7,8 +7,11 @@ import type { Notification } from '@/storage/records';
 
 import {
   cancelLocalNotification,
+  dismissLocalNotification,
   localNotificationSchedule,
   maxPendingLocalNotifications,
+  notificationsFireWhileClosed,
+  presentedLocalNotifications,
   scheduledLocalNotifications,
 } from './NotificationService';
 import { enqueuePlanning } from './planningQueue';
@@ -33,6 +36,20 @@ export interface Reconciliation {
   cancel: string[];
   /** Reminders to schedule (again): none scheduled, or one at another time or of another kind. */
   schedule: Notification[];
+  /**
+   * The last of each stream in the window, where notifications come while the app is closed:
+   * when it comes with nothing armed after it, only the app (or the background upkeep) can arm
+   * more, so its text says that opening the app keeps reminders coming. Once the window reaches
+   * past it, it is scheduled again with the usual text.
+   */
+  closing: Set<number>;
+}
+
+/** The ids of the last reminder of each stream (by its message) among `window`. */
+function lastOfEachStream(window: readonly Notification[]): Set<number> {
+  const last = new Map<string, number>();
+  for (const r of window) last.set(messageKeyOf(r) ?? '', r.notificationId);
+  return new Set(last.values());
 }
 
 /**
@@ -40,14 +57,15 @@ export interface Reconciliation {
  * one notification, at its date and of its kind, and nothing else is scheduled. Where only
  * `limit` are held, only the soonest that many are wanted. Texts already scheduled are left as
  * they are (a reminder keeps the language it was planned in), unless `rearmAll`: then every
- * wanted one is scheduled again, whatever the platform lists.
+ * wanted one is scheduled again, whatever the platform lists. With `markLast` (where
+ * notifications come while the app is closed), the last of each stream is marked `closing`.
  */
 export function reconcile(
   records: readonly Notification[],
   scheduled: readonly ScheduledReminder[],
   nowMs: number,
   limit: number | null,
-  { rearmAll = false }: { rearmAll?: boolean } = {},
+  { rearmAll = false, markLast = false }: { rearmAll?: boolean; markLast?: boolean } = {},
 ): Reconciliation {
   // Soonest first; equal dates by id, as they were planned. From the list's index, so that a
   // reconciliation after a planning costs the same whatever the history holds.
@@ -55,6 +73,7 @@ export function reconcile(
   const from = firstAfter(pending, nowMs);
   const ahead = pending.slice(from, limit === null ? undefined : from + limit);
   const wanted = new Map(ahead.map((r) => [r.notificationId, r]));
+  const closing = markLast ? lastOfEachStream(ahead) : new Set<number>();
   const covered = new Set<number>();
   const cancel: string[] = [];
   const schedule: Notification[] = [];
@@ -79,14 +98,15 @@ export function reconcile(
     const matches =
       s.fireTime?.getTime() === record.date.getTime() &&
       s.payload?.id === id &&
-      s.payload.status === (record.actionId === CALL_KIND);
+      s.payload.status === (record.actionId === CALL_KIND) &&
+      (s.payload.closing === true) === closing.has(id);
     // The same identifier scheduled again replaces the stale one.
     if (!matches && !rearmAll) schedule.push(record);
   }
   for (const record of ahead) {
     if (rearmAll || !covered.has(record.notificationId)) schedule.push(record);
   }
-  return { window: ahead, cancel, schedule };
+  return { window: ahead, cancel, schedule, closing };
 }
 
 /** How many the platform is asked to hold: the window, or fewer where it keeps fewer. */
@@ -115,16 +135,23 @@ export function armReminderWindow({
     const { notifications } = getState();
     const plan = reconcile(notifications, scheduled ?? [], now().getTime(), windowSize(), {
       rearmAll: rearmAll || scheduled === null,
+      markLast: notificationsFireWhileClosed(),
     });
     for (const identifier of plan.cancel) await cancelLocalNotification(identifier);
     for (const r of plan.schedule) {
       const messageKey = messageKeyOf(r);
       if (messageKey === null) continue;
-      localNotificationSchedule(r.date, strings(REMINDER_TITLE_KEY), strings(messageKey), {
+      const closing = plan.closing.has(r.notificationId);
+      const message = closing
+        ? strings('Reminders.keepComing', { message: strings(messageKey) })
+        : strings(messageKey);
+      localNotificationSchedule(r.date, strings(REMINDER_TITLE_KEY), message, {
         status: r.actionId === CALL_KIND,
         id: r.notificationId,
+        ...(closing ? { closing } : {}),
       });
     }
+    await dismissDoneReminders(notifications);
     setPlannedUntil(plan.window.at(-1)?.date ?? null);
     if (plan.cancel.length > 0 || plan.schedule.length > 0) {
       console.log(
@@ -132,6 +159,20 @@ export function armReminderWindow({
       );
     }
   };
+}
+
+/**
+ * Takes out of the shade what was shown for reminders already done (done on another path, or
+ * in a run that could not dismiss them), and their "later" ones.
+ */
+async function dismissDoneReminders(records: readonly Notification[]): Promise<void> {
+  const presented = await presentedLocalNotifications();
+  for (const identifier of presented) {
+    const id = reminderIdOf(identifier) ?? laterIdOf(identifier);
+    if (id !== null && recordById(records, id)?.isDone === true) {
+      void dismissLocalNotification(identifier);
+    }
+  }
 }
 
 /**

@@ -1,8 +1,9 @@
 import type { DataOperation } from '@/state/AppStore';
 import { strings } from '@/localization/StringCatalogue';
+import { reminderIdentifier } from '@/platform/reminderIdentifier';
 import type { ReminderPayload } from '@/platform/types';
 
-import { localNotificationScheduleLater } from './NotificationService';
+import { dismissLocalNotification, localNotificationScheduleLater } from './NotificationService';
 import { messageKeyOf, REMINDER_TITLE_KEY } from './reminderMessage';
 
 /** How long "later" puts a reminder off. */
@@ -27,6 +28,8 @@ export function remindLater(
       strings(messageKey),
       payload,
     );
+    // The button does not take the notification away itself.
+    void dismissLocalNotification(reminderIdentifier(payload.id));
     console.log(`reminder ${payload.id} later`);
     return true;
   };

@@ -129,7 +129,7 @@ export function nextOnCadence(
 }
 
 /** A new reminder of `stream`, not done. */
-function reminderOf({ stream, id, date }: Planned): Notification {
+export function reminderOf({ stream, id, date }: Planned): Notification {
   return {
     notificationId: id,
     actionId: stream.actionId,
@@ -146,26 +146,35 @@ const INITIAL_RECORDS_PER_STREAM = 11;
 /** Every stream keeps at least this many reminders ahead, not done. */
 export const REMINDERS_AHEAD = 10;
 
-interface Planned {
+export interface Planned {
   stream: ReminderStream;
   id: number;
   date: Date;
 }
 
 /**
- * One stream from scratch: an anchor the day before, then ten reminders, ids from `firstId`.
- * (West of UTC late in the day the anchor still lies ahead: the armed window then holds it too.)
+ * One stream from scratch: an anchor, then ten reminders, ids from `firstId`. The anchor is
+ * dated the instant before the planning: due at once, never announced, and the mark of when
+ * the stream began (what came before it was never reminded of; see `@/state/remindedRule`).
  */
-function initialOf(stream: ReminderStream, now: Date, firstId: number, zone: Zone): Planned[] {
+export function initialOf(
+  stream: ReminderStream,
+  now: Date,
+  firstId: number,
+  zone: Zone,
+): Planned[] {
   const planned: Planned[] = [];
   for (let i = -1; i <= 9; i++) {
-    const date = initialReminderDate(now, stream.hour, stream.repeat, i, zone);
+    const date =
+      i === -1
+        ? new Date(now.getTime() - 1)
+        : initialReminderDate(now, stream.hour, stream.repeat, i, zone);
     planned.push({ stream, id: firstId + i + 1, date });
   }
   return planned;
 }
 
-/** From scratch: per stream an anchor record the day before, then ten reminders. */
+/** From scratch: per stream an anchor record (the instant before), then ten reminders. */
 export function planInitial(parents: readonly Parent[], now: Date, zone?: Zone): Notification[] {
   const byStream = planStreams(parents).map((stream, k) =>
     initialOf(stream, now, k * INITIAL_RECORDS_PER_STREAM, zone),
@@ -210,7 +219,7 @@ function idsSafe(planned: readonly Planned[]): boolean {
  * would name a stored record and overwrite it. A stream with no readable record of its own
  * (records of the other mode, or none) is planned from scratch, at ids after the others.
  * When an id would leave the safe integers (where two ids read as one) nothing is planned:
- * every reminder stays as it is, and a replanning from the Settings starts again at 0.
+ * every reminder stays as it is.
  */
 export function planFollowUp(
   parents: readonly Parent[],

@@ -24,6 +24,8 @@ jest.mock('@/platform/notificationPermission', () => ({
     requestExactAlarms: jest.fn(),
     canOpenSettings: true,
     openSettings: jest.fn(),
+    checkChannel: jest.fn(() => Promise.resolve('notNeeded')),
+    openChannelSettings: jest.fn(),
   },
 }));
 
@@ -92,10 +94,15 @@ describe('a later start', () => {
     // (The stored ones sit off their stream's hour, so they are moved to it first.)
     expect(calls).toHaveLength(20);
     for (const [message, payload] of calls) {
+      const announced = strings(
+        payload.status ? 'Notifications.fatherCall' : 'Notifications.motherPray',
+      );
+      // The last of each stream also says that opening the app keeps them coming.
       expect(message).toBe(
-        strings(payload.status ? 'Notifications.fatherCall' : 'Notifications.motherPray'),
+        payload.closing ? strings('Reminders.keepComing', { message: announced }) : announced,
       );
     }
+    expect(calls.filter(([, payload]) => payload.closing)).toHaveLength(2);
     expect(notificationPermission.check).toHaveBeenCalledTimes(1);
     expect(notificationPermission.request).toHaveBeenCalledTimes(1);
   });

@@ -13,12 +13,14 @@ import {
 import { pageDamage, prepareSchema } from './storeSchema';
 import { readSummary } from './summaryReads';
 import {
+  actionRemovalWrite,
   clearNotificationsWrite,
   completionWrite,
   parentsWrite,
   planWrite,
   praysWrite,
   recordWrite,
+  askAnswerRow,
   settingRows,
   settingsWrite,
   snapshotWrite,
@@ -226,8 +228,8 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
   const writeNotification = single('updateNotifications', 'Notification');
 
   return {
-    updateSettings(lang, isFirstLoad, prayTextSize) {
-      const rows = settingRows(lang, isFirstLoad, prayTextSize);
+    updateSettings(lang, isFirstLoad, prayTextSize, hijriAdjustment) {
+      const rows = settingRows(lang, isFirstLoad, prayTextSize, hijriAdjustment);
       if (rows.length === 0) {
         // Nothing to write, but the store must still open to count as done.
         return enqueue(async () => undefined, 'updateSettings done', 'updateSettings: ').then(
@@ -235,6 +237,12 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
         );
       }
       return writeTogether(['updateSettings'], () => settingsWrite(rows)).then(() => undefined);
+    },
+
+    updateAskAnswer(ask) {
+      return writeTogether(['updateAskAnswer'], () => settingsWrite([askAnswerRow(ask)])).then(
+        () => undefined,
+      );
     },
 
     updateParents(...values) {
@@ -256,11 +264,12 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
 
     writeNotifications(records, options = {}) {
       const deleteAll = options.deleteAll === true;
+      const removed = deleteAll ? [] : (options.removeIds ?? []);
       const parents = options.parents ?? [];
       const names = records.map(() => 'updateNotifications');
-      if (deleteAll) names.unshift('deleteNotifications');
+      if (deleteAll || removed.length > 0) names.unshift('deleteNotifications');
       names.unshift(...parents.map(() => 'updateParents'));
-      return writeTogether(names, () => planWrite(records, deleteAll, parents));
+      return writeTogether(names, () => planWrite(records, deleteAll, parents, removed));
     },
 
     writePrays(prays) {
@@ -278,9 +287,13 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
     },
 
     recordCompletion(action, reminder) {
-      return writeTogether(['updateActions', 'updateNotifications'], () =>
-        completionWrite(action, reminder),
-      );
+      const names = reminder ? ['updateActions', 'updateNotifications'] : ['updateActions'];
+      return writeTogether(names, () => completionWrite(action, reminder));
+    },
+
+    removeAction(action, reminder) {
+      const names = reminder ? ['removeAction', 'updateNotifications'] : ['removeAction'];
+      return writeTogether(names, () => actionRemovalWrite(action, reminder));
     },
 
     replaceAll(snapshot) {

@@ -5,7 +5,7 @@ import type { Action, Notification, Parent } from '@/storage/records';
 import type { ColumnKey } from '@/state/selectors/dashboard';
 import { historyIndex } from '@/state/selectors/streamHistory';
 
-import { dayLabel, hijriTitle, monthTitle, summaryLine } from './historyText';
+import { dayLabel, monthTitle, summaryLine } from './historyText';
 import { compareMonths, monthOf, monthWeeks, type CivilMonth } from './monthGrid';
 import { firstMonth, monthHistory, type DayMark } from './streamHistory';
 
@@ -24,7 +24,6 @@ export interface HistoryView {
   canGoBack: boolean;
   canGoOn: boolean;
   title: string;
-  hijri: string;
   summary: string;
   /** Saturday to Friday; null where a day of another month falls. */
   weeks: (DayView | null)[][];
@@ -65,7 +64,6 @@ export function historyView(
     canGoBack: compareMonths(month, first) > 0,
     canGoOn: compareMonths(month, current) < 0,
     title: monthTitle(month),
-    hijri: hijriTitle(month),
     summary: summaryLine(history),
     weeks,
   };

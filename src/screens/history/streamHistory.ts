@@ -22,7 +22,7 @@ export interface MonthHistory {
   month: CivilMonth;
   /** By day of the month (index 1 to its last day); null where nothing was done. */
   marks: (DayMark | null)[];
-  /** The stream's reminders dated in the month before now: the "of Y". */
+  /** The stream's reminders dated in the month before now that count as reminded: the "of Y". */
   due: number;
   /** How many of those are done, whenever they were done: the "kept X". */
   kept: number;

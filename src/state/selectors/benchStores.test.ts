@@ -3,6 +3,7 @@
 // indexed. Every instant is set here; the zone runs move the local hours and month boundaries.
 import { addMonths, monthOf, monthStart } from '@/screens/history/monthGrid';
 import { FATHER_ID, MOTHER_ID, PRAY_KIND, type Action, type Notification } from '@/storage/records';
+import { remindedMarks } from '@/state/remindedRule';
 import { inStream } from '@/storage/scheduleRules';
 import { benchHistories, jointParents } from '@testing/benchStores';
 
@@ -106,8 +107,11 @@ describe.each(nows.map((now) => [now.toISOString(), now] as const))('at %s', (_,
               ? ([1, 2] as const)
               : ([1, null] as const);
         const own = plainStream(notifications, stream[0], stream[1]);
-        // The anchor counts only once done.
-        const counted = own.length > 0 && !own[0].isDone ? own.slice(1) : own;
+        // The ones the reminded rule counts, read in the order they were planned (by id).
+        const byId = [...own].sort((a, b) => a.notificationId - b.notificationId);
+        const marks = remindedMarks(byId);
+        const reminded = new Set(byId.filter((_, i) => marks[i] === 1));
+        const counted = own.filter((r) => reminded.has(r));
         const done = actions.filter((a) => inColumn(a, key));
         for (let back = 0; back < 24; back++) {
           const month = addMonths(monthOf(now), -back);

@@ -11,6 +11,8 @@ import {
   type Parent,
 } from '@/storage/records';
 
+import { remindedMarks } from '@/state/remindedRule';
+
 import { actionTimes, streamIndex, type ColumnKey } from './dashboard';
 import { timeBound } from './sortedSearch';
 
@@ -46,23 +48,28 @@ const actionPart = createSelector(
 // The "kept X of Y" rule, in one place: which of the stream's reminders count (`countedPart`)
 // and how a span of them adds up (`keptIn`).
 
-/**
- * The stream's reminders that count. Its earliest one is the anchor that every planning from
- * scratch puts the day before it (Home shows it due at once, but it was never announced): it
- * counts only once it was done.
- */
+/** The stream's reminders that count as reminded (`remindedMarks`), in date order. */
 function countedPart(
   notifications: readonly Notification[],
   sorted: ReturnType<typeof streamIndex>,
 ): ReminderPart {
   const { length } = sorted.times;
-  // The first is the anchor: left out until done.
-  const skip = length > 0 && !notifications[sorted.positions[0]].isDone ? 1 : 0;
-  const positions = sorted.positions.subarray(skip);
-  return {
-    times: sorted.times.subarray(skip),
-    done: Uint8Array.from(positions, (i) => (notifications[i].isDone ? 1 : 0)),
-  };
+  // The rule reads the records in the order they were planned: by id (a store's list order).
+  const planned = Array.from(sorted.positions).sort(
+    (a, b) => notifications[a].notificationId - notifications[b].notificationId || a - b,
+  );
+  const marks = remindedMarks(planned.map((i) => notifications[i]));
+  const counts = new Uint8Array(notifications.length);
+  planned.forEach((i, k) => (counts[i] = marks[k]));
+  const times: number[] = [];
+  const done: number[] = [];
+  for (let k = 0; k < length; k++) {
+    const i = sorted.positions[k];
+    if (counts[i] === 0) continue;
+    times.push(sorted.times[k]);
+    done.push(notifications[i].isDone ? 1 : 0);
+  }
+  return { times: Float64Array.from(times), done: Uint8Array.from(done) };
 }
 
 /** The counted reminders dated in [`start`, `until`): how many (the "of Y") and how many done. */
