@@ -348,12 +348,75 @@ function longTasksSince(page, from) {
   }, from);
 }
 
+// The main thread's work in a trace, by the kind of event (script, style, layout, paint…).
+const TRACE_KINDS = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  V8_Execute: 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  Paint: 'paint',
+  PrePaint: 'paint',
+  Layerize: 'paint',
+  'Document::updateStyleAndLayout': 'layout',
+  ParseHTML: 'parse',
+  GCEvent: 'gc',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+};
+
+/**
+ * What the tasks of 50 ms or more in a trace spent, by kind: each task's top-level events of a
+ * known kind (nested ones are inside their parent's time), as "kind ms" in descending order.
+ */
+function longTaskBreakdown(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents ?? trace.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const own = events.filter((e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid);
+  const tasks = own.filter((e) => e.name === 'RunTask' && e.dur >= 50_000);
+  return tasks.map((task) => {
+    const end = task.ts + task.dur;
+    const inside = own.filter((e) => e.ts >= task.ts && e.ts + e.dur <= end && e !== task);
+    const spent = {};
+    let coveredUntil = -1;
+    for (const e of inside.sort((a, b) => a.ts - b.ts)) {
+      const kind = TRACE_KINDS[e.name];
+      if (!kind || e.ts < coveredUntil) continue;
+      spent[kind] = (spent[kind] ?? 0) + e.dur / 1000;
+      coveredUntil = e.ts + e.dur;
+    }
+    const parts = Object.entries(spent)
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, ms]) => `${kind} ${Math.round(ms)}`);
+    return `${Math.round(task.dur / 1000)} ms: ${parts.join(', ')}`;
+  });
+}
+
 async function timedTap(page, kind, id, expected) {
   await page.evaluate(([k, e]) => window.__armTap(k, e), [kind, expected]);
   const from = await page.evaluate(() => window.__tapStart);
+  // BENCH_TRACE=1: the tap's long tasks broken down by what the main thread did in them.
+  const tracing = process.env.BENCH_TRACE === '1';
+  if (tracing) {
+    await page
+      .context()
+      .browser()
+      .startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+  }
   await byTestId(page, id).click();
   const time = await page.evaluate(() => window.__tap);
-  return { time, long: await longTasksSince(page, from) };
+  const long = await longTasksSince(page, from);
+  if (tracing) {
+    const trace = await page.context().browser().stopTracing();
+    console.log(`trace ${kind}: ${longTaskBreakdown(trace).join(' | ') || 'no long task'}`);
+  }
+  return { time, long };
 }
 
 async function newAppContext(browser) {
