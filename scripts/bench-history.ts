@@ -6,7 +6,9 @@ import { pathToFileURL } from 'node:url';
 import type { HistoryStream } from '@/screens/navigation/types';
 import type { Action, Notification } from '@/storage/records';
 
-import { benchParents, installStandInPlatform, twentyYears } from './bench-home';
+import { benchParents, twentyYears } from '@testing/benchStores';
+
+import { installStandInPlatform } from './bench-home';
 
 /** One frame at 60 frames a second. */
 const FRAME_MS = 1000 / 60;

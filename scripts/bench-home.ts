@@ -8,55 +8,10 @@ import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 
 import { planInitial, planUpkeep } from '@/reminders/reminderPlan';
-import { computeDashboard } from '@/screens/home/dashboard';
-import type { Action, Notification, Parent } from '@/storage/records';
-import { createTestStore, makeParent, seedRecords } from '@testing/fixtures';
-
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-const YEARS = 20;
-
-export const benchParents: Parent[] = [makeParent(1, true), makeParent(2, false)];
-
-/** About 30k reminders (two streams) and 15k actions over twenty years, ending now. */
-export function twentyYears(now: Date): { actions: Action[]; notifications: Notification[] } {
-  const span = YEARS * 365 * DAY;
-  const perStream = 15_000;
-  const step = span / perStream;
-  const start = now.getTime() - span;
-  const notifications: Notification[] = [];
-  const actions: Action[] = [];
-  for (let i = 0; i < perStream; i++) {
-    const at = Math.round(start + i * step);
-    for (const [k, parentId] of [1, 2].entries()) {
-      notifications.push({
-        notificationId: notifications.length,
-        actionId: parentId === 1 ? 1 : 2,
-        parentId1: parentId,
-        parentId2: null,
-        date: new Date(at + k * HOUR),
-        isDone: i % 2 === 0,
-      });
-    }
-    if (i % 2 === 0) {
-      actions.push({
-        actionId: 1,
-        parentId1: 1,
-        parentId2: null,
-        prayId: null,
-        date: new Date(at),
-      });
-      actions.push({
-        actionId: 2,
-        parentId1: 2,
-        parentId2: i % 10 === 0 ? 1 : null,
-        prayId: (i % 33) + 1,
-        date: new Date(at + HOUR),
-      });
-    }
-  }
-  return { actions, notifications };
-}
+import { computeDashboard } from '@/state/selectors/dashboard';
+import type { Action, Notification } from '@/storage/records';
+import { benchParents, dailyUseReminders, twentyYears } from '@testing/benchStores';
+import { createTestStore, seedRecords } from '@testing/fixtures';
 
 // The planning reaches the device's notification service and layout direction; in Node they are
 // replaced by inert stand-ins (planning cost is records and reloads, not the platform).
@@ -173,33 +128,6 @@ export async function runHomeBench(): Promise<void> {
   } finally {
     restore();
   }
-}
-
-/**
- * Reminders as `years` of daily use leave them: per stream one a day at its hour, done behind
- * `now` and not done as far ahead, in id order as the store hands them out.
- */
-function dailyUseReminders(years: number, now: Date): Notification[] {
-  const days = Math.round(years * 365.25);
-  const list: Notification[] = [];
-  for (let d = -days; d < days; d++) {
-    for (const [parentId, actionId, hour] of [
-      [1, 1, 17],
-      [2, 2, 18],
-    ] as const) {
-      const date = new Date(now.getTime() + d * DAY);
-      date.setHours(hour, 0, 0, 0);
-      list.push({
-        notificationId: list.length,
-        actionId,
-        parentId1: parentId,
-        parentId2: null,
-        date,
-        isDone: date.getTime() <= now.getTime(),
-      });
-    }
-  }
-  return list;
 }
 
 /** Median time of one initial planning until every write is stored and reloaded. */

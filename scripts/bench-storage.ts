@@ -18,7 +18,7 @@ import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { Notification } from '@/storage/records';
 
-import { benchParents, twentyYears } from './bench-home';
+import { benchParents, twentyYears } from '@testing/benchStores';
 
 export interface Row {
   rows: number;

@@ -21,6 +21,8 @@ import {
 } from '@/reminders/reminderPlan';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
+import { JOURNAL_SETTINGS_SQL } from '@/storage/sqlDriver';
+import { SCHEMA_SQL } from '@/storage/storeSchema';
 import { TABLE_PLANS } from '@/storage/tablePlans';
 import {
   type Action,
@@ -30,7 +32,7 @@ import {
   type Setting,
 } from '@/storage/records';
 
-import { benchParents, twentyYears } from './bench-home';
+import { benchParents, twentyYears } from '@testing/benchStores';
 
 const DAY = 24 * 3_600_000;
 // As many as the app arms (the platform's window).
@@ -98,11 +100,13 @@ const owns = (stream: ReminderStream, n: Notification) =>
 /**
  * `years` of daily use ending now: the app stays open and comes back to the foreground once a
  * day in the evening (`upkeep`: the start's top-up to ten ahead), the due prayer is opened and
- * done, then the due call (but for the last day's, left due); each entry plans one more reminder per stream, as the screens do.
+ * done, then the due call (but for the last day's, left due); each entry plans one more reminder
+ * per stream, as the screens do, and so does Home each of the day's `loads` (a launch or a
+ * return to Home).
  * Planning is handed what it reads of the records (each stream's latest, the ones ahead it
  * counts, the greatest id), so a day costs the same at any age of the store.
  */
-function dailyUse(years: number, now: Date, upkeep: boolean): Store {
+function dailyUse(years: number, now: Date, upkeep: boolean, loads = 1): Store {
   const days = Math.round(years * 365.25);
   const eveningOf = (d: number) => {
     const at = new Date(now.getTime() - (days - d) * DAY);
@@ -148,6 +152,7 @@ function dailyUse(years: number, now: Date, upkeep: boolean): Store {
   for (let d = 0; d < days; d += 1) {
     const at = eveningOf(d);
     if (upkeep) add(planUpkeep(benchParents, known(at.getTime()), at).added);
+    for (let load = 0; load < loads; load += 1) follow(at);
     for (const run of runs) {
       while (run.due + 1 < run.records.length && run.records[run.due + 1].date <= at) run.due++;
       const reminder = run.records[run.due];
@@ -209,6 +214,7 @@ async function main() {
     for (const years of [1, 5, 20, 50]) {
       stores.push([`daily${years}`, dailyUse(years, now, true)]);
     }
+    stores.push(['daily50x10', dailyUse(50, now, true, 10)]);
     // Daily use as versions before the upkeep left it, with their whole schedule stored.
     for (const years of [20, 50]) stores.push([`dailyOld${years}`, dailyUse(years, now, false)]);
     for (const [name, store] of stores) {
@@ -221,8 +227,12 @@ async function main() {
         actions: store.actions.length,
       };
     }
-    // The floor page reads the same five tables with the app's own statements.
-    const sql = Object.values(TABLE_PLANS).map((plan) => plan.selectAllJsonSql);
+    // The floor page makes the app's own start-up statements: the schema check and the journal
+    // settings, then it reads the same five tables.
+    const sql = {
+      startup: [SCHEMA_SQL, JOURNAL_SETTINGS_SQL],
+      reads: Object.values(TABLE_PLANS).map((plan) => plan.selectAllJsonSql),
+    };
     writeFileSync(join(folder, 'floor-sql.json'), JSON.stringify(sql));
     log(JSON.stringify(written));
   } finally {

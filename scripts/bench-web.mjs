@@ -1,11 +1,16 @@
 // Web benchmark (not part of the tests): the production export in Chromium, launched through its
 // service worker as a returning user's, with a fresh store, the developers' twenty years all in
-// the past, and 1, 5, 20 and 50 years of daily use grown by the app's own planning; against floor
-// pages built in the same run from a blank Expo page with expo-sqlite that open the same file
-// (a) or open it and read the same five tables with the app's own statements (b), and a blank
-// Expo page. Prints medians over several rounds with their min–max, as ratios to the fresh store
-// and to floor (b).
-//   npm run bench:web   (BENCH_ROUNDS=N rounds, default 5; BENCH_STORES=fresh,daily50 a subset)
+// the past, and 1, 5, 20 and 50 years of daily use grown by the app's own planning (and 50 years
+// of ten loads a day); against floor pages built in the same run from a blank Expo page with
+// expo-sqlite that open the same file (a) or open it and make the app's own start-up statements,
+// the schema check, the journal settings and the five table reads (b), and a blank Expo page.
+// The launches: the app and both floors launched the same way in one browser context per store
+// (a new tab, and the same tab reloaded), in a shuffled order each round, each app launch a ratio
+// to the floor (b) launch of its round, at 1× and 4× CPU. Prints medians over the rounds with
+// their min–max, and each target met or not met.
+//   npm run bench:web   (BENCH_ROUNDS=N rounds, default 5; BENCH_STORES=fresh,daily50 a subset;
+//   BENCH_PARTS=launch,taps,first a subset of the parts; BENCH_APP_ROOT=folder measures the app
+//   of another checkout, e.g. the main branch, against the same floors and stores)
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -18,8 +23,9 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchBrowser } from '../e2e/helpers.mjs';
 
@@ -27,7 +33,9 @@ import { exportWeb } from './export-web.mjs';
 import { serve } from './serve.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appRoot = process.env.BENCH_APP_ROOT ? resolve(process.env.BENCH_APP_ROOT) : root;
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'launch,taps,first').split(','));
 // A phone on a slow mobile network.
 const THROTTLED = {
   offline: false,
@@ -36,6 +44,11 @@ const THROTTLED = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const TARGETS = {
+  // A launch ÷ floor (b) at every size, at 50 years and at 4× CPU; taps at 50 years ÷ fresh.
+  launchVsFloorB: 1.3,
+  launchVsFloorB50: 1.0,
+  launchVsFloorB4x: 1.5,
+  tap50: 1.1,
   tap: 1.2,
   launchVsFloor: 1.3,
   noSchedule: 1.1,
@@ -51,6 +64,7 @@ const STORES = [
   ['daily5', 'daily use, 5 years'],
   ['daily20', 'daily use, 20 years'],
   ['daily50', 'daily use, 50 years'],
+  ['daily50x10', 'daily use, 50 years, 10 loads a day'],
   ['dailyOld20', 'daily use, 20 years, whole schedule of an older version'],
   ['dailyOld50', 'daily use, 50 years, whole schedule of an older version'],
 ].filter(
@@ -58,6 +72,10 @@ const STORES = [
 );
 // Taps also timed at 4× CPU on these.
 const SLOW_CPU_STORES = new Set(['fresh', 'daily50']);
+// The stores the launches are compared on, at 1× and 4× CPU.
+const LAUNCH_STORES = ['fresh', 'daily1', 'daily5', 'daily20', 'daily50', 'daily50x10'];
+// The reading indexes a store of this version has, which an app of an older version refuses.
+const NEW_INDEXES = ['Notification_parents_date', 'Action_kind_parents_date'];
 const SCHEDULE_KEY = 'tovanel.localNotifications';
 const step = (text) => process.env.BENCH_DEBUG && process.stderr.write(`${text}\n`);
 
@@ -111,7 +129,9 @@ const loaded = (async () => {
   await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
   let rows = 0;
   if (read) {
-    for (const sql of SQL) {
+    await db.getAllAsync(SQL.startup[0]);
+    await db.execAsync(SQL.startup[1]);
+    for (const sql of SQL.reads) {
       const result = await db.getAllAsync(sql);
       rows += JSON.parse(Object.values(result[0])[0]).length;
     }
@@ -328,12 +348,75 @@ function longTasksSince(page, from) {
   }, from);
 }
 
+// The main thread's work in a trace, by the kind of event (script, style, layout, paint…).
+const TRACE_KINDS = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  V8_Execute: 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  Paint: 'paint',
+  PrePaint: 'paint',
+  Layerize: 'paint',
+  'Document::updateStyleAndLayout': 'layout',
+  ParseHTML: 'parse',
+  GCEvent: 'gc',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+};
+
+/**
+ * What the tasks of 50 ms or more in a trace spent, by kind: each task's top-level events of a
+ * known kind (nested ones are inside their parent's time), as "kind ms" in descending order.
+ */
+function longTaskBreakdown(trace) {
+  const events = JSON.parse(trace.toString()).traceEvents ?? trace.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const own = events.filter((e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid);
+  const tasks = own.filter((e) => e.name === 'RunTask' && e.dur >= 50_000);
+  return tasks.map((task) => {
+    const end = task.ts + task.dur;
+    const inside = own.filter((e) => e.ts >= task.ts && e.ts + e.dur <= end && e !== task);
+    const spent = {};
+    let coveredUntil = -1;
+    for (const e of inside.sort((a, b) => a.ts - b.ts)) {
+      const kind = TRACE_KINDS[e.name];
+      if (!kind || e.ts < coveredUntil) continue;
+      spent[kind] = (spent[kind] ?? 0) + e.dur / 1000;
+      coveredUntil = e.ts + e.dur;
+    }
+    const parts = Object.entries(spent)
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, ms]) => `${kind} ${Math.round(ms)}`);
+    return `${Math.round(task.dur / 1000)} ms: ${parts.join(', ')}`;
+  });
+}
+
 async function timedTap(page, kind, id, expected) {
   await page.evaluate(([k, e]) => window.__armTap(k, e), [kind, expected]);
   const from = await page.evaluate(() => window.__tapStart);
+  // BENCH_TRACE=1: the tap's long tasks broken down by what the main thread did in them.
+  const tracing = process.env.BENCH_TRACE === '1';
+  if (tracing) {
+    await page
+      .context()
+      .browser()
+      .startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+  }
   await byTestId(page, id).click();
   const time = await page.evaluate(() => window.__tap);
-  return { time, long: await longTasksSince(page, from) };
+  const long = await longTasksSince(page, from);
+  if (tracing) {
+    const trace = await page.context().browser().stopTracing();
+    console.log(`trace ${kind}: ${longTaskBreakdown(trace).join(' | ') || 'no long task'}`);
+  }
+  return { time, long };
 }
 
 async function newAppContext(browser) {
@@ -448,20 +531,89 @@ async function storeRound(browser, app, files, name, round, cpuRate = 1) {
   }
 }
 
-/** A later launch of a floor page (`?read`: (b)) on a store, from the browser's cache. */
-async function floorLaunch(browser, floor, floorWorker, name, read) {
-  const context = await newAppContext(browser);
+function shuffled(items) {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/**
+ * A returning user's launches of `url` (`mark`: the view it ends on): in a new tab, then that tab
+ * reloaded; each the time of its mark from its navigation, and its long tasks. Null for a
+ * launch that did not draw in time (under load), which is said and not counted.
+ */
+async function tabAndReload(context, url, mark, cpuRate, lines) {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    const one = async (go) => {
+      try {
+        await go();
+        await page.waitForFunction((m) => m in window.__marks, mark, { timeout: 90_000 });
+        const time = await page.evaluate((m) => window.__marks[m], mark);
+        const long = await longTasksSince(page, 0);
+        // What runs after the first frame (the whole tables, the upkeep) ends before the next.
+        await settled(lines).catch(() => undefined);
+        return { time, long };
+      } catch (error) {
+        step(`${url}: ${String(error).split('\n')[0]}`);
+        return null;
+      }
+    };
+    const tab = await one(() => page.goto(url));
+    const reload = await one(() => page.reload());
+    return { tab, reload };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The launches of one store: the app and both floors in one context, each visited once first
+ * (the app's service worker installs), then `ROUNDS` rounds of the three in a shuffled order.
+ */
+async function launchComparison(browser, app, files, floor, floorWorker, name, cpuRate) {
+  const context = await newAppContext(browser);
+  const lines = [];
+  try {
+    await context.addInitScript(installMarks);
+    context.on('console', (message) => lines.push(message.text()));
+    let page = await context.newPage();
+    await putStore(page, app, files, name);
+    await putSchedule(page, app, name, true);
+    await page.goto(app.url);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => 'dashboard' in window.__marks, null, { timeout: 180_000 });
+    await settled(lines);
     await page.goto(`${floor.url}/bench/blank.html`);
     await importStore(page, { worker: floorWorker, database: `/bench/${name}.db` });
-    await page.addInitScript(installMarks);
-    const url = `${floor.url}/${read ? '?read' : ''}`;
-    await page.goto(url);
-    await page.waitForFunction(() => 'blank' in window.__marks, null, { timeout: 120_000 });
-    await page.goto(url);
-    await page.waitForFunction(() => 'blank' in window.__marks, null, { timeout: 120_000 });
-    return await page.evaluate(() => window.__marks.blank);
+    for (const query of ['', '?read']) {
+      await page.goto(`${floor.url}/${query}`);
+      await page.waitForFunction(() => 'blank' in window.__marks, null, { timeout: 180_000 });
+    }
+    await page.close();
+    const pages = {
+      app: [app.url, 'dashboard'],
+      a: [`${floor.url}/`, 'blank'],
+      b: [`${floor.url}/?read`, 'blank'],
+    };
+    const rounds = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const row = {};
+      for (const kind of shuffled(Object.keys(pages))) {
+        const [url, mark] = pages[kind];
+        row[kind] = await tabAndReload(context, url, mark, cpuRate, lines);
+      }
+      rounds.push(row);
+      step(`${name} ${cpuRate}×: round ${round + 1}`);
+    }
+    return rounds;
   } finally {
     await context.close();
   }
@@ -513,16 +665,61 @@ const ms = (value) => `${Math.round(value)} ms`;
 const range = (s) => `${ms(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
 const verdict = (value, target) => (value <= target ? 'met' : 'NOT met');
 
-const ratio = (a, b) => (a / b).toFixed(2);
 const longText = (runs) => {
   const counts = stats(runs.map(([n]) => n));
   const longest = stats(runs.map(([, , max]) => max));
   return `${counts.median} (${counts.min}–${counts.max}), longest ${Math.round(longest.median)} ms`;
 };
 
+/** The launch table: per store and CPU rate, each launch's ratio to floor (b) of its round. */
+function printLaunches(stores, launches) {
+  const measured = stores.filter(([name]) => launches[name]);
+  if (measured.length === 0) return;
+  const target = (name, cpuRate) =>
+    cpuRate === 4
+      ? TARGETS.launchVsFloorB4x
+      : name.startsWith('daily50')
+        ? TARGETS.launchVsFloorB50
+        : TARGETS.launchVsFloorB;
+  console.log(
+    '\n| later launch → dashboard | CPU | mode | app | floor (a) open | floor (b) open, statements, reads | app ÷ floor (b), per launch | target | long tasks ≥ 50 ms per launch |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|');
+  for (const [name, label] of measured) {
+    for (const cpuRate of [1, 4]) {
+      const rounds = launches[name][cpuRate];
+      if (!rounds) continue;
+      for (const mode of ['tab', 'reload']) {
+        const times = (kind) => rounds.map((r) => r[kind]?.[mode]?.time).filter((t) => t != null);
+        const ratios = rounds
+          .filter((r) => r.app?.[mode] && r.b?.[mode])
+          .map((r) => r.app[mode].time / r.b[mode].time);
+        const missed = rounds.length - ratios.length;
+        const cell = (values) => (values.length ? range(stats(values)) : 'timed out');
+        const r = ratios.length ? stats(ratios) : null;
+        const goal = target(name, cpuRate);
+        const longs = rounds.map((x) => x.app?.[mode]?.long).filter(Boolean);
+        console.log(
+          `| ${label} | ${cpuRate}× | ${mode === 'tab' ? 'new tab' : 'same tab reloaded'} | ${cell(times('app'))} | ` +
+            `${cell(times('a'))} | ${cell(times('b'))} | ` +
+            `${r ? `${r.median.toFixed(2)} (${r.min.toFixed(2)}–${r.max.toFixed(2)})` : '—'}` +
+            `${missed ? `, ${missed} launch(es) timed out` : ''} | ≤ ${goal}: ${r ? verdict(r.median, goal) : 'not measured'} | ` +
+            `${longs.length ? longText(longs) : '—'} |`,
+        );
+      }
+    }
+  }
+}
+
 async function main() {
   console.log(`Building the app's web export and the blank and floor Expo pages (${work})…`);
-  if ((await exportWeb(appDir)) !== 0) throw new Error('the web export failed');
+  // The app of `appRoot`, exported by its own script; everything else from this checkout.
+  const exportApp =
+    appRoot === root
+      ? exportWeb
+      : (await import(pathToFileURL(join(appRoot, 'scripts/export-web.mjs')).href)).exportWeb;
+  if ((await exportApp(appDir)) !== 0) throw new Error('the web export failed');
+  if (appRoot !== root) console.log(`The app measured: ${appRoot}`);
 
   const benchDir = join(appDir, 'bench');
   mkdirSync(benchDir);
@@ -547,6 +744,15 @@ async function main() {
   for (const [name] of STORES) {
     writeFileSync(join(floorBench, `${name}.db`), readFileSync(join(benchDir, `${name}.db`)));
   }
+  if (appRoot !== root) {
+    // An app of an older version refuses a store with indexes it does not know: its own stores
+    // had none of them. The floors read the same files as they are.
+    for (const [name] of STORES) {
+      const db = new DatabaseSync(join(benchDir, `${name}.db`));
+      for (const index of NEW_INDEXES) db.exec(`DROP INDEX IF EXISTS "${index}"`);
+      db.close();
+    }
+  }
 
   const appFiles = filesUnder(appDir);
   const jsFiles = appFiles.filter(
@@ -567,24 +773,47 @@ async function main() {
   try {
     const results = Object.fromEntries(STORES.map(([name]) => [name, []]));
     const slow = Object.fromEntries([...SLOW_CPU_STORES].map((name) => [name, []]));
-    const floors = Object.fromEntries(STORES.map(([name]) => [name, { a: [], b: [] }]));
+    const launches = {};
     const failed = {};
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (const [name] of STORES) {
-        try {
-          results[name].push(await storeRound(browser, app, files, name, round));
-          if (name in slow) slow[name].push(await storeRound(browser, app, files, name, round, 4));
-        } catch (error) {
-          failed[name] = String(error).split('\n')[0];
+    const launchStores = STORES.filter(([name]) => LAUNCH_STORES.includes(name));
+    if (PARTS.has('launch')) {
+      for (const cpuRate of [1, 4]) {
+        for (const [name] of launchStores) {
+          try {
+            (launches[name] ??= {})[cpuRate] = await launchComparison(
+              browser,
+              app,
+              files,
+              floor,
+              floorWorker,
+              name,
+              cpuRate,
+            );
+          } catch (error) {
+            failed[name] = String(error).split('\n')[0];
+          }
+          process.stdout.write(`  launches: ${name} at ${cpuRate}×\r`);
         }
-        floors[name].a.push(await floorLaunch(browser, floor, floorWorker, name, false));
-        floors[name].b.push(await floorLaunch(browser, floor, floorWorker, name, true));
       }
-      process.stdout.write(`  round ${round + 1}/${ROUNDS}\r`);
+    }
+    if (PARTS.has('taps')) {
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const [name] of STORES) {
+          try {
+            results[name].push(await storeRound(browser, app, files, name, round));
+            if (name in slow) {
+              slow[name].push(await storeRound(browser, app, files, name, round, 4));
+            }
+          } catch (error) {
+            failed[name] = String(error).split('\n')[0];
+          }
+        }
+        process.stdout.write(`  taps: round ${round + 1}/${ROUNDS}\r`);
+      }
     }
     const blankLaunches = [];
     const firstViews = { app: [], appDrawn: [], blank: [] };
-    for (let round = 0; round < ROUNDS; round += 1) {
+    for (let round = 0; PARTS.has('first') && round < ROUNDS; round += 1) {
       blankLaunches.push(await blankLaunch(browser, blank));
       const marks = await throttledFirstView(browser, app.url, ['pageSplash', 'splashPicture']);
       firstViews.app.push(Math.min(marks.pageSplash, marks.splashPicture));
@@ -605,22 +834,21 @@ async function main() {
     const fresh = results.fresh ?? [];
     const measured = STORES.filter(([name]) => results[name].length > 0);
 
-    console.log(
-      '\n| later launch → dashboard | ms | ÷ fresh | ÷ floor (b) (target ≤ 1.3) | floor (a) open | floor (b) open + read | no schedule stored | ÷ with it (target ≤ 1.1) | long tasks ≥ 50 ms |',
-    );
-    console.log('|---|---|---|---|---|---|---|---|---|');
-    for (const [name, label] of measured) {
-      const own = pick(results[name], 'launch');
-      const a = stats(floors[name].a);
-      const b = stats(floors[name].b);
-      const none = pick(results[name], 'noSchedule');
-      const vsFloor = own.median / b.median;
-      const vsStored = none.median / own.median;
+    printLaunches(launchStores, launches);
+
+    if (measured.length > 0) {
       console.log(
-        `| ${label} | ${range(own)} | ${fresh.length ? ratio(own.median, pick(fresh, 'launch').median) : '—'} | ` +
-          `${vsFloor.toFixed(2)} ${verdict(vsFloor, TARGETS.launchVsFloor)} | ${range(a)} | ${range(b)} | ${range(none)} | ` +
-          `${vsStored.toFixed(2)} ${verdict(vsStored, TARGETS.noSchedule)} | ${longText(results[name].map((r) => r.launchLong))} |`,
+        '\n| later launch, no web schedule stored | with it | without | ÷ with it (target ≤ 1.1) |',
       );
+      console.log('|---|---|---|---|');
+      for (const [name, label] of measured) {
+        const own = pick(results[name], 'launch');
+        const none = pick(results[name], 'noSchedule');
+        const vsStored = none.median / own.median;
+        console.log(
+          `| ${label} | ${range(own)} | ${range(none)} | ${vsStored.toFixed(2)} ${verdict(vsStored, TARGETS.noSchedule)} |`,
+        );
+      }
     }
 
     const taps = [
@@ -630,30 +858,39 @@ async function main() {
       ['"call now" → Home, counter +1', 'callDone'],
       ['Settings save → Home', 'save'],
     ];
-    console.log(
-      '\n| tap, ratio to fresh (target ≤ 1.2 at 50 years), long tasks ≥ 50 ms | ' +
-        measured.map(([, l]) => l).join(' | ') +
-        ' |',
-    );
-    console.log('|---|' + measured.map(() => '---|').join(''));
-    for (const [label, key] of taps) {
-      const base = fresh.length ? pick(fresh, key).median : null;
-      const cells = measured.map(([name]) => {
-        const own = pick(results[name], key);
-        const r = base ? ` ×${ratio(own.median, base)}` : '';
-        return `${range(own)}${r}; long ${longText(results[name].map((x) => x[`${key}Long`]))}`;
-      });
-      console.log(`| ${label} | ${cells.join(' | ')} |`);
+    if (measured.length > 0) {
+      console.log(
+        `\n| tap, ratio to fresh (target ≤ ${TARGETS.tap50} at 50 years), long tasks ≥ 50 ms | ` +
+          measured.map(([, l]) => l).join(' | ') +
+          ' |',
+      );
+      console.log('|---|' + measured.map(() => '---|').join(''));
+      for (const [label, key] of taps) {
+        const base = fresh.length ? pick(fresh, key).median : null;
+        const cells = measured.map(([name]) => {
+          const own = pick(results[name], key);
+          const r = base ? own.median / base : null;
+          const met =
+            r !== null && name.startsWith('daily50') ? ` ${verdict(r, TARGETS.tap50)}` : '';
+          return `${range(own)}${r !== null ? ` ×${r.toFixed(2)}${met}` : ''}; long ${longText(results[name].map((x) => x[`${key}Long`]))}`;
+        });
+        console.log(`| ${label} | ${cells.join(' | ')} |`);
+      }
     }
     if (slow.fresh?.length && slow.daily50?.length) {
-      console.log('\n| tap at 4× CPU | fresh | daily use, 50 years | ratio (target ≤ 1.2) |');
-      console.log('|---|---|---|---|');
+      console.log(
+        '\n| tap at 4× CPU | fresh | daily use, 50 years | ratio (target ≤ 1.2) | long tasks ≥ 50 ms (target none), fresh / 50 years |',
+      );
+      console.log('|---|---|---|---|---|');
       for (const [label, key] of taps) {
         const a = pick(slow.fresh, key);
         const b = pick(slow.daily50, key);
         const r = b.median / a.median;
+        const longs = [...slow.fresh, ...slow.daily50].map((x) => x[`${key}Long`][0]);
+        const none = Math.max(...longs) === 0;
         console.log(
-          `| ${label} | ${range(a)} | ${range(b)} | ${r.toFixed(2)} ${verdict(r, TARGETS.tap)} |`,
+          `| ${label} | ${range(a)} | ${range(b)} | ${r.toFixed(2)} ${verdict(r, TARGETS.tap)} | ` +
+            `${longText(slow.fresh.map((x) => x[`${key}Long`]))} / ${longText(slow.daily50.map((x) => x[`${key}Long`]))}: ${none ? 'met' : 'NOT met'} |`,
         );
       }
     }
@@ -663,26 +900,28 @@ async function main() {
         `\nlater launch → the app's first drawing (bundle loaded and run): fresh ${range(pick(fresh, 'scriptRan'))}`,
       );
     }
-    const blankLaunch_ = stats(blankLaunches);
-    const appView = stats(firstViews.app);
-    const blankView = stats(firstViews.blank);
-    console.log('\n| against a blank Expo page | app | blank | ratio | target |');
-    console.log('|---|---|---|---|---|');
-    if (fresh.length) {
-      const mine = pick(fresh, 'launch');
-      const r = mine.median / blankLaunch_.median;
+    if (PARTS.has('first')) {
+      const blankLaunch_ = stats(blankLaunches);
+      const appView = stats(firstViews.app);
+      const blankView = stats(firstViews.blank);
+      console.log('\n| against a blank Expo page | app | blank | ratio | target |');
+      console.log('|---|---|---|---|---|');
+      if (fresh.length) {
+        const mine = pick(fresh, 'launch');
+        const r = mine.median / blankLaunch_.median;
+        console.log(
+          `| later launch, fresh store | ${range(mine)} | ${range(blankLaunch_)} | ${r.toFixed(1)}× | ≤ ${TARGETS.launchVsBlank}×: ${verdict(r, TARGETS.launchVsBlank)} |`,
+        );
+      }
+      const viewRatio = appView.median / blankView.median;
       console.log(
-        `| later launch, fresh store | ${range(mine)} | ${range(blankLaunch_)} | ${r.toFixed(1)}× | ≤ ${TARGETS.launchVsBlank}×: ${verdict(r, TARGETS.launchVsBlank)} |`,
+        `| first view of the start-up picture, throttled (150 ms RTT, 1.6 Mbit/s) | ${range(appView)} | ${range(blankView)} | ${viewRatio.toFixed(1)}× | ≤ ${TARGETS.firstViewVsBlank}×: ${verdict(viewRatio, TARGETS.firstViewVsBlank)} |`,
+      );
+      const drawn = stats(firstViews.appDrawn);
+      console.log(
+        `| the same, as the app's script draws it | ${range(drawn)} | ${range(blankView)} | ${(drawn.median / blankView.median).toFixed(1)}× | |`,
       );
     }
-    const viewRatio = appView.median / blankView.median;
-    console.log(
-      `| first view of the start-up picture, throttled (150 ms RTT, 1.6 Mbit/s) | ${range(appView)} | ${range(blankView)} | ${viewRatio.toFixed(1)}× | ≤ ${TARGETS.firstViewVsBlank}×: ${verdict(viewRatio, TARGETS.firstViewVsBlank)} |`,
-    );
-    const drawn = stats(firstViews.appDrawn);
-    console.log(
-      `| the same, as the app's script draws it | ${range(drawn)} | ${range(blankView)} | ${(drawn.median / blankView.median).toFixed(1)}× | |`,
-    );
 
     const allJs = kib(jsFiles, appDir);
     const mainKiB = kib(mainJs, appDir);

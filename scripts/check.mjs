@@ -17,6 +17,7 @@ const zones = [
 // Test folders whose rules depend on the device's time zone.
 const zoneSensitive = [
   'src/reminders',
+  'src/state/selectors',
   'src/screens/home',
   'src/screens/pray',
   'src/screens/call',

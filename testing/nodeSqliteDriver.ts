@@ -3,6 +3,7 @@
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
 import {
+  JOURNAL_SETTINGS_SQL,
   userVersionSql,
   type SqlDriver,
   type SqlReadValue,
@@ -98,7 +99,7 @@ export function createNodeSqliteDriver(
     },
     async tune() {
       // WAL with NORMAL sync: a commit is an append, not a flush of the whole page set.
-      if (isFile) db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
+      if (isFile) db.exec(JOURNAL_SETTINGS_SQL);
     },
     async close() {
       objectStatements.clear();

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 
 import { CallScreen } from '@/screens/call/CallScreen';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
+import { afterWholeTables } from '@/screens/navigation/AppNavigator';
 import type { AppScreens } from '@/screens/navigation/NavigationShell';
 import { NavigationShell } from '@/screens/navigation/NavigationShell';
 import type { AppNavigation, RootStackParamList, RouteName } from '@/screens/navigation/types';
@@ -32,13 +33,14 @@ function AboutStandIn() {
   return <Text>About</Text>;
 }
 
+// As the app mounts them: each waits for the whole slices.
 const screens: AppScreens = {
   Home: HomeStandIn,
-  Pray: PrayScreen,
-  Call: CallScreen,
-  Settings: SettingsScreen,
+  Pray: afterWholeTables(PrayScreen),
+  Call: afterWholeTables(CallScreen),
+  Settings: afterWholeTables(SettingsScreen),
   About: AboutStandIn,
-  History: HistoryScreen,
+  History: afterWholeTables(HistoryScreen),
 };
 
 const metrics = {

@@ -48,6 +48,8 @@ function RoutedNavigator() {
   const [navigationRef] = useState(makeRootNavigationRef);
   const [navigation] = useState(() => rootNavigation(navigationRef));
   const [ready, setReady] = useState(false);
+  // A tapped reminder (or its "later") reads the whole slices: it is routed once they are read.
+  const whole = useAppSelector((state) => state.homeSummary === null);
   const onReady = useCallback(() => setReady(true), []);
   // Set up: from now on the system keeps the reminders coming while the app is closed.
   useEffect(startBackgroundUpkeep, []);
@@ -62,7 +64,7 @@ function RoutedNavigator() {
   return (
     <>
       <AppNavigator navigationRef={navigationRef} onReady={onReady} />
-      {ready ? (
+      {ready && whole ? (
         <NotificationRouter navigation={navigation} onLater={remindInAnHour} onDone={recordDone} />
       ) : null}
     </>

@@ -1,7 +1,7 @@
 import type { Notification, Parent } from '@/storage/records';
 import { inStream } from '@/storage/scheduleRules';
 
-import { nextIdOf } from './reminderIndex';
+import { nextIdOf } from '@/state/selectors/reminderIndex';
 import { initialOf, planStreams, planUpkeep, reminderOf, type Zone } from './reminderPlan';
 
 /** A replanning: the reminders it takes out and the ones it writes, in one transaction. */

@@ -1,4 +1,4 @@
-import { enqueuePlanning } from './planningQueue';
+import { enqueuePlanning, holdPlannings, whenPlanningsIdle } from './planningQueue';
 
 describe('planning queue', () => {
   it.each([
@@ -58,4 +58,38 @@ describe('planning queue', () => {
     });
     expect(events.at(-1)).toBe('third starts');
   });
+
+  it.each([
+    ['asked while held', true],
+    ['under way when the hold is taken', false],
+  ])(
+    'a hold keeps plannings %s waiting, in order, and not idle, until released',
+    async (_name, heldFirst) => {
+      const owner = {};
+      const ran: string[] = [];
+      let release = heldFirst ? holdPlannings(owner) : () => undefined;
+      const first = enqueuePlanning(owner, () => {
+        ran.push('first');
+      });
+      if (!heldFirst) {
+        await first;
+        release = holdPlannings(owner);
+      }
+      const second = enqueuePlanning(owner, () => {
+        ran.push('second');
+      });
+      let idle = false;
+      void whenPlanningsIdle(owner).then(() => (idle = true));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(ran).toEqual(heldFirst ? [] : ['first']);
+      expect(idle).toBe(false);
+
+      release();
+      release();
+      await Promise.all([first, second]);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(ran).toEqual(['first', 'second']);
+      expect(idle).toBe(true);
+    },
+  );
 });

@@ -6,6 +6,8 @@
 interface Queue {
   jobs: (() => Promise<void>)[];
   running: boolean;
+  /** Holds taken and not yet let go: no planning starts while there is one. */
+  holds: number;
   /** Called, then forgotten, once no planning runs or waits. */
   idle: (() => void)[];
 }
@@ -16,21 +18,38 @@ const queues = new WeakMap<object, Queue>();
 function queueOf(owner: object): Queue {
   let queue = queues.get(owner);
   if (!queue) {
-    queue = { jobs: [], running: false, idle: [] };
+    queue = { jobs: [], running: false, holds: 0, idle: [] };
     queues.set(owner, queue);
   }
   return queue;
 }
 
 function runNext(queue: Queue): void {
-  const job = queue.jobs.shift();
+  const job = queue.holds > 0 ? undefined : queue.jobs.shift();
   if (!job) {
     queue.running = false;
-    for (const resolve of queue.idle.splice(0)) resolve();
+    // Held plannings still wait: not idle yet.
+    if (queue.jobs.length === 0) for (const resolve of queue.idle.splice(0)) resolve();
     return;
   }
   queue.running = true;
   void job().then(() => runNext(queue));
+}
+
+/**
+ * Keeps every planning of `owner` waiting (in order) until the returned release is called: a
+ * start holds them while the slices they read are not yet whole.
+ */
+export function holdPlannings(owner: object): () => void {
+  const q = queueOf(owner);
+  q.holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    q.holds -= 1;
+    if (!q.running) runNext(q);
+  };
 }
 
 function settle(job: () => Promise<unknown> | void): Promise<void> {
@@ -63,6 +82,6 @@ export function enqueuePlanning(owner: object, job: () => Promise<unknown> | voi
  */
 export function whenPlanningsIdle(owner: object): Promise<void> {
   const q = queueOf(owner);
-  if (!q.running) return Promise.resolve();
+  if (!q.running && q.jobs.length === 0) return Promise.resolve();
   return new Promise<void>((resolve) => q.idle.push(resolve));
 }

@@ -16,7 +16,7 @@ import {
 } from './NotificationService';
 import { enqueuePlanning } from './planningQueue';
 import { setPlannedUntil } from './reminderHealth';
-import { firstAfter, recordById, sortedSubset } from './reminderIndex';
+import { firstAfter, recordById, sortedSubset } from '@/state/selectors/reminderIndex';
 import { messageKeyOf, REMINDER_TITLE_KEY } from './reminderMessage';
 
 /** A reminder that has a notification while it lies ahead: not done, of a known stream. */

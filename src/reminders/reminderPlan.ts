@@ -13,7 +13,7 @@ import {
   isRepeat,
 } from '@/storage/scheduleRules';
 
-import { firstAfter, nextIdOf, sortedStream } from './reminderIndex';
+import { firstAfter, nextIdOf, sortedStream } from '@/state/selectors/reminderIndex';
 
 /** One stream of reminders: the joint prayer, or one parent's calls or prayers. */
 export interface ReminderStream {

@@ -116,11 +116,15 @@ describe('a later start', () => {
   it('leaves the checks until the first screen is drawn, then makes them whole, ahead of the first screen’s planning', async () => {
     const deferred: (() => void)[] = [];
     let scheduledAtLoad = -1;
-    const { outcome, store } = await laterStart(
+    const started = laterStart(
       2,
       (work) => deferred.push(work),
       () => (scheduledAtLoad = jest.mocked(localNotifications.schedule).mock.calls.length),
     );
+    // Home is drawn from its summary first; the whole tables are read once that frame is.
+    while (deferred.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    deferred.shift()?.();
+    const { outcome, store } = await started;
     expect(outcome).toBe('later');
     // The data was loaded (the first screen may draw) before anything was scheduled or asked.
     expect(scheduledAtLoad).toBe(0);

@@ -15,6 +15,7 @@ export const rootReducer = combineReducers({
   callFatherNotification: slices.callFatherNotification,
   callMotherNotification: slices.callMotherNotification,
   prayNotification: slices.prayNotification,
+  homeSummary: slices.homeSummary,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,6 +1,7 @@
 import type { Action, Notification, Parent, Pray } from '@/storage/records';
+import type { ColumnSummary } from '@/storage/recordStore.types';
 
-/** The ten action types; each `type` text is exactly its name. */
+/** The action types; each `type` text is exactly its name. */
 export const SPLASH_LOADED = 'SPLASH_LOADED';
 export const FIRST_LOAD_DONE = 'FIRST_LOAD_DONE';
 export const UPDATE_SETTINGS = 'UPDATE_SETTINGS';
@@ -11,6 +12,7 @@ export const UPDATE_NOTIFICATIONS = 'UPDATE_NOTIFICATIONS';
 export const UPDATE_FATHER_CALL_NOTIFICATION = 'UPDATE_FATHER_CALL_NOTIFICATION';
 export const UPDATE_MOTHER_CALL_NOTIFICATION = 'UPDATE_MOTHER_CALL_NOTIFICATION';
 export const UPDATE_PRAY_NOTIFICATION = 'UPDATE_PRAY_NOTIFICATION';
+export const UPDATE_HOME_SUMMARY = 'UPDATE_HOME_SUMMARY';
 
 /** Stored setting texts as read back; the flag stays a text ("true"/"false") here. */
 export interface SettingsPayload {
@@ -40,7 +42,17 @@ export type AppAction =
   | { type: typeof UPDATE_NOTIFICATIONS; data: Notification[] }
   | { type: typeof UPDATE_FATHER_CALL_NOTIFICATION; data: Notification[] }
   | { type: typeof UPDATE_MOTHER_CALL_NOTIFICATION; data: Notification[] }
-  | { type: typeof UPDATE_PRAY_NOTIFICATION; data: Notification[] };
+  | { type: typeof UPDATE_PRAY_NOTIFICATION; data: Notification[] }
+  | { type: typeof UPDATE_HOME_SUMMARY; summary: HomeSummary | null };
+
+/**
+ * Home's figures read through the store's indexes at `at`, while the whole tables are still to
+ * be read: the `actions`, `notifications` and `prays` slices are not whole until it is null.
+ */
+export interface HomeSummary {
+  at: number;
+  columns: ColumnSummary[];
+}
 
 export const splashLoadedAction = (): AppAction => ({ type: SPLASH_LOADED });
 export const firstLoadDoneAction = (): AppAction => ({ type: FIRST_LOAD_DONE });
@@ -66,4 +78,8 @@ export const updateMotherCallNotificationAction = (data: Notification[]): AppAct
 export const updatePrayNotificationAction = (data: Notification[]): AppAction => ({
   type: UPDATE_PRAY_NOTIFICATION,
   data,
+});
+export const updateHomeSummaryAction = (summary: HomeSummary | null): AppAction => ({
+  type: UPDATE_HOME_SUMMARY,
+  summary,
 });

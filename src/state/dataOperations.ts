@@ -4,6 +4,7 @@ import {
   splashLoadedAction,
   updateActionsAction,
   updateFatherCallNotificationAction,
+  updateHomeSummaryAction,
   updateMotherCallNotificationAction,
   updateNotificationsAction,
   updateParentsAction,
@@ -36,6 +37,8 @@ import {
   type Setting,
 } from '@/storage/records';
 import type { PlanWriteOptions, RecordSnapshot } from '@/storage/recordStore.types';
+
+import { summaryQuery } from './selectors/dashboard';
 
 // The data operations: one record store call (or a write and a reload), then one action that
 // replaces a slice. Each resolves after its dispatch was applied, and never rejects: false (or
@@ -162,6 +165,26 @@ export function getParents(): DataOperation<Promise<boolean>> {
     if (data === undefined) return false;
     dispatch(updateParentsAction(data));
     return true;
+  };
+}
+
+/**
+ * Reads Home's figures for the parents in the slice through the store's indexes, ahead of the
+ * whole tables; false when the read failed (nothing dispatched).
+ */
+export function getHomeSummary(now = new Date()): DataOperation<Promise<boolean>> {
+  return async (dispatch, getState, { recordStore }) => {
+    const columns = await recordStore.readSummary(summaryQuery(getState().parents, now));
+    if (columns === undefined) return false;
+    dispatch(updateHomeSummaryAction({ at: now.getTime(), columns }));
+    return true;
+  };
+}
+
+/** The whole tables are in their slices: every screen and planning may read them. */
+export function wholeTablesRead(): DataOperation<void> {
+  return (dispatch, getState) => {
+    if (getState().homeSummary !== null) dispatch(updateHomeSummaryAction(null));
   };
 }
 

@@ -32,7 +32,7 @@ const reminder = (notificationId: number): Notification => ({
 });
 
 describe('initial state', () => {
-  it('holds the nine slices with their starting values', () => {
+  it('holds the slices with their starting values', () => {
     expect(initial).toEqual({
       splash: { isLoaded: false },
       settings: {
@@ -56,6 +56,7 @@ describe('initial state', () => {
       callFatherNotification: null,
       callMotherNotification: null,
       prayNotification: null,
+      homeSummary: null,
     });
   });
 });

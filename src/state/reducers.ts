@@ -24,6 +24,7 @@ import {
   SPLASH_LOADED,
   UPDATE_ACTIONS,
   UPDATE_FATHER_CALL_NOTIFICATION,
+  UPDATE_HOME_SUMMARY,
   UPDATE_MOTHER_CALL_NOTIFICATION,
   UPDATE_NOTIFICATIONS,
   UPDATE_PARENTS,
@@ -31,6 +32,7 @@ import {
   UPDATE_PRAYS,
   UPDATE_SETTINGS,
   type AppAction,
+  type HomeSummary,
 } from './actions';
 
 export interface SplashState {
@@ -168,3 +170,12 @@ export const callMotherNotification = optionalListSlice<Notification>(
   UPDATE_MOTHER_CALL_NOTIFICATION,
 );
 export const prayNotification = optionalListSlice<Notification>(UPDATE_PRAY_NOTIFICATION);
+
+/** Set while Home draws from the summary; null once the whole tables are in their slices. */
+export function homeSummary(
+  state: HomeSummary | null = null,
+  raw: UnknownAction,
+): HomeSummary | null {
+  const action = known(raw);
+  return action?.type === UPDATE_HOME_SUMMARY ? action.summary : state;
+}

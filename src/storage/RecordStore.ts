@@ -11,6 +11,7 @@ import {
   type StoreFailure,
 } from './storeFailure';
 import { pageDamage, prepareSchema } from './storeSchema';
+import { readSummary } from './summaryReads';
 import {
   actionRemovalWrite,
   clearNotificationsWrite,
@@ -161,7 +162,7 @@ function readOperations({
   kept,
   enqueue,
   quiet,
-}: Connection): Pick<RecordStore, 'getFullTable' | 'getNotification' | 'preload'> {
+}: Connection): Pick<RecordStore, 'getFullTable' | 'getNotification' | 'preload' | 'readSummary'> {
   return {
     getFullTable<T extends RecordTypeName>(type: T, sortBy: SortFields[T]) {
       const name = String(type);
@@ -206,12 +207,16 @@ function readOperations({
       // The reads that follow try again, and log what they meet.
       return quiet((driver) => kept.readAll(driver, types));
     },
+
+    readSummary(query) {
+      return enqueue((driver) => readSummary(driver, query), 'readSummary done', 'readSummary ');
+    },
   };
 }
 
 type WriteOperations = Omit<
   RecordStore,
-  'getFullTable' | 'getNotification' | 'preload' | 'checkUsable'
+  'getFullTable' | 'getNotification' | 'preload' | 'checkUsable' | 'readSummary'
 >;
 
 function writeOperations({ enqueue, writeTogether }: Connection): WriteOperations {

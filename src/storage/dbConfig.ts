@@ -148,14 +148,43 @@ export function createTableSql(type: TableConfig): string {
   return `CREATE TABLE ${quoteName(type.name)} (${columns.join(', ')}) STRICT`;
 }
 
+/** An index of the schema: its name, table and columns. */
+interface IndexConfig {
+  name: string;
+  table: RecordTypeName;
+  columns: readonly string[];
+}
+
 /**
- * The schema's one index: `Action` is read by kind, then in the order it was appended, and the
- * index (whose entries end in the rowid) hands the rows over in that order, so no read sorts.
- * Stores of schema version 1 written before it existed get it when next opened.
+ * `Action` is read by kind, then in the order it was appended, and this index (whose entries end
+ * in the rowid) hands the rows over in that order, so no read sorts.
  */
 export const ACTION_INDEX_NAME = 'Action_actionId';
-export const createIndexSql = (): string =>
-  `CREATE INDEX ${quoteName(ACTION_INDEX_NAME)} ON ${quoteName('Action')} (${quoteName('actionId')})`;
+
+/**
+ * The schema's indexes. The first spares the whole-table read of `Action` its sort; the two
+ * others let the start read Home's figures (a stream's counts, its current and next reminder)
+ * by seeking instead of reading whole tables. A stream takes either parent's id, so the second
+ * parent's id is a column of them too: without it the mother's stream (the joint reminders
+ * are under the father's id first) would be found only by reading every father's row.
+ * Stores of schema version 1 written before an index existed get it when next opened.
+ */
+export const INDEXES: readonly IndexConfig[] = [
+  { name: ACTION_INDEX_NAME, table: 'Action', columns: ['actionId'] },
+  {
+    name: 'Notification_parents_date',
+    table: 'Notification',
+    columns: ['parentId1', 'parentId2', 'date'],
+  },
+  {
+    name: 'Action_kind_parents_date',
+    table: 'Action',
+    columns: ['actionId', 'parentId1', 'parentId2', 'date'],
+  },
+];
+
+export const createIndexSql = (index: IndexConfig = INDEXES[0]): string =>
+  `CREATE INDEX ${quoteName(index.name)} ON ${quoteName(index.table)} (${index.columns.map(quoteName).join(', ')})`;
 
 /** Every CREATE TABLE statement of the schema, in DB_CONFIG order. */
 export function schemaSql(config: DbConfig = DB_CONFIG): string[] {
@@ -170,25 +199,27 @@ export interface SchemaObject {
 }
 
 /**
- * Whether the objects are the app's own schema: exactly its tables as it creates them, with or
- * without its index (`missingIndex` then tells). Anything else marks a file another schema wrote.
+ * Whether the objects are the app's own schema: exactly its tables as it creates them, with any of
+ * its indexes (`missingIndexes` lists those not there yet). Anything else marks a file another
+ * schema wrote.
  */
-export function readAppSchema(objects: readonly SchemaObject[]): { missingIndex: boolean } | null {
+export function readAppSchema(
+  objects: readonly SchemaObject[],
+): { missingIndexes: IndexConfig[] } | null {
   const tables = new Map(DB_CONFIG.recordTypes.map((type) => [type.name, createTableSql(type)]));
+  const indexes = new Map(INDEXES.map((index) => [index.name, index]));
   let seenTables = 0;
-  let seenIndex = false;
+  const seenIndexes = new Set<string>();
   for (const object of objects) {
+    const index = object.type === 'index' ? indexes.get(object.name) : undefined;
     if (object.type === 'table' && tables.get(object.name as RecordTypeName) === object.sql) {
       seenTables += 1;
-    } else if (
-      object.type === 'index' &&
-      object.name === ACTION_INDEX_NAME &&
-      object.sql === createIndexSql()
-    ) {
-      seenIndex = true;
+    } else if (index !== undefined && object.sql === createIndexSql(index)) {
+      seenIndexes.add(index.name);
     } else {
       return null;
     }
   }
-  return seenTables === tables.size ? { missingIndex: !seenIndex } : null;
+  if (seenTables !== tables.size) return null;
+  return { missingIndexes: INDEXES.filter((index) => !seenIndexes.has(index.name)) };
 }

@@ -113,6 +113,33 @@ export interface RecordStore {
   preload(types: readonly RecordTypeName[]): Promise<void>;
   /** Replaces every stored record of every type with the snapshot's. */
   replaceAll(snapshot: RecordSnapshot): Promise<boolean>;
+  /**
+   * Per column of `query`, its actions counted and its reminders around `query.now`, read through
+   * the indexes without reading whole tables (what the first screen needs before they are read).
+   */
+  readSummary(query: SummaryQuery): Promise<ColumnSummary[] | undefined>;
+}
+
+/** Records selected by their parents' ids: one (parentId1, parentId2) pair. */
+export type ParentPair = readonly [number, number | null];
+
+export interface SummaryQuery {
+  /** Epoch milliseconds: the instant the windows end at, and the reminders lie around. */
+  now: number;
+  /** The windows' lower ends (exclusive), epoch milliseconds. */
+  since: readonly number[];
+  columns: readonly { actions: readonly ParentPair[]; reminders: readonly ParentPair[] }[];
+}
+
+export interface ColumnSummary {
+  /** Actions dated after each window's start and before now, in `since` order. */
+  inWindows: number[];
+  /** Every action of the column. */
+  total: number;
+  /** The latest reminder before now (the first by id of those dated then). */
+  current: Notification | null;
+  /** The earliest reminder after now (the first by id of those dated then). */
+  next: Notification | null;
 }
 
 export interface PlanWriteOptions {

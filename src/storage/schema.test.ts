@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { ACTION_INDEX_NAME, createTableSql, DB_CONFIG, schemaSql } from './dbConfig';
+import {
+  ACTION_INDEX_NAME,
+  createIndexSql,
+  createTableSql,
+  DB_CONFIG,
+  INDEXES,
+  schemaSql,
+} from './dbConfig';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore, NEW_STORE_PAGE_SIZE } from './RecordStore';
 import type { RecordStore } from './recordStore.types';
@@ -62,11 +69,73 @@ describe('a store written by an earlier version', () => {
       (await store.getFullTable('Notification', 'notificationId'))?.map((n) => n.notificationId),
     ).toEqual([1, 3]);
     expect(lines).toEqual(['getFullTable Action done', 'getFullTable Notification done']);
-    expect(objectsOf(path)).toContainEqual({ type: 'index', name: ACTION_INDEX_NAME });
+    for (const { name } of INDEXES) expect(objectsOf(path)).toContainEqual({ type: 'index', name });
 
     // Opened again, it is the app's own as it is.
     const again = storeAt(path);
     expect(await again.getFullTable('Action', 'actionId')).toEqual(actions);
+  });
+});
+
+describe('a store of the version before the reading indexes', () => {
+  /** As that version left it: the kind index only. */
+  function olderStore(path: string): void {
+    earlierStore(path);
+    const db = new DatabaseSync(path);
+    db.exec(createIndexSql());
+    db.close();
+  }
+  const indexNames = (path: string) =>
+    objectsOf(path)
+      .filter((o) => o.type === 'index')
+      .map((o) => o.name);
+  const allIndexes = INDEXES.map((i) => i.name).sort();
+
+  it('gains every index at its first open, in one transaction, with every record as it was', async () => {
+    const path = join(dir, 'older.db');
+    olderStore(path);
+    const before = await storeAt(join(dir, 'older.db')).getFullTable('Action', 'actionId');
+    expect(indexNames(path).sort()).toEqual(allIndexes);
+    expect(before?.map((a) => a.date.getTime())).toEqual([2000, 1000, 3000]);
+  });
+
+  // A start killed at any call of its migration: the next start finds the store as it was or
+  // with every index, never some of them, and opens it with every record.
+  it.each([1, 2, 3, 4, 5, 6])('cut at its call %i, opens as before or as after', async (cutAt) => {
+    const path = join(dir, `cut-${cutAt}.db`);
+    olderStore(path);
+    const driver = createNodeSqliteDriver(path);
+    let calls = 0;
+    const cut =
+      <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        calls += 1;
+        if (calls === cutAt) {
+          // The process dies: the connection goes with whatever it had not committed.
+          await driver.close();
+          throw new Error('killed');
+        }
+        return call(...args);
+      };
+    const dying: SqlDriver = {
+      ...driver,
+      exec: cut(driver.exec),
+      run: cut(driver.run),
+      all: cut(driver.all) as SqlDriver['all'],
+      values: cut(driver.values),
+    };
+    await createRecordStore(() => Promise.resolve(dying)).getFullTable('Action', 'actionId');
+
+    const found = indexNames(path).sort();
+    expect([[ACTION_INDEX_NAME], allIndexes]).toContainEqual(found);
+    const again = storeAt(path);
+    expect((await again.getFullTable('Action', 'actionId'))?.map((a) => a.date.getTime())).toEqual([
+      2000, 1000, 3000,
+    ]);
+    expect(
+      (await again.getFullTable('Notification', 'notificationId'))?.map((n) => n.notificationId),
+    ).toEqual([1, 3]);
+    expect(indexNames(path).sort()).toEqual(allIndexes);
   });
 });
 
@@ -113,14 +182,9 @@ describe('a new store', () => {
     expect(db.prepare('PRAGMA page_size').get()).toEqual({ page_size: NEW_STORE_PAGE_SIZE });
     expect(db.prepare('PRAGMA user_version').get()).toEqual({ user_version: 1 });
     db.close();
-    expect(objectsOf(path).map((o) => o.name)).toEqual([
-      'Action',
-      ACTION_INDEX_NAME,
-      'Notification',
-      'Parent',
-      'Pray',
-      'Setting',
-    ]);
+    expect(objectsOf(path).map((o) => o.name)).toEqual(
+      ['Action', 'Notification', 'Parent', 'Pray', 'Setting', ...INDEXES.map((i) => i.name)].sort(),
+    );
   });
 });
 

@@ -39,6 +39,12 @@ export interface SqlDriver {
   close(): Promise<void>;
 }
 
+/**
+ * The journal settings `tune` applies: a commit appends to the log instead of rewriting pages
+ * and a journal (on the web one write is ~2 ms instead of ~13).
+ */
+export const JOURNAL_SETTINGS_SQL = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL';
+
 /** PRAGMA user_version takes no bound parameter; only a plain integer may reach its text. */
 export function userVersionSql(version: number): string {
   if (!Number.isSafeInteger(version) || version < 0) {

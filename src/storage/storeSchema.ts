@@ -1,13 +1,20 @@
 // What the record store asks of a file when it opens it, and when a thorough check reads its pages.
-import { DB_CONFIG, createIndexSql, readAppSchema, schemaSql, type SchemaObject } from './dbConfig';
+import {
+  DB_CONFIG,
+  INDEXES,
+  createIndexSql,
+  readAppSchema,
+  schemaSql,
+  type SchemaObject,
+} from './dbConfig';
 import type { SqlDriver } from './sqlDriver';
 import { errorText, UnusableStoreError } from './storeFailure';
 
 /** Page size of new stores: fewer, larger reads through the web's file layer. */
 export const NEW_STORE_PAGE_SIZE = 16384;
 
-// The schema version and every schema object, in one query.
-const SCHEMA_SQL =
+/** The schema version and every schema object, in one query (the first a start asks). */
+export const SCHEMA_SQL =
   'SELECT v.user_version AS version, m.type AS type, m.name AS name, m.sql AS sql ' +
   'FROM pragma_user_version AS v LEFT JOIN sqlite_master AS m';
 
@@ -31,26 +38,27 @@ const ownObjects = (objects: SchemaObject[]) =>
   objects.filter((object) => !object.name.startsWith('sqlite_'));
 
 /**
- * Makes sure the file holds the app's schema: creates it in an empty file, adds the index to a
- * store written before the index existed, and refuses (leaving it untouched) anything else.
+ * Makes sure the file holds the app's schema: creates it in an empty file, adds the indexes a
+ * store written before them lacks (all in one transaction), and refuses (leaving it untouched)
+ * anything else.
  */
 export async function prepareSchema(driver: SqlDriver): Promise<void> {
   const { version, objects } = await readSchema(driver);
   if (version === DB_CONFIG.schemaVersion) {
     const schema = readAppSchema(ownObjects(objects));
     if (schema === null) throw new UnusableStoreError('database holds another schema');
-    if (!schema.missingIndex) return;
+    if (schema.missingIndexes.length === 0) return;
     try {
       await driver.transaction(async () => {
         // Checked again inside the write transaction, so nothing can slip in between.
         const again = readAppSchema(ownObjects((await readSchema(driver)).objects));
         if (again === null) throw new UnusableStoreError('database holds another schema');
-        if (again.missingIndex) await driver.exec(createIndexSql());
+        for (const index of again.missingIndexes) await driver.exec(createIndexSql(index));
       });
     } catch (error) {
       if (error instanceof UnusableStoreError) throw error;
-      // The index only spares reads a sort (a full disk cannot take it): the store opens
-      // without it, and a later start adds it.
+      // The indexes only spare reads (a full disk cannot take them): the store opens without
+      // them, as it was, and a later start adds them.
       console.log(`createIndex ${errorText(error)}`);
     }
     return;
@@ -65,7 +73,7 @@ export async function prepareSchema(driver: SqlDriver): Promise<void> {
       throw new UnusableStoreError('database holds another schema');
     }
     for (const sql of schemaSql()) await driver.exec(sql);
-    await driver.exec(createIndexSql());
+    for (const index of INDEXES) await driver.exec(createIndexSql(index));
     await driver.setUserVersion(DB_CONFIG.schemaVersion);
   });
 }

@@ -16,7 +16,7 @@ import { firstLoadDone, getPrays, seedPrays, updateSettings } from '@/state/data
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { Pray } from '@/storage/records';
-import { ACTION_INDEX_NAME } from '@/storage/dbConfig';
+import { INDEXES } from '@/storage/dbConfig';
 import { fillUp, makeAction, makeParent, makeReminder, seedRecords } from '@testing/fixtures';
 
 import { createStartup, isStartupFailure, missingPrays, type StartupOutcome } from './startup';
@@ -277,7 +277,9 @@ describe('a start-up over a damaged or odd store', () => {
     expect(app.outcome).toBe('failed');
     // Once by the language step, once for the failure screen; nothing waits on the timer.
     expect(app.hides()).toBe(2);
-    expect(app.store.getState().splash.isLoaded).toBe(false);
+    // Home was drawn from its summary, and the failure screen takes its place: no screen or
+    // planning ever read the partial slices.
+    expect(app.store.getState().homeSummary).not.toBeNull();
     expect(readFileSync(file).equals(before)).toBe(true);
   });
 
@@ -361,11 +363,11 @@ const indexes = () => {
 };
 
 describe('a full disk', () => {
-  it('a store of an earlier version (no index yet) still opens; the index comes at a later start', async () => {
+  it('a store of an earlier version (no index yet) still opens; the indexes come at a later start', async () => {
     await builtStore();
     await addRecords({ actions: [makeAction(NOW - DAY), makeAction(NOW - 2 * DAY)] });
     // As the version before the index left it, with no free page the index could take.
-    alter(`DROP INDEX "${ACTION_INDEX_NAME}"; VACUUM`);
+    alter(`${INDEXES.map((index) => `DROP INDEX "${index.name}"; `).join('')}VACUUM`);
 
     const app = await launch(fullStore());
     expect(app.outcome).toBe('later');
@@ -376,7 +378,7 @@ describe('a full disk', () => {
 
     // Room again: the next start adds it.
     expect((await launch()).outcome).toBe('later');
-    expect(indexes()).toEqual([{ name: ACTION_INDEX_NAME }]);
+    expect(indexes()).toEqual(INDEXES.map(({ name }) => ({ name })));
   });
 
   it('a first launch that cannot create the store ends on the storage-full screen, not as unreadable', async () => {

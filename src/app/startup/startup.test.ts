@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import { makeStore } from '@/state/AppStore';
 import { prays } from '@/localization/prays';
 import { getLanguage, setLanguage } from '@/localization/StringCatalogue';
-import { getPrays, updateNotifications, updateSettings } from '@/state/dataOperations';
+import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
+import {
+  getPrays,
+  updateNotifications,
+  updateParents,
+  updateSettings,
+} from '@/state/dataOperations';
+import { makeParent, parentFields } from '@testing/fixtures';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import { createRecordStore } from '@/storage/RecordStore';
 import type { SqlDriver } from '@/storage/sqlDriver';
@@ -56,10 +63,16 @@ interface LaunchOptions {
   /** Holds the database closed until released, to make the loading slow. */
   openGate?: Promise<void>;
   openDriver?: () => Promise<SqlDriver>;
+  afterFirstDrawing?: (work: () => void) => void;
 }
 
 /** One start of the app over the database file: a new store, its start-up and the log lines. */
-async function launch({ rtlInEffect = true, openGate, openDriver }: LaunchOptions = {}) {
+async function launch({
+  rtlInEffect = true,
+  openGate,
+  openDriver,
+  afterFirstDrawing,
+}: LaunchOptions = {}) {
   const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     lines.push(String(line));
@@ -83,6 +96,7 @@ async function launch({ rtlInEffect = true, openGate, openDriver }: LaunchOption
     },
     setLanguage,
     prayEntries: () => prays,
+    afterFirstDrawing,
   });
   // The screen runs its check when it is drawn again, after a change of the slice it watches.
   let seen = store.getState().notifications;
@@ -241,6 +255,43 @@ describe('later launch', () => {
     await app.done;
     expect(app.session.isDataLoaded).toBe(true);
     expect(app.ended()).toBe(true);
+  });
+
+  it('with both parents draws Home from its summary; the whole tables and every planning follow its first frame', async () => {
+    await previouslyLaunched({ reminders: true, prays: true });
+    const setter = makeStore({
+      recordStore: createRecordStore(async () => createNodeSqliteDriver(file)),
+    });
+    for (const parent of [makeParent(1, true), makeParent(2, false)]) {
+      await setter.dispatch(updateParents(...parentFields(parent)));
+    }
+    // A minute on: the stored reminder is the current one.
+    jest.setSystemTime(Date.now() + 60_000);
+    const frames: (() => void)[] = [];
+    const app = await launch({ afterFirstDrawing: (work) => frames.push(work) });
+    while (frames.length === 0) await new Promise((resolve) => setImmediate(resolve));
+
+    // Home may draw: the start-up is over, its figures come from the summary.
+    expect(app.ended()).toBe(true);
+    const gap = app.store.getState();
+    expect(gap.homeSummary?.columns[0].current?.notificationId).toBe(1);
+    expect(gap.notifications).toEqual([]);
+    // A planning asked in the gap waits for the whole tables.
+    let planned = false;
+    const planning = app.store
+      .dispatch(generateFollowUpNotifications())
+      .then(() => (planned = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(planned).toBe(false);
+
+    // The first frame painted: the tables are read whole, then the plannings run.
+    for (const work of frames.splice(0)) work();
+    expect(await app.done).toBe('later');
+    expect(app.store.getState().homeSummary).toBeNull();
+    expect(app.store.getState().notifications.map((n) => n.notificationId)).toContain(1);
+    for (const work of frames.splice(0)) work();
+    await planning;
+    expect(planned).toBe(true);
   });
 
   it('applies a stored English language: LTR forced, restart when RTL is in effect', async () => {

@@ -3,10 +3,12 @@ import { PRAY_ENTRY_COUNT, type PrayEntries } from '@/localization/catalogue';
 import { missingPrays } from '@/localization/prayRecords';
 import type { Language } from '@/localization/StringCatalogue';
 import type { LaunchScreen, LayoutDirection } from '@/platform/types';
+import { holdPlannings } from '@/reminders/planningQueue';
 import { runReminderStartupChecks } from '@/reminders/startupChecks';
 import {
   firstLoadDone,
   getActions,
+  getHomeSummary,
   getNotifications,
   getParents,
   getPrays,
@@ -14,6 +16,7 @@ import {
   seedPrays as storePrays,
   splashLoaded,
   updateSettings,
+  wholeTablesRead,
 } from '@/state/dataOperations';
 import type { StoreCondition } from '@/storage/storeFailure';
 
@@ -174,20 +177,45 @@ async function loadingSteps(
   if (settings === undefined) return 'failed';
   loadi18n(settings.lang, deps);
   if (!(await dispatch(getParents()))) return 'failed';
-  if (!(await dispatch(getNotifications()))) return 'failed';
-  if (!(await dispatch(getActions()))) return 'failed';
-  if (!(await loadOrSeedPrays(deps))) return 'failed';
-  // The schedule matched to the stored reminders, and the permission to notify checked.
-  startReminderChecks(deps);
+  // Home draws first from its figures read through the indexes; the whole tables are read once
+  // that frame is painted (until then every other screen and every planning waits for them).
+  // Held until the whole tables are read; a start that fails keeps them held (the failure
+  // screen only restarts the app), so nothing ever plans from partial slices.
+  const release = dispatch(holdPlanningsOperation);
+  if (dispatch(readState()).parents.length === 2 && (await dispatch(getHomeSummary()))) {
+    markDataLoaded();
+    await new Promise<void>((resolve) => (deps.afterFirstDrawing ?? runNow)(resolve));
+  }
+  if (!(await readWholeTables(deps))) return 'failed';
+  release();
   markDataLoaded();
   return 'later';
+}
+
+const holdPlanningsOperation: DataOperation<() => void> = (_dispatch, getState) =>
+  holdPlannings(getState);
+
+const runNow = (work: () => void) => work();
+
+/** The tables Home's summary stood for, read whole; then the schedule matched and checked. */
+async function readWholeTables(deps: StartupDeps): Promise<boolean> {
+  const { dispatch } = deps;
+  if (!(await dispatch(getNotifications()))) return false;
+  if (!(await dispatch(getActions()))) return false;
+  if (!(await loadOrSeedPrays(deps))) return false;
+  dispatch(wholeTablesRead());
+  // The schedule matched to the stored reminders, and the permission to notify checked.
+  startReminderChecks(deps);
+  return true;
 }
 
 /**
  * The start-up's loading steps: make sure the store can be used, read the settings, then the
  * first-launch branch (store the settings, apply Arabic) or the later-launch branch (apply the
  * stored language, load every record type). Either seeds the supplications the store lacks.
- * `markDataLoaded` runs when the branch's steps are done. A store that cannot be used is left
+ * `markDataLoaded` runs when the branch's steps are done, or at a later start with both parents
+ * once Home's summary is read (the whole tables follow its first frame, and the outcome waits
+ * for them). A store that cannot be used is left
  * untouched and gives `unreadable`; any other failure `failed`; neither throws.
  */
 export async function runStartupSteps(
@@ -202,7 +230,17 @@ export async function runStartupSteps(
       showFailure(deps);
       return FAILURE_OF[condition];
     }
-    const outcome = await loadingSteps(deps, markDataLoaded, log);
+    let loaded = false;
+    const outcome = await loadingSteps(
+      deps,
+      () => {
+        // Once: a start that drew Home from the summary is already loaded when the tables come.
+        if (loaded) return;
+        loaded = true;
+        markDataLoaded();
+      },
+      log,
+    );
     if (outcome !== 'failed') return outcome;
   } catch (error) {
     log(`startup ${error instanceof Error ? error.message : String(error)}`);
@@ -253,7 +291,10 @@ export function createStartup(deps: StartupDeps): StartupSession {
 
   function check() {
     if (ended) return;
-    const notificationCount = deps.dispatch(readState()).notifications.length;
+    const state = deps.dispatch(readState());
+    // Reminders in the summary count as stored ones: the whole list comes after the first frame.
+    const summarised = state.homeSummary?.columns.some((c) => c.current ?? c.next) === true;
+    const notificationCount = state.notifications.length + (summarised ? 1 : 0);
     if (shouldEndStartup({ isDataLoaded, timerFired, notificationCount })) {
       ended = true;
       deps.dispatch(splashLoaded());

@@ -18,7 +18,7 @@ import {
   seedRecords,
 } from '@testing/fixtures';
 
-import { computeDashboard } from '@/screens/home/dashboard';
+import { computeDashboard } from '@/state/selectors/dashboard';
 
 import { swipeStep } from './useMonthSwipe';
 

@@ -1,4 +1,4 @@
-import type { ColumnKey } from '@/screens/home/dashboard';
+import type { ColumnKey } from '@/state/selectors/dashboard';
 import {
   CALL_KIND,
   PRAY_KIND,

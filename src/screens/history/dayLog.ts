@@ -2,7 +2,8 @@
 // (dated that day at the stream's hour, that day's reminder marked done), or to take a logged
 // one back. Only for a day whose hour has come, from the day the stream's records begin.
 import { planStreams } from '@/reminders/reminderPlan';
-import { actionTimes, lowerBound, streamIndex, type ColumnKey } from '@/screens/home/dashboard';
+import { actionTimes, streamIndex, type ColumnKey } from '@/state/selectors/dashboard';
+import { timeBound } from '@/state/selectors/sortedSearch';
 import { isLoggedDate } from '@/state/loggedDay';
 import {
   CALL_KIND,
@@ -59,7 +60,7 @@ export function dayOffer(
 
   const onDay = (times: Float64Array, positions: Uint32Array) => {
     const found: number[] = [];
-    for (let i = lowerBound(times, start); i < times.length && times[i] < end; i++) {
+    for (let i = timeBound(times, start); i < times.length && times[i] < end; i++) {
       found.push(positions[i]);
     }
     return found;

@@ -5,7 +5,7 @@ import { formatDigits, formatNumber } from '@/localization/formatNumber';
 import { countText } from '@/localization/plural';
 import type { StringKey } from '@/localization/catalogue';
 import { strings } from '@/localization/StringCatalogue';
-import type { ColumnKey } from '@/screens/home/dashboard';
+import type { ColumnKey } from '@/state/selectors/dashboard';
 
 import { weekColumn, type CivilMonth } from './monthGrid';
 import type { DayMark, MonthHistory } from './streamHistory';

@@ -2,11 +2,12 @@
 // asked for and one instant: the screen itself only lays it out. This is the work of a month
 // change, and what the benchmark times.
 import type { Action, Notification, Parent } from '@/storage/records';
-import type { ColumnKey } from '@/screens/home/dashboard';
+import type { ColumnKey } from '@/state/selectors/dashboard';
+import { historyIndex } from '@/state/selectors/streamHistory';
 
 import { dayLabel, monthTitle, summaryLine } from './historyText';
 import { compareMonths, monthOf, monthWeeks, type CivilMonth } from './monthGrid';
-import { firstMonth, historyIndex, monthHistory, type DayMark } from './streamHistory';
+import { firstMonth, monthHistory, type DayMark } from './streamHistory';
 
 export interface DayView {
   day: number;

@@ -9,8 +9,9 @@ import {
 import { makeAction, makeParent, makeReminder } from '@testing/fixtures';
 
 import type { CivilMonth } from './monthGrid';
-import { firstMonth, historyIndex, monthHistory, type DayMark } from './streamHistory';
-import type { ColumnKey } from '@/screens/home/dashboard';
+import { firstMonth, monthHistory, type DayMark } from './streamHistory';
+import type { ColumnKey } from '@/state/selectors/dashboard';
+import { historyIndex } from '@/state/selectors/streamHistory';
 
 // Every date is local: the rules are the device's calendar, whatever its zone.
 const at = (month: number, day: number, hour = 12, minute = 0) =>

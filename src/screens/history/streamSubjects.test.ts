@@ -1,9 +1,10 @@
 import { CALL_KIND, PRAY_KIND, type Notification, type Parent } from '@/storage/records';
-import type { ColumnKey } from '@/screens/home/dashboard';
+import type { ColumnKey } from '@/state/selectors/dashboard';
+import { historyIndex } from '@/state/selectors/streamHistory';
 import { makeAction, makeParent, makeReminder } from '@testing/fixtures';
 
 import type { CivilMonth } from './monthGrid';
-import { historyIndex, monthHistory } from './streamHistory';
+import { monthHistory } from './streamHistory';
 
 // Local dates: the history is the device's calendar, whatever its zone.
 const at = (day: number, hour = 12) => new Date(2027, 2, day, hour);

@@ -21,7 +21,7 @@ import {
   timeLeftPhrase,
   unbroken,
 } from './column';
-import type { ColumnKey, ColumnModel } from './dashboard';
+import type { ColumnKey, ColumnModel } from '@/state/selectors/dashboard';
 import { getStyles } from './styles';
 
 // The phone's text size is followed up to twice the base where a box can grow; the badge and

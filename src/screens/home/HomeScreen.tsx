@@ -8,7 +8,8 @@ import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 
-import type { ColumnModel } from './dashboard';
+import type { ColumnModel } from '@/state/selectors/dashboard';
+
 import { ExactAlarmsAsk } from './ExactAlarmsAsk';
 import { HomeColumn } from './HomeColumn';
 import { RemindersOffLine } from './RemindersOffLine';

@@ -6,7 +6,7 @@ import type { StringKey } from '@/localization/catalogue';
 import { images } from '@/screens/common/images';
 import { FATHER_NAME } from '@/storage/records';
 
-import type { ColumnKey, ColumnModel } from './dashboard';
+import type { ColumnKey, ColumnModel } from '@/state/selectors/dashboard';
 import { generateAlert } from './generateAlert';
 
 export const NO_BREAK = '\u00A0';

@@ -1,6 +1,11 @@
 import type { Action, Notification, Parent } from '@/storage/records';
 
-import { computeDashboard, type ColumnKey, type ColumnModel } from './dashboard';
+import {
+  computeDashboard,
+  type ColumnKey,
+  type ColumnModel,
+  type Dashboard,
+} from '@/state/selectors/dashboard';
 
 /**
  * What a due column's press opens: its current reminder, or else its next one (west of UTC the
@@ -24,9 +29,12 @@ export function dueTarget(
   notifications: readonly Notification[],
   now: Date,
 ): DueTarget | null {
-  const column = computeDashboard(parents, actions, notifications, now).columns.find(
-    (c) => c.key === key,
-  );
+  return dueTargetIn(computeDashboard(parents, actions, notifications, now), key);
+}
+
+/** The route a press on column `key` of `dashboard` opens. */
+export function dueTargetIn(dashboard: Dashboard, key: ColumnKey): DueTarget | null {
+  const column = dashboard.columns.find((c) => c.key === key);
   if (!column) return null;
   const reminder = reminderToOpen(column);
   if (!reminder) return null;

@@ -4,8 +4,9 @@ import { useAppDispatch } from '@/state/hooks';
 import { planningsIdle } from '@/reminders/generateNotifications';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 
-import type { ColumnKey } from './dashboard';
-import { dueTarget } from './dueReminder';
+import { dashboardFromSummary, type ColumnKey } from '@/state/selectors/dashboard';
+
+import { dueTarget, dueTargetIn } from './dueReminder';
 
 /**
  * A due press waits for a planning under way (right after the setup the reminders are still
@@ -17,13 +18,15 @@ export function useDuePress(): (key: ColumnKey) => void {
   return useCallback(
     (key: ColumnKey) => {
       void dispatch(planningsIdle()).then((state) => {
-        const target = dueTarget(
-          key,
-          state.parents,
-          state.actions,
-          state.notifications,
-          new Date(),
-        );
+        // Before the whole tables are read, the summary names the same reminder; the screen it
+        // opens waits for them before it reads anything.
+        const target =
+          state.homeSummary === null
+            ? dueTarget(key, state.parents, state.actions, state.notifications, new Date())
+            : dueTargetIn(
+                dashboardFromSummary(state.parents, state.homeSummary.columns, new Date()),
+                key,
+              );
         if (!target) {
           console.log(`due press: no reminder in the ${key} stream`);
           return;

@@ -6,7 +6,11 @@ import { useReminderUpkeep } from '@/reminders/useReminderUpkeep';
 import { useMinuteClock } from '@/screens/common/useMinuteClock';
 import { getCallNotification, getPrayNotification } from '@/state/dataOperations';
 
-import { computeDashboard, type Dashboard } from './dashboard';
+import {
+  computeDashboard,
+  dashboardFromSummary,
+  type Dashboard,
+} from '@/state/selectors/dashboard';
 
 /**
  * What Home shows, kept true while it is shown: its entry planning, the reminders kept ahead at
@@ -17,18 +21,22 @@ export function useHomeDashboard(): Dashboard {
   const parents = useAppSelector((s) => s.parents);
   const actions = useAppSelector((s) => s.actions);
   const notifications = useAppSelector((s) => s.notifications);
+  // Set at a later start until the whole tables are read: Home draws from it meanwhile.
+  const summary = useAppSelector((s) => s.homeSummary);
+  const whole = summary === null;
 
   const generateNotifications = useCallback(() => {
     void dispatch(generateHomeNotifications());
   }, [dispatch]);
 
-  // Entry step, once per screen: it runs before the first frame is painted.
+  // Entry step, once per screen: it runs before the first frame is painted, or as soon as the
+  // whole tables are read (a planning never reads a partial slice).
   const planned = useRef(false);
   useLayoutEffect(() => {
-    if (planned.current) return;
+    if (planned.current || !whole) return;
     planned.current = true;
     generateNotifications();
-  }, [generateNotifications]);
+  }, [generateNotifications, whole]);
 
   // Reminders kept ahead and armed again at every return to the foreground.
   useReminderUpkeep();
@@ -37,7 +45,10 @@ export function useHomeDashboard(): Dashboard {
 
   // Every drawing works from its own instant: the counting windows move by the millisecond.
   // The slices' indexes are kept between drawings, so this costs a few searches.
-  const dashboard = computeDashboard(parents, actions, notifications, new Date());
+  const now = new Date();
+  const dashboard = whole
+    ? computeDashboard(parents, actions, notifications, now)
+    : dashboardFromSummary(parents, summary.columns, now);
 
   // Every drawing prepares the Call/Pray screens' first drawing; the loads only fill the
   // slots this screen does not read, so they cannot draw it again.

@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, type ComponentType, type JSX } from 'react';
+import { View } from 'react-native';
 
 import { AboutScreen } from '@/screens/about/AboutScreen';
 import { CallScreen } from '@/screens/call/CallScreen';
@@ -6,18 +7,34 @@ import { HistoryScreen } from '@/screens/history/HistoryScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { PrayScreen } from '@/screens/pray/PrayScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { useAppSelector } from '@/state/hooks';
 
 import type { AppScreens } from './NavigationShell';
 import type { RootNavigationRef } from './rootNavigation';
 import { NavigationShell } from './NavigationShell';
 
+/**
+ * A screen that reads the whole slices: until they are read (a later start draws Home from its
+ * summary first), only its frame and header show; it is mounted, and its entry load and
+ * planning run, once they are.
+ */
+export function afterWholeTables<P extends object>(
+  Screen: ComponentType<P>,
+): (props: P) => JSX.Element {
+  function WholeTablesScreen(props: P) {
+    const whole = useAppSelector((s) => s.homeSummary === null);
+    return whole ? <Screen {...props} /> : <View style={{ flex: 1 }} testID="awaiting-tables" />;
+  }
+  return WholeTablesScreen;
+}
+
 const appScreens: AppScreens = {
   Home: HomeScreen,
-  Pray: PrayScreen,
-  Call: CallScreen,
-  Settings: SettingsScreen,
-  About: AboutScreen,
-  History: HistoryScreen,
+  Pray: afterWholeTables(PrayScreen),
+  Call: afterWholeTables(CallScreen),
+  Settings: afterWholeTables(SettingsScreen),
+  About: afterWholeTables(AboutScreen),
+  History: afterWholeTables(HistoryScreen),
 };
 
 interface Props {

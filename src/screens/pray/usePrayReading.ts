@@ -10,7 +10,7 @@ import { getPrayNotification } from '@/state/dataOperations';
 import { PRAY_KIND } from '@/storage/records';
 
 import { prayDisplay } from './prayDisplay';
-import { selectPray, selectPrayId } from './selectPray';
+import { selectPray, selectPrayId } from '@/state/selectors/selectPray';
 
 /**
  * The Pray screen's state for the reminder its route names: the entry load and its follow-up

@@ -4,6 +4,7 @@ import { openDatabaseAsync, type SQLiteBindValue, type SQLiteStatement } from 'e
 import { Platform } from 'react-native';
 
 import {
+  JOURNAL_SETTINGS_SQL,
   userVersionSql,
   type SqlDriver,
   type SqlReadValue,
@@ -82,9 +83,8 @@ export async function openExpoSqliteDriver(databaseName: string): Promise<SqlDri
       await db.execAsync(userVersionSql(version));
     },
     async tune() {
-      // A commit appends to the log instead of rewriting pages and a journal: on the web one
-      // write is ~2 ms instead of ~13. A killed browser keeps every commit (a journey shows it).
-      await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
+      // A killed browser keeps every commit (a journey shows it).
+      await db.execAsync(JOURNAL_SETTINGS_SQL);
     },
     async close() {
       const pending = [...statements.values()];

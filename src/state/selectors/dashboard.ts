@@ -1,7 +1,12 @@
+import { createSelector } from '@reduxjs/toolkit';
+
 import { FATHER_ID, FATHER_NAME, MOTHER_ID } from '@/storage/records';
 import type { Action, Notification, Parent } from '@/storage/records';
+import type { ColumnSummary, ParentPair, SummaryQuery } from '@/storage/recordStore.types';
 import { inStream, isJointMode } from '@/storage/scheduleRules';
-import { isStoreList, sortedStream } from '@/reminders/reminderIndex';
+
+import { isStoreList, sortedStream } from './reminderIndex';
+import { sortedSearch, timeBound } from './sortedSearch';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -97,8 +102,8 @@ export function hourBadgeOf(date: Date): HourBadge {
   return { hour: hour24 % 12 === 0 ? 12 : hour24 % 12, half: hour24 < 12 ? 'morning' : 'evening' };
 }
 
-// Per-slice indexes. Slices are replaced whole on every change, so an index is built once per
-// list (on first use) and serves every later drawing of it; each drawing then costs a few binary
+// Per-slice indexes, memoised selectors over the slices. Slices are replaced whole on every
+// change, so an index is built once per list (on first use) and serves every later drawing of it; each drawing then costs a few binary
 // searches however many years of records the lists hold.
 
 /** One column's action dates, ascending; `total` also counts actions without a valid date. */
@@ -122,7 +127,7 @@ export interface Stream {
 }
 
 /** Whether an action counts in a column: a parent's by the fixed ids, the joint one by both. */
-function actionInColumn(a: Action, key: ColumnKey): boolean {
+function actionInColumn(a: Pick<Action, 'parentId1' | 'parentId2'>, key: ColumnKey): boolean {
   const { parentId1: p1, parentId2: p2 } = a;
   if (key === 'joint') {
     return (p1 === FATHER_ID && p2 === MOTHER_ID) || (p1 === MOTHER_ID && p2 === FATHER_ID);
@@ -132,12 +137,12 @@ function actionInColumn(a: Action, key: ColumnKey): boolean {
 }
 
 /** Whether a reminder is the stream's, selected as everywhere else: by either id, or joint by both in order. */
-function reminderInStream(r: Notification, { id, jointWith }: Stream): boolean {
+function reminderInStream(
+  r: Pick<Notification, 'parentId1' | 'parentId2'>,
+  { id, jointWith }: Stream,
+): boolean {
   return inStream(r, id, jointWith);
 }
-
-const actionIndexes = new WeakMap<readonly Action[], Map<ColumnKey, ActionTimes>>();
-const reminderIndexes = new WeakMap<readonly Notification[], Map<string, StreamIndex>>();
 
 /**
  * Sorts `times` ascending, carrying `positions` along, by merging its ascending runs. Lists come
@@ -190,93 +195,64 @@ function sortByTime(times: Float64Array, positions: Uint32Array): StreamIndex {
 }
 
 /** One column's action dates: the father's or the mother's by the fixed ids, or both's. */
-export function actionTimes(actions: readonly Action[], key: ColumnKey): ActionTimes {
-  let byKey = actionIndexes.get(actions);
-  if (byKey === undefined) {
-    byKey = new Map();
-    actionIndexes.set(actions, byKey);
-  }
-  const known = byKey.get(key);
-  if (known !== undefined) return known;
+export const actionTimes = createSelector(
+  [(actions: readonly Action[]) => actions, (_: readonly Action[], key: ColumnKey) => key],
+  (actions, key): ActionTimes => {
+    const n = actions.length;
+    const times = new Float64Array(n);
+    const positions = new Uint32Array(n);
+    let length = 0;
+    let total = 0;
+    for (let i = 0; i < n; i++) {
+      const a = actions[i];
+      if (!actionInColumn(a, key)) continue;
+      total += 1;
+      const t = a.date.getTime();
+      // Counted under all the time only: an invalid date lies in no window.
+      if (Number.isNaN(t)) continue;
+      times[length] = t;
+      positions[length++] = i;
+    }
+    return { ...sortByTime(times.slice(0, length), positions.slice(0, length)), total };
+  },
+);
 
-  const n = actions.length;
-  const times = new Float64Array(n);
-  const positions = new Uint32Array(n);
-  let length = 0;
-  let total = 0;
-  for (let i = 0; i < n; i++) {
-    const a = actions[i];
-    if (!actionInColumn(a, key)) continue;
-    total += 1;
-    const t = a.date.getTime();
-    // Counted under all the time only: an invalid date lies in no window.
-    if (Number.isNaN(t)) continue;
-    times[length] = t;
-    positions[length++] = i;
-  }
-  const index = { ...sortByTime(times.slice(0, length), positions.slice(0, length)), total };
-  byKey.set(key, index);
-  return index;
-}
+type Reminders = readonly Notification[];
+
+const streamIndexOf = createSelector(
+  [
+    (notifications: Reminders) => notifications,
+    (_: Reminders, id: number) => id,
+    (_: Reminders, _id: number, jointWith: number | null) => jointWith,
+  ],
+  (notifications, id, jointWith): StreamIndex => {
+    const stream = { id, jointWith };
+    const n = notifications.length;
+    const times = new Float64Array(n);
+    const positions = new Uint32Array(n);
+    let length = 0;
+    for (let i = 0; i < n; i++) {
+      const r = notifications[i];
+      if (!reminderInStream(r, stream)) continue;
+      const t = r.date.getTime();
+      // An invalid date is neither before nor after now.
+      if (Number.isNaN(t)) continue;
+      times[length] = t;
+      positions[length++] = i;
+    }
+    return sortByTime(times.slice(0, length), positions.slice(0, length));
+  },
+);
 
 /** One stream's reminders with a readable date, in date order; built once per list. */
-export function streamIndex(notifications: readonly Notification[], stream: Stream): StreamIndex {
-  const { id, jointWith: other } = stream;
-  const key = other === null ? `parent ${id}` : `joint ${id} ${other}`;
-  let byKey = reminderIndexes.get(notifications);
-  if (byKey === undefined) {
-    byKey = new Map();
-    reminderIndexes.set(notifications, byKey);
-  }
-  const known = byKey.get(key);
-  if (known !== undefined) return known;
-
-  const n = notifications.length;
-  const times = new Float64Array(n);
-  const positions = new Uint32Array(n);
-  let length = 0;
-  for (let i = 0; i < n; i++) {
-    const r = notifications[i];
-    if (!reminderInStream(r, stream)) continue;
-    const t = r.date.getTime();
-    // An invalid date is neither before nor after now.
-    if (Number.isNaN(t)) continue;
-    times[length] = t;
-    positions[length++] = i;
-  }
-  const index = sortByTime(times.slice(0, length), positions.slice(0, length));
-  byKey.set(key, index);
-  return index;
-}
-
-/** First index whose value is at least `x`. */
-export function lowerBound(values: Float64Array, x: number): number {
-  let lo = 0;
-  let hi = values.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (values[mid] < x) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-/** First index whose value is greater than `x`. */
-function upperBound(values: Float64Array, x: number): number {
-  let lo = 0;
-  let hi = values.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (values[mid] <= x) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+export function streamIndex(notifications: Reminders, stream: Stream): StreamIndex {
+  return streamIndexOf(notifications, stream.id, stream.jointWith);
 }
 
 function countIn({ times, total }: ActionTimes, nowMs: number, starts: WindowStarts): Counts {
   // Windows are open at both ends: strictly after their start and strictly before now.
-  const beforeNow = lowerBound(times, nowMs);
-  const since = (start: number) => Math.max(0, beforeNow - upperBound(times, start));
+  const beforeNow = timeBound(times, nowMs);
+  const since = (start: number) => Math.max(0, beforeNow - timeBound(times, start, true));
   return {
     last30Days: since(starts.days30),
     last3Months: since(starts.months3),
@@ -296,15 +272,10 @@ interface StreamView {
 
 /** First position whose time is at least `x` (`after`: greater than `x`). */
 function viewBound(view: StreamView, x: number, after: boolean): number {
-  let lo = 0;
-  let hi = view.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    const t = view.time(mid);
-    if (t < x || (after && t === x)) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+  return sortedSearch(view.length, (i) => {
+    const t = view.time(i);
+    return t < x || (after && t === x);
+  });
 }
 
 /**
@@ -362,6 +333,43 @@ function columnModel(
 
 const NO_COUNTS: Counts = { last30Days: 0, last3Months: 0, lastYear: 0, allTheTime: 0 };
 
+/** A column before it is drawn: whose it is, which actions it counts and which stream it shows. */
+interface ColumnPlan {
+  key: ColumnKey;
+  subject: Parent[];
+  isCall: boolean;
+  /** False for a second column of the same key: only the first counts actions. */
+  counts: boolean;
+  stream: Stream;
+}
+
+/** The dashboard's columns for the parents: one joint column, or one per parent. */
+function columnPlans(parents: readonly Parent[]): { joint: boolean; plans: ColumnPlan[] } {
+  if (isJointMode(parents)) {
+    const [father, mother] = parents;
+    const stream = { id: father.parentId, jointWith: mother.parentId };
+    return {
+      joint: true,
+      plans: [{ key: 'joint', subject: [father, mother], isCall: false, counts: true, stream }],
+    };
+  }
+  // Title and photo go by the name; counts by the fixed ids (the setup stores them together).
+  const keys = parents.map((p): ColumnKey => (p.name === FATHER_NAME ? 'father' : 'mother'));
+  const plans = parents.map((p, i): ColumnPlan => {
+    const key = keys[i];
+    // Only the first column of each key counts actions; the setup never makes a second.
+    const counts = keys.indexOf(key) === i;
+    return {
+      key,
+      subject: [p],
+      isCall: p.status,
+      counts,
+      stream: { id: p.parentId, jointWith: null },
+    };
+  });
+  return { joint: false, plans };
+}
+
 /**
  * Everything the dashboard draws, worked out from the slices and one instant.
  * After years of use both lists hold tens of thousands of records: they are indexed once per
@@ -375,28 +383,73 @@ export function computeDashboard(
 ): Dashboard {
   const nowMs = now.getTime();
   const starts = windowStarts(now);
+  const { joint, plans } = columnPlans(parents);
+  const columns = plans.map((plan) =>
+    columnModel(
+      plan.key,
+      plan.subject,
+      plan.isCall,
+      plan.counts ? countIn(actionTimes(actions, plan.key), nowMs, starts) : { ...NO_COUNTS },
+      streamView(notifications, plan.stream),
+      nowMs,
+    ),
+  );
+  return { joint, columns };
+}
 
-  if (isJointMode(parents)) {
-    const [father, mother] = parents;
-    const stream = streamView(notifications, { id: father.parentId, jointWith: mother.parentId });
-    const counts = countIn(actionTimes(actions, 'joint'), nowMs, starts);
-    return {
-      joint: true,
-      columns: [columnModel('joint', [father, mother], false, counts, stream, nowMs)],
-    };
-  }
+// Home's first drawing, before the whole tables are read: the record store reads the same
+// figures through its indexes (`readSummary`), selected by the same rules as above.
 
-  // Title and photo go by the name; counts by the fixed ids (the setup stores them together).
-  const keys = parents.map((p): ColumnKey => (p.name === FATHER_NAME ? 'father' : 'mother'));
-  const columns = parents.map((p, i) => {
-    const key = keys[i];
-    // Only the first column of each key counts actions; the setup never makes a second.
-    const counts =
-      keys.indexOf(key) === i
-        ? countIn(actionTimes(actions, key), nowMs, starts)
-        : { ...NO_COUNTS };
-    const stream = streamView(notifications, { id: p.parentId, jointWith: null });
-    return columnModel(key, [p], p.status, counts, stream, nowMs);
+/** Every (parentId1, parentId2) pair a readable record can have. */
+const READABLE_PAIRS: ParentPair[] = [FATHER_ID, MOTHER_ID].flatMap((p1) =>
+  [null, FATHER_ID, MOTHER_ID].map((p2): ParentPair => [p1, p2]),
+);
+
+const pairsWhere = (test: (r: { parentId1: number; parentId2: number | null }) => boolean) =>
+  READABLE_PAIRS.filter(([parentId1, parentId2]) => test({ parentId1, parentId2 }));
+
+/** What to ask the record store for the dashboard of `parents` at `now`. */
+export function summaryQuery(parents: readonly Parent[], now: Date): SummaryQuery {
+  const starts = windowStarts(now);
+  return {
+    now: now.getTime(),
+    since: [starts.days30, starts.months3, starts.year1],
+    columns: columnPlans(parents).plans.map((plan) => ({
+      actions: plan.counts ? pairsWhere((a) => actionInColumn(a, plan.key)) : [],
+      reminders: pairsWhere((r) => reminderInStream(r, plan.stream)),
+    })),
+  };
+}
+
+/** A stream of at most its current and its next reminder: all a drawing reads of it. */
+function summaryView(column: ColumnSummary): StreamView {
+  const records = [column.current, column.next].filter((r): r is Notification => r !== null);
+  return {
+    length: records.length,
+    time: (i) => records[i].date.getTime(),
+    record: (i) => records[i],
+  };
+}
+
+/**
+ * The dashboard from the record store's summary for `summaryQuery(parents, at)`: the same
+ * figures as from the whole slices at that instant. Drawn at a later `now`, the counts stay
+ * those of `at` (the whole slices replace them within moments).
+ */
+export function dashboardFromSummary(
+  parents: readonly Parent[],
+  summary: readonly ColumnSummary[],
+  now: Date,
+): Dashboard {
+  const nowMs = now.getTime();
+  const { joint, plans } = columnPlans(parents);
+  const columns = plans.map((plan, i) => {
+    const column = summary[i];
+    const [last30Days, last3Months, lastYear] = column.inWindows;
+    const counts = plan.counts
+      ? { last30Days, last3Months, lastYear, allTheTime: column.total }
+      : { ...NO_COUNTS };
+    return columnModel(plan.key, plan.subject, plan.isCall, counts, summaryView(column), nowMs);
   });
-  return { joint: false, columns };
+  return { joint, columns };
 }

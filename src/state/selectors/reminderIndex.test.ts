@@ -7,13 +7,13 @@ import { createRecordStore } from '@/storage/RecordStore';
 import type { Notification } from '@/storage/records';
 import type { RecordStore } from '@/storage/recordStore.types';
 
-import { computeDashboard } from '@/screens/home/dashboard';
+import { computeDashboard } from './dashboard';
 import { makeParent } from '@testing/fixtures';
 import { random, type Random } from '@testing/random';
 
-import { reconcile } from './reconcileReminders';
+import { reconcile } from '@/reminders/reconcileReminders';
 import { firstAfter, nextIdOf, recordById, sortedSubset } from './reminderIndex';
-import { planFollowUp } from './reminderPlan';
+import { planFollowUp } from '@/reminders/reminderPlan';
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2026, 0, 1);

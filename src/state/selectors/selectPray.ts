@@ -1,3 +1,5 @@
+import { createSelector } from '@reduxjs/toolkit';
+
 import type { Action, Notification, Pray } from '@/storage/records';
 
 type Reminder = Pick<Notification, 'actionId' | 'parentId1' | 'parentId2'>;
@@ -34,29 +36,27 @@ const sameStream = (a: Reminder, b: Reminder) =>
   a.parentId1 === b.parentId1 &&
   (a.parentId2 ?? null) === (b.parentId2 ?? null);
 
-// The screen draws several times over one list: each list is read once, for every stream.
-const latestOfLists = new WeakMap<readonly Action[], Action[]>();
-
 /**
  * Each stream's latest supplication read: strictly later only, so on a tie the first in order is
  * kept. A prayer done from its notification or logged afterwards from History names none, and
  * leaves the rotation where it was.
  * A stream is found among the few seen so far by its fields, with no key made per action: at
  * fifty years of daily use a key string per action cost the first Pray drawing ~5 ms more.
+ * The screen draws several times over one list: each list is read once, for every stream.
  */
-function latestByStream(actions: readonly Action[]): Action[] {
-  const known = latestOfLists.get(actions);
-  if (known !== undefined) return known;
-  const latest: Action[] = [];
-  for (let i = 0; i < actions.length; i++) {
-    const action = actions[i];
-    // A prayer done from its notification or logged afterwards showed no supplication.
-    if (action.prayId == null) continue;
-    let k = 0;
-    while (k < latest.length && !sameStream(latest[k], action)) k += 1;
-    if (k === latest.length) latest.push(action);
-    else if (action.date.getTime() > latest[k].date.getTime()) latest[k] = action;
-  }
-  latestOfLists.set(actions, latest);
-  return latest;
-}
+const latestByStream = createSelector(
+  [(actions: readonly Action[]) => actions],
+  (actions): Action[] => {
+    const latest: Action[] = [];
+    for (let i = 0; i < actions.length; i++) {
+      const action = actions[i];
+      // A prayer done from its notification or logged afterwards showed no supplication.
+      if (action.prayId == null) continue;
+      let k = 0;
+      while (k < latest.length && !sameStream(latest[k], action)) k += 1;
+      if (k === latest.length) latest.push(action);
+      else if (action.date.getTime() > latest[k].date.getTime()) latest[k] = action;
+    }
+    return latest;
+  },
+);

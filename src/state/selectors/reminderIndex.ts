@@ -1,6 +1,10 @@
+import { createSelector, lruMemoize } from '@reduxjs/toolkit';
+
 import { lineageOf } from '@/storage/listLineage';
 import type { Notification } from '@/storage/records';
 import { inStream } from '@/storage/scheduleRules';
+
+import { sortedSearch } from './sortedSearch';
 
 /** Reminders sorted by date, then id; only readable dates. */
 type Sorted = Notification[];
@@ -17,24 +21,13 @@ interface ReminderIndex {
   nextId: number;
 }
 
-// One index of a list the record store handed out: the last one asked about. A list it hands out
-// later is brought up to date from the records written in between (its lineage). Any other list
-// (a copy, a test's) gets an index of its own.
-let current: { list: readonly Notification[]; version: number; index: ReminderIndex } | null = null;
-const others = new WeakMap<readonly Notification[], ReminderIndex>();
-
 /** First position whose record sorts at or after (`ms`, `id`). */
 function lowerBound(sorted: Sorted, ms: number, id: number): number {
-  let lo = 0;
-  let hi = sorted.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    const r = sorted[mid];
+  return sortedSearch(sorted.length, (i) => {
+    const r = sorted[i];
     const t = r.date.getTime();
-    if (t < ms || (t === ms && r.notificationId < id)) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+    return t < ms || (t === ms && r.notificationId < id);
+  });
 }
 
 /** A store's list: in id order, one record per id. */
@@ -92,19 +85,14 @@ function carry(
   }
 }
 
-function indexOf(list: readonly Notification[]): ReminderIndex {
-  if (current?.list === list) return current.index;
+// The last list the record store handed out, with its index: the next list it hands out is
+// brought up to date from the records written in between (its lineage), not built again.
+let latest: { list: readonly Notification[]; version: number; index: ReminderIndex } | null = null;
+
+function storeIndex(list: readonly Notification[], version: number): ReminderIndex {
   const lineage = lineageOf(list);
-  if (lineage === undefined) {
-    let index = others.get(list);
-    if (index === undefined) {
-      index = buildOther(list);
-      others.set(list, index);
-    }
-    return index;
-  }
-  if (current !== null) {
-    const from = current.version;
+  if (latest !== null && lineage !== undefined) {
+    const from = latest.version;
     const start = lineage.steps.findIndex((step) => step.from === from);
     if (start >= 0) {
       // The steps as one: the last write of an id holds.
@@ -112,17 +100,27 @@ function indexOf(list: readonly Notification[]): ReminderIndex {
       for (const step of lineage.steps.slice(start)) {
         for (const [id, record] of step.written) written.set(id, record);
       }
-      carry(current.index, current.list, written);
-      current = { list, version: lineage.version, index: current.index };
-      return current.index;
+      carry(latest.index, latest.list, written);
+      latest = { list, version, index: latest.index };
+      return latest.index;
     }
   }
-  current = {
-    list,
-    version: lineage.version,
-    index: { subsets: new Map(), byId: null, nextId: 0 },
-  };
-  return current.index;
+  latest = { list, version, index: { subsets: new Map(), byId: null, nextId: 0 } };
+  return latest.index;
+}
+
+/** The index of a list the record store handed out: only the latest one is held. */
+const selectStoreIndex = createSelector(
+  [(list: readonly Notification[]) => list, (list: readonly Notification[]) => lineageOf(list)],
+  (list, lineage) => storeIndex(list, lineage?.version ?? 0),
+  { memoize: lruMemoize, argsMemoize: lruMemoize },
+);
+
+/** Any other list (a copy, a test's) gets an index of its own, kept while the list lives. */
+const selectOtherIndex = createSelector([(list: readonly Notification[]) => list], buildOther);
+
+function indexOf(list: readonly Notification[]): ReminderIndex {
+  return isStoreList(list) ? selectStoreIndex(list) : selectOtherIndex(list);
 }
 
 /** The id after the greatest id in `list` (0 for none). */
