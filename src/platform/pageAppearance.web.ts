@@ -5,7 +5,7 @@
 import type { PageAppearance } from './types';
 
 /** localStorage key of the chosen appearance: "system", "light" or "dark". */
-export const APPEARANCE_STORAGE_KEY = 'tovanel.appearance';
+const APPEARANCE_STORAGE_KEY = 'tovanel.appearance';
 
 const CHOICES = ['system', 'light', 'dark'] as const;
 

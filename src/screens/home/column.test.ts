@@ -2,7 +2,7 @@ import { setLanguage } from '@/localization/StringCatalogue';
 import type { Parent } from '@/storage/records';
 
 import { timeLeftPhrase } from './column';
-import type { ColumnModel, Countdown, HourBadge } from './dashboard';
+import type { ColumnModel, Countdown, HourBadge } from '@/state/selectors/dashboard';
 
 const parent = (parentId: 1 | 2, status: boolean): Parent => ({
   parentId,
