@@ -50,7 +50,7 @@ jest.mock('@/platform/localNotifications', () => {
       listScheduled: () =>
         Promise.resolve(scheduled.map((s) => ({ identifier: String(s.payload.id), ...s }))),
       cancel: (identifier: string) => Promise.resolve(unschedule(Number(identifier))),
-      maxPending: null,
+      maxPending: 64,
       addHandler: () => () => undefined,
       clearBadge: () => undefined,
     },
@@ -256,9 +256,12 @@ describe('a backup file', () => {
     expect(stored?.parents).toEqual([{ ...original.parents[0], image: null }, original.parents[1]]);
     expect(stored?.prays).toEqual(original.prays);
     expect(stored?.actions).toEqual(original.actions);
-    // The reminders are planned from scratch for the restored parents: two streams.
+    // The reminders are planned from scratch for the restored parents: two streams, each
+    // topped up to its share of the window (32 ahead), ids from 0.
+    const count = stored?.notifications.length ?? 0;
+    expect(count).toBeGreaterThanOrEqual(22 + 2 * 22);
     expect(stored?.notifications.map((n) => n.notificationId)).toEqual(
-      Array.from({ length: 22 }, (_, i) => i),
+      Array.from({ length: count }, (_, i) => i),
     );
     expect(stored?.notifications.every((n) => !n.isDone)).toBe(true);
     // Every reminder ahead has exactly one notification on the device (the anchors, and today's
@@ -269,7 +272,7 @@ describe('a backup file', () => {
         .filter((n) => n.date.getTime() > Date.now())
         .map((n) => n.notificationId),
     );
-    expect(notified.length).toBeGreaterThanOrEqual(18);
+    expect(notified).toHaveLength(64);
     // Every slice shows what is stored.
     expect(sliceRecords(store.getState())).toEqual({
       parents: stored?.parents,

@@ -75,7 +75,8 @@ function scheduleUnder(
   const android = Platform.OS === 'android';
   void inTurn('localNotificationSchedule', async () => {
     await ensureReminderChannel();
-    if (!later) await ensureReminderCategory();
+    // Registered at load already; tried again here while it has failed.
+    await ensureReminderCategory();
     return Notifications.scheduleNotificationAsync({
       // The same identifier again replaces the earlier request.
       identifier,
@@ -97,6 +98,11 @@ function scheduleUnder(
 
 // iOS keeps only the 64 soonest pending notifications of an app.
 const IOS_MAX_PENDING = 64;
+// Android refuses an app more than 500 alarms at a time (each notification is one): 400 keeps
+// clear of that with room to spare for what else sets alarms in the app's name, and still gives
+// two daily streams 200 days ahead. Every start arms the whole window again (see
+// `rearmAtStart`), so a larger one would only cost more at each start.
+const ANDROID_WINDOW = 400;
 
 // iOS reports a date trigger back as a time interval, so the fire time also travels in the
 // data; Android's date trigger holds it as `value`.
@@ -149,8 +155,10 @@ let launchResponseChecked = false;
 const reportedResponses = new Set<string>();
 
 // The calls reach the system one after the other, in the order the app made them: a cancel of
-// everything must not land after the schedules that follow it.
-let queue: Promise<unknown> = Promise.resolve();
+// everything must not land after the schedules that follow it. The first in line, at every
+// start, registers the category, so no notification is scheduled (and none is answered)
+// before its "later" button is known.
+let queue: Promise<unknown> = ensureReminderCategory();
 function inTurn<T>(name: string, call: () => Promise<T>): Promise<T | undefined> {
   const turn = queue.then(call).catch((error: unknown) => {
     console.error(name, error);
@@ -192,8 +200,8 @@ export const localNotifications = {
     );
   },
 
-  get maxPending(): number | null {
-    return Platform.OS === 'ios' ? IOS_MAX_PENDING : null;
+  get maxPending(): number {
+    return Platform.OS === 'ios' ? IOS_MAX_PENDING : ANDROID_WINDOW;
   },
 
   // Android answers from the library's own list, which outlives the alarms a force-stop clears.

@@ -63,7 +63,7 @@ export async function cancelLocalNotification(identifier: string): Promise<void>
   }
 }
 
-/** How many pending notifications the platform keeps; null when it sets no limit. */
-export function maxPendingLocalNotifications(): number | null {
+/** The platform's window: how many pending notifications it holds at a time, laters included. */
+export function maxPendingLocalNotifications(): number {
   return localNotifications.maxPending;
 }

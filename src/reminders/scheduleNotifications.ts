@@ -3,9 +3,10 @@ import { replaceAllRecords, writeReminderPlan } from '@/state/dataOperations';
 import type { Notification, Parent } from '@/storage/records';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 
-import { cancelAllLocalNotifications } from './NotificationService';
+import { cancelAllLocalNotifications, maxPendingLocalNotifications } from './NotificationService';
 import { armReminderWindow } from './reconcileReminders';
-import { planFollowUp, planInitial } from './reminderPlan';
+import { announceArrived } from './remindLater';
+import { planFollowUp, planFromScratch } from './reminderPlan';
 
 export interface PlanOptions {
   /** The plan replaces every reminder: stored ones are deleted, scheduled ones cancelled. */
@@ -41,25 +42,50 @@ export function carryOut(
   };
 }
 
-/** Plans every stream from scratch: an anchor record, then ten reminders. */
+/**
+ * Plans every stream from scratch: an anchor record, then ten reminders, then up to the
+ * stream's share of the platform's window.
+ */
 export function scheduleInitialNotifications(
   parents: readonly Parent[],
   options: PlanOptions = {},
 ): DataOperation<Promise<boolean>> {
-  return (dispatch) => dispatch(carryOut(planInitial(parents, new Date()), options));
+  return (dispatch) => {
+    const at = options.now?.() ?? new Date();
+    const plan = planFromScratch(parents, at, maxPendingLocalNotifications());
+    return dispatch(carryOut(plan, options));
+  };
 }
 
-/** One reminder more per stream; a stream with none of its own is planned from scratch. */
+/**
+ * A screen's entry (Home, Call, Pray): as the upkeep, reminders moved to the zone's hour (one
+ * that a move west put into the past announced) and every stream topped up to its share of the
+ * window; a stream with none of its own is planned from scratch. Once the streams hold their
+ * share, a load plans nothing.
+ */
 export function scheduleFollowUpNotifications(
   parents: readonly Parent[],
   notifications: readonly Notification[],
+  now: () => Date = () => new Date(),
 ): DataOperation<Promise<boolean>> {
-  return (dispatch) => dispatch(carryOut(planFollowUp(parents, notifications, new Date())));
+  return async (dispatch) => {
+    const at = now();
+    const { moved, added, arrived } = planFollowUp(
+      parents,
+      notifications,
+      at,
+      undefined,
+      maxPendingLocalNotifications(),
+    );
+    const committed = await dispatch(carryOut([...moved, ...added], { now }));
+    if (committed) await dispatch(announceArrived(arrived, at));
+    return committed;
+  };
 }
 
 /**
  * A restore: every stored record replaced by the snapshot's, its reminders by a plan made from
- * scratch for its parents (the file's own have no notifications on this device), in one write,
+ * scratch for its parents (up to each stream's share of the window) (the file's own have no notifications on this device), in one write,
  * so no cut leaves the restored parents with a short plan. Then the old notifications are
  * cancelled and the window armed. Resolves with whether it committed.
  */
@@ -70,7 +96,7 @@ export function replaceAllAndPlan(
   return async (dispatch) => {
     // Streams are read father first, as the slice lists them.
     const parents = [...snapshot.parents].sort((a, b) => a.parentId - b.parentId);
-    const notifications = planInitial(parents, now);
+    const notifications = planFromScratch(parents, now, maxPendingLocalNotifications());
     const committed = await dispatch(replaceAllRecords({ ...snapshot, notifications }));
     if (!committed) return false;
     cancelAllLocalNotifications();

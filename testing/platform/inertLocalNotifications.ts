@@ -11,7 +11,7 @@ export const localNotifications = {
   scheduleLater: jest.fn(),
   listScheduled: jest.fn(() => Promise.resolve([])),
   cancel: jest.fn(() => Promise.resolve()),
-  maxPending: null,
+  maxPending: 64,
   rearmAtStart: false,
   addHandler: jest.fn(() => () => undefined),
   clearBadge: jest.fn(),

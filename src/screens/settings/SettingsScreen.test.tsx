@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { contacts } from '@/platform/contacts';
 import { localNotifications } from '@/platform/localNotifications';
+import { planFromScratch } from '@/reminders/reminderPlan';
 import {
   deceasedMother,
   holdCalls,
@@ -19,6 +20,9 @@ jest.mock('@/platform/localNotifications', () =>
 );
 
 const NOW = Date.UTC(2026, 2, 10, 9, 0, 0);
+/** The joint stream planned from scratch at NOW: its anchor and ten, topped up to the window. */
+const jointPlan = () =>
+  planFromScratch([{ ...livingFather, status: false }, deceasedMother], new Date(NOW), 64).length;
 const DAY = 24 * 3600_000;
 
 const deceasedFather: Parent = { ...livingFather, status: false, phone: null };
@@ -107,7 +111,7 @@ describe('SettingsScreen', () => {
     const { store, spies, stack, press } = await openSettings([livingFather, deceasedMother]);
     await press('father-status-deceased');
     await press('save');
-    await waitFor(() => expect(store.getState().notifications).toHaveLength(11));
+    await waitFor(() => expect(store.getState().notifications).toHaveLength(jointPlan()));
 
     expect(stack()).toBe('Home');
     expect(store.getState().parents[0]).toEqual({ ...livingFather, status: false });
@@ -127,7 +131,7 @@ describe('SettingsScreen', () => {
     await fireEvent.press(save);
     await fireEvent.press(save);
     await act(async () => write.release());
-    await waitFor(() => expect(store.getState().notifications).toHaveLength(11));
+    await waitFor(() => expect(store.getState().notifications).toHaveLength(jointPlan()));
 
     expect(stack()).toBe('Home');
     expect(spies.plans).toHaveBeenCalledTimes(1);
@@ -161,7 +165,7 @@ describe('SettingsScreen', () => {
       expect.objectContaining({ deleteAll: true, parents: saved }),
     );
     expect(store.getState().parents).toEqual(saved);
-    expect(store.getState().notifications).toHaveLength(11);
+    expect(store.getState().notifications).toHaveLength(jointPlan());
   });
 
   it('a save that changes no schedule and does not land says so and stays; the next lands', async () => {
