@@ -153,8 +153,37 @@ describe('native local notifications', () => {
     expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('reminder-3');
   });
 
-  it('keeps no more than the 64 soonest on iOS only', () => {
-    expect(localNotifications.maxPending).toBe(onAndroid ? null : 64);
+  it('holds a window of the 64 soonest on iOS, of 400 on Android', () => {
+    expect(localNotifications.maxPending).toBe(onAndroid ? 400 : 64);
+  });
+
+  it.each([
+    ['nothing is scheduled', () => undefined],
+    [
+      'the first call is a "later"',
+      (adapter: typeof localNotifications) =>
+        adapter.scheduleLater(new Date('2026-01-14T15:00:00Z'), 'T', 'M', { status: true, id: 4 }),
+    ],
+    [
+      'the first call cancels everything, then schedules',
+      (adapter: typeof localNotifications) => {
+        adapter.cancelAll();
+        adapter.schedule(new Date('2026-01-14T15:00:00Z'), 'T', 'M', { status: true, id: 4 });
+      },
+    ],
+  ])('registers the reminder category at every start, before anything: %s', async (_name, run) => {
+    jest.clearAllMocks();
+    const adapter = freshAdapter();
+    run(adapter);
+    await flush();
+    expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledTimes(1);
+    const registered = mocked.setNotificationCategoryAsync.mock.invocationCallOrder[0];
+    for (const order of [
+      ...mocked.scheduleNotificationAsync.mock.invocationCallOrder,
+      ...mocked.cancelAllScheduledNotificationsAsync.mock.invocationCallOrder,
+    ]) {
+      expect(order).toBeGreaterThan(registered);
+    }
   });
 
   it('shows a notification that arrives while the app is in front', async () => {
