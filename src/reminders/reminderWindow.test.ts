@@ -5,7 +5,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { makeStore } from '@/state/AppStore';
+import { type DataOperation, makeStore } from '@/state/AppStore';
 import { setLanguage } from '@/localization/StringCatalogue';
 import { getNotifications, getParents, writeReminderPlan } from '@/state/dataOperations';
 import type { Notification } from '@/storage/records';
@@ -17,7 +17,7 @@ import { laterIdOf, reminderIdOf } from '@/platform/reminderIdentifier';
 import { inStream } from '@/storage/scheduleRules';
 import { fixClock } from '@testing/clock';
 
-import { generateFollowUpNotifications } from './generateNotifications';
+import { generateFollowUpNotifications, generateHomeNotifications } from './generateNotifications';
 import { reconcileReminders } from './reconcileReminders';
 import { remindLater } from './remindLater';
 import {
@@ -292,5 +292,71 @@ describe.each(
         .map((r) => `reminder-${r.notificationId}`)
         .sort(),
     );
+  });
+});
+
+describe('a zone move, first seen by each entry', () => {
+  // Planned far east (UTC+14) and far west (UTC-10) of every zone the tests run in; the device
+  // is in the zone of the run. A move west can put the soonest reminder's hour into the past.
+  const origins = ['Pacific/Kiritimati', 'Pacific/Honolulu'];
+  const entries: [string, (now: Date) => DataOperation<Promise<void>>][] = [
+    ['start', (now) => keepRemindersAhead({ atStart: true, now: () => now })],
+    ['return', (now) => keepRemindersAhead({ atStart: false, now: () => now })],
+    ['Home', () => generateHomeNotifications()],
+    ['Call', () => generateFollowUpNotifications()],
+    ['Pray', () => generateFollowUpNotifications()],
+  ];
+  const cases = origins.flatMap((from) =>
+    entries.flatMap(([entry, run]) => [1, 2, 3, 7].map((repeat) => ({ from, entry, run, repeat }))),
+  );
+  const laterCalls = () =>
+    jest
+      .mocked(Notifications.scheduleNotificationAsync)
+      .mock.calls.filter(([r]) => laterIdOf(r.identifier ?? '') !== null)
+      .map(([r]) => r.identifier);
+
+  it.each(cases)('from $from, seen by $entry, repeat $repeat', async ({ from, run, repeat }) => {
+    const hours = [9, 21];
+    const parents = [
+      makeParent(1, true, { callTime: hours[0], callRepeat: repeat }),
+      makeParent(2, false, { prayTime: hours[1], prayRepeat: repeat }),
+    ];
+    const window = nativeAdapter().maxPending;
+    const stored = planFromScratch(parents, START, window, from);
+    // An hour before the father's fourth reminder as planned there.
+    const soonest = stored.filter((r) => r.parentId1 === 1)[4];
+    const now = new Date(soonest.date.getTime() - 3_600_000);
+    // Where the move puts it: its local date here, at the stream's hour.
+    const local = soonest.date;
+    const movedTo = new Date(local.getFullYear(), local.getMonth(), local.getDate(), hours[0]);
+    const intoThePast = movedTo.getTime() <= now.getTime();
+    fixClock(now);
+    const store = await storeOf(stored, parents);
+
+    await store.dispatch(run(now));
+    // The next return sees the same zone: nothing more to move or announce.
+    await store.dispatch(keepRemindersAhead({ atStart: false, now: () => now }));
+    await flush();
+
+    const { notifications } = store.getState();
+    for (const [k, stream] of planStreams(parents).entries()) {
+      const own = notifications
+        .filter((r) => inStream(r, stream.parentId1, stream.parentId2) && !r.isDone)
+        .filter(
+          (r) => r.date.getTime() > now.getTime() || r.notificationId === soonest.notificationId,
+        )
+        .sort((a, b) => a.date.getTime() - b.date.getTime());
+      const at = own.map((r) => [r.date.getHours(), r.date.getMinutes()]);
+      expect(new Set(at.map(String))).toEqual(new Set([`${hours[k]},0`]));
+      const days = own.map((r) =>
+        Math.round(Date.UTC(r.date.getFullYear(), r.date.getMonth(), r.date.getDate()) / DAY),
+      );
+      const gaps = new Set(days.slice(1).map((d, i) => d - days[i]));
+      expect(gaps).toEqual(new Set([repeat]));
+    }
+    const moved = notifications.find((r) => r.notificationId === soonest.notificationId);
+    expect(moved?.date).toEqual(movedTo);
+    // Due on arrival and never fired: announced once, as itself.
+    expect(laterCalls()).toEqual(intoThePast ? [`later-${soonest.notificationId}`] : []);
   });
 });
