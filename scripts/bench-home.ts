@@ -164,11 +164,11 @@ export async function runHomeBench(): Promise<void> {
   try {
     const blank = await timeInitialPlanning({ actions: [], notifications: [] }, 31);
     const aged = await timeInitialPlanning(history, 11);
-    // One planning until every write is stored and reloaded. The 22 reloads queue up behind the
+    // One planning until every write is stored and reloaded. The 66 reloads queue up behind the
     // writes and share one SELECT of the whole table, which still reads and converts every row:
     // that read is what grows with the history.
-    console.log(`initial planning (22 writes + reloads), empty store:     ${fmt(blank)}`);
-    console.log(`initial planning (22 writes + reloads), 20-year history: ${fmt(aged)}`);
+    console.log(`initial planning (66 writes + reloads), empty store:     ${fmt(blank)}`);
+    console.log(`initial planning (66 writes + reloads), 20-year history: ${fmt(aged)}`);
     console.log(`  ratio history/empty: ${(aged / blank).toFixed(1)}`);
   } finally {
     restore();
