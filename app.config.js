@@ -22,9 +22,10 @@ module.exports = ({ config }) => {
     android: {
       ...config.android,
       versionCode: buildNumber,
-      // The rest of the kept list arrives with the libraries and the project template.
+      // The rest of the kept list arrives with the libraries and the project template; those
+      // of libraries from Maven (which the native check cannot read) are declared here too.
       permissions: permissions.android.kept
-        .filter((entry) => entry.askedByTheApp)
+        .filter((entry) => entry.askedByTheApp || entry.declaredByTheApp)
         .map((entry) => entry.name),
       blockedPermissions: permissions.android.blocked.map((entry) => entry.name),
     },

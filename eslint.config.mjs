@@ -7,6 +7,7 @@ import tseslint from 'typescript-eslint';
 // Device libraries are reached only through the adapters in src/platform (and the SQLite driver).
 const deviceLibraries = [
   'expo-notifications',
+  'expo-task-manager',
   'expo-contacts',
   'expo-image-picker',
   'expo-sqlite',

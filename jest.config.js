@@ -42,6 +42,7 @@ module.exports = {
         `<rootDir>/src/platform/**/*.native.test.[jt]s?(x)`,
         `<rootDir>/src/screens/common/dialogs/**/*.native.test.[jt]s?(x)`,
         '<rootDir>/src/platform/localNotifications.test.ts',
+        '<rootDir>/src/app/doneFromNotification.test.tsx',
         '<rootDir>/src/reminders/notificationPermission.test.ts',
         '<rootDir>/src/reminders/reminderWindow.test.ts',
         `<rootDir>/src/screens/call/**/${tests}`,

@@ -2,7 +2,7 @@
 // keeps the old plan or the new one, its notifications in step with its records, and every
 // stream of the stored parents goes on.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, openApp } from './helpers.mjs';
 import {
@@ -11,6 +11,7 @@ import {
   fillParents,
   MORNING,
   pressAndCut,
+  SIDE_BY_SIDE,
   setUpToHome,
 } from './cut-steps.mjs';
 
@@ -58,20 +59,23 @@ const CUTS = [
   { change: "the father's call at 9", on: 'updateParents done', times: 2, how: 'crash' },
 ];
 
-for (const cut of CUTS) {
-  test(`Settings save to ${cut.change}, ${cutName(cut)}`, async () => {
-    const app = await openApp(browser, { now: MORNING });
-    try {
-      await setUpToHome(app);
-      await app.byTestId('header-settings').click();
-      await app.byTestId('settings-screen').waitFor();
-      await CHANGES[cut.change](app);
-      const hit = await pressAndCut(app, cut, () => app.byTestId('save').first().click());
-      assert.ok(hit, `"${cut.on}" never came`);
+// Each journey opens its own context: they run side by side.
+describe('a Settings save cut short', { concurrency: SIDE_BY_SIDE }, () => {
+  for (const cut of CUTS) {
+    test(`Settings save to ${cut.change}, ${cutName(cut)}`, async () => {
+      const app = await openApp(browser, { now: MORNING });
+      try {
+        await setUpToHome(app);
+        await app.byTestId('header-settings').click();
+        await app.byTestId('settings-screen').waitFor();
+        await CHANGES[cut.change](app);
+        const hit = await pressAndCut(app, cut, () => app.byTestId('save').first().click());
+        assert.ok(hit, `"${cut.on}" never came`);
 
-      await checkAfterCut(app.context, `Settings save to ${cut.change}, ${cutName(cut)}`);
-    } finally {
-      await app.close();
-    }
-  });
-}
+        await checkAfterCut(app.context, `Settings save to ${cut.change}, ${cutName(cut)}`);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});

@@ -1,6 +1,7 @@
 // Steps shared by the journeys that cut a run short: set the parents up, reach Home again after
 // a cut, let the app settle, read what it kept and say which invariant broke.
 import assert from 'node:assert/strict';
+import { availableParallelism } from 'node:os';
 
 import { tsImport } from 'tsx/esm/api';
 
@@ -31,6 +32,17 @@ export const LIVING_FATHER = {
 };
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * How many journeys of one file run at once (node:test's `concurrency` for a `describe`): each
+ * opens its own browser context, with its own storage and clock, and shares nothing with the
+ * others but the browser, so a long file need not run its journeys one after the other. Few,
+ * as the files themselves run side by side too (e2e/run.mjs) and the cuts need some room.
+ */
+export const SIDE_BY_SIDE = Math.max(2, Math.min(3, Math.floor(availableParallelism() / 2)));
+
+/** Real time to wait for the app's console line, on a page `slow` times slower than normal. */
+const LINE_WAIT_MS = 10_000;
 
 /** The page clock's instant. */
 export const clockNow = (app) => app.page.evaluate(() => Date.now());
@@ -228,10 +240,14 @@ export async function checkAfterCut(context, label) {
 /**
  * Arms a cut of the page for the moment the app writes `line` to its console for the
  * `times`-th time from now: right after one write and before the next. Without that line
- * within `timeout` (real time) it cuts then. Returns a wait for the cut, which tells whether
- * the line was seen.
+ * within `timeout` (real time; by default LINE_WAIT_MS times the page's slowdown) it cuts then.
+ * Returns a wait for the cut, which tells whether the line was seen.
  */
-async function armCut(app, line, { times = 1, how = 'crash', timeout = 10_000 } = {}) {
+async function armCut(
+  app,
+  line,
+  { times = 1, how = 'crash', slow = 1, timeout = LINE_WAIT_MS * slow } = {},
+) {
   // Opened beforehand, so that nothing stands between the line and the cut.
   const cdp = how === 'crash' ? await app.context.newCDPSession(app.page) : null;
   let seen = 0;
@@ -265,8 +281,8 @@ async function armCut(app, line, { times = 1, how = 'crash', timeout = 10_000 } 
 /**
  * Runs `press` and cuts the page short at the moment `cut` names: `{ after: ms }` real time
  * after the press, or `{ on: line, times }` when the app logs that line. `slow` runs the page
- * that many times slower meanwhile (a slow phone), which widens the gaps between writes. Says
- * whether a line cut found its line.
+ * that many times slower meanwhile (a slow phone), which widens the gaps between writes; the
+ * wait for a line grows with it. Says whether a line cut found its line.
  */
 export async function pressAndCut(app, cut, press) {
   if (cut.slow) {

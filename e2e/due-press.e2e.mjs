@@ -1,6 +1,6 @@
 // A due column's button always answers: pressed while the first planning is still being written,
-// it waits for the planning and opens the reminder; west of UTC late in the day, where the anchor
-// still lies ahead, it opens that anchor instead of doing nothing.
+// it waits for the planning and opens the reminder; west of UTC late in the day, where no
+// reminder of either stream has come yet, it opens their anchors, due at once.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -58,9 +58,9 @@ test('pressed at once after the setup save, the due call waits for the planning 
   }
 });
 
-test('west of UTC late in the day, the due columns open their anchors still ahead', async () => {
-  // 16:30 in Los Angeles is already the next day in UTC: the anchors fall today at 17:00 and
-  // 18:00, ahead, and no reminder of either stream has gone by yet.
+test('west of UTC late in the day, the due columns open their anchors', async () => {
+  // 16:30 in Los Angeles is already the next day in UTC: no reminder of either stream has gone
+  // by yet; the anchors, the instant before the setup, are due at once.
   const app = await openApp(browser, {
     timezoneId: 'America/Los_Angeles',
     now: new Date('2027-01-14T16:30:00-08:00'),

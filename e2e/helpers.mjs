@@ -235,7 +235,7 @@ export async function cutShort(app, how) {
 
 const BLANK_PATH = '/__e2e-blank';
 const routedContexts = new WeakSet();
-// The lock name the app holds while a tab runs it (src/platform/singleInstance.web.tsx).
+// The lock name the app holds while a tab runs it (src/platform/instanceLock.ts).
 const INSTANCE_LOCK = 'tovanel-instance';
 // localStorage keys of the web build: its notification schedule and its database file name.
 export const SCHEDULE_KEY = 'tovanel.localNotifications';

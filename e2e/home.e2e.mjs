@@ -126,7 +126,7 @@ test('both parents deceased: one joint column; a prayer done shows the time to t
     await waitOnTop(app, 'column-joint', false);
     await app.screenshot('home-joint-opened');
 
-    // Done reading records the prayer, marks yesterday's anchor done and returns Home.
+    // Done reading records the prayer, marks the stream's anchor done and returns Home.
     await app.byTestId('done-reading').click();
     await app.byTestId('pray-screen').waitFor({ state: 'detached' });
     await app.byTestId('countdown-joint-hours').waitFor({ state: 'visible' });

@@ -9,8 +9,8 @@ import { launchBrowser, openApp, setUpParents, waitOnTop } from './helpers.mjs';
 
 const SECOND = 1000;
 const HOUR = 3_600_000;
-// Monday 1 March 2027, 10:00 in Riyadh: both columns are due on their anchors of 28 February.
-const DAY_ONE = Date.parse('2027-03-01T10:00:00+03:00');
+// Sunday 28 February 2027, 10:00 in Riyadh: both columns are due at once on their anchors.
+const DAY_ONE = Date.parse('2027-02-28T10:00:00+03:00');
 // Tuesday 2 March, 18:30: both of that day's reminders (17:00 and 18:00) are due.
 const DAY_TWO = Date.parse('2027-03-02T18:30:00+03:00');
 const NARROW = { width: 360, height: 780 };
@@ -81,10 +81,11 @@ test('after a call and a prayer on two days: the days marked and the reminders k
       1,
     );
 
-    // Day one: the anchors of 28 February, done the morning after.
+    // Day one: the anchors, done at once (a call and a prayer on 28 February).
     await call(app);
     await pray(app);
-    // Day two: the reminders of 1 March went by undone; those of 2 March are done.
+    // Day two: the reminders of 28 February and 1 March went by undone; those of 2 March are
+    // done.
     await app.page.clock.fastForward(DAY_TWO - (await app.page.evaluate(() => Date.now())));
     // The dashboard is drawn afresh at the next start: the app opened again that evening.
     await app.reload();
@@ -96,22 +97,25 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await openHistory(app, 'father');
     assert.equal(await text(app, 'history-title'), 'سجل الأب');
     assert.equal(await text(app, 'history-month'), 'مارس ٢٠٢٧');
+    // The Hijri calendar is a chunk of its own, fetched as History first draws.
+    await app.byTestId('history-hijri').filter({ hasText: 'هـ' }).waitFor();
     assert.equal(await text(app, 'history-hijri'), 'رمضان – شوال ١٤٤٨ هـ');
     assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ٢');
-    assert.equal(await dayName(app, '2027-03-01'), 'الإثنين ١ مارس: ١ إتصال');
+    assert.equal(await dayName(app, '2027-03-01'), 'الإثنين ١ مارس');
     assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: ١ إتصال');
     assert.equal(await dayName(app, '2027-03-03'), 'الأربعاء ٣ مارس');
     // A reader finds the days in a table under the month's name.
     const grid = app.page.getByRole('table', { name: 'مارس ٢٠٢٧' });
-    assert.equal(await grid.getByRole('cell', { name: /١ إتصال$/ }).count(), 2);
+    assert.equal(await grid.getByRole('cell', { name: /١ إتصال$/ }).count(), 1);
     assert.equal(await app.byTestId('history-next').getAttribute('aria-disabled'), 'true');
     await app.screenshot('stream-history-father-march');
 
-    // February: its one reminder, the anchor, was done on 1 March; nothing was done in it.
+    // February: the setup's call (its anchor, never a reminder that came), then 17:00's
+    // reminder, missed.
     await app.byTestId('history-previous').click();
     assert.equal(await text(app, 'history-month'), 'فبراير ٢٠٢٧');
-    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ١');
-    assert.equal(await dayName(app, '2027-02-28'), 'الأحد ٢٨ فبراير');
+    assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ٠ من ١');
+    assert.equal(await dayName(app, '2027-02-28'), 'الأحد ٢٨ فبراير: ١ إتصال');
     // The first month with a record: no further back.
     assert.equal(await app.byTestId('history-previous').getAttribute('aria-disabled'), 'true');
     await app.byTestId('history-previous').click({ force: true });
@@ -131,7 +135,7 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await openHistory(app, 'mother');
     assert.equal(await text(app, 'history-title'), 'سجل الأم');
     assert.equal(await text(app, 'history-summary'), 'التذكيرات المنجزة في هذا الشهر: ١ من ٢');
-    assert.equal(await dayName(app, '2027-03-01'), 'الإثنين ١ مارس: ١ دعاء');
+    assert.equal(await dayName(app, '2027-03-01'), 'الإثنين ١ مارس');
     assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: ١ دعاء');
     await app.screenshot('stream-history-mother-march');
 

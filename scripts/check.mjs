@@ -1,5 +1,5 @@
-// The one test command: type-check, lint, unused code (knip), the native configuration, unit tests (in several time
-// zones), native bundles, browser journeys. Steps that do not depend on each other run side by
+// The one test command: type-check, lint, unused code (knip), the platform pairs' exports, the
+// native configuration, unit tests (in several time zones), native bundles, browser journeys. Steps that do not depend on each other run side by
 // side, as many as the machine's cores allow; each prints its output whole when it ends, with its
 // time, and the command ends with every step's time and the total.
 import { spawn } from 'node:child_process';
@@ -35,6 +35,7 @@ const groups = [
     ['lint', 'eslint . --max-warnings 0'],
     ['format', 'prettier --check .'],
     ['unused files, exports and dependencies', 'knip --no-progress'],
+    ['platform pairs export the same names', 'node scripts/check-pairs.mjs'],
     ['native configuration (prebuild)', 'node scripts/check-native.mjs'],
     [
       'native bundles (android, ios)',

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
+import { NOTIFICATIONS_SCRIPT, writeNotificationsScript } from './sw-notifications.mjs';
+
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A value written once in the app's sources, so the manifest cannot drift from them. */
@@ -101,10 +103,13 @@ export async function addWebAppFiles(folder) {
  * app never mixes files of two exports (no skipWaiting, no clientsClaim).
  */
 export async function addServiceWorker(folder) {
+  await writeNotificationsScript(folder);
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', '**/*.map', 'metadata.json'],
+    globIgnores: ['sw.js', NOTIFICATIONS_SCRIPT, '**/*.map', 'metadata.json'],
+    // The clicks on the system notifications it shows for the app.
+    importScripts: [`/${NOTIFICATIONS_SCRIPT}`],
     swDest: join(folder, 'sw.js'),
     // The bundle and the database engine are large; everything must be there offline.
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,

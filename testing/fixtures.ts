@@ -15,6 +15,7 @@ import {
   type Parent,
 } from '@/storage/records';
 import type { RecordStore } from '@/storage/recordStore.types';
+import type { RecordTypeName } from '@/storage/records';
 import type { SqlDriver } from '@/storage/sqlDriver';
 
 /** Parent 1 is the father, 2 the mother; a living parent has a phone, both the default schedule. */
@@ -127,4 +128,20 @@ export async function fillUp(driver: SqlDriver): Promise<number> {
     }
   }
   return added;
+}
+
+/**
+ * Makes the record store's next whole read of `type` fail, as a read after a write that landed
+ * can (the store's own writes and other reads go on as before).
+ */
+export function failNextRead(recordStore: RecordStore, type: RecordTypeName): void {
+  const read = recordStore.getFullTable.bind(recordStore);
+  let failed = false;
+  jest.spyOn(recordStore, 'getFullTable').mockImplementation(((name, sortBy) => {
+    if (!failed && name === type) {
+      failed = true;
+      return Promise.resolve(undefined);
+    }
+    return read(name, sortBy);
+  }) as RecordStore['getFullTable']);
 }

@@ -4,35 +4,24 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-// Keeps the native launch screen up from the first moment until the start-up hides it.
-import '@/platform/launchScreen';
 import { languageOfLocale, setLanguage } from '@/localization/StringCatalogue';
 import { directionRootProps, layoutDirection } from '@/platform/layoutDirection';
 import { getDeviceLocaleCode } from '@/platform/locale';
 import { DRAWN_IN_COLUMN } from '@/platform/screenMetrics';
 import { DialogHosts } from '@/screens/common/dialogs/DialogHosts';
 import { ReminderBanner } from '@/screens/common/ReminderBanner';
-import { makeStore } from '@/state/AppStore';
-import type { AppStore } from '@/state/AppStore';
+import { CompletionNotice } from '@/screens/common/CompletionNotice';
 import { useTheme } from '@/theme/Theme';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { appRecordStore } from './appRecordStore';
 import { AppRoot } from './AppRoot';
+import { appStateStore } from './appStateStore';
 import { useAppFonts } from './fonts';
 import { SingleInstance } from './SingleInstance';
 
-let appStore: AppStore | null = null;
-
-/** The one store of the process, made on first use. */
-function getAppStore(): AppStore {
-  appStore ??= makeStore({ recordStore: appRecordStore() });
-  return appStore;
-}
-
 /** The store, the safe area and the action sheet around the app. */
 function StoredApp({ fontsReady }: { fontsReady: boolean }) {
-  const [store] = useState(getAppStore);
+  const [store] = useState(appStateStore);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
@@ -40,6 +29,7 @@ function StoredApp({ fontsReady }: { fontsReady: boolean }) {
           <>
             {/* The start-up picture has no text: it draws at once, the screens after it wait for the fonts. */}
             <ReminderBanner />
+            <CompletionNotice />
             <AppRoot fontsReady={fontsReady} />
             <DialogHosts />
           </>

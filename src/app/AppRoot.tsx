@@ -1,7 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ReminderPayload } from '@/platform/types';
+import { completeFromReminder } from '@/reminders/completeReminder';
 import { remindLater } from '@/reminders/remindLater';
 import { AppNavigator } from '@/screens/navigation/AppNavigator';
 import { makeRootNavigationRef, rootNavigation } from '@/screens/navigation/rootNavigation';
@@ -9,6 +10,7 @@ import { ParentsSetupScreen } from '@/screens/setup/ParentsSetupScreen';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { getStyles } from './AppRoot.styles';
+import { startBackgroundUpkeep } from './backgroundUpkeep';
 import { NotificationRouter } from './NotificationRouter';
 import { chooseRootChild } from './rootChoice';
 import { SplashScreen } from './startup/SplashScreen';
@@ -47,14 +49,22 @@ function RoutedNavigator() {
   const [navigation] = useState(() => rootNavigation(navigationRef));
   const [ready, setReady] = useState(false);
   const onReady = useCallback(() => setReady(true), []);
+  // Set up: from now on the system keeps the reminders coming while the app is closed.
+  useEffect(startBackgroundUpkeep, []);
   const remindInAnHour = useCallback(
     (payload: ReminderPayload) => void dispatch(remindLater(payload)),
+    [dispatch],
+  );
+  const recordDone = useCallback(
+    (payload: ReminderPayload) => void dispatch(completeFromReminder(payload)),
     [dispatch],
   );
   return (
     <>
       <AppNavigator navigationRef={navigationRef} onReady={onReady} />
-      {ready ? <NotificationRouter navigation={navigation} onLater={remindInAnHour} /> : null}
+      {ready ? (
+        <NotificationRouter navigation={navigation} onLater={remindInAnHour} onDone={recordDone} />
+      ) : null}
     </>
   );
 }

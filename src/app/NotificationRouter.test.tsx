@@ -65,10 +65,23 @@ describe('NotificationRouter', () => {
   it('"remind me in an hour" puts the reminder off and opens nothing', async () => {
     const nav = navigation();
     const onLater = jest.fn();
-    await render(<NotificationRouter navigation={nav} onLater={onLater} />);
+    const onDone = jest.fn();
+    await render(<NotificationRouter navigation={nav} onLater={onLater} onDone={onDone} />);
     registeredHandler()({ tapped: true, payload: { status: true, id: 5 }, action: 'later' });
     expect(onLater).toHaveBeenCalledWith({ status: true, id: 5 });
+    expect(onDone).not.toHaveBeenCalled();
     expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  it('«اتصلت» / «دعوت» records the reminder done and shows Home, not Call or Pray', async () => {
+    const nav = navigation();
+    const onLater = jest.fn();
+    const onDone = jest.fn();
+    await render(<NotificationRouter navigation={nav} onLater={onLater} onDone={onDone} />);
+    registeredHandler()({ tapped: true, payload: { status: false, id: 3 }, action: 'done' });
+    expect(onDone).toHaveBeenCalledWith({ status: false, id: 3 });
+    expect(onLater).not.toHaveBeenCalled();
+    expect(nav.navigate.mock.calls).toEqual([['Home']]);
   });
 
   it('does nothing for a notification reported without a tap', async () => {

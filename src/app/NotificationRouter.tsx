@@ -11,7 +11,8 @@ export interface ReminderRoute {
 
 /** Where a reported notification leads: nowhere unless tapped; a call for a living parent. */
 export function routeForReport(report: ReportedNotification): ReminderRoute | null {
-  if (!report.tapped || !report.payload || report.action === 'later') return null;
+  if (!report.tapped || !report.payload) return null;
+  if (report.action === 'later' || report.action === 'done') return null;
   const { status, id } = report.payload;
   return { name: status ? 'Call' : 'Pray', notificationId: id };
 }
@@ -20,10 +21,17 @@ export function routeForReport(report: ReportedNotification): ReminderRoute | nu
 let registered = false;
 let currentNavigation: AppNavigation | null = null;
 let currentLater: ((payload: ReminderPayload) => void) | null = null;
+let currentDone: ((payload: ReminderPayload) => void) | null = null;
 
 function handleReport(report: ReportedNotification): void {
   if (report.action === 'later' && report.payload) {
     currentLater?.(report.payload);
+    return;
+  }
+  if (report.action === 'done' && report.payload) {
+    currentNavigation?.navigate('Home');
+    currentDone?.(report.payload);
+    localNotifications.clearBadge();
     return;
   }
   const route = routeForReport(report);
@@ -37,21 +45,29 @@ export function resetNotificationRouterForTests(): void {
   registered = false;
   currentNavigation = null;
   currentLater = null;
+  currentDone = null;
 }
 
-/** Invisible: routes a tapped reminder to the Call or Pray screen, or puts it off an hour. */
+/**
+ * Invisible: routes a tapped reminder to the Call or Pray screen, puts it off an hour, or
+ * records it done and shows Home.
+ */
 export function NotificationRouter({
   navigation,
   onLater,
+  onDone,
 }: {
   navigation: AppNavigation;
   /** "Remind me in an hour" chosen on a reminder. */
   onLater?: (payload: ReminderPayload) => void;
+  /** «اتصلت» or «دعوت» chosen on a reminder. */
+  onDone?: (payload: ReminderPayload) => void;
 }) {
   useEffect(() => {
     currentNavigation = navigation;
     currentLater = onLater ?? null;
-  }, [navigation, onLater]);
+    currentDone = onDone ?? null;
+  }, [navigation, onLater, onDone]);
 
   useEffect(() => {
     if (registered) return;

@@ -4,7 +4,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { getTheme, mainFont } from '@/theme/Theme';
-import { instanceClaim, type InstanceClaim } from '@/platform/singleInstance';
+import { instanceClaim } from '@/platform/singleInstance';
+import type { InstanceClaim } from '@/platform/types';
 
 // The page's own text, as the browser would bring its own.
 const OTHER_TAB_TEXT = 'توفانيل مفتوح في نافذة أخرى. أغلقها للمتابعة هنا.';

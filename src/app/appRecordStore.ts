@@ -11,9 +11,9 @@ export function appRecordStore(): RecordStore {
   return recordStore;
 }
 
-// The tables a later launch reads, in its order: the file opens and they are read as soon as this
-// module loads (on the web, while the rest of the app still loads), not after React's first
-// frames; only in the instance that may open the database.
+// The tables a later launch reads, in its order: the file opens and they are read as soon as the
+// app starts (on the web, while the rest of the app still loads), not after React's first frames;
+// only in the instance that may open the database.
 const STARTUP_TABLES: readonly RecordTypeName[] = [
   'Setting',
   'Parent',
@@ -21,9 +21,13 @@ const STARTUP_TABLES: readonly RecordTypeName[] = [
   'Action',
   'Pray',
 ];
-void instanceClaim().then(
-  (claim) => {
-    if (claim === 'ours') void appRecordStore().preload(STARTUP_TABLES);
-  },
-  () => undefined,
-);
+
+/** Opens the store and reads the start-up's tables, once the instance's claim is known. */
+export function startRecordStore(): void {
+  void instanceClaim().then(
+    (claim) => {
+      if (claim === 'ours') void appRecordStore().preload(STARTUP_TABLES);
+    },
+    () => undefined,
+  );
+}

@@ -1,5 +1,6 @@
 // The backup file: every stored record in one versioned JSON document with a checksum.
 // The format is described in README.md next to this file; change both together.
+import { withoutDirectionControls } from '@/platform/telUrl';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 import type { Action, Notification, Parent, Pray, Setting } from '@/storage/records';
 
@@ -74,9 +75,16 @@ function toFileRecord(group: RecordGroup, record: object): Record<string, unknow
   return out;
 }
 
-/** The records as the file holds them; phone pictures left out. */
+/**
+ * The records as the file holds them; phone pictures left out, numbers without the direction
+ * marks an older version may have stored as the address book gave them.
+ */
 function toBackupRecords(snapshot: RecordSnapshot): BackupRecords {
-  const parents = snapshot.parents.map((p) => ({ ...p, image: portableImage(p.image) }));
+  const parents = snapshot.parents.map((p) => ({
+    ...p,
+    image: portableImage(p.image),
+    phone: p.phone === null ? null : withoutDirectionControls(p.phone),
+  }));
   const source = { ...snapshot, parents };
   const records = {} as Record<RecordGroup, Record<string, unknown>[]>;
   for (const group of RECORD_GROUPS) {

@@ -195,7 +195,25 @@ type RemindersStrings = {
   explainBody: string;
   explainAllow: string;
   explainLater: string;
+  /** The "done" button of a call reminder, on the notification and the banner. */
+  callDone: string;
+  /** The "done" button of a prayer reminder. */
+  prayDone: string;
+  /** Said once a call or prayer done from its reminder is recorded. */
+  callRecorded: string;
+  prayRecorded: string;
+  /** The reminder was done already: nothing more was recorded. */
+  alreadyRecorded: string;
+  /** The reminder (or its parent's stream) no longer exists: nothing was recorded. */
+  reminderGone: string;
+  /** The completion could not be stored: the reminder stays due. */
+  notRecorded: string;
   later: string;
+  /** A reminder's message, then that opening the app keeps them coming (the last one armed). */
+  keepComing: string;
+  exactAsk: string;
+  channelOff: string;
+  openChannelSettings: string;
 };
 
 type HistoryStrings = {
@@ -213,6 +231,16 @@ type HistoryStrings = {
   dayBoth: string;
   todayDate: string;
   hijriEra: string;
+  hijriAdjustment: string;
+  hijriHint: string;
+  hijriNone: string;
+  hijriDays: string;
+  hijriLess: string;
+  hijriMore: string;
+  loggedCall: string;
+  loggedPrayer: string;
+  undoLog: string;
+  logNotSaved: string;
 };
 
 /** Month and weekday names: the Gregorian and the Hijri months, the week from Saturday. */

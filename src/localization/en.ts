@@ -115,6 +115,20 @@ export const en: Catalogue = {
     explainAllow: 'Allow',
     later: 'Remind me in an hour',
     explainLater: 'Not now',
+    callDone: 'I called',
+    prayDone: 'I prayed',
+    callRecorded: 'The call is recorded.',
+    prayRecorded: 'The prayer is recorded.',
+    alreadyRecorded: 'This reminder was already recorded; nothing more was recorded.',
+    reminderGone: 'Nothing was recorded: this reminder no longer applies.',
+    notRecorded:
+      'Not recorded: it could not be saved, and the reminder is still due. Open the app and try again.',
+    keepComing: '{{message}}. Open Tovanel to keep the reminders coming.',
+    exactAsk:
+      'To have each reminder arrive right on time, allow Tovanel exact alarms; otherwise one may come up to an hour late.',
+    channelOff:
+      'Reminders are off: the “Reminders” channel is turned off in the notification settings.',
+    openChannelSettings: 'Open channel settings',
   },
   Failures: {
     callNotSaved: 'The call could not be saved, so nobody was called.',
@@ -143,6 +157,16 @@ export const en: Catalogue = {
     dayBoth: '{{date}}, calls: {{calls}}, prayers: {{prayers}}',
     todayDate: 'Today, {{date}}',
     hijriEra: 'AH',
+    hijriAdjustment: 'Hijri date adjustment',
+    hijriHint: 'When the new moon is sighted where you live on another day than by Umm al-Qura',
+    hijriNone: 'None',
+    hijriDays: '{{days}} days',
+    hijriLess: 'One day less',
+    hijriMore: 'One day more',
+    loggedCall: 'I called on this day',
+    loggedPrayer: 'I prayed on this day',
+    undoLog: 'Undo',
+    logNotSaved: 'It could not be saved; nothing was changed.',
   },
   Calendar: {
     january: 'January',

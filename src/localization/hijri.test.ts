@@ -1,156 +1,142 @@
-import { hijriMonthLength, hijriMonthsOfCivilMonth, toHijri } from './hijri';
+import { CalendarDate, IslamicCivilCalendar, toCalendar } from '@internationalized/date';
 
-describe('toHijri', () => {
-  it.each([
-    // The epoch: 16 July 622 Julian is 19 July 622 on the proleptic Gregorian calendar.
-    [
-      [622, 7, 19],
-      [1, 1, 1],
-    ],
-    [
-      [622, 7, 18],
-      [0, 12, 29],
-    ],
-    // The 30th of Dhu al-Hijjah exists in a leap year (1445 is year 5 of its cycle)...
-    [
-      [2024, 7, 7],
-      [1445, 12, 30],
-    ],
-    [
-      [2024, 7, 8],
-      [1446, 1, 1],
-    ],
-    // ...and not in a common one (1446 is year 6): the 29th is followed by Muharram.
-    [
-      [2025, 6, 26],
-      [1446, 12, 29],
-    ],
-    [
-      [2025, 6, 27],
-      [1447, 1, 1],
-    ],
-    // Across a civil leap day and a civil year's end.
-    [
-      [2024, 2, 29],
-      [1445, 8, 19],
-    ],
-    [
-      [2024, 3, 1],
-      [1445, 8, 20],
-    ],
-    [
-      [2023, 12, 31],
-      [1445, 6, 18],
-    ],
-    [
-      [2024, 1, 1],
-      [1445, 6, 19],
-    ],
-    // A cycle boundary: 1440 is the last year of a cycle (a common one), 1441 the first.
-    [
-      [2019, 8, 31],
-      [1440, 12, 29],
-    ],
-    [
-      [2019, 9, 1],
-      [1441, 1, 1],
-    ],
-  ])('%j is %j', ([y, m, d], [hy, hm, hd]) => {
-    expect(toHijri(y, m, d)).toEqual({ year: hy, month: hm, day: hd });
-  });
+import { hijriMonthsOfCivilMonth, toHijri } from './hijri';
 
-  it('gives the tabular (civil) calendar on every day from 1950 to 2100', () => {
-    // Node's ICU holds the same calendar; used here as a second opinion only, never by the app.
-    const civil = new Intl.DateTimeFormat('en-u-ca-islamic-civil', {
-      timeZone: 'UTC',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-    });
-    const mismatches: string[] = [];
-    for (let t = Date.UTC(1950, 0, 1); t < Date.UTC(2101, 0, 1); t += 86_400_000) {
-      const date = new Date(t);
-      const parts = Object.fromEntries(civil.formatToParts(date).map((p) => [p.type, p.value]));
-      const expected = {
-        year: Number(parts.year.replace(/\D/g, '')),
-        month: Number(parts.month),
-        day: Number(parts.day),
-      };
-      const got = toHijri(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
-      if (got.year !== expected.year || got.month !== expected.month || got.day !== expected.day) {
-        mismatches.push(`${date.toISOString().slice(0, 10)}: ${JSON.stringify(got)}`);
-      }
-    }
-    expect(mismatches.slice(0, 5)).toEqual([]);
-  });
+const DAY_MS = 86_400_000;
+
+// Node's ICU holds the Umm al-Qura calendar too: a second opinion here, never read by the app.
+const icu = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', {
+  timeZone: 'UTC',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
 });
 
-describe('hijriMonthLength', () => {
-  it.each([
-    [1445, 1, 30],
-    [1445, 2, 29],
-    [1445, 9, 30],
-    [1445, 12, 30],
-    [1446, 12, 29],
-    [1440, 12, 29],
-    [1442, 12, 30],
-  ])('%i month %i has %i days', (year, month, days) => {
-    expect(hijriMonthLength(year, month)).toBe(days);
+function icuHijri(utcDay: number) {
+  const parts = Object.fromEntries(
+    icu.formatToParts(new Date(utcDay)).map((p) => [p.type, p.value]),
+  );
+  return {
+    year: Number(parts.year.replace(/\D/g, '')),
+    month: Number(parts.month),
+    day: Number(parts.day),
+  };
+}
+
+const civil = (utcDay: number): [number, number, number] => {
+  const date = new Date(utcDay);
+  return [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
+};
+
+describe('toHijri', () => {
+  it('starts every month of 1440–1460 AH on the day ICU gives, and agrees on every day between', () => {
+    const starts: string[] = [];
+    const differences: string[] = [];
+    // 1 Muharram 1440 fell on 11 September 2018; 1461 begins in 2039.
+    for (let t = Date.UTC(2018, 8, 1); t < Date.UTC(2039, 11, 31); t += DAY_MS) {
+      const expected = icuHijri(t);
+      if (expected.year < 1440 || expected.year > 1460) continue;
+      const got = toHijri(...civil(t));
+      if (expected.day === 1) starts.push(`${expected.year}-${expected.month}`);
+      if (got.year !== expected.year || got.month !== expected.month || got.day !== expected.day) {
+        differences.push(`${new Date(t).toISOString().slice(0, 10)}: ${JSON.stringify(got)}`);
+      }
+    }
+    expect(starts).toHaveLength(21 * 12);
+    expect(differences).toEqual([]);
   });
 
-  it('adds up to 10631 days in every 30 years', () => {
-    let days = 0;
-    for (let year = 1441; year < 1471; year++) {
-      for (let month = 1; month <= 12; month++) days += hijriMonthLength(year, month);
-    }
-    expect(days).toBe(10631);
+  it.each([
+    // Ramadan 1446 began on Saturday 1 March 2025 after a Sha'ban of 29 days, Shawwal on Sunday
+    // 30 March.
+    [[2025, 3, 1], 0, [1446, 9, 1]],
+    [[2025, 2, 28], 0, [1446, 8, 29]],
+    [[2025, 3, 30], 0, [1446, 10, 1]],
+    // The adjustment reads each day as the table's day so many later (or earlier).
+    [[2025, 3, 1], 1, [1446, 9, 2]],
+    [[2025, 3, 1], -1, [1446, 8, 29]],
+    [[2025, 3, 1], 2, [1446, 9, 3]],
+    [[2025, 3, 2], -2, [1446, 8, 29]],
+    // Across a civil year's end and a leap day.
+    [[2024, 12, 31], 1, [1446, 7, 1]],
+    [[2024, 2, 29], 0, [1445, 8, 19]],
+  ])('%j moved %i days is %j', ([y, m, d], adjustment, [hy, hm, hd]) => {
+    expect(toHijri(y, m, d, adjustment)).toEqual({ year: hy, month: hm, day: hd });
+  });
+
+  it.each([
+    // Before the table (1300 AH began in November 1882) and after it (1600 AH, in 2173).
+    [622, 7, 19],
+    [1800, 1, 1],
+    [1882, 11, 1],
+    [2200, 6, 15],
+    [2500, 1, 1],
+  ])('outside the table keeps the library fallback: %i-%i-%i', (y, m, d) => {
+    const fallback = toCalendar(new CalendarDate(y, m, d), new IslamicCivilCalendar());
+    expect(toHijri(y, m, d)).toEqual({
+      year: fallback.year,
+      month: fallback.month,
+      day: fallback.day,
+    });
   });
 });
 
 describe('hijriMonthsOfCivilMonth', () => {
   it.each([
-    // One Hijri month: a 28-day February inside a 29-day Hijri month.
-    [2025, 2, [[1446, 8]]],
-    // Two, within one Hijri year.
+    // One Hijri month: February 2025 lies inside Sha'ban 1446 (31 January – 28 February).
+    [2025, 2, 0, [[1446, 8]]],
+    // Two, within one Hijri year, and across one.
     [
-      2024,
+      2025,
       3,
+      0,
       [
-        [1445, 8],
-        [1445, 9],
+        [1446, 9],
+        [1446, 10],
       ],
     ],
-    // Two, across a Hijri year.
     [
       2024,
       7,
+      0,
       [
         [1445, 12],
         [1446, 1],
       ],
     ],
-    // Three: the 1st is a Hijri month's 30th day, and a 29-day month fits in between...
+    // Moved a day later, 28 February reads as Ramadan's first: one Hijri month becomes two.
     [
-      2035,
-      12,
+      2025,
+      2,
+      1,
       [
-        [1457, 9],
-        [1457, 10],
-        [1457, 11],
+        [1446, 8],
+        [1446, 9],
       ],
     ],
-    // ...also across a Hijri year.
+    // Three: 1 May 2022 was Ramadan's 30th and 31 May the 1st of Dhu al-Qa'dah, after a Shawwal
+    // of 29 days; moved a day earlier, only two are left.
     [
-      2046,
-      10,
+      2022,
+      5,
+      0,
       [
-        [1468, 11],
-        [1468, 12],
-        [1469, 1],
+        [1443, 9],
+        [1443, 10],
+        [1443, 11],
       ],
     ],
-  ])('%i-%i spans %j', (year, month, expected) => {
-    expect(hijriMonthsOfCivilMonth(year, month)).toEqual(
+    [
+      2022,
+      5,
+      -1,
+      [
+        [1443, 9],
+        [1443, 10],
+      ],
+    ],
+  ])('%i-%i moved %i days spans %j', (year, month, adjustment, expected) => {
+    expect(hijriMonthsOfCivilMonth(year, month, adjustment)).toEqual(
       expected.map(([y, m]) => ({ year: y, month: m })),
     );
   });

@@ -4,7 +4,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
-import type { ShowSheet } from './types';
+import type { ActionSheet, ShowSheet } from './types';
 
 /** The function that shows a sheet, from inside the app's sheet provider. */
 export function useShowSheet(): ShowSheet {
@@ -23,3 +23,5 @@ export function useShowSheet(): ShowSheet {
     [showActionSheetWithOptions],
   );
 }
+
+({ useShowSheet }) satisfies ActionSheet;

@@ -10,11 +10,11 @@ import { DEFAULT_DATABASE_NAME, fileStamp, isDatabaseName } from './databaseFile
 import type { DatabaseFile } from './types';
 
 /** localStorage key of the database file the app uses, when it is not the first one. */
-export const DATABASE_NAME_KEY = 'tovanel.database';
+const DATABASE_NAME_KEY = 'tovanel.database';
 /** localStorage key of the set-aside files still in the pool, oldest first (a JSON list). */
-export const SET_ASIDE_KEY = 'tovanel.setAside';
+const SET_ASIDE_KEY = 'tovanel.setAside';
 /** localStorage key set by a set-aside until the setup has said so. */
-export const SET_ASIDE_NOTICE_KEY = 'tovanel.setAsideNotice';
+const SET_ASIDE_NOTICE_KEY = 'tovanel.setAsideNotice';
 
 // SQLite's companions of a database file; each takes a room of the pool when present.
 const COMPANIONS = ['', '-wal', '-journal'];

@@ -4,7 +4,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { keptPicturesFolder } from './pictureAddress.native';
+import { keptPicturesFolder } from './picturesFolder';
 import type { ImagePicker } from './types';
 
 const options: ExpoImagePicker.ImagePickerOptions = {

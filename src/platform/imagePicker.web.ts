@@ -3,25 +3,11 @@
 // Phones keep a copy of the picked file instead (imagePicker.native.ts).
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import { fitWithin } from './pictureFit';
+import { PICTURE_MAX_SIDE } from './pictureSize';
 import type { ImagePicker } from './types';
 
-const MAX_SIDE = 512;
 const JPEG_QUALITY = 0.85;
-
-/** The size a picture is drawn at: its own, or scaled down so its longer side is `max`. */
-export function fitWithin(
-  width: number,
-  height: number,
-  max: number,
-): { width: number; height: number } {
-  const longer = Math.max(width, height);
-  if (longer <= max || longer === 0) return { width, height };
-  const scale = max / longer;
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  };
-}
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -34,7 +20,7 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 
 async function toLastingUri(uri: string): Promise<string> {
   const image = await loadImage(uri);
-  const { width, height } = fitWithin(image.naturalWidth, image.naturalHeight, MAX_SIDE);
+  const { width, height } = fitWithin(image.naturalWidth, image.naturalHeight, PICTURE_MAX_SIDE);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

@@ -6,7 +6,7 @@ import { reloadAsync } from 'expo-updates';
 import { DevSettings, I18nManager } from 'react-native';
 import type { ViewProps } from 'react-native';
 
-import type { LayoutDirection } from './types';
+import type { LayoutDirection, LayoutDirectionModule } from './types';
 
 export const layoutDirection = {
   allowRTL(allowed: boolean): void {
@@ -34,7 +34,12 @@ export const layoutDirection = {
   },
 } satisfies LayoutDirection;
 
+/** Nothing to apply: I18nManager keeps the direction across starts. */
+export function applyStoredDirection(): void {}
+
 /** Props for the app's outermost view: none, I18nManager already sets the direction. */
 export function directionRootProps(): ViewProps {
   return {};
 }
+
+({ layoutDirection, applyStoredDirection, directionRootProps }) satisfies LayoutDirectionModule;

@@ -2,14 +2,14 @@
 // kept in localStorage for the following starts and applied to the page as <html dir lang>.
 // public/index.html applies it with an inline script before the first drawing (right-to-left
 // when nothing is stored yet, so a first visit needs no reload); this module applies it again
-// at load for pages served without that script. A restart is a page reload. The app's root
+// at the start (startApp) for pages served without that script. A restart is a page reload. The app's root
 // view carries the direction as well (directionRootProps), for react-native-web's start/end.
 import type { ViewProps } from 'react-native';
 
-import type { LayoutDirection } from './types';
+import type { LayoutDirection, LayoutDirectionModule } from './types';
 
 /** localStorage key of the forced direction: "true" (right-to-left) or "false". */
-export const FORCE_RTL_KEY = 'tovanel.forceRTL';
+const FORCE_RTL_KEY = 'tovanel.forceRTL';
 
 function storage(): Storage | null {
   try {
@@ -24,7 +24,8 @@ function forcedRTL(): boolean {
   return storage()?.getItem(FORCE_RTL_KEY) !== 'false';
 }
 
-function applyToDocument(): void {
+/** Applies the stored direction to a page that has none yet. */
+export function applyStoredDirection(): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
   if (root.dir !== 'rtl' && root.dir !== 'ltr') {
@@ -33,8 +34,6 @@ function applyToDocument(): void {
     root.lang = rtl ? 'ar' : 'en';
   }
 }
-
-applyToDocument();
 
 export const layoutDirection = {
   allowRTL(_allowed: boolean): void {
@@ -65,3 +64,5 @@ export function directionRootProps(): ViewProps {
   // `dir` is a react-native-web prop that React Native's types do not list.
   return { dir: layoutDirection.isRTL() ? 'rtl' : 'ltr' } as ViewProps;
 }
+
+({ layoutDirection, applyStoredDirection, directionRootProps }) satisfies LayoutDirectionModule;

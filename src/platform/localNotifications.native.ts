@@ -2,66 +2,103 @@
 // (expo-notifications) and hands a tapped one back, also the one that launched the app. The
 // browser has no such service, so the web variant keeps its own schedule and draws a banner.
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { laterIdentifier, reminderIdentifier } from './reminderIdentifier';
+import { ensureReminderChannel, REMINDER_CHANNEL_ID } from './reminderChannel';
 import type {
+  BackgroundActionHandler,
   LocalNotifications,
+  LocalNotificationsModule,
+  ReminderAction,
+  ReminderActionTitles,
   ReminderPayload,
   ReportedNotification,
   ScheduledReminder,
 } from './types';
 
-/** Android sends every reminder through this channel; it must exist before the first one. */
-export const REMINDER_CHANNEL_ID = 'reminders';
-// The channel's name as Android's settings list it; the app always runs in Arabic.
-const REMINDER_CHANNEL_NAME = 'التذكيرات';
+/** The buttons' identifiers, as a response reports them. */
+const LATER_ACTION_ID = 'later';
+const DONE_ACTION_ID = 'done';
+/** The background task that records a "done" pressed while the app is not in front (Android). */
+const DONE_TASK_NAME = 'reminder-done';
 
-let channelReady: Promise<void> | null = null;
-
-/** Creates the reminder channel once per run (Android; nothing to do on iOS). */
-export function ensureReminderChannel(): Promise<void> {
-  if (Platform.OS !== 'android') return Promise.resolve();
-  channelReady ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-    name: REMINDER_CHANNEL_NAME,
-    importance: Notifications.AndroidImportance.HIGH,
-  }).then(
-    () => undefined,
-    (error: unknown) => {
-      // Tried again at the next use.
-      channelReady = null;
-      console.error('setNotificationChannel', error);
-    },
-  );
-  return channelReady;
+/**
+ * A reminder offers "later" and "done" (its kind's «اتصلت» or «دعوت»); the later one shown an
+ * hour on offers "done" only.
+ */
+function categoryOf(later: boolean, call: boolean): string {
+  return `${later ? 'later' : 'reminder'}-${call ? 'call' : 'pray'}`;
 }
 
-/** A reminder's notification offers "remind me in an hour" through this category. */
-export const REMINDER_CATEGORY_ID = 'reminder';
-/** The action of that category, as the response reports it. */
-export const LATER_ACTION_ID = 'later';
-// Its button text; the app always runs in Arabic.
-const LATER_BUTTON = 'ذكّرني بعد ساعة';
+let titles: ReminderActionTitles | null = null;
+let categoriesReady: Promise<void> | null = null;
 
-let categoryReady: Promise<void> | null = null;
+// Android records "done" in the background, without opening the app. iOS completes the
+// system's handler at once, so work in the background may be cut short: there it opens the app.
+const doneOpensApp = () => Platform.OS !== 'android';
 
-/** Registers the reminder category once per run, before the first reminder uses it. */
-function ensureReminderCategory(): Promise<void> {
-  categoryReady ??= Notifications.setNotificationCategoryAsync(REMINDER_CATEGORY_ID, [
-    {
-      identifier: LATER_ACTION_ID,
-      buttonTitle: LATER_BUTTON,
-      // An action that opens the app reaches its JavaScript on every version.
-      options: { opensAppToForeground: true },
-    },
-  ]).then(
+function categoryActions(later: boolean, call: boolean, t: ReminderActionTitles) {
+  const done = {
+    identifier: DONE_ACTION_ID,
+    buttonTitle: call ? t.callDone : t.prayDone,
+    options: { opensAppToForeground: doneOpensApp() },
+  };
+  if (later) return [done];
+  // An action that opens the app reaches its JavaScript on every version.
+  return [
+    { identifier: LATER_ACTION_ID, buttonTitle: t.later, options: { opensAppToForeground: true } },
+    done,
+  ];
+}
+
+/** Registers the four categories once per run (and again when their texts change). */
+function ensureReminderCategories(): Promise<void> {
+  const t = titles;
+  if (t === null) return Promise.resolve();
+  categoriesReady ??= Promise.all(
+    [false, true].flatMap((later) =>
+      [true, false].map((call) =>
+        Notifications.setNotificationCategoryAsync(
+          categoryOf(later, call),
+          categoryActions(later, call, t),
+        ),
+      ),
+    ),
+  ).then(
     () => undefined,
     (error: unknown) => {
-      categoryReady = null;
+      categoriesReady = null;
       console.error('setNotificationCategory', error);
     },
   );
-  return categoryReady;
+  return categoriesReady;
+}
+
+/**
+ * iOS: the reminder's local date and hour with no zone, a floating time that fires at the
+ * stream's hour in whatever zone the phone is when it comes (the library turns a date trigger
+ * into an interval, an instant). `month` is 1–12 there. Android: an RTC alarm at the instant.
+ */
+function triggerOf(fireTime: Date): Notifications.NotificationTriggerInput {
+  if (Platform.OS === 'ios') {
+    return {
+      type: Notifications.SchedulableTriggerInputTypes.CALENDAR,
+      year: fireTime.getFullYear(),
+      month: fireTime.getMonth() + 1,
+      day: fireTime.getDate(),
+      hour: fireTime.getHours(),
+      minute: fireTime.getMinutes(),
+      second: fireTime.getSeconds(),
+      repeats: false,
+    };
+  }
+  return {
+    type: Notifications.SchedulableTriggerInputTypes.DATE,
+    date: fireTime,
+    ...(Platform.OS === 'android' ? { channelId: REMINDER_CHANNEL_ID } : {}),
+  };
 }
 
 function scheduleUnder(
@@ -72,26 +109,25 @@ function scheduleUnder(
   message: string,
   payload: ReminderPayload,
 ): void {
-  const android = Platform.OS === 'android';
   void inTurn('localNotificationSchedule', async () => {
     await ensureReminderChannel();
-    // Registered at load already; tried again here while it has failed.
-    await ensureReminderCategory();
+    await ensureReminderCategories();
     return Notifications.scheduleNotificationAsync({
       // The same identifier again replaces the earlier request.
       identifier,
       content: {
         title,
         body: message,
-        data: { status: payload.status, id: payload.id, fireTime: fireTime.getTime() },
+        data: {
+          status: payload.status,
+          id: payload.id,
+          fireTime: fireTime.getTime(),
+          ...(payload.closing ? { closing: true } : {}),
+        },
         // Shown again once: a "later" offers no later of its own.
-        ...(later ? {} : { categoryIdentifier: REMINDER_CATEGORY_ID }),
+        ...(titles === null ? {} : { categoryIdentifier: categoryOf(later, payload.status) }),
       },
-      trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
-        date: fireTime,
-        ...(android ? { channelId: REMINDER_CHANNEL_ID } : {}),
-      },
+      trigger: triggerOf(fireTime),
     });
   });
 }
@@ -104,29 +140,69 @@ const IOS_MAX_PENDING = 64;
 // `rearmAtStart`), so a larger one would only cost more at each start.
 const ANDROID_WINDOW = 400;
 
-// iOS reports a date trigger back as a time interval, so the fire time also travels in the
-// data; Android's date trigger holds it as `value`.
+// iOS lists a calendar trigger by its components, read in the zone the phone is in now (where
+// it will fire); a request of an older version, an interval, has its fire time in the data.
+// Android's date trigger holds it as `value`.
 function fireTimeOf(request: Notifications.NotificationRequest): Date | null {
   const data = request.content.data as Record<string, unknown> | null | undefined;
   const trigger = request.trigger as unknown as Record<string, unknown> | null;
+  const components = trigger?.dateComponents as Record<string, unknown> | undefined;
+  if (trigger?.type === 'calendar' && components) {
+    const [year, month, day, hour, minute, second] = (
+      ['year', 'month', 'day', 'hour', 'minute', 'second'] as const
+    ).map((key) => components[key]);
+    if ([year, month, day, hour, minute].every((n) => typeof n === 'number')) {
+      const date = new Date(
+        year as number,
+        (month as number) - 1,
+        day as number,
+        hour as number,
+        minute as number,
+        typeof second === 'number' ? second : 0,
+      );
+      // The same second as scheduled (the zone unchanged): the instant to the millisecond.
+      const scheduled = typeof data?.fireTime === 'number' ? data.fireTime : NaN;
+      if (Math.floor(scheduled / 1000) * 1000 === date.getTime()) return new Date(scheduled);
+      if (!isNaN(date.getTime())) return date;
+    }
+  }
   const raw = typeof data?.fireTime === 'number' ? data.fireTime : trigger?.value;
   if (typeof raw !== 'number') return null;
   const date = new Date(raw);
   return isNaN(date.getTime()) ? null : date;
 }
 
-function toPayload(data: unknown): ReminderPayload | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { status, id } = data as Record<string, unknown>;
-  return typeof status === 'boolean' && typeof id === 'number' ? { status, id } : null;
+// A response handed to the background task comes as the native side serialised it: the data as
+// a JSON text (`dataString`), not yet parsed as the listeners get it.
+function dataOf(content: Record<string, unknown> | undefined): unknown {
+  if (content === undefined) return null;
+  if (content.data !== undefined && content.data !== null) return content.data;
+  if (typeof content.dataString !== 'string') return null;
+  try {
+    return JSON.parse(content.dataString) as unknown;
+  } catch {
+    return null;
+  }
 }
 
-// A response is the user opening the app through the notification, or asking for it later.
+function toPayload(data: unknown): ReminderPayload | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { status, id, closing } = data as Record<string, unknown>;
+  if (typeof status !== 'boolean' || typeof id !== 'number') return null;
+  return closing === true ? { status, id, closing } : { status, id };
+}
+
+const actionOf = (identifier: string): ReminderAction =>
+  identifier === LATER_ACTION_ID ? 'later' : identifier === DONE_ACTION_ID ? 'done' : 'open';
+
+// A response is the user opening the app through the notification, asking for it later, or
+// saying it is done.
 function toReport(response: Notifications.NotificationResponse): ReportedNotification {
+  const content = response.notification.request.content as unknown as Record<string, unknown>;
   return {
     tapped: true,
-    payload: toPayload(response.notification.request.content.data),
-    action: response.actionIdentifier === LATER_ACTION_ID ? 'later' : 'open',
+    payload: toPayload(dataOf(content)),
+    action: actionOf(response.actionIdentifier),
   };
 }
 
@@ -134,31 +210,47 @@ function responseKey(response: Notifications.NotificationResponse): string {
   return `${response.notification.request.identifier}|${response.notification.date}`;
 }
 
-try {
-  // Without a handler the system hides a notification that arrives while the app is in front.
-  // The sound flag only lets Android drop the banner down; the content itself sets no sound.
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
-  });
-} catch (error) {
-  console.error('setNotificationHandler', error);
+// Every response is acted on once per run: the launching one can also come through the
+// listener, and on Android a "done" pressed with the app in the background reaches both the
+// task and the listener.
+const reportedResponses = new Set<string>();
+function firstReport(response: Notifications.NotificationResponse): boolean {
+  const key = responseKey(response);
+  if (reportedResponses.has(key)) return false;
+  reportedResponses.add(key);
+  return true;
 }
 
-// The launching tap is looked up once per run; a key keeps it from arriving twice when the
-// listener also delivers it.
+function isResponse(data: unknown): data is Notifications.NotificationResponse {
+  if (typeof data !== 'object' || data === null) return false;
+  const { actionIdentifier, notification } = data as Record<string, unknown>;
+  return typeof actionIdentifier === 'string' && typeof notification === 'object';
+}
+
+/** Sets how a notification that arrives while the app is in front is shown. */
+export function startLocalNotifications(): void {
+  try {
+    // Without a handler the system hides a notification that arrives while the app is in front.
+    // The sound flag only lets Android drop the banner down; the content itself sets no sound.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  } catch (error) {
+    console.error('setNotificationHandler', error);
+  }
+}
+
+// The launching tap is looked up once per run.
 let launchResponseChecked = false;
-const reportedResponses = new Set<string>();
 
 // The calls reach the system one after the other, in the order the app made them: a cancel of
-// everything must not land after the schedules that follow it. The first in line, at every
-// start, registers the category, so no notification is scheduled (and none is answered)
-// before its "later" button is known.
-let queue: Promise<unknown> = ensureReminderCategory();
+// everything must not land after the schedules that follow it.
+let queue: Promise<unknown> = Promise.resolve();
 function inTurn<T>(name: string, call: () => Promise<T>): Promise<T | undefined> {
   const turn = queue.then(call).catch((error: unknown) => {
     console.error(name, error);
@@ -200,6 +292,14 @@ export const localNotifications = {
     );
   },
 
+  async listPresented(): Promise<string[]> {
+    await queue;
+    const shown = await Notifications.getPresentedNotificationsAsync();
+    return shown.map((n) => n.request.identifier);
+  },
+
+  firesWhileClosed: true,
+
   get maxPending(): number {
     return Platform.OS === 'ios' ? IOS_MAX_PENDING : ANDROID_WINDOW;
   },
@@ -211,17 +311,17 @@ export const localNotifications = {
 
   addHandler(handler: (report: ReportedNotification) => void): () => void {
     const deliver = (response: Notifications.NotificationResponse) => {
-      const key = responseKey(response);
-      if (reportedResponses.has(key)) return;
-      reportedResponses.add(key);
-      handler(toReport(response));
+      if (firstReport(response)) handler(toReport(response));
     };
     const subscription = Notifications.addNotificationResponseReceivedListener(deliver);
     if (!launchResponseChecked) {
       launchResponseChecked = true;
       Notifications.getLastNotificationResponseAsync()
         .then((response) => {
-          if (response) deliver(response);
+          // On Android a "done" never opens the app: the background task has recorded it, and
+          // the app opened later still reports it as the last response.
+          const doneInTask = !doneOpensApp() && response?.actionIdentifier === DONE_ACTION_ID;
+          if (response && !doneInTask) deliver(response);
         })
         .catch((error: unknown) => console.error('getLastNotificationResponse', error));
     }
@@ -234,4 +334,52 @@ export const localNotifications = {
       console.error('clearBadge', error),
     );
   },
+
+  setActionTitles(next: ReminderActionTitles): void {
+    const same =
+      titles !== null &&
+      titles.later === next.later &&
+      titles.callDone === next.callDone &&
+      titles.prayDone === next.prayDone;
+    if (same) return;
+    titles = { ...next };
+    categoriesReady = null;
+  },
+
+  async dismiss(identifier: string): Promise<void> {
+    await inTurn('dismissNotification', () => Notifications.dismissNotificationAsync(identifier));
+  },
+
+  async presentNow(title: string, message: string): Promise<void> {
+    await inTurn('presentNotification', async () => {
+      await ensureReminderChannel();
+      const android = Platform.OS === 'android';
+      await Notifications.scheduleNotificationAsync({
+        content: { title, body: message },
+        trigger: android ? { channelId: REMINDER_CHANNEL_ID } : null,
+      });
+    });
+  },
+
+  defineBackgroundAction(handle: BackgroundActionHandler): void {
+    if (doneOpensApp()) return;
+    TaskManager.defineTask<Notifications.NotificationTaskPayload>(
+      DONE_TASK_NAME,
+      async ({ data, error }) => {
+        if (error !== null && error !== undefined) {
+          console.error(DONE_TASK_NAME, error);
+          return;
+        }
+        if (!isResponse(data) || data.actionIdentifier !== DONE_ACTION_ID) return;
+        if (!firstReport(data)) return;
+        await handle(toReport(data));
+      },
+    );
+    // Kept by the system between runs; registering again changes nothing.
+    Notifications.registerTaskAsync(DONE_TASK_NAME).catch((error: unknown) =>
+      console.error('registerTask', error),
+    );
+  },
 } satisfies LocalNotifications;
+
+({ localNotifications, startLocalNotifications }) satisfies LocalNotificationsModule;

@@ -1,25 +1,16 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { localNotifications } from './localNotifications';
+import { localNotifications, startLocalNotifications } from './localNotifications';
 import type { ReportedNotification } from './types';
 
-jest.mock('expo-notifications', () => ({
-  SchedulableTriggerInputTypes: { DATE: 'date' },
-  AndroidImportance: { HIGH: 6 },
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
-  setNotificationCategoryAsync: jest.fn(() => Promise.resolve(null)),
-  scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
-  cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
-  cancelScheduledNotificationAsync: jest.fn(() => Promise.resolve()),
-  getAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve([])),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(),
-  setBadgeCountAsync: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock('expo-notifications', () =>
+  jest.requireActual('@testing/platform/fakeExpoNotifications'),
+);
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 const mocked = jest.mocked(Notifications);
+const TITLES = { later: 'ذكّرني بعد ساعة', callDone: 'اتصلت', prayDone: 'دعوت' };
 
 function response(identifier: string, data: Record<string, unknown>) {
   return {
@@ -57,6 +48,7 @@ function freshAdapter(): typeof localNotifications {
 describe('native local notifications', () => {
   it('schedules the fire time, title, message and payload under the reminder’s identifier', async () => {
     const fireTime = new Date('2026-01-14T14:00:00Z');
+    localNotifications.setActionTitles(TITLES);
     localNotifications.schedule(fireTime, 'Tovanel', 'Call', { status: true, id: 4 });
     await flush();
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
@@ -66,12 +58,27 @@ describe('native local notifications', () => {
         title: 'Tovanel',
         body: 'Call',
         data: { status: true, id: 4, fireTime: fireTime.getTime() },
-        // Its "remind me in an hour" action.
-        categoryIdentifier: 'reminder',
+        // Its "remind me in an hour" and «اتصلت» buttons.
+        categoryIdentifier: 'reminder-call',
       },
-      // Android sends it through the app's channel; iOS has none.
-      trigger: { type: 'date', date: fireTime, ...(onAndroid ? { channelId: 'reminders' } : {}) },
+      // Android: an alarm at the instant, through the app's channel. iOS: the local date and
+      // hour with no zone (month 1–12), so it fires at that hour wherever the phone is.
+      trigger: onAndroid
+        ? { type: 'date', date: fireTime, channelId: 'reminders' }
+        : {
+            type: 'calendar',
+            year: fireTime.getFullYear(),
+            month: fireTime.getMonth() + 1,
+            day: fireTime.getDate(),
+            hour: fireTime.getHours(),
+            minute: fireTime.getMinutes(),
+            second: 0,
+            repeats: false,
+          },
     });
+    expect(mocked.scheduleNotificationAsync.mock.calls[0][0].trigger).not.toHaveProperty(
+      'timezone',
+    );
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledTimes(onAndroid ? 1 : 0);
   });
 
@@ -158,7 +165,6 @@ describe('native local notifications', () => {
   });
 
   it.each([
-    ['nothing is scheduled', () => undefined],
     [
       'the first call is a "later"',
       (adapter: typeof localNotifications) =>
@@ -171,22 +177,22 @@ describe('native local notifications', () => {
         adapter.schedule(new Date('2026-01-14T15:00:00Z'), 'T', 'M', { status: true, id: 4 });
       },
     ],
-  ])('registers the reminder category at every start, before anything: %s', async (_name, run) => {
+  ])('registers the categories in a run before anything is scheduled: %s', async (_name, run) => {
     jest.clearAllMocks();
     const adapter = freshAdapter();
+    adapter.setActionTitles({ later: 'L', callDone: 'C', prayDone: 'P' });
     run(adapter);
     await flush();
-    expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledTimes(1);
-    const registered = mocked.setNotificationCategoryAsync.mock.invocationCallOrder[0];
-    for (const order of [
-      ...mocked.scheduleNotificationAsync.mock.invocationCallOrder,
-      ...mocked.cancelAllScheduledNotificationsAsync.mock.invocationCallOrder,
-    ]) {
-      expect(order).toBeGreaterThan(registered);
-    }
+    const registered = mocked.setNotificationCategoryAsync.mock.invocationCallOrder;
+    expect(registered.length).toBeGreaterThan(0);
+    const scheduled = mocked.scheduleNotificationAsync.mock.invocationCallOrder;
+    expect(scheduled.length).toBeGreaterThan(0);
+    for (const order of scheduled) expect(order).toBeGreaterThan(Math.max(...registered));
   });
 
-  it('shows a notification that arrives while the app is in front', async () => {
+  it('shows a notification that arrives while the app is in front, once started (not on import)', async () => {
+    expect(mocked.setNotificationHandler).not.toHaveBeenCalled();
+    startLocalNotifications();
     const behaviour = mocked.setNotificationHandler.mock.calls[0]?.[0];
     await expect(
       behaviour?.handleNotification({} as Notifications.Notification),
@@ -219,29 +225,77 @@ describe('native local notifications', () => {
     });
   });
 
-  it('offers "remind me in an hour" on a reminder; the later one is shown once, without it', async () => {
+  it('offers "later" and "done" on a reminder, "done" alone on its later one; "done" stays in the background on Android only', async () => {
+    localNotifications.setActionTitles(TITLES);
     const fireTime = new Date('2026-01-14T15:00:00Z');
-    localNotifications.scheduleLater(fireTime, 'Tovanel', 'Call', { status: true, id: 4 });
+    localNotifications.scheduleLater(fireTime, 'Tovanel', 'Pray', { status: false, id: 4 });
+    localNotifications.schedule(fireTime, 'Tovanel', 'Call', { status: true, id: 5 });
     await flush();
-    const [later] = mocked.scheduleNotificationAsync.mock.calls.at(-1) ?? [];
-    expect(later?.identifier).toBe('later-4');
-    expect(later?.content).not.toHaveProperty('categoryIdentifier');
-    expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledWith('reminder', [
-      {
-        identifier: 'later',
-        buttonTitle: 'ذكّرني بعد ساعة',
-        options: { opensAppToForeground: true },
-      },
+    const calls = mocked.scheduleNotificationAsync.mock.calls.slice(-2).map(([r]) => r);
+    expect(calls.map((r) => [r.identifier, r.content.categoryIdentifier])).toEqual([
+      ['later-4', 'later-pray'],
+      ['reminder-5', 'reminder-call'],
     ]);
+    const inBackground = { opensAppToForeground: !onAndroid };
+    const later = {
+      identifier: 'later',
+      buttonTitle: 'ذكّرني بعد ساعة',
+      options: { opensAppToForeground: true },
+    };
+    const done = (buttonTitle: string) => ({
+      identifier: 'done',
+      buttonTitle,
+      options: inBackground,
+    });
+    const categories = new Map(
+      mocked.setNotificationCategoryAsync.mock.calls.map(([id, actions]) => [id, actions]),
+    );
+    expect(categories).toEqual(
+      new Map([
+        ['reminder-call', [later, done('اتصلت')]],
+        ['reminder-pray', [later, done('دعوت')]],
+        ['later-call', [done('اتصلت')]],
+        ['later-pray', [done('دعوت')]],
+      ]),
+    );
 
     const heard: ReportedNotification[] = [];
     localNotifications.addHandler((r) => heard.push(r));
     const listener = mocked.addNotificationResponseReceivedListener.mock.calls.at(-1)?.[0];
     listener?.({ ...response('c', { status: true, id: 7 }), actionIdentifier: 'later' });
-    expect(heard.at(-1)).toEqual({
-      tapped: true,
-      payload: { status: true, id: 7 },
-      action: 'later',
+    listener?.({ ...response('d', { status: false, id: 8 }), actionIdentifier: 'done' });
+    expect(heard.slice(-2)).toEqual([
+      { tapped: true, payload: { status: true, id: 7 }, action: 'later' },
+      { tapped: true, payload: { status: false, id: 8 }, action: 'done' },
+    ]);
+  });
+
+  it('registers the categories again in another language', async () => {
+    localNotifications.setActionTitles(TITLES);
+    localNotifications.schedule(new Date(), 'Tovanel', 'Call', { status: true, id: 1 });
+    await flush();
+    mocked.setNotificationCategoryAsync.mockClear();
+    localNotifications.setActionTitles(TITLES);
+    localNotifications.schedule(new Date(), 'Tovanel', 'Call', { status: true, id: 1 });
+    await flush();
+    expect(mocked.setNotificationCategoryAsync).not.toHaveBeenCalled();
+
+    localNotifications.setActionTitles({ ...TITLES, callDone: 'I called' });
+    localNotifications.schedule(new Date(), 'Tovanel', 'Call', { status: true, id: 1 });
+    await flush();
+    expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledWith(
+      'later-call',
+      expect.arrayContaining([expect.objectContaining({ buttonTitle: 'I called' })]),
+    );
+  });
+
+  it('takes a shown notification down, and shows a word now', async () => {
+    await localNotifications.dismiss('reminder-3');
+    expect(mocked.dismissNotificationAsync).toHaveBeenCalledWith('reminder-3');
+    await localNotifications.presentNow('Tovanel', 'Not recorded');
+    expect(mocked.scheduleNotificationAsync).toHaveBeenLastCalledWith({
+      content: { title: 'Tovanel', body: 'Not recorded' },
+      trigger: onAndroid ? { channelId: 'reminders' } : null,
     });
   });
 
@@ -259,5 +313,89 @@ describe('native local notifications', () => {
     ).toBeUndefined();
     await flush();
     expect(error).toHaveBeenCalledWith('localNotificationSchedule', expect.any(Error));
+  });
+
+  // The components iOS lists a calendar trigger back with, as its serializer writes them.
+  const listedCalendar = (scheduled: Record<string, unknown>) => {
+    const { type: _type, repeats, ...components } = scheduled;
+    return { type: 'calendar', repeats, dateComponents: { ...components, timeZone: null } };
+  };
+
+  // The last days of months and years, a leap day, a daylight-saving change in the zones the
+  // suite runs in, and midnight.
+  it.each([
+    '2026-01-31T23:30:00Z',
+    '2026-02-28T22:00:00Z',
+    '2028-02-29T12:00:00Z',
+    '2026-03-29T01:30:00Z',
+    '2026-11-01T05:00:00Z',
+    '2026-12-31T22:00:00Z',
+    '2027-01-01T00:00:00Z',
+    // A "later" one, an hour from a moment to the millisecond.
+    '2026-05-05T10:11:12.345Z',
+  ])('reads back the fire time it scheduled for %s', async (iso) => {
+    const fireTime = new Date(iso);
+    localNotifications.schedule(fireTime, 'T', 'm', { status: true, id: 9 });
+    await flush();
+    const [scheduled] = mocked.scheduleNotificationAsync.mock.calls.at(-1) ?? [];
+    if (!scheduled) throw new Error('nothing scheduled');
+    const trigger = scheduled.trigger as unknown as Record<string, unknown>;
+    const listed = onAndroid
+      ? { type: 'date', value: fireTime.getTime(), repeats: false }
+      : listedCalendar(trigger);
+    const data = scheduled.content.data as Record<string, unknown>;
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      request('reminder-9', data, listed),
+    ]);
+    const [read] = await localNotifications.listScheduled();
+    expect(read?.fireTime).toEqual(fireTime);
+  });
+
+  it('iOS reads a floating time by its hour in the zone the phone is in now', async () => {
+    // Scheduled at 17:00 where the phone was; moved seven hours east, the same components
+    // stand for an instant seven hours sooner, read in the zone the suite runs in.
+    const scheduledAt = new Date('2026-06-10T14:00:00Z');
+    const moved = new Date(scheduledAt.getTime() - 7 * 3_600_000);
+    const components = {
+      year: moved.getFullYear(),
+      month: moved.getMonth() + 1,
+      day: moved.getDate(),
+      hour: moved.getHours(),
+      minute: moved.getMinutes(),
+      second: 0,
+      timeZone: null,
+    };
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      request(
+        'reminder-3',
+        { status: true, id: 3, fireTime: scheduledAt.getTime() },
+        { type: 'calendar', repeats: false, dateComponents: components },
+      ),
+    ]);
+    const [read] = await localNotifications.listScheduled();
+    expect(read?.fireTime).toEqual(moved);
+  });
+
+  it('marks the last of a stream in its data, and reads the mark back', async () => {
+    const fireTime = new Date('2026-02-14T15:00:00Z');
+    localNotifications.schedule(fireTime, 'T', 'm', { status: false, id: 5, closing: true });
+    await flush();
+    const [scheduled] = mocked.scheduleNotificationAsync.mock.calls.at(-1) ?? [];
+    expect(scheduled?.content.data).toMatchObject({ closing: true });
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      request('reminder-5', scheduled?.content.data ?? {}, { type: 'date', value: 1 }),
+    ]);
+    const [read] = await localNotifications.listScheduled();
+    expect(read?.payload).toEqual({ status: false, id: 5, closing: true });
+  });
+
+  it('dismisses a shown notification by its identifier and lists the shown ones', async () => {
+    mocked.getPresentedNotificationsAsync.mockResolvedValueOnce([
+      { request: { identifier: 'reminder-3' } },
+      { request: { identifier: 'later-2' } },
+    ] as never);
+    localNotifications.dismiss('reminder-3');
+    await expect(localNotifications.listPresented()).resolves.toEqual(['reminder-3', 'later-2']);
+    expect(mocked.dismissNotificationAsync).toHaveBeenCalledWith('reminder-3');
   });
 });

@@ -1,82 +1,28 @@
 // Local notifications in the browser, which has no service that fires them while the app is
 // closed. The schedule is kept in localStorage and fired by a timer while a page is open: always
-// as a banner drawn by the app, and also as a system notification where the site has the
+// as a banner the app renders (webBanners.ts), and also as a system notification where the site has the
 // permission (asked for from the setup's save press, see notificationPermission.web.ts).
+import { laterIdentifier } from './reminderIdentifier';
+import { instanceClaim } from './singleInstance.web';
 import type {
-  Banner,
+  BackgroundActionHandler,
   LocalNotifications,
+  LocalNotificationsModule,
+  ReminderActionTitles,
   ReminderPayload,
   ReportedNotification,
   ScheduledReminder,
 } from './types';
-import { laterIdentifier, reminderIdOf } from './reminderIdentifier';
-import { instanceClaim } from './singleInstance.web';
+import {
+  dismissShownBanners,
+  presentBanner,
+  presentedIdentifiers,
+  reportBannerTapsTo,
+  workerClicked,
+} from './webBanners';
 import { createWebNotificationScheduler } from './webNotificationScheduler';
-import { type KeyValueStorage, MAX_STORED, type StoredNotification } from './webSchedule';
-
-let banners: Banner[] = [];
-let nextBannerKey = 1;
-const bannerListeners = new Set<() => void>();
-
-function setBanners(next: Banner[]): void {
-  banners = next;
-  for (const listener of bannerListeners) listener();
-}
-
-function subscribeBanners(listener: () => void): () => void {
-  bannerListeners.add(listener);
-  return () => {
-    bannerListeners.delete(listener);
-  };
-}
-
-const getBanners = () => banners;
-
-// Dismissing the banner leaves the system notification to the browser's notification centre.
-function dismissBanner(key: number): void {
-  if (banners.some((b) => b.key === key)) setBanners(banners.filter((b) => b.key !== key));
-}
-
-// A tap on either one is the same tap: both go, and the handlers hear of it once. The system
-// notification can still be clicked after its banner has gone.
-function tap(
-  key: number,
-  payload: ReminderPayload,
-  system: { close(): void } | null,
-  action: 'open' | 'later' = 'open',
-): void {
-  system?.close();
-  dismissBanner(key);
-  scheduler.reportTap(payload, action);
-}
-
-// The record type `Notification` shadows the DOM name in app code, so reach it via globalThis.
-function systemNotification(n: StoredNotification, onClick: () => void): { close(): void } | null {
-  const SystemNotification = globalThis.Notification as typeof globalThis.Notification | undefined;
-  if (!SystemNotification || SystemNotification.permission !== 'granted') return null;
-  try {
-    const shown = new SystemNotification(n.title, { body: n.message, dir: 'auto' });
-    shown.onclick = () => {
-      globalThis.focus?.();
-      onClick();
-    };
-    return shown;
-  } catch (error) {
-    // Some mobile browsers allow only service-worker notifications; the banner still shows.
-    console.error('localNotifications: system notification failed', error);
-    return null;
-  }
-}
-
-function present(n: StoredNotification): void {
-  const key = nextBannerKey++;
-  const system = systemNotification(n, () => tap(key, n.payload, system));
-  const offersLater = reminderIdOf(n.identifier) !== null;
-  setBanners([
-    ...banners,
-    { key, offersLater, title: n.title, message: n.message, payload: n.payload, system },
-  ]);
-}
+import { type KeyValueStorage, MAX_STORED } from './webSchedule';
+import { listenForWorkerClicks, setWorkerActionTitles } from './workerNotifications';
 
 function browserStorage(): KeyValueStorage | null {
   try {
@@ -87,13 +33,23 @@ function browserStorage(): KeyValueStorage | null {
   }
 }
 
-const scheduler = createWebNotificationScheduler({ storage: browserStorage(), present });
+const scheduler = createWebNotificationScheduler({
+  storage: browserStorage(),
+  present: presentBanner,
+});
 
-// Only the tab that holds the app does the reminding: a second tab, waiting for its turn, never
-// reads, fires or rewrites the schedule, and raises nothing.
-if (typeof document !== 'undefined') {
+/**
+ * Starts the reminding, in the tab that holds the app only: a second tab, waiting for its turn,
+ * never reads, fires or rewrites the schedule, and raises nothing.
+ */
+export function startLocalNotifications(): void {
+  if (typeof document === 'undefined') return;
   void instanceClaim().then((claim) => {
     if (claim !== 'ours') return;
+    reportBannerTapsTo((payload, action) => scheduler.reportTap(payload, action));
+    listenForWorkerClicks(({ identifier, payload, action }) =>
+      workerClicked(identifier, payload, action),
+    );
     scheduler.start();
     // Background tabs run timers late or not at all; look again when the page comes back.
     document.addEventListener('visibilitychange', () => {
@@ -129,6 +85,10 @@ export const localNotifications = {
     scheduler.cancel(identifier);
     return Promise.resolve();
   },
+  listPresented(): Promise<string[]> {
+    return Promise.resolve(presentedIdentifiers());
+  },
+  firesWhileClosed: false,
   maxPending: MAX_STORED,
   rearmAtStart: false,
   addHandler(handler: (report: ReportedNotification) => void): () => void {
@@ -136,19 +96,21 @@ export const localNotifications = {
   },
   // No icon badge in the browser.
   clearBadge(): void {},
+  // The banner takes its texts from the catalogue as it renders; the worker's are given here.
+  setActionTitles(titles: ReminderActionTitles): void {
+    setWorkerActionTitles(titles);
+  },
+  // The page's own banner stands for the shown notification, with its system one.
+  dismiss(identifier: string): Promise<void> {
+    dismissShownBanners(identifier);
+    return Promise.resolve();
+  },
+  // Everything here runs with the page open, where the app says it in a line of its own.
+  presentNow(_title: string, _message: string): Promise<void> {
+    return Promise.resolve();
+  },
+  // Nothing of the app runs with the page closed.
+  defineBackgroundAction(_handle: BackgroundActionHandler): void {},
 } satisfies LocalNotifications;
 
-/**
- * The banners of fired notifications, for the app's own band to draw: the oldest first. A tap
- * opens (or puts off) the reminder and closes its system notification too.
- */
-export const reminderBanners = {
-  subscribe: subscribeBanners,
-  current: getBanners,
-  tap(banner: Banner, action: 'open' | 'later' = 'open'): void {
-    tap(banner.key, banner.payload, banner.system, action);
-  },
-  dismiss(banner: Banner): void {
-    dismissBanner(banner.key);
-  },
-};
+({ localNotifications, startLocalNotifications }) satisfies LocalNotificationsModule;

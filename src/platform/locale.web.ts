@@ -4,6 +4,8 @@
 // first task and gives nothing the app reads. (The phone reads it through expo-localization:
 // locale.ts.)
 
+import type { Locale } from './types';
+
 /** The browser's locale code, e.g. "ar-EG" or "en-US". */
 export function getDeviceLocaleCode(): string {
   if (typeof navigator !== 'undefined') {
@@ -13,3 +15,5 @@ export function getDeviceLocaleCode(): string {
   // Where the browser names none, the same fallback as expo-localization's.
   return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
 }
+
+({ getDeviceLocaleCode }) satisfies Locale;

@@ -7,15 +7,23 @@ import type { NotifyPermission } from './types';
 
 jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DATE: 'date' },
-  AndroidImportance: { HIGH: 6 },
+  AndroidImportance: { NONE: 2, HIGH: 6 },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
   setNotificationCategoryAsync: jest.fn(() => Promise.resolve(null)),
   scheduleNotificationAsync: jest.fn(),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+  getNotificationChannelAsync: jest.fn(),
 }));
 jest.mock('expo-linking', () => ({ openSettings: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: {
+    CHANNEL_NOTIFICATION_SETTINGS: 'android.settings.CHANNEL_NOTIFICATION_SETTINGS',
+  },
+  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
+}));
+jest.mock('expo-constants', () => ({ expoConfig: { android: { package: 'app.tovanel' } } }));
 
 const mocked = jest.mocked(Notifications);
 
@@ -141,5 +149,49 @@ describe('the reminder channel and the permission to notify', () => {
   ])('reads an answer of %s', async (_name, response, expected) => {
     mocked.getPermissionsAsync.mockResolvedValue(response as never);
     await expect(freshRun().permission.check()).resolves.toBe(expected);
+  });
+
+  // The user can silence the app's one channel while notifications stay allowed.
+  it.each([
+    { importance: 2, android: 'off' },
+    { importance: 6, android: 'on' },
+    { importance: 4, android: 'on' },
+    // Not made yet (it is made again first): nothing turned it off.
+    { importance: null, android: 'on' },
+  ] as const)('reads a channel of importance $importance', async ({ importance, android }) => {
+    mocked.getNotificationChannelAsync.mockResolvedValue(
+      importance === null ? null : ({ id: 'reminders', importance } as never),
+    );
+    await expect(freshRun().permission.checkChannel()).resolves.toBe(
+      onAndroid ? android : 'notNeeded',
+    );
+    expect(mocked.getNotificationChannelAsync.mock.calls).toEqual(onAndroid ? [['reminders']] : []);
+  });
+
+  it('opens the reminders channel’s own settings on Android, the app’s on iOS', () => {
+    // Loaded with the test's own library fakes, outside a fresh run's registry.
+    jest
+      .requireActual<typeof PermissionModule>('./notificationPermission.native')
+      .notificationPermission.openChannelSettings();
+    const { startActivityAsync } = jest.requireMock<{ startActivityAsync: jest.Mock }>(
+      'expo-intent-launcher',
+    );
+    const { openSettings } = jest.requireMock<{ openSettings: jest.Mock }>('expo-linking');
+    expect(startActivityAsync.mock.calls).toEqual(
+      onAndroid
+        ? [
+            [
+              'android.settings.CHANNEL_NOTIFICATION_SETTINGS',
+              {
+                extra: {
+                  'android.provider.extra.APP_PACKAGE': 'app.tovanel',
+                  'android.provider.extra.CHANNEL_ID': 'reminders',
+                },
+              },
+            ],
+          ]
+        : [],
+    );
+    expect(openSettings).toHaveBeenCalledTimes(onAndroid ? 0 : 1);
   });
 });

@@ -1,6 +1,11 @@
 // Permission to show system notifications in the browser. Reminders still show as the app's own
 // banner without it while a page is open; with it, also when the tab is in the background.
-import type { ExactAlarms, NotificationPermission, NotifyPermission } from './types';
+import type {
+  ExactAlarms,
+  NotificationPermission,
+  NotifyPermission,
+  ReminderChannel,
+} from './types';
 
 // The record type `Notification` shadows the DOM name in app code, so reach it via globalThis.
 function systemNotifications(): typeof globalThis.Notification | undefined {
@@ -52,4 +57,7 @@ export const notificationPermission = {
 
   canOpenSettings: false,
   openSettings(): void {},
+  // A browser has no channels.
+  checkChannel: (): Promise<ReminderChannel> => Promise.resolve('notNeeded'),
+  openChannelSettings(): void {},
 } satisfies NotificationPermission;

@@ -1,6 +1,7 @@
 // The production web build registers the service worker that the export writes (sw.js): after
 // one visit the app opens with no network. A newer export's worker installs in the background
 // and takes over once every tab of the app has closed, so the running app is never disturbed.
+import type { OfflineApp } from './types';
 
 let started: () => void = () => undefined;
 const appHasStarted = new Promise<void>((resolve) => {
@@ -41,3 +42,5 @@ export function registerOfflineApp(): void {
       console.log('registerOfflineApp', error);
     });
 }
+
+({ registerOfflineApp, appStarted }) satisfies OfflineApp;

@@ -4,13 +4,8 @@
 // in the documents' pictures folder, so a stored address there is read against today's one.
 import * as FileSystem from 'expo-file-system/legacy';
 
-const PICTURES = 'pictures/';
-
-/** Where the picker keeps the photos it copies out of its cache; null without documents. */
-export function keptPicturesFolder(): string | null {
-  const documents = FileSystem.documentDirectory;
-  return documents ? `${documents}${PICTURES}` : null;
-}
+import { keptPicturesFolder, PICTURES } from './picturesFolder';
+import type { PictureAddress } from './types';
 
 function keptName(stored: string, documents: string): string | null {
   // "…/Documents/" on iOS, "…/files/" on Android.
@@ -27,3 +22,5 @@ export function pictureAddress(stored: string): string {
   const name = documents ? keptName(stored, documents) : null;
   return name ? `${keptPicturesFolder()}${name}` : stored;
 }
+
+({ pictureAddress }) satisfies PictureAddress;

@@ -1,11 +1,11 @@
 // The phone's system shows a fired notification itself: the app draws no banner.
-import type { Banner } from './types';
+import type { Banner, ReminderAction, ReminderBanners } from './types';
 
 const none: Banner[] = [];
 
 export const reminderBanners = {
   subscribe: (_listener: () => void) => () => undefined,
   current: () => none,
-  tap(_banner: Banner, _action?: 'open' | 'later'): void {},
+  tap(_banner: Banner, _action?: ReminderAction): void {},
   dismiss(_banner: Banner): void {},
-};
+} satisfies ReminderBanners;

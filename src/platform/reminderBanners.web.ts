@@ -1,2 +1,5 @@
-// The browser's banners of fired reminders, kept by its notification adapter.
-export { reminderBanners } from './localNotifications.web';
+// The browser's banners of fired reminders, kept beside its notification adapter (webBanners.ts).
+import type { ReminderBanners } from './types';
+import { webBanners } from './webBanners';
+
+export const reminderBanners = webBanners satisfies ReminderBanners;

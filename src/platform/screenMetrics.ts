@@ -4,6 +4,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
 import type { ScreenMetrics } from './screenMetrics.types';
+import type { ScreenMetricsModule } from './types';
 
 /** Size of the app's drawing area and the pixel ratio the font sizes follow. */
 export function screenMetrics(): ScreenMetrics {
@@ -18,3 +19,10 @@ export const MAX_COLUMN_WIDTH = Number.POSITIVE_INFINITY;
 export const DRAWN_IN_COLUMN = false;
 /** The theme is computed once: a phone's window changes only with a rotation the app does not take. */
 export const FOLLOWS_WINDOW: boolean = false;
+
+({
+  screenMetrics,
+  MAX_COLUMN_WIDTH,
+  DRAWN_IN_COLUMN,
+  FOLLOWS_WINDOW,
+}) satisfies ScreenMetricsModule;

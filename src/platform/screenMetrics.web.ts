@@ -7,21 +7,12 @@
 // once, as they are; see screenMetrics.ts.)
 import { Dimensions } from 'react-native';
 
+import { columnMetrics, PHONE_COLUMN_WIDTH } from './columnMetrics';
 import type { ScreenMetrics } from './screenMetrics.types';
+import type { ScreenMetricsModule } from './types';
 
-/** The widest column the app is drawn in: a large phone's width. */
-export const MAX_COLUMN_WIDTH = 480;
-/** The pixel ratio the font scale follows in a browser, whatever the page's: a current phone's. */
-export const FONT_PIXEL_RATIO = 3;
-
-/** The column the app is drawn in, from the window (in CSS pixels). */
-export function columnMetrics(window: { width: number; height: number }): ScreenMetrics {
-  return {
-    width: Math.min(window.width, MAX_COLUMN_WIDTH),
-    height: window.height,
-    pixelRatio: FONT_PIXEL_RATIO,
-  };
-}
+/** The widest column the app is rendered in: a large phone's width. */
+export const MAX_COLUMN_WIDTH = PHONE_COLUMN_WIDTH;
 
 /** Size of the app's drawing area and the pixel ratio the font sizes follow. */
 export function screenMetrics(): ScreenMetrics {
@@ -32,3 +23,10 @@ export function screenMetrics(): ScreenMetrics {
 export const DRAWN_IN_COLUMN = true;
 /** The theme is taken again whenever the window's size changes. */
 export const FOLLOWS_WINDOW: boolean = true;
+
+({
+  screenMetrics,
+  MAX_COLUMN_WIDTH,
+  DRAWN_IN_COLUMN,
+  FOLLOWS_WINDOW,
+}) satisfies ScreenMetricsModule;

@@ -46,3 +46,15 @@ function percentEncode(char: string): string {
     ? `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`
     : encoded;
 }
+
+// Marks that set the direction of the text around them (an address book wraps numbers in them
+// for right-to-left pages): invisible, and a dialer would receive them percent-encoded.
+const DIRECTION_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** Whether `phone` holds a direction mark, which the app never stores. */
+export const hasDirectionControl = (phone: string): boolean =>
+  phone.search(DIRECTION_CONTROLS) >= 0;
+
+/** The number as the app stores it: without the direction marks an address book may add. */
+export const withoutDirectionControls = (phone: string): string =>
+  phone.replace(DIRECTION_CONTROLS, '');

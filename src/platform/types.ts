@@ -1,4 +1,7 @@
 /** Device facilities the app uses; each has a `.native.ts` and a `.web.ts` adapter. */
+import type { ViewProps } from 'react-native';
+
+import type { ScreenMetrics } from './screenMetrics.types';
 
 export interface LayoutDirection {
   /** Tell the platform whether a right-to-left layout is allowed. */
@@ -32,15 +35,36 @@ export interface LaunchScreen {
 export interface ReminderPayload {
   status: boolean;
   id: number;
+  /** The last one armed of its stream: its text says that opening the app keeps them coming. */
+  closing?: boolean;
 }
 
 export interface ReportedNotification {
   /** true when the user opened the app through this notification */
   tapped: boolean;
   payload: ReminderPayload | null;
-  /** `later`: the user asked to be reminded again in an hour instead. */
-  action?: 'open' | 'later';
+  /**
+   * `later`: the user asked to be reminded again in an hour instead; `done`: the user says the
+   * call or prayer is done, from the notification itself.
+   */
+  action?: ReminderAction;
 }
+
+export type ReminderAction = 'open' | 'later' | 'done';
+
+/** The texts of a reminder notification's buttons, in the current language. */
+export interface ReminderActionTitles {
+  later: string;
+  callDone: string;
+  prayDone: string;
+}
+
+/**
+ * Android runs a "done" pressed while the app is not in front as a background task, also when
+ * the app was killed (then no screen is drawn): the handler is given the report, and the task
+ * ends when it settles.
+ */
+export type BackgroundActionHandler = (report: ReportedNotification) => Promise<void>;
 
 /** A notification the platform holds and has not fired yet. */
 export interface ScheduledReminder {
@@ -65,6 +89,13 @@ export interface LocalNotifications {
   /** Every notification scheduled and not yet fired. */
   listScheduled(): Promise<ScheduledReminder[]>;
   cancel(identifier: string): Promise<void>;
+  /** The identifiers of the notifications shown now and not yet dismissed. */
+  listPresented(): Promise<string[]>;
+  /**
+   * Whether its notifications come while the app is closed (the phones). A page shows them only
+   * while it is open, and an open page keeps its reminders ahead itself.
+   */
+  readonly firesWhileClosed: boolean;
   /**
    * The window: how many pending notifications the app keeps armed at a time, "later" ones
    * included (iOS and the web: the 64 soonest; Android: well under its cap on alarms).
@@ -79,6 +110,32 @@ export interface LocalNotifications {
   addHandler(handler: (report: ReportedNotification) => void): () => void;
   /** iOS only; a no-op elsewhere. */
   clearBadge(): void;
+  /** The buttons' texts; a reminder scheduled after this shows them. */
+  setActionTitles(titles: ReminderActionTitles): void;
+  /**
+   * Takes a shown notification out of the shade / Notification Centre (a no-op when none):
+   * pressing one of its buttons leaves it up.
+   */
+  dismiss(identifier: string): Promise<void>;
+  /** Shows a notification now, with no payload and no buttons: a word to the user. */
+  presentNow(title: string, message: string): Promise<void>;
+  /**
+   * Defines the background task for "done" (Android; elsewhere nothing runs in the background).
+   * Must run while the entry loads: a background start looks the task up before anything else.
+   */
+  defineBackgroundAction(handle: BackgroundActionHandler): void;
+}
+
+/** Work the system runs now and then while the app is closed (the phones' background tasks). */
+export interface BackgroundWork {
+  /**
+   * Names the work the system runs. Only at the load of the entry: a system that starts the app
+   * for it runs the bundle without drawing anything and looks the work up by its name at once.
+   * The work resolves with whether it went well, and must not reject.
+   */
+  define(work: () => Promise<boolean>): void;
+  /** Asks the system to run it from now on; once asked, again is nothing. Never rejects. */
+  start(): Promise<void>;
 }
 
 /** The user's answer to showing notifications; `undetermined` until asked. */
@@ -108,7 +165,14 @@ export interface NotificationPermission {
   /** Whether the app can open the system's settings for itself (phone only). */
   readonly canOpenSettings: boolean;
   openSettings(): void;
+  /** Android: whether the user turned the reminders' channel off; `notNeeded` elsewhere. */
+  checkChannel(): Promise<ReminderChannel>;
+  /** Opens the system's settings of the reminders' channel (Android). */
+  openChannelSettings(): void;
 }
+
+/** Android 8+: a user can turn one channel off while notifications stay allowed. */
+export type ReminderChannel = 'on' | 'off' | 'notNeeded';
 
 export interface AlertButton {
   text: string;
@@ -189,6 +253,8 @@ export interface Browser {
 /** A fired notification as the web's own banner shows it, until tapped or dismissed. */
 export interface Banner {
   key: number;
+  /** The notification's identifier, as scheduled. */
+  identifier: string;
   /** A reminder's own banner offers "later"; the later one does not. */
   offersLater: boolean;
   title: string;
@@ -197,13 +263,19 @@ export interface Banner {
   system: { close(): void } | null;
 }
 
-/** The app coming to the front (`foreground`) or leaving it (`background`). */
-export type LifecycleEvent = 'foreground' | 'background';
+/**
+ * The app leaving the foreground (`background`) and coming back to it (`foreground`); on the
+ * phone also still on screen but out of the user's hands (`inactive`: iOS's app switcher, side
+ * button, Notification or Control Centre, a ringing call; Android's window losing focus) and back
+ * in them without having left (`active`).
+ */
+export type LifecycleEvent = 'foreground' | 'background' | 'inactive' | 'active';
 
 export interface AppLifecycle {
   /**
-   * Tells of the app leaving and returning to the foreground; the web also counts a page that
-   * wakes after the computer slept as a return. Gives the call that stops telling.
+   * Tells of the app leaving and returning to the foreground, and on the phone of its being
+   * inactive; the web also counts a page that wakes after the computer slept as a return. Gives
+   * the call that stops telling.
    */
   subscribe(listener: (event: LifecycleEvent) => void): () => void;
 }
@@ -262,3 +334,79 @@ export type ShowSheet = (
   request: SheetRequest,
   onChoose: (index: number | undefined) => void,
 ) => void;
+
+// What the pairs whose files export functions (or more than one object) give, so that both files
+// of each pair are checked against the same list.
+
+/** `ours`: this tab runs the app; `elsewhere`: another tab holds the lock. */
+export type InstanceClaim = 'ours' | 'elsewhere';
+
+export interface SingleInstance {
+  /** This instance's claim to the app's database, asked for once. */
+  instanceClaim(): Promise<InstanceClaim>;
+}
+
+export interface ActionSheet {
+  /** The function that shows a sheet, from inside the app's sheet provider. */
+  useShowSheet(): ShowSheet;
+}
+
+export interface Gestures {
+  /** Sets up gesture handling; before anything renders. */
+  startGestures(): void;
+}
+
+export interface LaunchScreenModule {
+  /** Keeps the launch screen up past the first frame, until it is hidden. */
+  holdLaunchScreen(): void;
+  launchScreen: LaunchScreen;
+}
+
+export interface LayoutDirectionModule {
+  layoutDirection: LayoutDirection;
+  /** Applies the stored direction to the page before the first frame (the web). */
+  applyStoredDirection(): void;
+  /** Props for the app's outermost view. */
+  directionRootProps(): ViewProps;
+}
+
+export interface LocalNotificationsModule {
+  localNotifications: LocalNotifications;
+  /** Starts what shows and fires notifications: once, at the app's start. */
+  startLocalNotifications(): void;
+}
+
+export interface Locale {
+  /** The device's locale code, e.g. "ar-EG" or "en-US". */
+  getDeviceLocaleCode(): string;
+}
+
+export interface OfflineApp {
+  /** Makes the app open with no network after one visit (the web). */
+  registerOfflineApp(): void;
+  /** Tells that the start-up has done its work. */
+  appStarted(): void;
+}
+
+export interface PictureAddress {
+  /** Where a stored picture address is read today. */
+  pictureAddress(stored: string): string;
+}
+
+/** The banners of fired notifications the app renders itself (the web; none on the phone). */
+export interface ReminderBanners {
+  subscribe(listener: () => void): () => void;
+  current(): readonly Banner[];
+  tap(banner: Banner, action?: ReminderAction): void;
+  dismiss(banner: Banner): void;
+}
+
+export interface ScreenMetricsModule {
+  screenMetrics(): ScreenMetrics;
+  /** The widest the app's column is rendered. */
+  MAX_COLUMN_WIDTH: number;
+  /** Whether the app sits in a column on a surround. */
+  DRAWN_IN_COLUMN: boolean;
+  /** Whether the theme is taken again when the window's size changes. */
+  FOLLOWS_WINDOW: boolean;
+}

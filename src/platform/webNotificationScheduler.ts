@@ -2,7 +2,7 @@
 // under fake timers: a schedule that survives reloads (webSchedule.ts), one timer for the earliest
 // due, and tap reports that wait for a handler the way a launching tap waits on the phone.
 import { reminderIdentifier } from './reminderIdentifier';
-import type { ReminderPayload, ReportedNotification } from './types';
+import type { ReminderAction, ReminderPayload, ReportedNotification } from './types';
 import {
   createStoredSchedule,
   type KeyValueStorage,
@@ -52,8 +52,8 @@ function createTapRelay() {
       };
     },
 
-    /** The user tapped a shown notification (or its "later"); kept until a handler registers. */
-    reportTap(payload: ReminderPayload, action: 'open' | 'later' = 'open'): void {
+    /** The user tapped a shown notification (or a button); kept until a handler registers. */
+    reportTap(payload: ReminderPayload, action: ReminderAction = 'open'): void {
       const report: ReportedNotification = { tapped: true, payload, action };
       if (handlers.size === 0) {
         pendingTaps.push(report);

@@ -66,7 +66,11 @@ function normalizeSchedule(entries: readonly unknown[]): StoredNotification[] {
       fireTime,
       title,
       message,
-      payload: { status: payload.status, id: payload.id },
+      payload: {
+        status: payload.status,
+        id: payload.id,
+        ...(payload.closing === true ? { closing: true } : {}),
+      },
     });
   }
   // Array sort is stable: equal times keep the order they were scheduled in.

@@ -1,5 +1,16 @@
+import { strings } from '@/localization/StringCatalogue';
 import { localNotifications } from '@/platform/localNotifications';
+import { laterIdentifier, reminderIdentifier } from '@/platform/reminderIdentifier';
 import type { ReminderPayload, ScheduledReminder } from '@/platform/types';
+
+// The buttons take the language the reminder is scheduled in, as its texts do.
+function withActionTitles(): void {
+  localNotifications.setActionTitles({
+    later: strings('Reminders.later'),
+    callDone: strings('Reminders.callDone'),
+    prayDone: strings('Reminders.prayDone'),
+  });
+}
 
 /**
  * Hands one local notification to the platform and returns at once; scheduling the same
@@ -13,9 +24,10 @@ export function localNotificationSchedule(
   message: string,
   payload: ReminderPayload,
 ): void {
-  attempt('localNotificationSchedule', () =>
-    localNotifications.schedule(fireTime, title, message, payload),
-  );
+  attempt('localNotificationSchedule', () => {
+    withActionTitles();
+    localNotifications.schedule(fireTime, title, message, payload);
+  });
 }
 
 /** The reminder once more, under its "later" identifier; nothing is reported back. */
@@ -25,9 +37,10 @@ export function localNotificationScheduleLater(
   message: string,
   payload: ReminderPayload,
 ): void {
-  attempt('localNotificationScheduleLater', () =>
-    localNotifications.scheduleLater(fireTime, title, message, payload),
-  );
+  attempt('localNotificationScheduleLater', () => {
+    withActionTitles();
+    localNotifications.scheduleLater(fireTime, title, message, payload);
+  });
 }
 
 // A platform that throws is logged under the operation's name; the caller goes on.
@@ -63,7 +76,46 @@ export async function cancelLocalNotification(identifier: string): Promise<void>
   }
 }
 
+/** A reminder done: its shown notification and its "later" one leave the shade. */
+export async function dismissReminderNotifications(notificationId: number): Promise<void> {
+  await dismissLocalNotification(reminderIdentifier(notificationId));
+  await dismissLocalNotification(laterIdentifier(notificationId));
+}
+
+/** The identifiers of the notifications shown now; none (and logged) when it cannot say. */
+export async function presentedLocalNotifications(): Promise<string[]> {
+  try {
+    return await localNotifications.listPresented();
+  } catch (error) {
+    console.error('presentedLocalNotifications', error);
+    return [];
+  }
+}
+
+/** Whether the platform's notifications come while the app is closed (the phones). */
+export function notificationsFireWhileClosed(): boolean {
+  return localNotifications.firesWhileClosed;
+}
+
 /** The platform's window: how many pending notifications it holds at a time, laters included. */
 export function maxPendingLocalNotifications(): number {
   return localNotifications.maxPending;
+}
+
+/** Takes down a notification already shown, if it still is; none shown, nothing. */
+export async function dismissLocalNotification(identifier: string): Promise<void> {
+  try {
+    await localNotifications.dismiss(identifier);
+  } catch (error) {
+    console.error('dismissLocalNotification', error);
+  }
+}
+
+/** Shows a word to the user as a notification, now (the phone, with the app not in front). */
+export async function presentLocalNotification(title: string, message: string): Promise<void> {
+  try {
+    await localNotifications.presentNow(title, message);
+  } catch (error) {
+    console.error('presentLocalNotification', error);
+  }
 }

@@ -23,6 +23,7 @@ import {
 } from './generateNotifications';
 import { reconcileReminders } from './reconcileReminders';
 import { planFromScratch } from './reminderPlan';
+import { messageKeyOf, type ReminderMessageKey } from './reminderMessage';
 
 interface Scheduled {
   fireTime: Date;
@@ -75,9 +76,13 @@ jest.mock('@/platform/localNotifications', () => {
         platform.scheduled.splice(0, Infinity, ...kept);
         return Promise.resolve();
       },
+      dismiss: () => undefined,
+      firesWhileClosed: true,
+      listPresented: () => Promise.resolve([]),
       maxPending: 64,
       addHandler: () => () => undefined,
       clearBadge: () => undefined,
+      setActionTitles: () => undefined,
     },
   };
 });
@@ -87,6 +92,10 @@ const { platform } = jest.requireMock<{
 }>('@/platform/localNotifications');
 
 const NOW = new Date('2026-01-14T07:00:00Z');
+
+/** What a reminder says; the last one armed of its stream, that opening the app keeps them coming. */
+const says = (key: ReminderMessageKey, last: boolean) =>
+  last ? strings('Reminders.keepComing', { message: strings(key) }) : strings(key);
 const local = (d: Date) => format(d, 'yyyy-MM-dd HH:mm');
 
 type ParentSetting = Pick<Parent, 'status'> & Partial<Parent>;
@@ -129,7 +138,8 @@ async function setup(father: ParentSetting, mother: ParentSetting) {
     writeNotifications(records, options) {
       const ids = records.map((r) => r.notificationId);
       const span = ids.length > 0 ? `${ids[0]}-${ids[ids.length - 1]}` : 'none';
-      platform.events.push(`${options?.deleteAll ? 'replace' : 'write'} ${span}`);
+      const replacing = options?.deleteAll === true || options?.removeIds !== undefined;
+      platform.events.push(`${replacing ? 'replace' : 'write'} ${span}`);
       if (rejecting.next) {
         rejecting.next = false;
         return Promise.reject(new Error('broken'));
@@ -230,13 +240,14 @@ describe('Home planning', () => {
 
     const records = await stored();
     expect(store.getState().notifications).toEqual(records);
+    // The anchors are dated the instant before the planning.
     expect(summary(records.slice(0, 2))).toEqual([
-      [0, 1, 1, null, '2026-01-13 17:00'],
+      [0, 1, 1, null, local(new Date(NOW.getTime() - 1))],
       [1, 1, 1, null, '2026-01-14 17:00'],
     ]);
     expect(summary(records.slice(10, 13))).toEqual([
       [10, 1, 1, null, '2026-01-23 17:00'],
-      [11, 2, 2, null, '2026-01-13 18:00'],
+      [11, 2, 2, null, local(new Date(NOW.getTime() - 1))],
       [12, 2, 2, null, '2026-01-14 18:00'],
     ]);
     expect(records.map((r) => r.notificationId)).toEqual([...Array(records.length).keys()]);
@@ -247,13 +258,15 @@ describe('Home planning', () => {
     // Index 0 has gone by where the local day is ahead of UTC's (Auckland): not handed over.
     expect(scheduledIds()).toEqual(aheadIds(records));
     const byId = new Map(records.map((r) => [r.notificationId, r]));
+    const lastOf = (p: number) =>
+      Math.max(...records.filter((r) => r.parentId1 === p).map((r) => r.notificationId));
     for (const n of platform.scheduled) {
       expect(n.fireTime).toEqual(byId.get(n.payload.id)?.date);
       expect(n.title).toBe(strings('Notifications.tovanel'));
       expect([n.payload.status, n.message]).toEqual(
         byId.get(n.payload.id)?.parentId1 === 1
-          ? [true, strings('Notifications.fatherCall')]
-          : [false, strings('Notifications.motherPray')],
+          ? [true, says('Notifications.fatherCall', n.payload.id === lastOf(1))]
+          : [false, says('Notifications.motherPray', n.payload.id === lastOf(2))],
       );
     }
     // All records in one write, and the notifications only once it committed.
@@ -280,7 +293,7 @@ describe('Home planning', () => {
         2,
         1,
         2,
-        local(new Date(2026, 0, 14 + (i === -1 ? -1 : 3 * i), 6)),
+        local(i === -1 ? new Date(NOW.getTime() - 1) : new Date(2026, 0, 14 + 3 * i, 6)),
       ]),
     );
     // Index 0 (06:00 today) has gone by: only the reminders ahead reach the platform.
@@ -288,7 +301,7 @@ describe('Home planning', () => {
     expect(ahead.filter((id) => id <= 10).slice(-9)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(ahead).toHaveLength(64);
     expect(platform.scheduled.map((n) => [n.payload.id, n.payload.status, n.message])).toEqual(
-      ahead.map((id) => [id, false, strings('Notifications.parentsPray')]),
+      ahead.map((id) => [id, false, says('Notifications.parentsPray', id === ahead.at(-1))]),
     );
   });
 
@@ -368,13 +381,14 @@ describe('Home planning', () => {
     const first = platform.scheduled.find((n) => n.payload.id === 10);
     const followUp = platform.scheduled.find((n) => n.payload.id === fathers[0].notificationId);
     expect([first?.title, first?.message]).toEqual(['Tovanel', 'It is time to call Father']);
-    expect(followUp?.message).toBe(strings('Notifications.fatherCall'));
-    expect(followUp?.message).not.toBe('It is time to call Father');
+    // The new last of its stream.
+    expect(followUp?.message).toBe(says('Notifications.fatherCall', true));
+    expect(followUp?.message).not.toContain('It is time to call Father');
   });
 });
 
 describe('Settings replanning', () => {
-  it('father now deceased beside a deceased mother: everything gone, the joint stream from 0', async () => {
+  it('father now deceased beside a deceased mother: the past stays, the joint stream begins', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
       platform.events.push(`log ${String(args[0])}`);
     });
@@ -382,6 +396,7 @@ describe('Settings replanning', () => {
     await store.dispatch(generateHomeNotifications());
     await store.dispatch(generateHomeNotifications());
     await saveParent(1, 'Father', { status: false, prayTime: 20 });
+    const before = await stored();
     platform.events.length = 0;
     const parentsAtSave = store.getState().parents;
     const scheduledAtSave = scheduledIds();
@@ -389,12 +404,12 @@ describe('Settings replanning', () => {
     const done = store.dispatch(
       saveParentsAndReplan(parentsAtSave, () => platform.events.push('navigate Home')),
     );
-    // The console lines come at once, before the write has finished; the parents, the deletion
-    // and the new records are that one write, and Home comes once it has landed.
-    const joint = planFromScratch(parentsAtSave, NOW, 64);
+    // The console lines come at once, before the write has finished; the parents, the removal
+    // of the future reminders and the new records are that one write, and Home comes once it
+    // has landed.
     expect(platform.events).toEqual([
       'log parents >>> ',
-      `replace 0-${joint.length - 1}`,
+      expect.stringMatching(/^replace 24-\d+$/),
       'log >>>> End Notifications <<<<',
     ]);
     expect(log).toHaveBeenCalledWith('parents >>> ', parentsAtSave);
@@ -404,19 +419,28 @@ describe('Settings replanning', () => {
 
     const afterCommit = platform.events.slice(3).filter((e) => !e.startsWith('log '));
     const planned = ['cancelAll'];
-    for (const id of aheadIds(await stored())) planned.push(`schedule ${id}`);
+    const after = await stored();
+    const ahead = after
+      .filter((r) => aheadIds(after).includes(r.notificationId))
+      .sort((a, b) => a.date.getTime() - b.date.getTime() || a.notificationId - b.notificationId);
+    for (const r of ahead) planned.push(`schedule ${r.notificationId}`);
     expect(afterCommit).toEqual([...planned, 'navigate Home']);
 
-    expect(summary((await stored()).slice(0, 2))).toEqual([
-      [0, 2, 1, 2, '2026-01-13 20:00'],
-      [1, 2, 1, 2, '2026-01-14 20:00'],
+    // Every reminder that had come stays as it was; the joint stream begins after them, due at
+    // once on its anchor.
+    expect(after.filter((r) => r.notificationId < 24)).toEqual(
+      before.filter((r) => r.date.getTime() <= NOW.getTime()),
+    );
+    const joint = after.filter((r) => r.notificationId >= 24);
+    expect(summary(joint.slice(0, 2))).toEqual([
+      [24, 2, 1, 2, local(new Date(NOW.getTime() - 1))],
+      [25, 2, 1, 2, '2026-01-14 20:00'],
     ]);
-    expect(await stored()).toEqual(byId(joint));
-    expect(aheadIds(await stored())).toHaveLength(64);
+    expect(joint.every((r) => r.parentId2 === 2 && !r.isDone)).toBe(true);
+    expect(aheadIds(after)).toHaveLength(64);
     // Only what was planned after the cancel can still fire.
-    const ids = aheadIds(await stored());
     expect(platform.scheduled.map((n) => [n.payload.id, n.payload.status])).toEqual(
-      ids.map((id) => [id, false]),
+      aheadIds(after).map((id) => [id, false]),
     );
   });
 });
@@ -450,7 +474,7 @@ describe('plannings that overlap', () => {
     await store.dispatch(generateHomeNotifications());
     await saveParent(1, 'Father', { status: true, callTime: 9 });
 
-    // Read before the delete finished, the old list would give the follow-up stale dates.
+    // Read before the replanning's write landed, the old list would give the follow-up stale dates.
     await Promise.all([
       store.dispatch(saveParentsAndReplan(store.getState().parents, () => undefined)),
       store.dispatch(generateFollowUpNotifications()),
@@ -458,10 +482,22 @@ describe('plannings that overlap', () => {
 
     // The follow-up reads the new plan, already topped up: it adds nothing.
     const records = await stored();
-    expect(records).toEqual(byId(planFromScratch(store.getState().parents, NOW, 64)));
-    expect(records.filter((r) => r.parentId1 === 1).every((r) => r.date.getHours() === 9)).toBe(
-      true,
+    const ids = records.map((r) => r.notificationId);
+    expect(new Set(ids).size).toBe(ids.length);
+    const fatherAhead = records.filter(
+      (r) => r.parentId1 === 1 && r.date.getTime() > NOW.getTime(),
     );
+    expect(fatherAhead.every((r) => r.date.getHours() === 9)).toBe(true);
+    // The follow-up's reminders are the last ids, a day after each stream's latest.
+    const [fatherLast, motherLast] = [1, 2].map((p) => records.filter((r) => r.parentId1 === p));
+    expect(fatherLast.at(-1)?.notificationId).toBe(Math.max(...ids) - 1);
+    expect(motherLast.at(-1)?.notificationId).toBe(Math.max(...ids));
+    for (const own of [fatherLast, motherLast]) {
+      const [a, b] = own.slice(-2).map((r) => r.date);
+      expect(local(b)).toBe(
+        local(new Date(a.getFullYear(), a.getMonth(), a.getDate() + 1, a.getHours())),
+      );
+    }
   });
 
   it('with a gap in the stored ids the follow-up takes the next free ones, overwriting nothing', async () => {
@@ -504,7 +540,7 @@ describe('plannings that overlap', () => {
     const records = await stored();
     expect(platform.events[0]).toBe(`write 2-${records.length - 1}`);
     expect(summary(records.slice(2, 5))).toEqual([
-      [2, 2, 2, null, '2026-01-13 18:00'],
+      [2, 2, 2, null, local(new Date(NOW.getTime() - 1))],
       [3, 2, 2, null, '2026-01-14 18:00'],
       [4, 2, 2, null, '2026-01-15 18:00'],
     ]);
@@ -638,17 +674,16 @@ describe('plannings all or nothing', () => {
         .sort((a, b) => a.date.getTime() - b.date.getTime() || a.notificationId - b.notificationId)
         .slice(0, 64)
         .sort((a, b) => a.notificationId - b.notificationId);
+      const last = new Map(ahead.map((r) => [messageKeyOf(r), r.notificationId]));
       expect(schedule()).toEqual(
         ahead.map((r) => {
-          const stream =
-            r.parentId2 !== null
-              ? 'parentsPray'
-              : `${r.parentId1 === 1 ? 'father' : 'mother'}${r.actionId === 1 ? 'Call' : 'Pray'}`;
+          const key = messageKeyOf(r);
+          if (key === null) throw new Error(`reminder ${r.notificationId} of no stream`);
           return [
             r.notificationId,
             r.actionId === 1,
             r.date.getTime(),
-            strings(`Notifications.${stream}` as Parameters<typeof strings>[0]),
+            says(key, last.get(key) === r.notificationId),
           ];
         }),
       );

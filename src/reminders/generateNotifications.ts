@@ -3,6 +3,7 @@ import type { Parent } from '@/storage/records';
 
 import { enqueuePlanning, whenPlanningsIdle } from './planningQueue';
 import {
+  replanFuture,
   scheduleFollowUpNotifications,
   scheduleInitialNotifications,
 } from './scheduleNotifications';
@@ -39,11 +40,12 @@ export function generateFollowUpNotifications(): DataOperation<Promise<void>> {
 }
 
 /**
- * A Settings save that changes a status, hour or repeat: the two parents, the deletion of every
- * reminder and the plan made from scratch for the saved parents are one write. Stored apart, a
- * cut between them would leave the saved parents beside the old plan (a joint stream beside a
- * call stream, reminders at the old hour) for good. Goes Home once the write has landed and
- * resolves with whether it did; on false nothing was stored and the screen stays.
+ * A Settings save that changes a status, hour or repeat: the two parents, the future reminders
+ * not done taken out and the plan ahead for the saved parents are one write; every past and
+ * done reminder stays (the history). Stored apart, a cut between them would leave the saved
+ * parents beside the old plan (a joint stream beside a call stream, reminders at the old hour)
+ * for good. Goes Home once the write has landed and resolves with whether it did; on false
+ * nothing was stored and the screen stays.
  */
 export function saveParentsAndReplan(
   parents: readonly Parent[],
@@ -53,9 +55,7 @@ export function saveParentsAndReplan(
     let saved = false;
     return enqueuePlanning(getState, async () => {
       console.log('parents >>> ', parents);
-      const written = dispatch(
-        scheduleInitialNotifications(parents, { replace: true, saveParents: parents }),
-      );
+      const written = dispatch(replanFuture(parents, getState().notifications));
       console.log('>>>> End Notifications <<<<');
       saved = await written;
       if (saved) navigateHome();

@@ -16,6 +16,7 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
   getExactAlarmPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
   requestExactAlarmPermissionsAsync: jest.fn(),
+  getNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
 }));
 jest.mock('expo-linking', () => ({ openSettings: jest.fn(() => Promise.resolve()) }));
 
@@ -101,6 +102,28 @@ describe('permission to notify on the phone', () => {
         explaining: false,
         notify: asks ? 'granted' : heard,
       });
+    },
+  );
+
+  // Android: every contact pick, photo, share sheet or system dialog is a return; iOS a pulled
+  // down Notification Centre. The sheet shows at a start, never at a return, and not again once
+  // the user said "not now" to it.
+  it.each([
+    { atStart: true, askAnswered: false, explains: true },
+    { atStart: false, askAnswered: false, explains: false },
+    { atStart: true, askAnswered: true, explains: false },
+    { atStart: false, askAnswered: true, explains: false },
+  ])(
+    'an open answer heard (at a start: $atStart, "not now" stored: $askAnswered) explains: $explains',
+    async ({ atStart, askAnswered, explains }) => {
+      mocked.getPermissionsAsync.mockResolvedValue(answer('undetermined'));
+      const run = freshRun('android');
+      await run.checkNotificationPermission(true, { atStart, askAnswered });
+      expect(run.permissionState().explaining).toBe(explains);
+      // The health block's control shows it whatever was answered.
+      run.requestNotifications();
+      expect(run.permissionState().explaining).toBe(true);
+      expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
     },
   );
 

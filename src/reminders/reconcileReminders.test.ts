@@ -6,7 +6,7 @@ import type * as WebVariant from '@/platform/localNotifications.web';
 import type { ScheduledReminder } from '@/platform/types';
 import { writeReminderPlan } from '@/state/dataOperations';
 import type { Notification } from '@/storage/records';
-import { createTestRecordStore, makeReminder } from '@testing/fixtures';
+import { createTestRecordStore, makeParent, makeReminder } from '@testing/fixtures';
 
 import { completeReminder } from './completeReminder';
 import { reconcile, reconcileReminders, SAME_MINUTE_SPACING_MS } from './reconcileReminders';
@@ -22,10 +22,14 @@ const pray = (id: number, inHours: number, parent = 2): Notification => ({
   ...makeReminder(id, NOW + inHours * HOUR, false, parent),
   actionId: 2,
 });
+// The father living, alone: his calls are a stream, so they can be done.
+const father = makeParent(1, true);
+const callDone = (id: number) =>
+  ({ notificationId: id, kind: 1, path: 'call', now: () => new Date(NOW) }) as const;
 const entry = (
   identifier: string,
   inHours: number | null,
-  payload: { status: boolean; id: number } | null,
+  payload: { status: boolean; id: number; closing?: boolean } | null,
 ): ScheduledReminder => ({
   identifier,
   fireTime: inHours === null ? null : new Date(NOW + inHours * HOUR),
@@ -37,9 +41,10 @@ describe('reconcile', () => {
     {
       name: 'a schedule that matches: nothing to do',
       records: [call(0, -20), call(1, 4), pray(12, 5)],
+      // The last of each stream says that opening the app keeps them coming.
       scheduled: [
-        entry('reminder-1', 4, { status: true, id: 1 }),
-        entry('reminder-12', 5, { status: false, id: 12 }),
+        entry('reminder-1', 4, { status: true, id: 1, closing: true }),
+        entry('reminder-12', 5, { status: false, id: 12, closing: true }),
       ],
       cancel: [],
       schedule: [],
@@ -107,7 +112,7 @@ describe('reconcile', () => {
       records: [call(1, -1), call(2, 23)],
       scheduled: [
         entry('later-1', 0.5, { status: true, id: 1 }),
-        entry('reminder-2', 23, { status: true, id: 2 }),
+        entry('reminder-2', 23, { status: true, id: 2, closing: true }),
       ],
       cancel: [],
       schedule: [],
@@ -119,13 +124,36 @@ describe('reconcile', () => {
         entry('later-1', 0.5, { status: true, id: 1 }),
         entry('later-3', 0.5, { status: true, id: 3 }),
         entry('later-9', 0.5, { status: true, id: 9 }),
-        entry('reminder-3', 5, { status: true, id: 3 }),
+        entry('reminder-3', 5, { status: true, id: 3, closing: true }),
       ],
       cancel: ['later-1', 'later-3', 'later-9'],
       schedule: [],
     },
+    {
+      // Planned further, it is no longer the last: it says the usual text again, and the new
+      // last one says that opening the app keeps them coming.
+      name: 'the last of a stream once another follows it, and the one that follows',
+      records: [call(1, 4), call(2, 28), pray(12, 5)],
+      scheduled: [
+        entry('reminder-1', 4, { status: true, id: 1, closing: true }),
+        entry('reminder-12', 5, { status: false, id: 12, closing: true }),
+      ],
+      cancel: [],
+      schedule: [1, 2],
+    },
+    {
+      name: 'a last one that does not say so',
+      records: [call(1, 4), pray(12, 5)],
+      scheduled: [
+        entry('reminder-1', 4, { status: true, id: 1 }),
+        entry('reminder-12', 5, { status: false, id: 12, closing: true }),
+      ],
+      cancel: [],
+      schedule: [1],
+    },
   ])('$name', ({ records, scheduled, cancel, schedule }) => {
-    const plan = reconcile(records, scheduled, NOW, null);
+    // As on a phone, whose last one of each stream says that opening the app keeps them coming.
+    const plan = reconcile(records, scheduled, NOW, null, { markLast: true });
     expect(plan.cancel).toEqual(cancel);
     expect(plan.schedule.map((r) => r.notificationId)).toEqual(schedule);
   });
@@ -371,7 +399,7 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
 
   it('schedules in the current language and leaves the texts already scheduled', async () => {
     const store = makeStore({ recordStore: createTestRecordStore() });
-    await store.dispatch(writeReminderPlan([call(1, 4), pray(12, 5)]));
+    await store.dispatch(writeReminderPlan([call(1, 4), call(2, 28), pray(12, 5), pray(13, 29)]));
     mockAdapter.schedule(new Date(NOW + 4 * HOUR), 'Tovanel', 'planned in English', {
       status: true,
       id: 1,
@@ -380,16 +408,23 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await store.dispatch(reconcileReminders(() => new Date(NOW)));
     setLanguage('ar');
+    // Once the adapter has handed every call on.
+    await mockAdapter.listScheduled();
 
     const messages = heldMessages(variant);
     expect(messages.get('reminder-1')).toBe('planned in English');
     expect(messages.get('reminder-12')).toBe('It is prayer time for Mother');
     expect(strings('Notifications.motherPray')).not.toBe('It is prayer time for Mother');
+    // The last of each stream, nothing armed after it: a phone's says that opening the app
+    // keeps them coming. A page shows its notifications only while it is open.
+    const keepComing = variant === 'phone' ? '. Open Tovanel to keep the reminders coming.' : '';
+    expect(messages.get('reminder-2')).toBe(`It is time to call Father${keepComing}`);
+    expect(messages.get('reminder-13')).toBe(`It is prayer time for Mother${keepComing}`);
   });
 
   it('"later": the reminder once more an hour on; done in between, it is not shown', async () => {
     const store = makeStore({ recordStore: createTestRecordStore() });
-    await store.dispatch(writeReminderPlan([call(1, -0.5), call(2, 23.5)]));
+    await store.dispatch(writeReminderPlan([call(1, -0.5), call(2, 23.5)], { parents: [father] }));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(store.dispatch(remindLater({ status: true, id: 1 }, () => new Date(NOW)))).toBe(true);
     await store.dispatch(reconcileReminders(() => new Date(NOW)));
@@ -401,8 +436,7 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
     );
     expect(heldMessages(variant).get('later-1')).toBe(strings('Notifications.fatherCall'));
 
-    const action = { actionId: 1, parentId1: 1, parentId2: null, prayId: null, date: new Date() };
-    expect(await store.dispatch(completeReminder(action, call(1, -0.5)))).toBe(true);
+    expect(await store.dispatch(completeReminder(callDone(1)))).toBe('recorded');
     expect(await listed()).toEqual([['reminder-2', NOW + 23.5 * HOUR, true]]);
     // A done reminder is not put off again.
     expect(store.dispatch(remindLater({ status: true, id: 1 }, () => new Date(NOW)))).toBe(false);
@@ -411,12 +445,11 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
   it('a reminder done before its time loses its notification; the others keep theirs', async () => {
     const store = makeStore({ recordStore: createTestRecordStore() });
     // The anchor still ahead (west of UTC, late in the day), and the next reminder.
-    await store.dispatch(writeReminderPlan([call(0, 2), call(1, 26)]));
+    await store.dispatch(writeReminderPlan([call(0, 2), call(1, 26)], { parents: [father] }));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await store.dispatch(reconcileReminders(() => new Date(NOW)));
-    const action = { actionId: 1, parentId1: 1, parentId2: null, prayId: null, date: new Date() };
 
-    expect(await store.dispatch(completeReminder(action, call(0, 2)))).toBe(true);
+    expect(await store.dispatch(completeReminder(callDone(0)))).toBe('recorded');
 
     expect(await listed()).toEqual([['reminder-1', NOW + 26 * HOUR, true]]);
     expect(store.getState().notifications[0].isDone).toBe(true);

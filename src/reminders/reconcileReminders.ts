@@ -7,8 +7,11 @@ import type { Notification } from '@/storage/records';
 
 import {
   cancelLocalNotification,
+  dismissLocalNotification,
   localNotificationSchedule,
   maxPendingLocalNotifications,
+  notificationsFireWhileClosed,
+  presentedLocalNotifications,
   scheduledLocalNotifications,
 } from './NotificationService';
 import { enqueuePlanning } from './planningQueue';
@@ -37,17 +40,32 @@ export interface Reconciliation {
   cancel: string[];
   /** Reminders to schedule (again): none scheduled, or one at another time or of another kind. */
   schedule: Notification[];
+  /**
+   * The last of each stream in the window, where notifications come while the app is closed:
+   * when it comes with nothing armed after it, only the app (or the background upkeep) can arm
+   * more, so its text says that opening the app keeps reminders coming. Once the window reaches
+   * past it, it is scheduled again with the usual text.
+   */
+  closing: Set<number>;
+}
+
+/** The ids of the last reminder of each stream (by its message) among `window`. */
+function lastOfEachStream(window: readonly Notification[]): Set<number> {
+  const last = new Map<string, number>();
+  for (const r of window) last.set(messageKeyOf(r) ?? '', r.notificationId);
+  return new Set(last.values());
 }
 
 /**
  * The soonest `count` pending reminders whose fire time lies ahead, with their fire times: one
  * due within the spacing after another fires that much after it (so a reminder whose hour has
- * just come can still wait for its spaced fire time).
+ * just come can still wait for its spaced fire time, where it is armed).
  */
 function firingAhead(
   pending: readonly Notification[],
   nowMs: number,
   count: number,
+  listed: ReadonlySet<number>,
 ): { ahead: Notification[]; fireTimes: Map<number, Date> } {
   const ahead: Notification[] = [];
   const fireTimes = new Map<number, Date>();
@@ -58,7 +76,9 @@ function firingAhead(
     const at = r.date.getTime();
     const fire = at - lastFire < SAME_MINUTE_SPACING_MS ? lastFire + SAME_MINUTE_SPACING_MS : at;
     lastFire = fire;
-    if (fire <= nowMs) continue;
+    // One whose hour has come waits for its spaced time only where it is armed already: one
+    // never armed before its hour (an anchor, dated the instant before its planning) is due.
+    if (fire <= nowMs || (at <= nowMs && !listed.has(r.notificationId))) continue;
     ahead.push(r);
     fireTimes.set(r.notificationId, fire === at ? r.date : new Date(fire));
   }
@@ -71,14 +91,16 @@ function firingAhead(
  * `limit` are held, "later" ones included, the laters kept take their places and only the
  * soonest reminders that fit in the rest are wanted. Texts already scheduled are left as they
  * are (a reminder keeps the language it was planned in), unless `rearmAll`: then every wanted
- * one is scheduled again, whatever the platform lists.
+ * one is scheduled again, whatever the platform lists. With `markLast`
+ * (where notifications come while the app is closed), the last of each stream is marked
+ * `closing`.
  */
 export function reconcile(
   records: readonly Notification[],
   scheduled: readonly ScheduledReminder[],
   nowMs: number,
   limit: number | null,
-  { rearmAll = false }: { rearmAll?: boolean } = {},
+  { rearmAll = false, markLast = false }: { rearmAll?: boolean; markLast?: boolean } = {},
 ): Reconciliation {
   const cancel: string[] = [];
   let laters = 0;
@@ -95,8 +117,14 @@ export function reconcile(
   // reconciliation after a planning costs the same whatever the history holds.
   const pending = sortedSubset(records, 'pending', armable);
   const room = limit === null ? Infinity : Math.max(0, limit - laters);
-  const { ahead, fireTimes } = firingAhead(pending, nowMs, room);
+  const listed = new Set<number>();
+  for (const s of scheduled) {
+    const id = reminderIdOf(s.identifier);
+    if (id !== null) listed.add(id);
+  }
+  const { ahead, fireTimes } = firingAhead(pending, nowMs, room, listed);
   const wanted = new Map(ahead.map((r) => [r.notificationId, r]));
+  const closing = markLast ? lastOfEachStream(ahead) : new Set<number>();
   const covered = new Set<number>();
   const schedule: Notification[] = [];
   for (const s of scheduled) {
@@ -113,14 +141,15 @@ export function reconcile(
     const matches =
       s.fireTime?.getTime() === fireTimes.get(id)?.getTime() &&
       s.payload?.id === id &&
-      s.payload.status === (record.actionId === CALL_KIND);
+      s.payload.status === (record.actionId === CALL_KIND) &&
+      (s.payload.closing === true) === closing.has(id);
     // The same identifier scheduled again replaces the stale one.
     if (!matches && !rearmAll) schedule.push(record);
   }
   for (const record of ahead) {
     if (rearmAll || !covered.has(record.notificationId)) schedule.push(record);
   }
-  return { window: ahead, fireTimes, cancel, schedule };
+  return { window: ahead, fireTimes, cancel, schedule, closing };
 }
 
 export interface ArmOptions {
@@ -144,17 +173,24 @@ export function armReminderWindow({
     const { notifications } = getState();
     const plan = reconcile(notifications, scheduled ?? [], now().getTime(), windowSize, {
       rearmAll: rearmAll || scheduled === null,
+      markLast: notificationsFireWhileClosed(),
     });
     for (const identifier of plan.cancel) await cancelLocalNotification(identifier);
     for (const r of plan.schedule) {
       const messageKey = messageKeyOf(r);
       if (messageKey === null) continue;
       const fireTime = plan.fireTimes.get(r.notificationId) ?? r.date;
-      localNotificationSchedule(fireTime, strings(REMINDER_TITLE_KEY), strings(messageKey), {
+      const closing = plan.closing.has(r.notificationId);
+      const message = closing
+        ? strings('Reminders.keepComing', { message: strings(messageKey) })
+        : strings(messageKey);
+      localNotificationSchedule(fireTime, strings(REMINDER_TITLE_KEY), message, {
         status: r.actionId === CALL_KIND,
         id: r.notificationId,
+        ...(closing ? { closing } : {}),
       });
     }
+    await dismissDoneReminders(notifications);
     setPlannedUntil(plan.window.at(-1)?.date ?? null);
     if (plan.cancel.length > 0 || plan.schedule.length > 0) {
       console.log(
@@ -162,6 +198,20 @@ export function armReminderWindow({
       );
     }
   };
+}
+
+/**
+ * Takes out of the shade what was shown for reminders already done (done on another path, or
+ * in a run that could not dismiss them), and their "later" ones.
+ */
+async function dismissDoneReminders(records: readonly Notification[]): Promise<void> {
+  const presented = await presentedLocalNotifications();
+  for (const identifier of presented) {
+    const id = reminderIdOf(identifier) ?? laterIdOf(identifier);
+    if (id !== null && recordById(records, id)?.isDone === true) {
+      void dismissLocalNotification(identifier);
+    }
+  }
 }
 
 /**

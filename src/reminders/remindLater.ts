@@ -1,12 +1,13 @@
 import type { DataOperation } from '@/state/AppStore';
 import { strings } from '@/localization/StringCatalogue';
-import { laterIdentifier, reminderIdOf } from '@/platform/reminderIdentifier';
+import { laterIdentifier, reminderIdentifier, reminderIdOf } from '@/platform/reminderIdentifier';
 import type { ReminderPayload } from '@/platform/types';
 import { CALL_KIND } from '@/storage/records';
 import type { Notification } from '@/storage/records';
 
 import {
   cancelLocalNotification,
+  dismissLocalNotification,
   localNotificationScheduleLater,
   maxPendingLocalNotifications,
   scheduledLocalNotifications,
@@ -64,6 +65,8 @@ export function remindLater(
     if (!record || record.isDone || messageKeyOf(record) === null) return false;
     const fireTime = new Date(now().getTime() + LATER_MS);
     void enqueuePlanning(getState, () => dispatch(scheduleLaterInWindow(record, fireTime)));
+    // The button does not take the notification away itself.
+    void dismissLocalNotification(reminderIdentifier(payload.id));
     console.log(`reminder ${payload.id} later`);
     return true;
   };

@@ -44,7 +44,8 @@ function write(r: Random, store: RecordStore): Promise<unknown> {
     case 1: {
       const many = r.chance(0.1) ? 70 : 1 + r.int(5);
       const records = Array.from({ length: many }, () => reminder(r, 120));
-      return store.writeNotifications(records, { deleteAll: r.chance(0.1) });
+      const removeIds = r.chance(0.3) ? Array.from({ length: r.int(80) }, () => r.int(120)) : [];
+      return store.writeNotifications(records, { deleteAll: r.chance(0.1), removeIds });
     }
     case 2:
       return r.chance(0.2) ? store.deleteNotifications() : Promise.resolve();

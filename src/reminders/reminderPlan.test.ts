@@ -209,9 +209,12 @@ describe('planInitial', () => {
     expect(mother.map((r) => [r.actionId, r.parentId1, r.parentId2, r.isDone])).toEqual(
       Array(11).fill([2, 2, null, false]),
     );
-    expect(local(father[0].date)).toBe('2026-01-13 17:00');
+    // The anchors: the instant before the planning, due at once and never announced.
+    expect([father[0].date, mother[0].date]).toEqual([
+      new Date(now.getTime() - 1),
+      new Date(now.getTime() - 1),
+    ]);
     expect(local(father[10].date)).toBe('2026-01-23 17:00');
-    expect(local(mother[0].date)).toBe('2026-01-13 18:00');
     expect(local(mother[1].date)).toBe('2026-01-14 18:00');
 
     // Past the anchors (0 and 11), each stream's own notice.
@@ -238,8 +241,8 @@ describe('planInitial', () => {
     expect(new Set(written.map((r) => `${r.actionId}/${r.parentId1}/${r.parentId2}`))).toEqual(
       new Set(['2/1/2']),
     );
-    expect(written.map((r) => local(r.date)).slice(0, 3)).toEqual([
-      '2026-01-13 06:00',
+    expect(written[0].date).toEqual(new Date(now.getTime() - 1));
+    expect(written.map((r) => local(r.date)).slice(1, 3)).toEqual([
       '2026-01-14 06:00',
       '2026-01-16 06:00',
     ]);
@@ -252,20 +255,20 @@ describe('planInitial', () => {
     expect(planInitial([], now)).toEqual([]);
   });
 
-  // Five hours west of UTC at 19:30 the UTC date is already the next day: the anchor lies ahead.
+  // Five hours west of UTC at 19:30 the UTC date is already the next day: the anchors still lie
+  // before the planning, due at once, and are never announced.
   const westEvening = new Date('2026-01-15T00:30:00Z');
-  itWhenLocal(westEvening, '2026-01-14 19:30')('an anchor may still lie ahead', () => {
+  itWhenLocal(westEvening, '2026-01-14 19:30')('an anchor never lies ahead', () => {
     const written = planInitial(
       [makeParent(1, true, { callTime: 20 }), makeParent(2, true)],
       westEvening,
     );
     const notified = aheadOf(written, westEvening).map((r) => [r.notificationId, local(r.date)]);
-    // The father's anchor (20:00 today) is ahead, the mother's (17:00) gone by.
-    expect(notified.slice(0, 3)).toEqual([
-      [0, '2026-01-14 20:00'],
+    expect(notified.slice(0, 2)).toEqual([
       [1, '2026-01-15 20:00'],
       [12, '2026-01-15 17:00'],
     ]);
+    expect(notified.map(([id]) => id)).not.toContain(0);
     expect(notified.map(([id]) => id)).not.toContain(11);
   });
 });
@@ -373,7 +376,7 @@ describe('planFollowUp', () => {
     const { written } = followUp(mixed, fatherOnly);
     // The mother's fresh stream takes 11 to 21 (anchor 11), then each stream its one more.
     expect(written.map((r) => [r.notificationId, r.actionId, r.parentId1, local(r.date)])).toEqual([
-      [11, 2, 2, '2026-01-13 18:00'],
+      [11, 2, 2, local(new Date(now.getTime() - 1))],
       ...Array.from({ length: 10 }, (_, k) => [12 + k, 2, 2, local(new Date(2026, 0, 14 + k, 18))]),
       [22, 1, 1, '2026-01-24 17:00'],
       [23, 2, 2, '2026-01-24 18:00'],
@@ -468,7 +471,11 @@ describe('planFollowUp', () => {
       expect(isNaN(r.date.getTime())).toBe(false);
     }
     for (const p of [1, 2]) {
-      const times = written.filter((r) => r.parentId1 === p).map((r) => r.date.getTime());
+      // A fresh stream's anchor (the instant before the planning) may follow a first reminder
+      // whose hour had gone by; the reminders themselves move forward.
+      const times = written
+        .filter((r) => r.parentId1 === p && r.date.getTime() !== now.getTime() - 1)
+        .map((r) => r.date.getTime());
       expect([...times].sort((a, b) => a - b)).toEqual(times);
       expect(new Set(times).size).toBe(times.length);
     }

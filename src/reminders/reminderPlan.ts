@@ -129,7 +129,7 @@ export function nextOnCadence(
 }
 
 /** A new reminder of `stream`, not done. */
-function reminderOf({ stream, id, date }: Planned): Notification {
+export function reminderOf({ stream, id, date }: Planned): Notification {
   return {
     notificationId: id,
     actionId: stream.actionId,
@@ -155,26 +155,35 @@ export function remindersAhead(window: number, streamCount: number): number {
   return Math.max(1, Math.floor(window / Math.max(1, streamCount)));
 }
 
-interface Planned {
+export interface Planned {
   stream: ReminderStream;
   id: number;
   date: Date;
 }
 
 /**
- * One stream from scratch: an anchor the day before, then ten reminders, ids from `firstId`.
- * (West of UTC late in the day the anchor still lies ahead: the armed window then holds it too.)
+ * One stream from scratch: an anchor, then ten reminders, ids from `firstId`. The anchor is
+ * dated the instant before the planning: due at once, never announced, and the mark of when
+ * the stream began (what came before it was never reminded of; see `@/state/remindedRule`).
  */
-function initialOf(stream: ReminderStream, now: Date, firstId: number, zone: Zone): Planned[] {
+export function initialOf(
+  stream: ReminderStream,
+  now: Date,
+  firstId: number,
+  zone: Zone,
+): Planned[] {
   const planned: Planned[] = [];
   for (let i = -1; i <= 9; i++) {
-    const date = initialReminderDate(now, stream.hour, stream.repeat, i, zone);
+    const date =
+      i === -1
+        ? new Date(now.getTime() - 1)
+        : initialReminderDate(now, stream.hour, stream.repeat, i, zone);
     planned.push({ stream, id: firstId + i + 1, date });
   }
   return planned;
 }
 
-/** From scratch: per stream an anchor record the day before, then ten reminders. */
+/** From scratch: per stream an anchor record (the instant before), then ten reminders. */
 export function planInitial(parents: readonly Parent[], now: Date, zone?: Zone): Notification[] {
   const byStream = planStreams(parents).map((stream, k) =>
     initialOf(stream, now, k * INITIAL_RECORDS_PER_STREAM, zone),

@@ -4,6 +4,7 @@ import { localNotifications } from '@/platform/localNotifications';
 import { maxPendingLocalNotifications } from './NotificationService';
 import { checkNotificationPermission } from './notificationPermission';
 import { enqueuePlanning } from './planningQueue';
+import { reconcileReminders } from './reconcileReminders';
 import { announceArrived } from './remindLater';
 import { planUpkeep } from './reminderPlan';
 import { carryOut } from './scheduleNotifications';
@@ -52,7 +53,8 @@ export function keepRemindersAhead({
 
 /**
  * A later start, once the slices are read, and every return to the foreground: the reminders
- * kept ahead and armed, and the permissions read again (asked for while still open). Neither
+ * kept ahead and armed, and the permissions read again (at a start, asked for while still open
+ * and not put off by the user; never at a return). Neither
  * is waited for; with `later`, both wait for it.
  */
 export function runReminderChecks({
@@ -64,7 +66,14 @@ export function runReminderChecks({
 }): DataOperation<void> {
   return (dispatch, getState) => {
     void dispatch(keepRemindersAhead({ atStart, later }));
-    const check = () => void checkNotificationPermission(getState().parents.length === 2);
+    const check = () =>
+      void checkNotificationPermission(getState().parents.length === 2, {
+        atStart,
+        askAnswered: getState().settings.notifyAskAnswered,
+        // The whole window again, so the armed reminders become exact at once.
+        onExactAlarmsAllowed: () =>
+          void dispatch(reconcileReminders(undefined, { rearmAll: true })),
+      });
     if (later) later(check);
     else check();
   };

@@ -5,12 +5,18 @@ import type { RecordSnapshot } from '@/storage/recordStore.types';
 
 import { cancelAllLocalNotifications, maxPendingLocalNotifications } from './NotificationService';
 import { armReminderWindow } from './reconcileReminders';
+import { planFuture } from './futurePlan';
 import { announceArrived } from './remindLater';
 import { planFollowUp, planFromScratch } from './reminderPlan';
 
 export interface PlanOptions {
   /** The plan replaces every reminder: stored ones are deleted, scheduled ones cancelled. */
   replace?: boolean;
+  /**
+   * The plan replaces these stored reminders (deleted in the same write); every scheduled
+   * notification is cancelled once it committed, and the window armed again.
+   */
+  removeIds?: readonly number[];
   /** Parents to store in the same write: the ones the plan was made for. */
   saveParents?: readonly Parent[];
   /** Schedule every reminder of the window again, whatever the platform lists. */
@@ -27,15 +33,16 @@ export interface PlanOptions {
  */
 export function carryOut(
   records: readonly Notification[],
-  { replace = false, saveParents, rearmAll = false, now }: PlanOptions = {},
+  { replace = false, removeIds, saveParents, rearmAll = false, now }: PlanOptions = {},
 ): DataOperation<Promise<boolean>> {
   return async (dispatch) => {
-    if (records.length > 0 || replace || saveParents !== undefined) {
+    const replacing = replace || removeIds !== undefined;
+    if (records.length > 0 || replacing || saveParents !== undefined) {
       const committed = await dispatch(
-        writeReminderPlan(records, { deleteAll: replace, parents: saveParents }),
+        writeReminderPlan(records, { deleteAll: replace, removeIds, parents: saveParents }),
       );
       if (!committed) return false;
-      if (replace) cancelAllLocalNotifications();
+      if (replacing) cancelAllLocalNotifications();
     }
     await dispatch(armReminderWindow({ rearmAll, now }));
     return true;
@@ -84,19 +91,48 @@ export function scheduleFollowUpNotifications(
 }
 
 /**
- * A restore: every stored record replaced by the snapshot's, its reminders by a plan made from
- * scratch for its parents (up to each stream's share of the window) (the file's own have no notifications on this device), in one write,
- * so no cut leaves the restored parents with a short plan. Then the old notifications are
- * cancelled and the window armed. Resolves with whether it committed.
+ * A Settings change: the saved parents, the future reminders not done taken out and the plan
+ * ahead for the saved parents (`planFuture`), in one write; every past and done one stays.
+ */
+export function replanFuture(
+  parents: readonly Parent[],
+  notifications: readonly Notification[],
+  now: Date = new Date(),
+): DataOperation<Promise<boolean>> {
+  const { removed, added } = planFuture(
+    parents,
+    notifications,
+    now,
+    undefined,
+    maxPendingLocalNotifications(),
+  );
+  return carryOut(added, { removeIds: removed, saveParents: parents, now: () => now });
+}
+
+/**
+ * A restore: every stored record replaced by the snapshot's, reminders done or past included,
+ * and only the future planned again for its parents in this device's zone (its own future ones
+ * had their notifications on another device), in one write, so no cut leaves the restored
+ * parents with a short plan. Then the old notifications are cancelled and the window armed.
+ * Resolves with whether it committed.
  */
 export function replaceAllAndPlan(
   snapshot: RecordSnapshot,
   now: Date = new Date(),
 ): DataOperation<Promise<boolean>> {
   return async (dispatch) => {
-    // Streams are read father first, as the slice lists them.
+    // Streams are read father first, as the slice lists them; reminders by id, as stored.
     const parents = [...snapshot.parents].sort((a, b) => a.parentId - b.parentId);
-    const notifications = planFromScratch(parents, now, maxPendingLocalNotifications());
+    const stored = [...snapshot.notifications].sort((a, b) => a.notificationId - b.notificationId);
+    const { removed, added } = planFuture(
+      parents,
+      stored,
+      now,
+      undefined,
+      maxPendingLocalNotifications(),
+    );
+    const gone = new Set(removed);
+    const notifications = [...stored.filter((r) => !gone.has(r.notificationId)), ...added];
     const committed = await dispatch(replaceAllRecords({ ...snapshot, notifications }));
     if (!committed) return false;
     cancelAllLocalNotifications();

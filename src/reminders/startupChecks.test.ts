@@ -24,6 +24,8 @@ jest.mock('@/platform/notificationPermission', () => ({
     requestExactAlarms: jest.fn(),
     canOpenSettings: true,
     openSettings: jest.fn(),
+    checkChannel: jest.fn(() => Promise.resolve('notNeeded')),
+    openChannelSettings: jest.fn(),
   },
 }));
 
@@ -93,10 +95,15 @@ describe('a later start', () => {
     // are moved to it first.)
     expect(calls).toHaveLength(64);
     for (const [message, payload] of calls) {
+      const announced = strings(
+        payload.status ? 'Notifications.fatherCall' : 'Notifications.motherPray',
+      );
+      // The last of each stream also says that opening the app keeps them coming.
       expect(message).toBe(
-        strings(payload.status ? 'Notifications.fatherCall' : 'Notifications.motherPray'),
+        payload.closing ? strings('Reminders.keepComing', { message: announced }) : announced,
       );
     }
+    expect(calls.filter(([, payload]) => payload.closing)).toHaveLength(2);
     expect(notificationPermission.check).toHaveBeenCalledTimes(1);
     expect(notificationPermission.request).toHaveBeenCalledTimes(1);
   });

@@ -21,6 +21,11 @@ export interface SettingsPayload {
    * slice keeps the size it has.
    */
   prayTextSize?: string | null;
+  /** The Hijri dates' adjustment as stored, the same way. */
+  hijriAdjustment?: string | null;
+  /** The stored answers to the app's own asks (null: none stored); left out, kept as they are. */
+  notifyAsk?: string | null;
+  exactAlarmsAsk?: string | null;
 }
 
 export type AppAction =

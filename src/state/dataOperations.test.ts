@@ -115,27 +115,50 @@ describe('each write reloads its whole slice', () => {
 describe('settings', () => {
   // A slice that differs from every stored value, so each change shows.
   const seen = { ...initialSettings, lang: 'en', isFirstLoad: true };
+  // No answer to the app's own asks stored.
+  const unasked = { notifyAsk: null, exactAlarmsAsk: null };
 
   it.each<[string, (r: RecordStore) => Promise<void>, object, object]>([
-    ['nothing stored', async () => {}, { lang: null, isFirstLoad: null, prayTextSize: null }, seen],
+    [
+      'nothing stored',
+      async () => {},
+      { lang: null, isFirstLoad: null, prayTextSize: null, hijriAdjustment: null, ...unasked },
+      seen,
+    ],
     [
       'only the language',
       (r) => r.updateSettings('ar', null),
-      { lang: 'ar', isFirstLoad: null, prayTextSize: null },
+      { lang: 'ar', isFirstLoad: null, prayTextSize: null, hijriAdjustment: null, ...unasked },
       { ...seen, lang: 'ar' },
     ],
     // Taken by position, the flag would be read as the language.
     [
       'only the flag',
       (r) => r.updateSettings(null, false),
-      { lang: null, isFirstLoad: 'false', prayTextSize: null },
+      { lang: null, isFirstLoad: 'false', prayTextSize: null, hijriAdjustment: null, ...unasked },
       { ...seen, isFirstLoad: false },
     ],
     [
       'both',
       (r) => r.updateSettings('ar', false),
-      { lang: 'ar', isFirstLoad: 'false', prayTextSize: null },
+      { lang: 'ar', isFirstLoad: 'false', prayTextSize: null, hijriAdjustment: null, ...unasked },
       { ...seen, lang: 'ar', isFirstLoad: false },
+    ],
+    [
+      'the answers to the app’s asks',
+      async (r) => {
+        await r.updateAskAnswer('notify');
+        await r.updateAskAnswer('exactAlarms');
+      },
+      {
+        lang: null,
+        isFirstLoad: null,
+        prayTextSize: null,
+        hijriAdjustment: null,
+        notifyAsk: 'later',
+        exactAlarmsAsk: 'later',
+      },
+      { ...seen, notifyAskAnswered: true, exactAlarmsAskAnswered: true },
     ],
   ])('getSettings with %s', async (_case, stored, result, settings) => {
     const { store, recordStore } = setup({ settings: seen });
@@ -157,11 +180,15 @@ describe('settings', () => {
       lang: 'en',
       isFirstLoad: 'true',
       prayTextSize: null,
+      hijriAdjustment: null,
+      ...unasked,
     });
     expect(await store.dispatch(updateSettings('ar', null))).toEqual({
       lang: 'ar',
       isFirstLoad: 'true',
       prayTextSize: null,
+      hijriAdjustment: null,
+      ...unasked,
     });
     expect(store.getState().settings).toMatchObject({ lang: 'ar', isFirstLoad: true });
   });

@@ -14,13 +14,19 @@ import {
 } from '@/state/actions';
 
 import {
+  SETTING_EXACT_ASK_ID,
   SETTING_FIRST_LOAD_ID,
+  SETTING_HIJRI_ADJUSTMENT_ID,
   SETTING_LANG_ID,
+  SETTING_NOTIFY_ASK_ID,
   SETTING_PRAY_TEXT_SIZE_ID,
 } from '@/storage/dbConfig';
 import {
+  ASK_ANSWERED,
   FATHER_ID,
+  type AskName,
   type Action,
+  type HijriAdjustment,
   type Notification,
   type Parent,
   type Pray,
@@ -38,12 +44,18 @@ function mapSettings(rows: Setting[]): SettingsPayload {
   let lang: string | null = null;
   let isFirstLoad: string | null = null;
   let prayTextSize: string | null = null;
+  let hijriAdjustment: string | null = null;
+  let notifyAsk: string | null = null;
+  let exactAlarmsAsk: string | null = null;
   for (const row of rows) {
     if (row.settingId === SETTING_LANG_ID) lang = row.value;
     else if (row.settingId === SETTING_FIRST_LOAD_ID) isFirstLoad = row.value;
     else if (row.settingId === SETTING_PRAY_TEXT_SIZE_ID) prayTextSize = row.value;
+    else if (row.settingId === SETTING_HIJRI_ADJUSTMENT_ID) hijriAdjustment = row.value;
+    else if (row.settingId === SETTING_NOTIFY_ASK_ID) notifyAsk = row.value;
+    else if (row.settingId === SETTING_EXACT_ASK_ID) exactAlarmsAsk = row.value;
   }
-  return { lang, isFirstLoad, prayTextSize };
+  return { lang, isFirstLoad, prayTextSize, hijriAdjustment, notifyAsk, exactAlarmsAsk };
 }
 
 /** Marks the start-up screen as finished, at once. */
@@ -76,16 +88,44 @@ export function updateSettings(
 }
 
 /**
- * Shows the supplication at `size` at once, stores it with the settings, then reloads them (a
- * write that did not land brings back the size stored before).
+ * Shows a setting the user chose at once, stores it with the settings, then reloads them (a
+ * write that did not land brings back the value stored before).
  */
-export function updatePrayTextSize(
-  size: PrayTextSize,
+function updateChosenSetting(
+  prayTextSize: PrayTextSize | null,
+  hijriAdjustment: HijriAdjustment | null,
 ): DataOperation<Promise<SettingsPayload | undefined>> {
   return async (dispatch, _getState, { recordStore }) => {
-    dispatch(updateSettingsAction({ lang: null, isFirstLoad: null, prayTextSize: String(size) }));
-    await recordStore.updateSettings(null, null, size);
+    const shown = (value: number | null) => (value === null ? undefined : String(value));
+    dispatch(
+      updateSettingsAction({
+        lang: null,
+        isFirstLoad: null,
+        prayTextSize: shown(prayTextSize),
+        hijriAdjustment: shown(hijriAdjustment),
+      }),
+    );
+    await recordStore.updateSettings(null, null, prayTextSize, hijriAdjustment);
     return dispatch(getSettings());
+  };
+}
+
+/** The supplication's reading size, shown at once and kept with the settings. */
+export const updatePrayTextSize = (size: PrayTextSize) => updateChosenSetting(size, null);
+
+/** The days the Hijri dates are moved, shown at once and kept with the settings. */
+export const updateHijriAdjustment = (days: HijriAdjustment) => updateChosenSetting(null, days);
+
+/**
+ * The user's answer to one of the app's own asks: in the slice at once, so the ask goes away for
+ * this run even when the write does not land; stored, so it holds at the next start too.
+ */
+export function storeAskAnswer(ask: AskName): DataOperation<Promise<void>> {
+  return async (dispatch, _getState, { recordStore }) => {
+    const answer =
+      ask === 'notify' ? { notifyAsk: ASK_ANSWERED } : { exactAlarmsAsk: ASK_ANSWERED };
+    dispatch(updateSettingsAction({ lang: null, isFirstLoad: null, ...answer }));
+    await recordStore.updateAskAnswer(ask);
   };
 }
 
@@ -260,7 +300,7 @@ export function getPrayNotification(id: number): DataOperation<Promise<ReminderL
 
 /**
  * Writes one planning's reminders in a single transaction (after deleting every reminder when
- * `deleteAll`, and after the parents it was planned for when given), then reloads
+ * `deleteAll`, else those of `removeIds`, and after the parents it was planned for when given), then reloads
  * `notifications` (and `parents`). True once committed and reloaded; on false nothing of the plan
  * may be handed to the platform.
  */
@@ -285,19 +325,45 @@ export function seedPrays(prays: readonly Pray[]): DataOperation<Promise<boolean
   };
 }
 
+/** Reads reminder `id` as stored now, putting it in no slot; `loaded` false when the read failed. */
+export function readReminder(id: number): DataOperation<Promise<ReminderLoad>> {
+  return async (_dispatch, _getState, { recordStore }) => {
+    const data = await recordStore.getNotification(id);
+    if (data === undefined) return failedLoad;
+    return { loaded: true, reminder: data[0] };
+  };
+}
+
+/** What became of a completion's write: stored or not, and the slices read again or not. */
+export interface CompletionWrite {
+  committed: boolean;
+  reloaded: boolean;
+}
+
+/** Reloads `actions` and `notifications`; true when both were read. */
+export function reloadCompletions(): DataOperation<Promise<boolean>> {
+  return async (dispatch) => {
+    const actionsReloaded = await dispatch(getActions());
+    const notificationsReloaded = await dispatch(getNotifications());
+    return actionsReloaded && notificationsReloaded;
+  };
+}
+
 /**
- * A finished call or prayer: its `Action` and the reminder's done mark in one transaction, then
- * `actions` and `notifications` reloaded. True once committed and both reloaded.
+ * A finished call or prayer: its `Action` and the reminder's done mark (when it has a reminder)
+ * in one transaction, then `actions` and `notifications` reloaded. The Call and Pray screens and
+ * the notifications write it through `completeReminder`, with its rules; History's logged days
+ * through `logDay`.
  */
 export function recordCompletion(
   action: Action,
-  reminder: Notification,
-): DataOperation<Promise<boolean>> {
+  reminder: Notification | null,
+): DataOperation<Promise<CompletionWrite>> {
   return async (dispatch, _getState, { recordStore }) => {
-    const committed = await recordStore.recordCompletion(action, { ...reminder, isDone: true });
-    const actionsReloaded = await dispatch(getActions());
-    const notificationsReloaded = await dispatch(getNotifications());
-    return committed && actionsReloaded && notificationsReloaded;
+    const done = reminder ? { ...reminder, isDone: true } : null;
+    const committed = await recordStore.recordCompletion(action, done);
+    const reloaded = await dispatch(reloadCompletions());
+    return { committed, reloaded };
   };
 }
 

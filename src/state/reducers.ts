@@ -1,9 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
+  ASK_ANSWERED,
   DEFAULT_PRAY_TEXT_SIZE,
+  readHijriAdjustment,
   readPrayTextSize,
   type Action,
+  type HijriAdjustment,
   type Notification,
   type Parent,
   type Pray,
@@ -41,6 +44,12 @@ export interface SettingsState {
   version: string;
   /** The supplication's reading size, in percent of the theme's. */
   prayTextSize: PrayTextSize;
+  /** Days the Hijri dates shown are moved from the Umm al-Qura table. */
+  hijriAdjustment: HijriAdjustment;
+  /** "Not now" to the sheet before the permission request: it no longer shows by itself. */
+  notifyAskAnswered: boolean;
+  /** The ask for exact alarms was answered: only Settings asks again. */
+  exactAlarmsAskAnswered: boolean;
 }
 
 const initialSplash: SplashState = { isLoaded: false };
@@ -54,6 +63,9 @@ export const initialSettings: SettingsState = {
   prayRepeat: DEFAULT_REPEAT,
   version: APP_VERSION,
   prayTextSize: DEFAULT_PRAY_TEXT_SIZE,
+  hijriAdjustment: 0,
+  notifyAskAnswered: false,
+  exactAlarmsAskAnswered: false,
 };
 
 // Every action reaches every slice; unknown types (Redux's own included) keep the value.
@@ -76,14 +88,37 @@ export function settings(
     case FIRST_LOAD_DONE:
       return { ...state, isFirstLoad: false };
     case UPDATE_SETTINGS: {
-      const { lang, isFirstLoad, prayTextSize } = action.settings;
+      const { lang, isFirstLoad, prayTextSize, hijriAdjustment, notifyAsk, exactAlarmsAsk } =
+        action.settings;
       const size = prayTextSize === undefined ? state.prayTextSize : readPrayTextSize(prayTextSize);
-      if (lang == null && isFirstLoad == null && size === state.prayTextSize) return state;
+      const days =
+        hijriAdjustment === undefined
+          ? state.hijriAdjustment
+          : readHijriAdjustment(hijriAdjustment);
+      const notifyAnswered =
+        notifyAsk === undefined ? state.notifyAskAnswered : notifyAsk === ASK_ANSWERED;
+      const exactAnswered =
+        exactAlarmsAsk === undefined
+          ? state.exactAlarmsAskAnswered
+          : exactAlarmsAsk === ASK_ANSWERED;
+      if (
+        lang == null &&
+        isFirstLoad == null &&
+        size === state.prayTextSize &&
+        days === state.hijriAdjustment &&
+        notifyAnswered === state.notifyAskAnswered &&
+        exactAnswered === state.exactAlarmsAskAnswered
+      ) {
+        return state;
+      }
       return {
         ...state,
         ...(lang != null ? { lang } : null),
         ...(isFirstLoad != null ? { isFirstLoad: isFirstLoad === 'true' } : null),
         prayTextSize: size,
+        hijriAdjustment: days,
+        notifyAskAnswered: notifyAnswered,
+        exactAlarmsAskAnswered: exactAnswered,
       };
     }
     default:

@@ -12,12 +12,14 @@ import {
 } from './storeFailure';
 import { pageDamage, prepareSchema } from './storeSchema';
 import {
+  actionRemovalWrite,
   clearNotificationsWrite,
   completionWrite,
   parentsWrite,
   planWrite,
   praysWrite,
   recordWrite,
+  askAnswerRow,
   settingRows,
   settingsWrite,
   snapshotWrite,
@@ -221,8 +223,8 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
   const writeNotification = single('updateNotifications', 'Notification');
 
   return {
-    updateSettings(lang, isFirstLoad, prayTextSize) {
-      const rows = settingRows(lang, isFirstLoad, prayTextSize);
+    updateSettings(lang, isFirstLoad, prayTextSize, hijriAdjustment) {
+      const rows = settingRows(lang, isFirstLoad, prayTextSize, hijriAdjustment);
       if (rows.length === 0) {
         // Nothing to write, but the store must still open to count as done.
         return enqueue(async () => undefined, 'updateSettings done', 'updateSettings: ').then(
@@ -230,6 +232,12 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
         );
       }
       return writeTogether(['updateSettings'], () => settingsWrite(rows)).then(() => undefined);
+    },
+
+    updateAskAnswer(ask) {
+      return writeTogether(['updateAskAnswer'], () => settingsWrite([askAnswerRow(ask)])).then(
+        () => undefined,
+      );
     },
 
     updateParents(...values) {
@@ -251,11 +259,12 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
 
     writeNotifications(records, options = {}) {
       const deleteAll = options.deleteAll === true;
+      const removed = deleteAll ? [] : (options.removeIds ?? []);
       const parents = options.parents ?? [];
       const names = records.map(() => 'updateNotifications');
-      if (deleteAll) names.unshift('deleteNotifications');
+      if (deleteAll || removed.length > 0) names.unshift('deleteNotifications');
       names.unshift(...parents.map(() => 'updateParents'));
-      return writeTogether(names, () => planWrite(records, deleteAll, parents));
+      return writeTogether(names, () => planWrite(records, deleteAll, parents, removed));
     },
 
     writePrays(prays) {
@@ -273,9 +282,13 @@ function writeOperations({ enqueue, writeTogether }: Connection): WriteOperation
     },
 
     recordCompletion(action, reminder) {
-      return writeTogether(['updateActions', 'updateNotifications'], () =>
-        completionWrite(action, reminder),
-      );
+      const names = reminder ? ['updateActions', 'updateNotifications'] : ['updateActions'];
+      return writeTogether(names, () => completionWrite(action, reminder));
+    },
+
+    removeAction(action, reminder) {
+      const names = reminder ? ['removeAction', 'updateNotifications'] : ['removeAction'];
+      return writeTogether(names, () => actionRemovalWrite(action, reminder));
     },
 
     replaceAll(snapshot) {

@@ -44,12 +44,20 @@ const optional = <T>(name: keyof T & string, type: FieldType): FieldConfig<T> =>
 });
 
 /**
- * The `Setting` records: the language, the first-load flag, and the supplication's reading size
- * (stored once the user first changes it; a store or a backup without it reads as the default).
+ * The `Setting` records: the language, the first-load flag, the supplication's reading size and
+ * the Hijri dates' adjustment (those two stored once the user first changes them; a store or a
+ * backup without them reads as the default).
  */
 export const SETTING_LANG_ID = 1;
 export const SETTING_FIRST_LOAD_ID = 2;
 export const SETTING_PRAY_TEXT_SIZE_ID = 3;
+export const SETTING_HIJRI_ADJUSTMENT_ID = 4;
+/**
+ * The user's "not now" to the sheet before the permission request, and to the ask for exact
+ * alarms (Android): stored once answered, so neither asks again by itself.
+ */
+export const SETTING_NOTIFY_ASK_ID = 5;
+export const SETTING_EXACT_ASK_ID = 6;
 
 const SETTING: RecordTypeConfig<'Setting'> = {
   name: 'Setting',

@@ -102,7 +102,9 @@ function operation(r: Random): Operation {
           }))
         : list(r, reminder, 5);
       const deleteAll = r.chance(0.3);
-      return { write: (s) => s.writeNotifications(records, { deleteAll }) };
+      // A replanning takes some out first (ids stored or not, some written again).
+      const removeIds = r.chance(0.4) ? Array.from({ length: r.int(70) }, () => r.int(400)) : [];
+      return { write: (s) => s.writeNotifications(records, { deleteAll, removeIds }) };
     }
     case 3:
       return { write: (s) => s.deleteNotifications() };

@@ -105,10 +105,16 @@ export function createKeptTables(): KeptTables {
 
     commit(changes) {
       for (const change of changes) {
+        if (change.reread) {
+          kept.delete(change.type);
+          handed.delete(change.type);
+          continue;
+        }
         const plan = TABLE_PLANS[change.type];
         const since = handed.get(change.type);
         if (change.cleared) handed.delete(change.type);
         else if (since !== undefined) {
+          for (const key of change.removed ?? []) since.written.set(key, null);
           for (const [key, record] of writtenOf(plan, change.rows)) since.written.set(key, record);
         }
         const next = applyChange(plan, kept.get(change.type), change);
@@ -190,6 +196,10 @@ function applyChange(
   // read would leave out takes the stored one out.
   const written = new Map<number, object | null>();
   const unreadable = new Map(base.unreadable);
+  for (const key of change.removed ?? []) {
+    written.set(key, null);
+    unreadable.delete(key);
+  }
   for (const row of change.rows) {
     // Encoding let only safe integers through.
     const key = row[plan.keyIndex] as number;

@@ -74,6 +74,9 @@ describe('the reading size with the settings', () => {
       lang: 'ar',
       isFirstLoad: 'false',
       prayTextSize: null,
+      hijriAdjustment: null,
+      notifyAsk: null,
+      exactAlarmsAsk: null,
     });
     expect(store.getState().settings.prayTextSize).toBe(100);
   });

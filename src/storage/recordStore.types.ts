@@ -1,6 +1,8 @@
 import type { StoreCondition } from './storeFailure';
 import type {
   Action,
+  AskName,
+  HijriAdjustment,
   Notification,
   Parent,
   Pray,
@@ -29,12 +31,15 @@ export interface RecordStore {
     sortBy: SortFields[T],
   ): Promise<RecordTypes[T][] | undefined>;
   getNotification(id: number): Promise<Notification[] | undefined>;
-  /** Writes the settings given; null (or a size left out) leaves a setting as it is. */
+  /** Writes the settings given; null (or a size or adjustment left out) leaves a setting as it is. */
   updateSettings(
     lang: string | null,
     isFirstLoad: boolean | null,
     prayTextSize?: PrayTextSize | null,
+    hijriAdjustment?: HijriAdjustment | null,
   ): Promise<void>;
+  /** Stores the user's answer to one of the app's own asks ("not now"). */
+  updateAskAnswer(ask: AskName): Promise<void>;
   updateParents(
     parentId: number,
     name: string,
@@ -69,7 +74,8 @@ export interface RecordStore {
   // when nothing of it was stored.
 
   /**
-   * Upserts `records`, after deleting every reminder when `deleteAll`, and after upserting the
+   * Upserts `records`, after deleting every reminder when `deleteAll` (else those of
+   * `removeIds`), and after upserting the
    * `parents` the plan was made for when given (a Settings save and its replanning land as one).
    */
   writeNotifications(
@@ -80,8 +86,13 @@ export interface RecordStore {
   writePrays(prays: readonly Pray[]): Promise<boolean>;
   /** Upserts the parents (a Settings save that changes no schedule). */
   writeParents(parents: readonly Parent[]): Promise<boolean>;
-  /** Appends the completed call or prayer and rewrites its reminder (marked done). */
-  recordCompletion(action: Action, reminder: Notification): Promise<boolean>;
+  /** Appends the completed call or prayer and rewrites its reminder (marked done), if any. */
+  recordCompletion(action: Action, reminder: Notification | null): Promise<boolean>;
+  /**
+   * Takes out one stored action equal to `action` in every field (a logged day undone) and
+   * rewrites the reminder given; false when nothing of it was stored.
+   */
+  removeAction(action: Action, reminder: Notification | null): Promise<boolean>;
   /**
    * Whether the file can be the app's store: it opens and holds this version's schema and
    * nothing else (`usable`), else why not: its content (`unreadable`), no room on the device
@@ -101,6 +112,8 @@ export interface RecordStore {
 
 export interface PlanWriteOptions {
   deleteAll?: boolean;
+  /** Reminders taken out first (a replanning's future ones); ignored with `deleteAll`. */
+  removeIds?: readonly number[];
   parents?: readonly Parent[];
 }
 

@@ -85,9 +85,30 @@ export const DEFAULT_PRAY_TEXT_SIZE: PrayTextSize = 100;
 /** The `Setting` record's key and its stored text (the percent, e.g. "140"). */
 export const PRAY_TEXT_SIZE_KEY = 'prayTextSize';
 
+/** The keys of the two stored answers to the app's own asks; stored as "later". */
+export const NOTIFY_ASK_KEY = 'notifyAsk';
+export const EXACT_ASK_KEY = 'exactAlarmsAsk';
+export const ASK_ANSWERED = 'later';
+/** Which of the app's asks an answer is to. */
+export type AskName = 'notify' | 'exactAlarms';
+
 /** The size a stored text reads as: one of the steps, else (none stored, or another value) the default. */
 export function readPrayTextSize(value: string | null | undefined): PrayTextSize {
   return PRAY_TEXT_SIZES.find((size) => String(size) === value) ?? DEFAULT_PRAY_TEXT_SIZE;
+}
+
+/**
+ * Days the Hijri dates shown are moved from the Umm al-Qura table, where the local sighting of
+ * the new moon differs from it; none by default.
+ */
+export const HIJRI_ADJUSTMENTS = [-2, -1, 0, 1, 2] as const;
+export type HijriAdjustment = (typeof HIJRI_ADJUSTMENTS)[number];
+/** The `Setting` record's key and its stored text (the days, e.g. "-1"). */
+export const HIJRI_ADJUSTMENT_KEY = 'hijriAdjustment';
+
+/** The adjustment a stored text reads as: one of the five, else (none stored, or another value) 0. */
+export function readHijriAdjustment(value: string | null | undefined): HijriAdjustment {
+  return HIJRI_ADJUSTMENTS.find((days) => String(days) === value) ?? 0;
 }
 
 /** The next size up or down from `size`, or `size` itself at either end. */

@@ -13,4 +13,6 @@ export const notificationPermission = {
   requestExactAlarms: jest.fn(),
   canOpenSettings: false,
   openSettings: jest.fn(),
+  checkChannel: jest.fn(() => Promise.resolve('notNeeded' as const)),
+  openChannelSettings: jest.fn(),
 } satisfies NotificationPermission;

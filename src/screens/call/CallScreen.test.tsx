@@ -15,8 +15,9 @@ import {
 import { getCallNotification } from '@/state/dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import type { SqlDriver } from '@/storage/sqlDriver';
-import { createTestRecordStore, createTestStore, fillUp } from '@testing/fixtures';
+import { createTestRecordStore, createTestStore, failNextRead, fillUp } from '@testing/fixtures';
 import type { Notification } from '@/storage/records';
+import { fakeAppState } from '@testing/platform/fakeAppState';
 
 jest.mock('@/platform/localNotifications', () =>
   jest.requireActual('@testing/platform/inertLocalNotifications'),
@@ -51,7 +52,7 @@ async function openCall(
   const harness = await renderStack(store);
   await harness.open('Call', { notificationId });
   await harness.settle();
-  return { store, dial, writes, ...harness };
+  return { store, recordStore, dial, writes, ...harness };
 }
 
 const timerText = () => screen.getByTestId('call-timer').props.children as string;
@@ -266,6 +267,25 @@ describe('CallScreen', () => {
     expect(stack()).toBe('Home');
   });
 
+  it('a call stored whose reload fails: "try again" re-reads, records no second call and dials once', async () => {
+    const { store, recordStore, dial, stack, settle } = await openCall(5);
+    failNextRead(recordStore, 'Action');
+
+    await seconds(10);
+    await settle();
+    expect(screen.getByTestId('call-not-saved')).toBeOnTheScreen();
+    expect(dial).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('call-retry'));
+    await settle();
+    const stored = (await recordStore.getFullTable('Action', 'actionId')) ?? [];
+    expect(stored).toEqual([expect.objectContaining({ actionId: 1, parentId1: 1 })]);
+    expect(store.getState().actions).toEqual(stored);
+    expect(reminder5(store)?.isDone).toBe(true);
+    expect(dial).toHaveBeenCalledTimes(1);
+    expect(stack()).toBe('Home');
+  });
+
   it('keeps the reminder it loaded when Home then loads a newer one of the same parent into the slot', async () => {
     const { store } = makeTestStore();
     await storeParents(store, [livingFather, deceasedMother]);
@@ -294,6 +314,60 @@ describe('CallScreen', () => {
     expect(byId(5)?.isDone).toBe(false);
     expect(dial).toHaveBeenCalledWith('+20 100 123 4567', false);
     expect(stack()).toBe('Home');
+  });
+
+  describe('while the app is out of hand (iOS inactive, Android blur; both presets)', () => {
+    const ms = (n: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(n);
+      });
+    // Opened, then out of hand 300 ms before zero, while the counter shows 1.
+    const heldNearZero = async () => {
+      const phone = fakeAppState();
+      const opened = await openCall();
+      await ms(9700);
+      expect(timerText()).toBe(formatNumber(1));
+      await act(async () => phone.inactive());
+      return { phone, ...opened };
+    };
+
+    it('holds for 3 s, then runs out in hand: the call comes 300 ms after the return', async () => {
+      const { phone, store, dial, stack, settle } = await heldNearZero();
+      await ms(3000);
+      await settle();
+      expect(timerText()).toBe(formatNumber(1));
+      expect(store.getState().actions).toEqual([]);
+      expect(dial).not.toHaveBeenCalled();
+
+      await act(async () => phone.active());
+      await ms(299);
+      await settle();
+      expect(store.getState().actions).toEqual([]);
+      expect(dial).not.toHaveBeenCalled();
+      await ms(1);
+      await settle();
+      expect(store.getState().actions).toEqual([
+        expect.objectContaining({ actionId: 1, parentId1: 1, date: new Date(NOW + 13_000) }),
+      ]);
+      expect(reminder5(store)?.isDone).toBe(true);
+      expect(dial).toHaveBeenCalledTimes(1);
+      expect(stack()).toBe('Home');
+    });
+
+    it('inactive, then away: cancelled, nothing stored or dialled, also once back', async () => {
+      const { phone, store, dial, stack, settle } = await heldNearZero();
+      await ms(1000);
+      await act(async () => phone.background());
+      await settle();
+      expect(stack()).toBe('Home');
+      await act(async () => phone.foreground());
+      await seconds(15);
+      await settle();
+
+      expect(store.getState().actions).toEqual([]);
+      expect(reminder5(store)?.isDone).toBe(false);
+      expect(dial).not.toHaveBeenCalled();
+    });
   });
 
   it('shows Arabic-Indic digits also when the texts are English', async () => {

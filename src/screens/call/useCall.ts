@@ -4,7 +4,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { dialer } from '@/platform/dialer';
 import { completeReminder } from '@/reminders/completeReminder';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
-import type { Notification, Parent } from '@/storage/records';
+import { CALL_KIND, type Notification, type Parent } from '@/storage/records';
 
 /**
  * The call itself: records it with the reminder's done mark, then dials and goes Home. A
@@ -32,15 +32,21 @@ export function useCall(current: Notification | undefined, parent: Parent | unde
         navigation.navigate('Home');
         return;
       }
-      const { actionId, parentId1 } = reminder;
       // The call and the reminder's done mark land together or not at all; a call that was not
-      // recorded is not made, or Home would still show it due.
-      const completed = await dispatch(
-        completeReminder(
-          { actionId, parentId1, parentId2: null, prayId: null, date: new Date() },
-          { ...reminder, parentId2: null },
-        ),
+      // recorded is not made, or Home would still show it due. A retry after a reload that
+      // failed finds the call stored and records nothing more.
+      const outcome = await dispatch(
+        completeReminder({
+          notificationId: reminder.notificationId,
+          kind: CALL_KIND,
+          path: 'call',
+        }),
       );
+      const completed = outcome === 'recorded' || outcome === 'alreadyDone';
+      if (outcome === 'gone') {
+        navigation.navigate('Home');
+        return;
+      }
       setNotSaved(!completed);
       if (!completed) return;
       console.log('handleCall');

@@ -14,8 +14,11 @@ export interface Countdown {
 
 /**
  * The Call screen's countdown: one tick a second from `seconds`, `onZero` when it runs out. It
- * stops as soon as the screen starts to close (before its closing slide), and `onBackground` runs
- * when the app leaves the foreground while it still counts.
+ * stops as soon as the screen starts to close (before its closing slide). While the app is
+ * inactive (still on screen, out of the user's hands) it holds, keeping what was left of the
+ * second, and goes on once the app is active again; `onBackground` runs when the app leaves the
+ * foreground while it still counts, held or not. So zero, and the call, only come in the user's
+ * hands.
  */
 export function useCountdown(
   seconds: number,
@@ -27,16 +30,44 @@ export function useCountdown(
   useLayoutEffect(() => {
     handlers.current = { onZero, onBackground };
   });
-  const tick = useRef<ReturnType<typeof setInterval> | null>(null);
-  const stop = useCallback(() => {
-    if (tick.current !== null) clearInterval(tick.current);
-    tick.current = null;
+  const clock = useRef({
+    timer: null as ReturnType<typeof setTimeout> | null,
+    interval: null as ReturnType<typeof setInterval> | null,
+    // When the second under way started, and, while held, how much of it was left.
+    since: 0,
+    heldWith: null as number | null,
+    stopped: false,
+  });
+  const halt = useCallback(() => {
+    const c = clock.current;
+    if (c.timer !== null) clearTimeout(c.timer);
+    if (c.interval !== null) clearInterval(c.interval);
+    c.timer = null;
+    c.interval = null;
   }, []);
+  const run = useCallback((firstMs: number) => {
+    const c = clock.current;
+    const tick = () => {
+      c.since = Date.now();
+      setLeft((n) => n - 1);
+    };
+    c.since = Date.now() - (TICK_MS - firstMs);
+    c.timer = setTimeout(() => {
+      c.timer = null;
+      tick();
+      c.interval = setInterval(tick, TICK_MS);
+    }, firstMs);
+  }, []);
+  const stop = useCallback(() => {
+    halt();
+    clock.current.stopped = true;
+  }, [halt]);
   // Stack screens stay mounted under About, so the countdown runs on there.
   useEffect(() => {
-    tick.current = setInterval(() => setLeft((n) => n - 1), TICK_MS);
+    clock.current.stopped = false;
+    run(TICK_MS);
     return stop;
-  }, [stop]);
+  }, [run, stop]);
   // The back key or control stops the countdown at once, not after the closing slide.
   useLeaving(stop);
   useEffect(() => {
@@ -48,9 +79,20 @@ export function useCountdown(
   useEffect(
     () =>
       appLifecycle.subscribe((event) => {
-        if (event === 'background' && tick.current !== null) handlers.current.onBackground();
+        const c = clock.current;
+        if (c.stopped) return;
+        if (event === 'inactive' && c.heldWith === null) {
+          c.heldWith = Math.max(0, TICK_MS - (Date.now() - c.since));
+          halt();
+        } else if ((event === 'active' || event === 'foreground') && c.heldWith !== null) {
+          const rest = c.heldWith;
+          c.heldWith = null;
+          run(rest);
+        } else if (event === 'background') {
+          handlers.current.onBackground();
+        }
       }),
-    [],
+    [halt, run],
   );
   return { left, stop };
 }

@@ -3,16 +3,26 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTheme, mainFont } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { answerExplanation, usePermissionState } from '@/reminders/notificationPermission';
+import { storeAskAnswer } from '@/state/dataOperations';
+import { useAppDispatch } from '@/state/hooks';
+
+import { askButtonStyles as buttons } from './askButtonStyles';
 
 /**
  * The phone's system asks to notify only once: before it does, one sentence says why, and its
- * "allow" lets the system ask. "Not now" asks nothing; Settings offers it again.
+ * "allow" lets the system ask. "Not now" asks nothing and is stored, so the sheet does not show
+ * by itself again; Settings' health block offers it.
  */
 export function NotificationExplanation() {
   const { explaining } = usePermissionState();
+  const dispatch = useAppDispatch();
   if (!explaining) return null;
+  const notNow = () => {
+    answerExplanation(false);
+    void dispatch(storeAskAnswer('notify'));
+  };
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => answerExplanation(false)}>
+    <Modal transparent animationType="fade" onRequestClose={notNow}>
       <View style={styles.backdrop}>
         <View
           style={styles.sheet}
@@ -22,24 +32,19 @@ export function NotificationExplanation() {
           aria-label={strings('Reminders.title')}
         >
           <Text style={styles.body}>{strings('Reminders.explainBody')}</Text>
-          <View style={styles.buttons}>
+          <View style={buttons.buttons}>
             <Pressable
               testID="explain-allow"
               role="button"
-              style={[styles.button, styles.primary]}
+              style={[buttons.button, buttons.primary]}
               onPress={() => answerExplanation(true)}
             >
-              <Text style={[styles.label, styles.primaryLabel]}>
+              <Text style={[buttons.label, buttons.primaryLabel]}>
                 {strings('Reminders.explainAllow')}
               </Text>
             </Pressable>
-            <Pressable
-              testID="explain-later"
-              role="button"
-              style={styles.button}
-              onPress={() => answerExplanation(false)}
-            >
-              <Text style={styles.label}>{strings('Reminders.explainLater')}</Text>
+            <Pressable testID="explain-later" role="button" style={buttons.button} onPress={notNow}>
+              <Text style={buttons.label}>{strings('Reminders.explainLater')}</Text>
             </Pressable>
           </View>
         </View>
@@ -71,15 +76,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'rtl',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 12 },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: GREEN.C2,
-  },
-  primary: { backgroundColor: GREEN.C2 },
-  label: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: GREEN.C2 },
-  primaryLabel: { color: '#ffffff' },
 });

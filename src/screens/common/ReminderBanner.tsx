@@ -45,6 +45,17 @@ function BannerCard({ banner }: { banner: Banner }) {
         </Pressable>
       ) : null}
       <Pressable
+        testID="banner-done"
+        accessibilityRole="button"
+        hitSlop={8}
+        style={styles.later}
+        onPress={() => reminderBanners.tap(banner, 'done')}
+      >
+        <Text style={styles.laterText}>
+          {strings(banner.payload.status ? 'Reminders.callDone' : 'Reminders.prayDone')}
+        </Text>
+      </Pressable>
+      <Pressable
         testID="notification-banner-close"
         accessibilityRole="button"
         accessibilityLabel={strings('Access.close')}

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { setLanguage } from '@/localization/StringCatalogue';
 import { renderStack } from '@testing/testHarness';
-import { updateActions } from '@/state/dataOperations';
+import { updateActions, updateHijriAdjustment } from '@/state/dataOperations';
 import {
   CALL_KIND,
   PRAY_KIND,
@@ -17,6 +17,8 @@ import {
   makeReminder,
   seedRecords,
 } from '@testing/fixtures';
+
+import { computeDashboard } from '@/screens/home/dashboard';
 
 import { swipeStep } from './useMonthSwipe';
 
@@ -50,8 +52,11 @@ const text = (id: string) => {
   const [node] = screen.getAllByTestId(id, { includeHiddenElements: false });
   return node;
 };
-const label = (day: string) =>
-  screen.getByTestId(`history-day-${day}`).props['aria-label'] as string;
+// A day that offers logging is pressable, which names it by the older prop on the phone.
+const label = (day: string) => {
+  const { props } = screen.getByTestId(`history-day-${day}`);
+  return (props['aria-label'] ?? props.accessibilityLabel) as string;
+};
 
 beforeEach(() => {
   setLanguage('ar');
@@ -63,7 +68,8 @@ afterEach(() => {
 });
 
 describe('HistoryScreen', () => {
-  // The father's calls: the stream started in January (its anchor done); 11 March's reminder
+  // The father's calls: the stream started in January (its anchor, done, was never a reminder
+  // that came: it counts as done, not as kept); 11 March's reminder
   // was done the next morning, 12 March's that evening, 13 March's was missed.
   const actions = [
     makeAction(local(1, 20, 10), 1, null, CALL_KIND),
@@ -105,7 +111,7 @@ describe('HistoryScreen', () => {
     expect(text('history-summary')).toHaveTextContent('لا شيء مسجّل في هذا الشهر');
     await press('history-previous');
     expect(text('history-month')).toHaveTextContent('يناير ٢٠٢٧');
-    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ١ من ١');
+    expect(text('history-summary')).toHaveTextContent('ما أُنجز في هذا الشهر: ١');
     expect(label('2027-01-20')).toBe('الأربعاء ٢٠ يناير: ١ إتصال');
     expect(screen.getByTestId('history-previous')).toBeDisabled();
     await press('history-previous');
@@ -140,18 +146,90 @@ describe('HistoryScreen', () => {
     expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٤');
   });
 
+  it('logs a missed day from its cell, counted at once, and undoes it the same way', async () => {
+    const { store, press } = await openHistory(
+      [livingFather, deceasedMother],
+      'father',
+      actions,
+      reminders,
+    );
+    const calls30 = () =>
+      computeDashboard(
+        store.getState().parents,
+        store.getState().actions,
+        store.getState().notifications,
+        new Date(),
+      ).columns[0].counts.last30Days;
+    expect(calls30()).toBe(2);
+    expect(screen.queryByTestId('history-log-panel')).toBeNull();
+
+    await press('history-day-2027-03-13');
+    expect(text('history-log-day')).toHaveTextContent('السبت ١٣ مارس');
+    await press('history-log');
+    expect(label('2027-03-13')).toBe('السبت ١٣ مارس: ١ إتصال');
+    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٣ من ٣');
+    expect(store.getState().actions).toContainEqual(
+      expect.objectContaining({ actionId: CALL_KIND, parentId1: 1, date: local(3, 13) }),
+    );
+    expect(calls30()).toBe(3);
+
+    expect(text('history-undo-log')).toHaveTextContent('إلغاء التسجيل');
+    await press('history-undo-log');
+    expect(label('2027-03-13')).toBe('السبت ١٣ مارس');
+    expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٣');
+    expect(store.getState().actions).toHaveLength(actions.length);
+    expect(calls30()).toBe(2);
+    expect(text('history-log')).toHaveTextContent('اتصلت في هذا اليوم');
+  });
+
+  it('offers a prayer on a deceased parent’s day, and nothing on a day ahead', async () => {
+    const { press } = await openHistory(
+      [livingFather, deceasedMother],
+      'mother',
+      [makeAction(local(3, 1, 19), 2, null, PRAY_KIND)],
+      [makeReminder(9, local(3, 1, 18), true, 2), makeReminder(10, local(3, 2, 18), false, 2)],
+    );
+    await press('history-day-2027-03-02');
+    expect(text('history-log')).toHaveTextContent('دعوت في هذا اليوم');
+    await press('history-day-2027-03-20');
+    expect(text('history-log-day')).toHaveTextContent('الثلاثاء ٢ مارس');
+  });
+
   it('shows the joint stream as prayers for both parents', async () => {
     const deceasedFather = makeParent(1, false);
     await openHistory(
       [deceasedFather, deceasedMother],
       'joint',
       [makeAction(local(3, 2, 19), 1, 2, PRAY_KIND), makeAction(local(3, 3, 19), 1, null)],
-      [makeReminder(0, local(3, 1, 18), true, 1, 2), makeReminder(1, local(3, 2, 18), true, 1, 2)],
+      // The stream's anchor, then two reminders that came.
+      [
+        makeReminder(0, local(2, 1, 18), true, 1, 2),
+        makeReminder(1, local(3, 1, 18), true, 1, 2),
+        makeReminder(2, local(3, 2, 18), true, 1, 2),
+      ],
     );
     expect(text('history-title')).toHaveTextContent('سجل الأبوين');
     expect(label('2027-03-02')).toBe('الثلاثاء ٢ مارس: ١ دعاء للأبوين');
     expect(label('2027-03-03')).toBe('الأربعاء ٣ مارس');
     expect(text('history-summary')).toHaveTextContent('التذكيرات المنجزة في هذا الشهر: ٢ من ٢');
+  });
+});
+
+describe('the Hijri months with the adjustment of Settings', () => {
+  // 1 October 2027 is the 1st of Jumada al-Ula 1449 by the table, 31 October the 1st of the next.
+  it.each([
+    [0, 'جمادى الأولى – جمادى الآخرة ١٤٤٩ هـ'],
+    [1, 'جمادى الأولى – جمادى الآخرة ١٤٤٩ هـ'],
+    // A day behind the table, the month begins on Rabi' al-Akhir's last day.
+    [-1, 'ربيع الآخر – جمادى الأولى ١٤٤٩ هـ'],
+  ])('moved %i days: %s, and follows a change while open', async (days, hijri) => {
+    jest.setSystemTime(new Date(2027, 9, 14, 12));
+    const { store } = await openHistory([livingFather, deceasedMother], 'father', [], []);
+    expect(text('history-hijri')).toHaveTextContent('جمادى الأولى – جمادى الآخرة ١٤٤٩ هـ');
+    await act(async () => {
+      await store.dispatch(updateHijriAdjustment(days as -1 | 0 | 1));
+    });
+    expect(text('history-hijri')).toHaveTextContent(hijri);
   });
 });
 

@@ -14,9 +14,12 @@ import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import { useMinuteClock } from '@/screens/common/useMinuteClock';
 import type { RootStackParamList } from '@/screens/navigation/types';
 
+import { monthOffers, type DayOffer } from './dayLog';
+import { DayLogPanel } from './DayLogPanel';
+import { HijriMonthTitle } from './HijriMonthTitle';
 import { HISTORY_TITLES, weekdayHeads } from './historyText';
 import { historyView, type DayView, type HistoryView } from './historyView';
-import { addMonths, monthOf, type CivilMonth } from './monthGrid';
+import { addMonths, compareMonths, monthOf, type CivilMonth } from './monthGrid';
 import { GRID_TEXT_MAX_SCALE, getStyles } from './styles';
 import { useMonthSwipe } from './useMonthSwipe';
 
@@ -35,8 +38,15 @@ export function HistoryScreen() {
   // Drawn again at each minute while in front, and on return: today and "up to now" hold.
   useMinuteClock();
   // Every drawing works from its own instant, as Home does.
-  const view = historyView(parents, actions, notifications, stream, asked, new Date());
+  const now = new Date();
+  const view = historyView(parents, actions, notifications, stream, asked, now);
   const { month, canGoBack, canGoOn } = view;
+  // The day chosen for logging, in the month shown; a month change leaves it.
+  const [chosen, setChosen] = useState<{ month: CivilMonth; day: number } | null>(null);
+  const chosenDay = chosen && compareMonths(chosen.month, month) === 0 ? chosen.day : null;
+  const offers = monthOffers(parents, actions, notifications, stream, month, now);
+  const chosenOffer = chosenDay === null ? null : offers[chosenDay];
+  const chosenCell = view.weeks.flat().find((cell) => cell?.day === chosenDay) ?? null;
 
   const step = useCallback(
     (by: -1 | 1) => {
@@ -67,9 +77,7 @@ export function HistoryScreen() {
               <Text style={styles.monthTitle} testID="history-month" aria-live="polite">
                 {view.title}
               </Text>
-              <Text style={styles.hijriTitle} testID="history-hijri">
-                {view.hijri}
-              </Text>
+              <HijriMonthTitle month={month} style={styles.hijriTitle} />
             </View>
             <MonthArrow toward="later" rtl={rtl} enabled={canGoOn} onPress={() => step(1)} />
           </View>
@@ -78,7 +86,16 @@ export function HistoryScreen() {
             {view.summary}
           </Text>
 
-          <MonthGrid title={view.title} weeks={view.weeks} />
+          <MonthGrid
+            title={view.title}
+            weeks={view.weeks}
+            offers={offers}
+            chosen={chosenDay}
+            onChoose={(day) => setChosen({ month, day })}
+          />
+          {chosenOffer && chosenCell ? (
+            <DayLogPanel dayName={chosenCell.label} offer={chosenOffer} />
+          ) : null}
 
           <Legend joint={stream === 'joint'} />
         </View>
@@ -126,7 +143,19 @@ function MonthArrow({
   );
 }
 
-function MonthGrid({ title, weeks }: { title: string; weeks: HistoryView['weeks'] }) {
+function MonthGrid({
+  title,
+  weeks,
+  offers,
+  chosen,
+  onChoose,
+}: {
+  title: string;
+  weeks: HistoryView['weeks'];
+  offers: readonly (DayOffer | null)[];
+  chosen: number | null;
+  onChoose: (day: number) => void;
+}) {
   const styles = getStyles('default');
   const heads = weekdayHeads();
   // The grid's texts are not selectable: in a page, a drag that selects them ends the swipe.
@@ -150,7 +179,12 @@ function MonthGrid({ title, weeks }: { title: string; weeks: HistoryView['weeks'
         <View key={week.find((c) => c)?.key} style={styles.week} role="row">
           {week.map((cell, column) =>
             cell ? (
-              <Day key={cell.key} cell={cell} />
+              <Day
+                key={cell.key}
+                cell={cell}
+                chosen={cell.day === chosen}
+                onChoose={offers[cell.day] ? () => onChoose(cell.day) : null}
+              />
             ) : (
               <View key={`blank-${column}`} style={styles.cell} role="cell" />
             ),
@@ -161,7 +195,16 @@ function MonthGrid({ title, weeks }: { title: string; weeks: HistoryView['weeks'
   );
 }
 
-function Day({ cell }: { cell: DayView }) {
+function Day({
+  cell,
+  chosen,
+  onChoose,
+}: {
+  cell: DayView;
+  chosen: boolean;
+  /** Set on a day that offers logging or its undo. */
+  onChoose: (() => void) | null;
+}) {
   const { day, mark, label, isToday } = cell;
   const styles = getStyles('default');
   const count = mark ? mark.calls + mark.prayers : 0;
@@ -172,15 +215,18 @@ function Day({ cell }: { cell: DayView }) {
       : mark.calls > 0
         ? styles.discCall
         : styles.discPrayer;
+  // A day that offers something is pressed to choose it, by touch and by a screen reader alike.
+  const Cell = onChoose ? Pressable : View;
   return (
-    <View
+    <Cell
       style={styles.cell}
       role="cell"
       aria-label={label}
       accessible
       testID={`history-day-${cell.key}`}
+      {...(onChoose ? { onPress: onChoose } : null)}
     >
-      <View style={[styles.ring, isToday && styles.ringToday]}>
+      <View style={[styles.ring, isToday && styles.ringToday, chosen && styles.ringChosen]}>
         <View style={[styles.disc, look]}>
           <Text
             style={[styles.dayText, mark && styles.dayTextMarked]}
@@ -203,7 +249,7 @@ function Day({ cell }: { cell: DayView }) {
           </Text>
         </View>
       ) : null}
-    </View>
+    </Cell>
   );
 }
 

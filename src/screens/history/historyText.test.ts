@@ -1,8 +1,13 @@
+import { hijriMonthsOfCivilMonth } from '@/localization/hijri';
 import { setLanguage } from '@/localization/StringCatalogue';
 
-import { dayLabel, hijriTitle, monthTitle, summaryLine, weekdayHeads } from './historyText';
+import { hijriTitle as titleOf } from './hijriTitle';
+import { dayLabel, monthTitle, summaryLine, weekdayHeads } from './historyText';
 
 beforeEach(() => setLanguage('ar'));
+
+const hijriTitle = ({ year, month }: { year: number; month: number }, adjustment = 0) =>
+  titleOf(hijriMonthsOfCivilMonth(year, month, adjustment));
 
 describe('month titles', () => {
   it.each([
@@ -10,13 +15,24 @@ describe('month titles', () => {
     // Across a Hijri year: each year once, after its months.
     [2024, 7, 'يوليو ٢٠٢٤', 'ذو الحجة ١٤٤٥ – محرم ١٤٤٦ هـ'],
     // Three Hijri months in one civil month.
-    [2035, 12, 'ديسمبر ٢٠٣٥', 'رمضان – شوال – ذو القعدة ١٤٥٧ هـ'],
+    [2022, 5, 'مايو ٢٠٢٢', 'رمضان – شوال – ذو القعدة ١٤٤٣ هـ'],
     [2046, 10, 'أكتوبر ٢٠٤٦', 'ذو القعدة – ذو الحجة ١٤٦٨ – محرم ١٤٦٩ هـ'],
     // One only.
     [2025, 2, 'فبراير ٢٠٢٥', 'شعبان ١٤٤٦ هـ'],
   ])('%i-%i: %s, %s', (year, month, gregorian, hijri) => {
     expect(monthTitle({ year, month })).toBe(gregorian);
     expect(hijriTitle({ year, month })).toBe(hijri);
+  });
+
+  it.each([
+    // Sha'ban 1446 ran from 31 January to 28 February by the table.
+    [0, 'شعبان ١٤٤٦ هـ'],
+    [-1, 'شعبان ١٤٤٦ هـ'],
+    // Two days behind it, 1 February is still Rajab's; a day ahead, 28 February is Ramadan's first.
+    [-2, 'رجب – شعبان ١٤٤٦ هـ'],
+    [1, 'شعبان – رمضان ١٤٤٦ هـ'],
+  ])('February 2025 with the dates moved %i days: %s', (adjustment, hijri) => {
+    expect(hijriTitle({ year: 2025, month: 2 }, adjustment)).toBe(hijri);
   });
 
   it('in English keeps the Arabic-Indic digits', () => {

@@ -1,7 +1,6 @@
-// The words of a stream's history: month titles, the Hijri months, the summary line and each
+// The words of a stream's history: month titles, the summary line and each
 // day's accessible name, in the current language with Arabic-Indic digits.
 import { GREGORIAN_MONTHS } from '@/localization/calendarNames';
-import { hijriMonthsOfCivilMonth } from '@/localization/hijri';
 import { formatDigits, formatNumber } from '@/localization/formatNumber';
 import type { StringKey } from '@/localization/catalogue';
 import { strings } from '@/localization/StringCatalogue';
@@ -16,21 +15,6 @@ export const HISTORY_TITLES: Readonly<Record<ColumnKey, StringKey>> = {
   mother: 'History.ofMother',
   joint: 'History.ofParents',
 };
-
-const HIJRI_MONTHS: readonly StringKey[] = [
-  'Calendar.muharram',
-  'Calendar.safar',
-  'Calendar.rabiAlAwwal',
-  'Calendar.rabiAlThani',
-  'Calendar.jumadaAlUla',
-  'Calendar.jumadaAlAkhirah',
-  'Calendar.rajab',
-  'Calendar.shaban',
-  'Calendar.ramadan',
-  'Calendar.shawwal',
-  'Calendar.dhuAlQadah',
-  'Calendar.dhuAlHijjah',
-];
 
 /** Saturday first, as the grid's columns. */
 const WEEKDAYS: readonly StringKey[] = [
@@ -61,18 +45,6 @@ export function weekdayHeads(): { short: string; full: string }[] {
 /** "مارس ٢٠٢٧" */
 export function monthTitle(m: CivilMonth): string {
   return `${strings(GREGORIAN_MONTHS[m.month - 1])} ${formatDigits(m.year)}`;
-}
-
-/** The Hijri months the month spans, each year once: "ذو القعدة – ذو الحجة ١٤٤٧ – محرم ١٤٤٨ هـ". */
-export function hijriTitle(m: CivilMonth): string {
-  const groups: { year: number; names: string[] }[] = [];
-  for (const h of hijriMonthsOfCivilMonth(m.year, m.month)) {
-    const last = groups[groups.length - 1];
-    if (last?.year === h.year) last.names.push(strings(HIJRI_MONTHS[h.month - 1]));
-    else groups.push({ year: h.year, names: [strings(HIJRI_MONTHS[h.month - 1])] });
-  }
-  const spans = groups.map((g) => `${g.names.join(' – ')} ${formatDigits(g.year)}`);
-  return `${spans.join(' – ')} ${strings('History.hijriEra')}`;
 }
 
 /** The one line above the grid: reminders kept of those due, what was done, or nothing. */

@@ -4,7 +4,7 @@
 import type { Action, Notification, Parent } from '@/storage/records';
 import type { ColumnKey } from '@/screens/home/dashboard';
 
-import { dayLabel, hijriTitle, monthTitle, summaryLine } from './historyText';
+import { dayLabel, monthTitle, summaryLine } from './historyText';
 import { compareMonths, monthOf, monthWeeks, type CivilMonth } from './monthGrid';
 import { firstMonth, historyIndex, monthHistory, type DayMark } from './streamHistory';
 
@@ -23,7 +23,6 @@ export interface HistoryView {
   canGoBack: boolean;
   canGoOn: boolean;
   title: string;
-  hijri: string;
   summary: string;
   /** Saturday to Friday; null where a day of another month falls. */
   weeks: (DayView | null)[][];
@@ -64,7 +63,6 @@ export function historyView(
     canGoBack: compareMonths(month, first) > 0,
     canGoOn: compareMonths(month, current) < 0,
     title: monthTitle(month),
-    hijri: hijriTitle(month),
     summary: summaryLine(history),
     weeks,
   };

@@ -174,21 +174,16 @@ describe('monthHistory', () => {
     expect(month(parents, key, which, now, actions, reminders)).toEqual(expected);
   });
 
-  it("counts the first planning's anchor only once it was done", () => {
-    // 1 March 14:00 local, the same date in UTC in every zone tested: the anchors fall on
-    // 28 February, the first notified reminders on 1 March at 17:00 and 18:00.
-    const planned = planInitial(perParent, at(3, 1, 14));
-    const anchor = planned[0];
-    expect([anchor.date.getMonth(), anchor.date.getDate()]).toEqual([1, 28]);
-    const feb: CivilMonth = { year: 2027, month: 2 };
+  it('counts neither the anchor nor a reminder already past when planned, done or not', () => {
+    // Set up on 1 March at 17:30 local (the same date in UTC in every zone tested): the
+    // father's first reminder, 17:00, had gone by; the mother's, 18:00, had not.
+    const planned = planInitial(perParent, at(3, 1, 17, 30)).map((r) => ({ ...r, isDone: true }));
     const now = at(3, 3, 12);
-    const doneAnchor = planned.map((r) => (r === anchor ? { ...r, isDone: true } : r));
-    expect(month(perParent, 'father', feb, now, [], planned).kept).toBe('0/0');
-    expect(month(perParent, 'father', feb, now, [call(at(3, 1, 14))], doneAnchor).kept).toBe('1/1');
-    // The history reaches back to the anchor's month only once it counts.
-    const index = (reminders: Notification[]) => historyIndex(perParent, [], reminders, 'father');
-    expect(firstMonth(index(planned), now)).toEqual(MARCH);
-    expect(firstMonth(index(doneAnchor), now)).toEqual(feb);
+    // The father's: 2 March's only; the mother's: 1 and 2 March's.
+    expect(month(perParent, 'father', MARCH, now, [], planned).kept).toBe('1/1');
+    expect(month(perParent, 'mother', MARCH, now, [], planned).kept).toBe('2/2');
+    const undone = planInitial(perParent, at(3, 1, 17, 30));
+    expect(month(perParent, 'father', MARCH, now, [], undone).kept).toBe('0/1');
   });
 });
 
@@ -205,7 +200,11 @@ describe('firstMonth', () => {
     [
       'the earliest counted reminder',
       [call(at(3, 2))],
-      [father(0, new Date(2024, 6, 1), true), father(1, at(3, 2), true)],
+      [
+        father(0, new Date(2024, 5, 1), true),
+        father(1, new Date(2024, 6, 1), true),
+        father(2, at(3, 2), true),
+      ],
       { year: 2024, month: 7 },
     ],
     ['never a month ahead', [], [father(0, at(5, 1), true)], MARCH],

@@ -8,6 +8,7 @@ import {
   type ColumnKey,
   type Stream,
 } from '@/screens/home/dashboard';
+import { remindedMarks } from '@/state/remindedRule';
 import {
   CALL_KIND,
   FATHER_NAME,
@@ -35,7 +36,7 @@ export interface MonthHistory {
   month: CivilMonth;
   /** By day of the month (index 1 to its last day); null where nothing was done. */
   marks: (DayMark | null)[];
-  /** The stream's reminders dated in the month before now: the "of Y". */
+  /** The stream's reminders dated in the month before now that count as reminded: the "of Y". */
   due: number;
   /** How many of those are done, whenever they were done: the "kept X". */
   kept: number;
@@ -82,11 +83,7 @@ function actionPart(actions: readonly Action[], key: ColumnKey): ActionPart {
   return part;
 }
 
-/**
- * The stream's reminders that count. Its earliest one is the anchor that every planning from
- * scratch puts the day before it (Home shows it due at once, but it was never announced): it
- * counts only once it was done.
- */
+/** The stream's reminders that count as reminded (`remindedMarks`), in date order. */
 function reminderPart(notifications: readonly Notification[], stream: Stream): ReminderPart {
   const key = `${stream.id} ${stream.jointWith ?? '-'}`;
   let byKey = reminderParts.get(notifications);
@@ -100,13 +97,22 @@ function reminderPart(notifications: readonly Notification[], stream: Stream): R
   // The dashboard's index of the stream: its readable dates in order, kept per list.
   const sorted = streamIndex(notifications, stream);
   const { length } = sorted.times;
-  // The first is the anchor: left out until done.
-  const skip = length > 0 && !notifications[sorted.positions[0]].isDone ? 1 : 0;
-  const positions = sorted.positions.subarray(skip);
-  const part: ReminderPart = {
-    times: sorted.times.subarray(skip),
-    done: Uint8Array.from(positions, (i) => (notifications[i].isDone ? 1 : 0)),
-  };
+  // The rule reads the records in the order they were planned: by id (a store's list order).
+  const planned = Array.from(sorted.positions).sort(
+    (a, b) => notifications[a].notificationId - notifications[b].notificationId || a - b,
+  );
+  const marks = remindedMarks(planned.map((i) => notifications[i]));
+  const counts = new Uint8Array(notifications.length);
+  planned.forEach((i, k) => (counts[i] = marks[k]));
+  const times: number[] = [];
+  const done: number[] = [];
+  for (let k = 0; k < length; k++) {
+    const i = sorted.positions[k];
+    if (counts[i] === 0) continue;
+    times.push(sorted.times[k]);
+    done.push(notifications[i].isDone ? 1 : 0);
+  }
+  const part: ReminderPart = { times: Float64Array.from(times), done: Uint8Array.from(done) };
   byKey.set(key, part);
   return part;
 }

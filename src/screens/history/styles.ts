@@ -6,7 +6,7 @@ import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 export const GRID_TEXT_MAX_SCALE = 1.6;
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY } = getTheme();
+  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, GRAY, RED } = getTheme();
   const content = screenRound(0.9 * W);
   const cell = Math.floor(content / 7);
   const ring = cell - 2;
@@ -135,6 +135,39 @@ function buildStyles() {
       justifyContent: 'center',
     },
     countText: { ...mainFont('bold'), fontSize: F.FONT_SIZE_XXSMALL, color: 'white' },
+
+    // A day chosen for logging: the ring in the call's colour.
+    ringChosen: { borderColor: GREEN.C2, borderStyle: 'dashed' },
+    logPanel: {
+      alignItems: 'center',
+      rowGap: 8,
+      marginTop: screenRound(0.015 * H),
+      paddingHorizontal: 12,
+    },
+    logDay: {
+      ...mainFont('bold'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: GREEN.C3,
+      textAlign: 'center',
+    },
+    logButton: {
+      minWidth: screenRound(0.5 * W),
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: 22,
+      backgroundColor: GREEN.C2,
+      alignItems: 'center',
+    },
+    logButtonUndo: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: GREEN.C2 },
+    logButtonPressed: { opacity: 0.8 },
+    logLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_SMALL, color: 'white' },
+    logLabelUndo: { color: GREEN.C2 },
+    logFailed: {
+      ...mainFont('bold'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: RED.C2,
+      textAlign: 'center',
+    },
 
     legend: {
       flexDirection: 'row',

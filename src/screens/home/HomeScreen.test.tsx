@@ -261,10 +261,12 @@ it('a due press while the first planning is still writing opens its reminder onc
 
   release();
   await waitFor(() => expect(mockNavigate).toHaveBeenCalledTimes(2));
+  // The latest reminder come by (its anchor: the instant before the planning).
   const current = (id: number) =>
     store
       .getState()
       .notifications.filter((n) => n.parentId1 === id && n.date.getTime() <= Date.now())
+      .sort((a, b) => a.date.getTime() - b.date.getTime())
       .at(-1)?.notificationId;
   expect(mockNavigate.mock.calls).toEqual([
     ['Call', { notificationId: current(1) }],

@@ -9,6 +9,7 @@ import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 
 import type { ColumnModel } from './dashboard';
+import { ExactAlarmsAsk } from './ExactAlarmsAsk';
 import { HomeColumn } from './HomeColumn';
 import { RemindersOffLine } from './RemindersOffLine';
 import { getStyles } from './styles';
@@ -47,6 +48,7 @@ export function HomeScreen() {
       <ScreenHeading hiddenText={strings('Notifications.tovanel')} />
       <NotificationExplanation />
       <RemindersOffLine openSettings={() => navigation.navigate('Settings')} />
+      <ExactAlarmsAsk />
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.scroll}

@@ -282,27 +282,26 @@ describe('right after the first planning', () => {
   // east of UTC, such as Auckland, the morning still lies on the previous UTC date).
   const whenSameDate = (now: Date) => (now.getUTCDate() === now.getDate() ? it : it.skip);
 
+  // The anchor is dated the instant before the planning: the latest past reminder of each
+  // stream, whether today's first has gone by or not.
   for (const [name, h, m, ids] of [
     ['10:00, before both hours', 10, 0, [0, 11]],
-    ['17:30, after the call hour only', 17, 30, [1, 11]],
-    ['19:30, after both hours', 19, 30, [1, 12]],
+    ['17:30, after the call hour only', 17, 30, [0, 11]],
+    ['19:30, after both hours', 19, 30, [0, 11]],
   ] as const) {
     const now = new Date(2024, 5, 10, h, m);
-    whenSameDate(now)(
-      `at local ${name} every column is due on its anchor or first reminder`,
-      () => {
-        const parents = [livingFather, deceasedMother];
-        const records = planInitial(parents, now);
-        const d = computeDashboard(parents, [], records, now);
-        expect(d.columns.map((c) => c.current?.notificationId)).toEqual(ids);
-        expect(d.columns.every((c) => c.due && c.hourBadge === null)).toBe(true);
-      },
-    );
+    whenSameDate(now)(`at local ${name} every column is due on its anchor`, () => {
+      const parents = [livingFather, deceasedMother];
+      const records = planInitial(parents, now);
+      const d = computeDashboard(parents, [], records, now);
+      expect(d.columns.map((c) => c.current?.notificationId)).toEqual(ids);
+      expect(d.columns.every((c) => c.due && c.hourBadge === null)).toBe(true);
+    });
   }
 
   for (const [h, id] of [
     [10, 0],
-    [19, 1],
+    [19, 0],
   ] as const) {
     const now = new Date(2024, 5, 10, h);
     whenSameDate(now)(`joint mode at local ${h}:00 opens reminder ${id}`, () => {

@@ -1,9 +1,11 @@
 import { strings } from '@/localization/StringCatalogue';
 import { contacts } from '@/platform/contacts';
+import { withoutDirectionControls } from '@/platform/telUrl';
 
 /**
  * One phone number of one contact, or null when the pick ends with nothing. The number is
- * given exactly as the picker gave it. Rejects when the picker itself fails.
+ * given as the picker gave it, without the invisible direction marks an address book may wrap
+ * it in. Rejects when the picker itself fails.
  */
 async function getPhone(): Promise<string | null> {
   const picked = await contacts.pickPhone();
@@ -13,7 +15,7 @@ async function getPhone(): Promise<string | null> {
   console.log(
     'Selected ' + picked.type + ' phone number ' + picked.number + ' from ' + picked.name,
   );
-  return picked.number;
+  return withoutDirectionControls(picked.number);
 }
 
 /**
@@ -30,5 +32,5 @@ export async function checkPhonePermission(): Promise<string | null> {
   );
   if (answer === 'granted') return getPhone();
   const typed = await contacts.typePhone();
-  return typed?.number ?? null;
+  return typed ? withoutDirectionControls(typed.number) : null;
 }

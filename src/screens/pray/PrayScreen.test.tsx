@@ -7,7 +7,7 @@ import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { getPrayNotification, getSettings, updateActions } from '@/state/dataOperations';
 import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import type { SqlDriver } from '@/storage/sqlDriver';
-import { createTestRecordStore, createTestStore, fillUp } from '@testing/fixtures';
+import { createTestRecordStore, createTestStore, failNextRead, fillUp } from '@testing/fixtures';
 import type { Notification, Parent } from '@/storage/records';
 
 import {
@@ -70,7 +70,7 @@ async function openPray(
   const harness = await renderStack(store);
   await harness.open('Pray', { notificationId: options.routeId ?? reminder.notificationId });
   await harness.settle();
-  return { store, writes, ...harness };
+  return { store, recordStore, writes, ...harness };
 }
 
 const reminderIn = (store: TestStore, id: number) =>
@@ -204,6 +204,25 @@ describe('PrayScreen', () => {
     await driver.exec('PRAGMA max_page_count = 1000000');
     await press('pray-retry');
     expect(readings()).toEqual([expect.objectContaining({ parentId1: 1, prayId: 1 })]);
+    expect(reminderIn(store, 5)?.isDone).toBe(true);
+    expect(stack()).toBe('Home');
+  });
+
+  it('a reading stored whose reload fails: "try again" re-reads and records no second one', async () => {
+    const reminder = prayReminder(5, 1);
+    const { store, recordStore, stack, press } = await openPray(
+      [deceasedFather, livingMother],
+      reminder,
+    );
+    failNextRead(recordStore, 'Action');
+
+    await press('done-reading');
+    expect(screen.getByTestId('pray-not-saved')).toBeOnTheScreen();
+    await press('pray-retry');
+
+    const stored = (await recordStore.getFullTable('Action', 'actionId')) ?? [];
+    expect(stored).toEqual([expect.objectContaining({ parentId1: 1, prayId: 1 })]);
+    expect(store.getState().actions).toEqual(stored);
     expect(reminderIn(store, 5)?.isDone).toBe(true);
     expect(stack()).toBe('Home');
   });

@@ -1,9 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import { updatePrayTextSize } from '@/state/dataOperations';
+import { StepButton } from '@/screens/common/StepButton';
 import { PRAY_TEXT_SIZES, stepPrayTextSize } from '@/storage/records';
 
 import { getStyles } from './styles';
@@ -21,22 +22,13 @@ interface SizeButtonProps {
 
 function SizeButton({ testID, label, large, disabled, onPress }: SizeButtonProps) {
   const styles = getStyles('default');
+  const looks = {
+    button: styles.sizeButton,
+    off: styles.sizeButtonDisabled,
+    pressed: styles.sizeButtonPressed,
+  };
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      // In a page only `disabled` reaches aria-disabled.
-      disabled={disabled}
-      aria-disabled={disabled}
-      onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [
-        styles.sizeButton,
-        disabled && styles.sizeButtonDisabled,
-        pressed && styles.sizeButtonPressed,
-      ]}
-    >
+    <StepButton testID={testID} label={label} disabled={disabled} onPress={onPress} looks={looks}>
       <Text
         style={[
           large ? styles.sizeGlyphLarge : styles.sizeGlyphSmall,
@@ -48,7 +40,7 @@ function SizeButton({ testID, label, large, disabled, onPress }: SizeButtonProps
       >
         أ
       </Text>
-    </Pressable>
+    </StepButton>
   );
 }
 

@@ -32,6 +32,8 @@ describe('selectPray', () => {
     ['latest was 33 of 33', father, [read(father, 33, at(1))], 1],
     ['latest was beyond the count', father, [read(father, 40, at(1))], 1],
     ['latest has no supplication', father, [read(father, null, at(1))], 1],
+    // A prayer logged from History or done from its notification, after 5 was read.
+    ['latest logged, without one', father, [read(father, 5, at(1)), read(father, null, at(2))], 6],
     [
       'other streams and calls do not move the joint stream',
       joint,

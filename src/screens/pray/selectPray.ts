@@ -38,7 +38,9 @@ const sameStream = (a: Reminder, b: Reminder) =>
 const latestOfLists = new WeakMap<readonly Action[], Action[]>();
 
 /**
- * Each stream's latest action: strictly later only, so on a tie the first in order is kept.
+ * Each stream's latest supplication read: strictly later only, so on a tie the first in order is
+ * kept. A prayer done from its notification or logged afterwards from History names none, and
+ * leaves the rotation where it was.
  * A stream is found among the few seen so far by its fields, with no key made per action: at
  * fifty years of daily use a key string per action cost the first Pray drawing ~5 ms more.
  */
@@ -48,6 +50,8 @@ function latestByStream(actions: readonly Action[]): Action[] {
   const latest: Action[] = [];
   for (let i = 0; i < actions.length; i++) {
     const action = actions[i];
+    // A prayer done from its notification or logged afterwards showed no supplication.
+    if (action.prayId == null) continue;
     let k = 0;
     while (k < latest.length && !sameStream(latest[k], action)) k += 1;
     if (k === latest.length) latest.push(action);

@@ -7,6 +7,7 @@ import { isJointMode } from '@/reminders/reminderPlan';
 import { useReminderEntry } from '@/screens/common/useReminderEntry';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
 import { getPrayNotification } from '@/state/dataOperations';
+import { PRAY_KIND } from '@/storage/records';
 
 import { prayDisplay } from './prayDisplay';
 import { selectPray, selectPrayId } from './selectPray';
@@ -47,12 +48,18 @@ export function usePrayReading(notificationId: number) {
           navigation.navigate('Home');
           return;
         }
-        const { actionId, parentId1, parentId2 } = reminder;
         // The reading and the reminder's done mark land together or not at all; Home is shown
-        // only once they have, or it would still show the reminder due.
-        const completed = await dispatch(
-          completeReminder({ actionId, parentId1, parentId2, prayId, date: new Date() }, reminder),
+        // only once they have, or it would still show the reminder due. A retry after a reload
+        // that failed finds the reading stored and records nothing more.
+        const outcome = await dispatch(
+          completeReminder({
+            notificationId: reminder.notificationId,
+            kind: PRAY_KIND,
+            path: 'pray',
+            prayId,
+          }),
         );
+        const completed = outcome !== 'notSaved' && outcome !== 'notReloaded';
         setNotSaved(!completed);
         if (!completed) return;
         console.log('handleDone');

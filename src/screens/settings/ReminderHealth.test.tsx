@@ -17,6 +17,8 @@ jest.mock('@/platform/notificationPermission', () => ({
     explainsFirst: false,
     canOpenSettings: true,
     openSettings: jest.fn(),
+    checkChannel: jest.fn(() => Promise.resolve('notNeeded')),
+    openChannelSettings: jest.fn(),
   },
 }));
 
@@ -81,4 +83,17 @@ it('an open answer is asked from the line itself', async () => {
   await userEvent.setup().press(screen.getByTestId('health-notify-mend'));
   expect(mocked.request).toHaveBeenCalledTimes(1);
   expect(await screen.findByText(strings('Reminders.allowed'))).toBeOnTheScreen();
+});
+
+it('a channel turned off reads as refused, and its control opens the channel’s settings', async () => {
+  mocked.check.mockResolvedValue('granted');
+  mocked.checkExactAlarms.mockResolvedValue('granted');
+  mocked.checkChannel.mockResolvedValue('off');
+  await act(() => checkNotificationPermission(true));
+  await render(<ReminderHealth />);
+  expect(screen.getByText(strings('Reminders.channelOff'))).toBeOnTheScreen();
+  expect(screen.queryByText(strings('Reminders.allowed'))).toBeNull();
+  await userEvent.setup().press(screen.getByTestId('health-notify-mend'));
+  expect(mocked.openChannelSettings).toHaveBeenCalledTimes(1);
+  expect(mocked.openSettings).not.toHaveBeenCalled();
 });

@@ -6,10 +6,12 @@ import { formatDate } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import {
   canOpenNotificationSettings,
+  openChannelSettings,
   openNotificationSettings,
   requestExactAlarms,
   requestNotifications,
   usePermissionState,
+  type PermissionState,
 } from '@/reminders/notificationPermission';
 import { usePlannedUntil } from '@/reminders/reminderHealth';
 
@@ -23,12 +25,19 @@ interface Line {
 
 /** What the block says, line by line; a line not yet known is left out. */
 function healthLines(
-  notify: ReturnType<typeof usePermissionState>['notify'],
-  exactAlarms: ReturnType<typeof usePermissionState>['exactAlarms'],
+  { notify, exactAlarms, channel }: PermissionState,
   plannedUntil: Date | null,
 ): Line[] {
   const lines: Line[] = [];
-  if (notify === 'granted') {
+  if (notify === 'granted' && channel === 'off') {
+    // Allowed for the app, but the user turned the reminders' own channel off.
+    lines.push({
+      id: 'notify',
+      text: strings('Reminders.channelOff'),
+      fine: false,
+      mend: { label: 'Reminders.openChannelSettings', onPress: openChannelSettings },
+    });
+  } else if (notify === 'granted') {
     lines.push({ id: 'notify', text: strings('Reminders.allowed'), fine: true });
   } else if (notify === 'undetermined') {
     // Asked from the press itself, as the browser wants; the phone says why first.
@@ -36,7 +45,7 @@ function healthLines(
       id: 'notify',
       text: strings('Reminders.notAllowedYet'),
       fine: false,
-      mend: { label: 'Reminders.allow', onPress: requestNotifications },
+      mend: { label: 'Reminders.allow', onPress: () => requestNotifications() },
     });
   } else if (notify === 'denied') {
     lines.push({
@@ -75,9 +84,9 @@ function healthLines(
  * alarms), and how far ahead they are armed. Each line that is not fine offers its mend.
  */
 export function ReminderHealth() {
-  const { notify, exactAlarms } = usePermissionState();
+  const permissions = usePermissionState();
   const plannedUntil = usePlannedUntil();
-  const lines = healthLines(notify, exactAlarms, plannedUntil);
+  const lines = healthLines(permissions, plannedUntil);
   return (
     <View style={styles.block} testID="reminder-health">
       <Text style={styles.title} role="heading" aria-level={2}>

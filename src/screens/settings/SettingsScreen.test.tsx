@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { contacts } from '@/platform/contacts';
 import { localNotifications } from '@/platform/localNotifications';
-import { planFromScratch } from '@/reminders/reminderPlan';
 import {
   deceasedMother,
   holdCalls,
@@ -20,13 +19,17 @@ jest.mock('@/platform/localNotifications', () =>
 );
 
 const NOW = Date.UTC(2026, 2, 10, 9, 0, 0);
-/** The joint stream planned from scratch at NOW: its anchor and ten, topped up to the window. */
-const jointPlan = () =>
-  planFromScratch([{ ...livingFather, status: false }, deceasedMother], new Date(NOW), 64).length;
 const DAY = 24 * 3600_000;
 
 const deceasedFather: Parent = { ...livingFather, status: false, phone: null };
 const motherWithPicture: Parent = { ...deceasedMother, image: 'file:///mother.jpg' };
+
+/** The joint stream's reminders ahead, past its anchor: ten once the replanning has landed. */
+const jointAhead = (notifications: readonly Notification[]) =>
+  notifications
+    .filter((n) => n.parentId2 === 2)
+    .slice(1)
+    .filter((n) => n.date.getTime() > NOW).length;
 
 const planned = (notificationId: number, parentId1: number, actionId: number): Notification => ({
   notificationId,
@@ -41,14 +44,14 @@ async function openSettings(parents: Parent[]) {
   const { store, recordStore } = makeTestStore();
   await storeParents(store, parents);
   await storeReminders(store, [planned(0, 1, 1), planned(1, 1, 1), planned(11, 2, 2)]);
-  // The replanning deletes every reminder, and stores both parents, in the same write as its
-  // new reminders.
+  // The replanning deletes the future reminders not done (1 and 11; 0 is due now and stays),
+  // and stores both parents, in the same write as its new reminders.
   const deletion = jest.fn();
   const writeReminders = recordStore.writeNotifications.bind(recordStore);
   const plans = jest
     .spyOn(recordStore, 'writeNotifications')
     .mockImplementation((records, options) => {
-      if (options?.deleteAll) deletion();
+      if (options?.deleteAll || (options?.removeIds?.length ?? 0) > 0) deletion();
       return writeReminders(records, options);
     });
   const spies = {
@@ -58,7 +61,7 @@ async function openSettings(parents: Parent[]) {
   };
   const harness = await renderStack(store);
   await harness.open('Settings');
-  return { store, spies, reminders: store.getState().notifications, ...harness };
+  return { store, recordStore, spies, reminders: store.getState().notifications, ...harness };
 }
 
 beforeEach(() => {
@@ -107,11 +110,23 @@ describe('SettingsScreen', () => {
     expect(store.getState().notifications).toEqual(reminders);
   });
 
-  it('a status change replans from scratch: both deceased gives one joint stream', async () => {
+  it('a picked number wrapped in direction marks is stored without them', async () => {
+    jest.spyOn(contacts, 'requestPermission').mockResolvedValue('granted');
+    jest
+      .spyOn(contacts, 'pickPhone')
+      .mockResolvedValue({ name: 'Abi', number: '\u202A+20 111 222 333\u202C', type: 'mobile' });
+    const { store, stack, press } = await openSettings([livingFather, deceasedMother]);
+    await press('father-phone');
+    await press('save');
+    await waitFor(() => expect(stack()).toBe('Home'));
+    expect(store.getState().parents[0].phone).toBe('+20 111 222 333');
+  });
+
+  it('a status change keeps the past and begins the joint stream: anchor and ten ahead', async () => {
     const { store, spies, stack, press } = await openSettings([livingFather, deceasedMother]);
     await press('father-status-deceased');
     await press('save');
-    await waitFor(() => expect(store.getState().notifications).toHaveLength(jointPlan()));
+    await waitFor(() => expect(jointAhead(store.getState().notifications)).toBe(64));
 
     expect(stack()).toBe('Home');
     expect(store.getState().parents[0]).toEqual({ ...livingFather, status: false });
@@ -120,7 +135,8 @@ describe('SettingsScreen', () => {
     const streams = new Set(
       store.getState().notifications.map((n) => `${n.actionId}:${n.parentId1}:${n.parentId2}`),
     );
-    expect([...streams]).toEqual(['2:1:2']);
+    expect([...streams]).toEqual(['1:1:null', '2:1:2']);
+    expect(store.getState().notifications[0]).toEqual(planned(0, 1, 1));
   });
 
   it('a second press while saving saves once', async () => {
@@ -131,7 +147,7 @@ describe('SettingsScreen', () => {
     await fireEvent.press(save);
     await fireEvent.press(save);
     await act(async () => write.release());
-    await waitFor(() => expect(store.getState().notifications).toHaveLength(jointPlan()));
+    await waitFor(() => expect(jointAhead(store.getState().notifications)).toBe(64));
 
     expect(stack()).toBe('Home');
     expect(spies.plans).toHaveBeenCalledTimes(1);
@@ -162,10 +178,10 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(stack()).toBe('Home'));
     expect(spies.plans).toHaveBeenLastCalledWith(
       expect.any(Array),
-      expect.objectContaining({ deleteAll: true, parents: saved }),
+      expect.objectContaining({ removeIds: [1, 11], parents: saved }),
     );
     expect(store.getState().parents).toEqual(saved);
-    expect(store.getState().notifications).toHaveLength(jointPlan());
+    expect(jointAhead(store.getState().notifications)).toBe(64);
   });
 
   it('a save that changes no schedule and does not land says so and stays; the next lands', async () => {
@@ -185,6 +201,31 @@ describe('SettingsScreen', () => {
     await press('save');
     await waitFor(() => expect(stack()).toBe('Home'));
     expect(store.getState().parents[0].phone).toBe('0111222333');
+  });
+
+  it('steps the Hijri adjustment from none to +2 and down to −2, each step kept at once', async () => {
+    const { store, recordStore, press, stack } = await openSettings([livingFather, deceasedMother]);
+    const shown = () => screen.getByTestId('hijri-adjustment');
+    const stored = async () =>
+      (await recordStore.getFullTable('Setting', 'settingId'))?.find((s) => s.settingId === 4)
+        ?.value;
+    expect(shown()).toHaveTextContent(strings('History.hijriNone'));
+    expect(screen.getByTestId('hijri-less')).toBeEnabled();
+
+    await press('hijri-more');
+    await press('hijri-more');
+    expect(shown()).toHaveTextContent('\u061C+٢ يوم');
+    expect(screen.getByTestId('hijri-more')).toBeDisabled();
+    await press('hijri-more');
+    expect(store.getState().settings.hijriAdjustment).toBe(2);
+    expect(await stored()).toBe('2');
+
+    for (let i = 0; i < 5; i += 1) await press('hijri-less');
+    expect(shown()).toHaveTextContent('\u061C-٢ يوم');
+    expect(screen.getByTestId('hijri-less')).toBeDisabled();
+    expect(await stored()).toBe('-2');
+    // Apart from Save: the screen stays, the parents untouched.
+    expect(stack()).toBe('Home,Settings');
   });
 
   it('a living parent without a number stops the save before anything is written', async () => {

@@ -20,6 +20,7 @@ import {
 import { saveParents } from '@/state/dataOperations';
 import { FATHER_ID, FATHER_NAME, MOTHER_ID, MOTHER_NAME, type Parent } from '@/storage/records';
 
+import { HijriAdjustmentControl } from './HijriAdjustmentControl';
 import { ReminderHealth } from './ReminderHealth';
 import { isSettingsChange } from './settingsChange';
 import { getStyles } from './styles';
@@ -58,6 +59,7 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const parents = useAppSelector((s) => s.parents);
+  const notifyAskAnswered = useAppSelector((s) => s.settings.notifyAskAnswered);
   // Loaded once, when the screen is created; the slice lists the father first.
   const fatherForm = useParentForm(() => settingsFormValue(parents[0]), 'settings');
   const motherForm = useParentForm(() => settingsFormValue(parents[1]), 'settings');
@@ -70,16 +72,17 @@ export function SettingsScreen() {
     setSaveFailed(true);
   };
 
-  // Stores both parents, forgets every reminder and plans again from scratch, all in one write;
-  // then goes Home.
+  // Stores both parents and replaces the reminders ahead not done by a plan for them, all in one
+  // write (every past and done reminder stays: the history); then goes Home.
   const generateNotifications = (saved: Parent[]) => {
     void dispatch(saveParentsAndReplan(saved, () => navigation.navigate('Home'))).then(settled);
   };
 
   const saving = useRef(false);
   const handleFormPress = () => {
-    // While the answer is open, every Save asks (the browser only from the press itself).
-    requestNotifications();
+    // While the answer is open, every Save asks (the browser only from the press itself; the
+    // phone's sheet not once the user said "not now" to it: the health block offers it).
+    requestNotifications({ answered: notifyAskAnswered });
     // A second save while one runs would cancel and plan the reminders twice.
     if (saving.current) return;
     const fatherValue = fatherForm.validatedRead();
@@ -122,6 +125,7 @@ export function SettingsScreen() {
           </View>
         </View>
         <ReminderHealth />
+        <HijriAdjustmentControl />
         {saveFailed ? (
           <Text style={styles.saveFailed} testID="save-failed" role="alert">
             {strings('Failures.settingsNotSaved')}

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 
 function buildStyles() {
-  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, RED } = getTheme();
+  const { SCREEN_WIDTH: W, SCREEN_HEIGHT: H, FONT_AR_MAIN: F, GREEN, RED, GRAY } = getTheme();
+  const STEP = 40;
   return StyleSheet.create({
     content: {
       flex: 1,
@@ -36,6 +37,35 @@ function buildStyles() {
       marginHorizontal: screenRound(0.08 * W),
     },
     saveLabel: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: '#ffffff' },
+    hijriBlock: { alignItems: 'center', paddingHorizontal: 16, rowGap: 6 },
+    hijriTitle: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: GREEN.C1 },
+    hijriHint: {
+      ...mainFont('regular'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: GREEN.C6,
+      textAlign: 'center',
+    },
+    hijriRow: { flexDirection: 'row', alignItems: 'center', columnGap: screenRound(0.04 * W) },
+    hijriButton: {
+      width: STEP,
+      height: STEP,
+      borderRadius: STEP / 2,
+      borderWidth: 1.5,
+      borderColor: GREEN.C2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    hijriButtonPressed: { backgroundColor: GREEN.C7 },
+    hijriButtonOff: { borderColor: GRAY.C4 },
+    hijriGlyph: { ...mainFont('bold'), fontSize: F.FONT_SIZE_MEDIUM, color: GREEN.C1 },
+    hijriGlyphOff: { color: GRAY.C7 },
+    hijriValue: {
+      ...mainFont('bold'),
+      fontSize: F.FONT_SIZE_SMALL,
+      color: GREEN.C1,
+      minWidth: screenRound(0.22 * W),
+      textAlign: 'center',
+    },
   });
 }
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { getTheme, mainFont } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
-import { alertQueue, escapeButton } from '@/platform/alerts.web';
+import { alertQueue, escapeButton } from '@/platform/alertQueue';
 import type { AlertButton } from '@/platform/types';
 
 import { WebModal, WebModalButton, WebModalButtons } from './WebModal.web';

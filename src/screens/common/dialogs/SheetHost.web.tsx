@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getTheme } from '@/theme/Theme';
-import { openSheet } from '@/platform/actionSheet.web';
+import { openSheet } from '@/platform/openSheet';
 
 import { WebModal } from './WebModal.web';
 

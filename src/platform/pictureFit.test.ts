@@ -1,4 +1,4 @@
-import { fitWithin } from './imagePicker.web';
+import { fitWithin } from './pictureFit';
 
 describe('fitWithin', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { escapeButton } from './alerts.web';
+import { escapeButton } from './alertQueue';
 
 it.each([
   [

@@ -1,4 +1,4 @@
-import { claimInstance, INSTANCE_LOCK, type InstanceLocks } from './singleInstance.web';
+import { claimInstance, INSTANCE_LOCK, type InstanceLocks } from './instanceLock';
 
 /** Web Locks as a browser keeps them across tabs: one holder per name, then a queue. */
 function fakeLocks() {

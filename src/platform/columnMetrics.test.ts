@@ -1,4 +1,4 @@
-import { columnMetrics } from './screenMetrics.web';
+import { columnMetrics } from './columnMetrics';
 
 describe('columnMetrics', () => {
   it.each([
