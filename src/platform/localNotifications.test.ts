@@ -180,7 +180,7 @@ describe('native local notifications', () => {
   ])('registers the categories in a run before anything is scheduled: %s', async (_name, run) => {
     jest.clearAllMocks();
     const adapter = freshAdapter();
-    adapter.setActionTitles({ later: 'L', callDone: 'C', prayDone: 'P' });
+    adapter.setActionTitles(TITLES);
     run(adapter);
     await flush();
     const registered = mocked.setNotificationCategoryAsync.mock.invocationCallOrder;

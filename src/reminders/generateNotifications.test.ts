@@ -397,6 +397,8 @@ describe('Settings replanning', () => {
     await store.dispatch(generateHomeNotifications());
     await saveParent(1, 'Father', { status: false, prayTime: 20 });
     const before = await stored();
+    // The joint stream's ids come after every stored one.
+    const first = before.length;
     platform.events.length = 0;
     const parentsAtSave = store.getState().parents;
     const scheduledAtSave = scheduledIds();
@@ -409,7 +411,7 @@ describe('Settings replanning', () => {
     // has landed.
     expect(platform.events).toEqual([
       'log parents >>> ',
-      expect.stringMatching(/^replace 24-\d+$/),
+      expect.stringMatching(new RegExp(`^replace ${first}-\\d+$`)),
       'log >>>> End Notifications <<<<',
     ]);
     expect(log).toHaveBeenCalledWith('parents >>> ', parentsAtSave);
@@ -428,13 +430,13 @@ describe('Settings replanning', () => {
 
     // Every reminder that had come stays as it was; the joint stream begins after them, due at
     // once on its anchor.
-    expect(after.filter((r) => r.notificationId < 24)).toEqual(
+    expect(after.filter((r) => r.notificationId < first)).toEqual(
       before.filter((r) => r.date.getTime() <= NOW.getTime()),
     );
-    const joint = after.filter((r) => r.notificationId >= 24);
+    const joint = after.filter((r) => r.notificationId >= first);
     expect(summary(joint.slice(0, 2))).toEqual([
-      [24, 2, 1, 2, local(new Date(NOW.getTime() - 1))],
-      [25, 2, 1, 2, '2026-01-14 20:00'],
+      [first, 2, 1, 2, local(new Date(NOW.getTime() - 1))],
+      [first + 1, 2, 1, 2, '2026-01-14 20:00'],
     ]);
     expect(joint.every((r) => r.parentId2 === 2 && !r.isDone)).toBe(true);
     expect(aheadIds(after)).toHaveLength(64);

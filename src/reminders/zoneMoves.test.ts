@@ -44,11 +44,15 @@ describe('after a move to another zone, every reminder ahead is at its hour ther
     const initial = planInitial(parents, planned, from);
     const stored = [...initial, ...planFollowUp(parents, initial, planned, from).added];
     const now = new Date(planned.getTime() + 2 * DAY);
-    const ahead = stored.filter((r) => !r.isDone && r.date.getTime() > now.getTime());
+    // Those ahead off their hour there: the window's months ahead can reach a day-light saving
+    // change that brings the two zones' hours together again.
+    const offHour = (r: Notification) =>
+      localOf(r.date, to).time.join() !== [HOURS[r.parentId1], 0, 0, 0].join();
+    const ahead = stored.filter((r) => !r.isDone && r.date.getTime() > now.getTime() && offHour(r));
 
     const { moved, added } = planUpkeep(parents, stored, now, to);
 
-    // Every one ahead moved (none was at its hour in the new zone), and only those.
+    // Every one ahead off its hour in the new zone moved, and only those.
     expect(moved.map((r) => r.notificationId).sort((a, b) => a - b)).toEqual(
       ahead.map((r) => r.notificationId).sort((a, b) => a - b),
     );
@@ -112,7 +116,7 @@ describe('a stream without a record of its own', () => {
         const follow = planFollowUp(parents, stored, now, zone).added;
         expect(
           follow.filter((r) => r.parentId1 === MOTHER_ID && r.actionId === PRAY_KIND),
-        ).toHaveLength(11);
+        ).toHaveLength(1 + remindersAhead(64, 2));
       }
     },
   );
