@@ -207,7 +207,9 @@ export async function fireTwoDays(context, { actionsMatchDone = false } = {}) {
   for (const r of due) {
     const at = new Date(r.date).toISOString();
     const matching = left.filter(
-      (p) => p.body === textOf(r) && p.at >= r.date && p.at - r.date < 60_000,
+      // Within a minute of its fire time: its date, or two minutes on when a stream before it
+      // is due at the same minute.
+      (p) => p.body === textOf(r) && p.at >= r.date && p.at - r.date < 180_000,
     );
     if (matching.length !== 1)
       faults.push(`reminder ${r.notificationId} at ${at} presented ${matching.length} times`);

@@ -465,7 +465,8 @@ export function storedFaults(stored, { now, texts, prays, actionsMatchDone = fal
     const stream = streamOf(r);
     const problems = [];
     if (r.isDone) problems.push('its record is done');
-    if (r.date !== entry.fireTime)
+    // A second stream due at the same minute fires two minutes after the first.
+    if (entry.fireTime !== r.date && entry.fireTime !== r.date + 120_000)
       problems.push(`its record is at ${new Date(r.date).toISOString()}`);
     if (entry.payload.status !== (r.actionId === 1))
       problems.push(`status ${entry.payload.status}`);
@@ -477,9 +478,11 @@ export function storedFaults(stored, { now, texts, prays, actionsMatchDone = fal
       );
     }
   }
-  // Every future reminder is announced.
+  // Every future reminder of the window is announced: the soonest 64, laters included.
   const future = reminders.filter((r) => r.date > now && !r.isDone);
-  for (const r of future) {
+  const laters = schedule.filter((e) => /^later-/.test(e.identifier ?? '')).length;
+  const windowed = [...future].sort((a, b) => a.date - b.date).slice(0, 64 - laters);
+  for (const r of windowed) {
     if (!byId.has(r.notificationId)) {
       faults.push(
         `reminder ${r.notificationId} (${streamOf(r)}) at ${new Date(r.date).toISOString()} has no scheduled notification`,

@@ -160,7 +160,8 @@ test('a tab left open while the computer sleeps 30 days: one banner per stream, 
   await app.page.clock.fastForward(30 * DAY);
   // The page wakes: the due ones of each stream come down to its latest.
   await app.byTestId('notification-banner').waitFor();
-  await app.logs.waitFor('reminders kept ahead: 0 moved, 20 planned', { timeout: 15_000 });
+  // Each stream held its share of the window, 32 ahead; 30 of them have gone by.
+  await app.logs.waitFor('reminders kept ahead: 0 moved, 60 planned', { timeout: 15_000 });
   const woke = await presentedIn(app.page);
   assert.deepEqual(
     woke.map((p) => p.body).sort(),

@@ -17,7 +17,7 @@ import { createTestStore, seedRecords } from '@testing/fixtures';
 // replaced by inert stand-ins (planning cost is records and reloads, not the platform).
 const PLATFORM_STANDINS: Record<string, string> = {
   localNotifications:
-    'exports.localNotifications = { schedule() {}, scheduleLater() {}, cancelAll() {}, listScheduled() { return Promise.resolve([]); }, cancel() { return Promise.resolve(); }, maxPending: null, rearmAtStart: false, addHandler() { return () => {}; }, clearBadge() {} };',
+    'exports.localNotifications = { schedule() {}, scheduleLater() {}, cancelAll() {}, listScheduled() { return Promise.resolve([]); }, cancel() { return Promise.resolve(); }, listPresented() { return Promise.resolve([]); }, firesWhileClosed: true, maxPending: 64, rearmAtStart: false, addHandler() { return () => {}; }, clearBadge() {}, setActionTitles() {}, dismiss() { return Promise.resolve(); }, presentNow() { return Promise.resolve(); }, defineBackgroundAction() {} };',
   layoutDirection:
     'exports.layoutDirection = { allowRTL() {}, forceRTL() {}, isRTL() { return true; }, restartApp() {} };',
 };
@@ -119,11 +119,11 @@ export async function runHomeBench(): Promise<void> {
   try {
     const blank = await timeInitialPlanning({ actions: [], notifications: [] }, 31);
     const aged = await timeInitialPlanning(history, 11);
-    // One planning until every write is stored and reloaded. The 22 reloads queue up behind the
+    // One planning until every write is stored and reloaded. The 66 reloads queue up behind the
     // writes and share one SELECT of the whole table, which still reads and converts every row:
     // that read is what grows with the history.
-    console.log(`initial planning (22 writes + reloads), empty store:     ${fmt(blank)}`);
-    console.log(`initial planning (22 writes + reloads), 20-year history: ${fmt(aged)}`);
+    console.log(`initial planning (66 writes + reloads), empty store:     ${fmt(blank)}`);
+    console.log(`initial planning (66 writes + reloads), 20-year history: ${fmt(aged)}`);
     console.log(`  ratio history/empty: ${(aged / blank).toFixed(1)}`);
   } finally {
     restore();

@@ -13,6 +13,7 @@ import { ar } from '@/localization/ar';
 import { prays as entries } from '@/localization/prays';
 import { messageKeyOf } from '@/reminders/reminderMessage';
 import {
+  DEFAULT_WINDOW,
   planFollowUp,
   planInitial,
   planStreams,
@@ -138,15 +139,15 @@ function dailyUse(years: number, now: Date, upkeep: boolean, loads = 1): Store {
     for (const run of runs) {
       let from = Math.max(run.due, 0);
       while (from < run.records.length && run.records[from].date.getTime() <= nowMs) from++;
-      // Nothing ahead is done yet: the first ten ahead are what the upkeep counts up to.
-      seen.push(...run.records.slice(from, from + 10));
+      // Nothing ahead is done yet: the share of the window ahead is what the upkeep counts up to.
+      seen.push(...run.records.slice(from, from + DEFAULT_WINDOW));
       const latest = run.records.at(-1);
       if (latest) seen.push(latest);
     }
     if (maxId) seen.push(maxId);
     return [...new Map(seen.map((r) => [r.notificationId, r])).values()];
   };
-  const follow = (at: Date) => add(planFollowUp(benchParents, known(at.getTime()), at));
+  const follow = (at: Date) => add(planFollowUp(benchParents, known(at.getTime()), at).added);
   // The setup's planning the first day.
   add(planInitial(benchParents, eveningOf(0)));
   for (let d = 0; d < days; d += 1) {

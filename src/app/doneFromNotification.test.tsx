@@ -146,8 +146,11 @@ describe('the background task for "done"', () => {
     ]);
     // The window armed again (the follow-up included) before the task ends with the dismissal.
     const scheduled = Notifications.scheduleNotificationAsync.mock;
-    // (The prayer of 18:00 has gone by; the follow-up of each stream lies ahead.)
-    expect(scheduled.calls.map(([r]) => r.identifier).sort()).toEqual(['reminder-2', 'reminder-3']);
+    // (The prayer of 18:00 has gone by; each stream is topped up to its share of Android's
+    // window of 400, all of it ahead.)
+    const armed = scheduled.calls.map(([r]) => r.identifier);
+    expect(armed).toHaveLength(400);
+    expect(armed.slice(0, 2).sort()).toEqual(['reminder-2', 'reminder-3']);
     expect(Math.max(...scheduled.invocationCallOrder)).toBeLessThan(
       Notifications.dismissNotificationAsync.mock.invocationCallOrder[0],
     );

@@ -51,7 +51,7 @@ jest.mock('@/platform/localNotifications', () => {
       listScheduled: () =>
         Promise.resolve(scheduled.map((s) => ({ identifier: String(s.payload.id), ...s }))),
       cancel: (identifier: string) => Promise.resolve(unschedule(Number(identifier))),
-      maxPending: null,
+      maxPending: 64,
       addHandler: () => () => undefined,
       clearBadge: () => undefined,
       setActionTitles: () => undefined,
@@ -264,23 +264,23 @@ describe('a backup file', () => {
     expect(stored?.parents).toEqual([{ ...original.parents[0], image: null }, original.parents[1]]);
     expect(stored?.prays).toEqual(original.prays);
     expect(stored?.actions).toEqual(original.actions);
-    // The file's reminders as they are (all past here), then ten ahead per stream, each going on
+    // The file's reminders as they are (all past here), then its share of the window ahead per stream (32), each going on
     // from its latest on its cadence at its hour: the father's every three days at 09:00, the
     // mother's daily at 21:00.
     const notifications = stored?.notifications ?? [];
     expect(notifications.slice(0, 3)).toEqual(original.notifications);
     const ahead = notifications.slice(3);
-    expect(ahead.map((n) => n.notificationId)).toEqual(Array.from({ length: 20 }, (_, i) => i + 3));
+    expect(ahead.map((n) => n.notificationId)).toEqual(Array.from({ length: 64 }, (_, i) => i + 3));
     expect(ahead.every((n) => !n.isDone && n.date.getTime() > NOW.getTime())).toBe(true);
     for (const [parentId, hour, repeat] of [
       [1, 9, 3],
       [2, 21, 1],
     ]) {
       const own = ahead.filter((n) => n.parentId1 === parentId);
-      expect(own).toHaveLength(10);
+      expect(own).toHaveLength(32);
       expect(own.every((n) => n.date.getHours() === hour)).toBe(true);
       const days = own.map((n) => Math.round(n.date.getTime() / 86_400_000));
-      expect(days.slice(1).map((d, i) => d - days[i])).toEqual(Array(9).fill(repeat));
+      expect(days.slice(1).map((d, i) => d - days[i])).toEqual(Array(31).fill(repeat));
     }
     // Every reminder ahead has exactly one notification on the device.
     const notified = scheduled.map((s) => s.payload.id).sort((a, b) => a - b);

@@ -134,6 +134,11 @@ function scheduleUnder(
 
 // iOS keeps only the 64 soonest pending notifications of an app.
 const IOS_MAX_PENDING = 64;
+// Android refuses an app more than 500 alarms at a time (each notification is one): 400 keeps
+// clear of that with room to spare for what else sets alarms in the app's name, and still gives
+// two daily streams 200 days ahead. Every start arms the whole window again (see
+// `rearmAtStart`), so a larger one would only cost more at each start.
+const ANDROID_WINDOW = 400;
 
 // iOS lists a calendar trigger by its components, read in the zone the phone is in now (where
 // it will fire); a request of an older version, an interval, has its fire time in the data.
@@ -295,8 +300,8 @@ export const localNotifications = {
 
   firesWhileClosed: true,
 
-  get maxPending(): number | null {
-    return Platform.OS === 'ios' ? IOS_MAX_PENDING : null;
+  get maxPending(): number {
+    return Platform.OS === 'ios' ? IOS_MAX_PENDING : ANDROID_WINDOW;
   },
 
   // Android answers from the library's own list, which outlives the alarms a force-stop clears.

@@ -160,8 +160,34 @@ describe('native local notifications', () => {
     expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('reminder-3');
   });
 
-  it('keeps no more than the 64 soonest on iOS only', () => {
-    expect(localNotifications.maxPending).toBe(onAndroid ? null : 64);
+  it('holds a window of the 64 soonest on iOS, of 400 on Android', () => {
+    expect(localNotifications.maxPending).toBe(onAndroid ? 400 : 64);
+  });
+
+  it.each([
+    [
+      'the first call is a "later"',
+      (adapter: typeof localNotifications) =>
+        adapter.scheduleLater(new Date('2026-01-14T15:00:00Z'), 'T', 'M', { status: true, id: 4 }),
+    ],
+    [
+      'the first call cancels everything, then schedules',
+      (adapter: typeof localNotifications) => {
+        adapter.cancelAll();
+        adapter.schedule(new Date('2026-01-14T15:00:00Z'), 'T', 'M', { status: true, id: 4 });
+      },
+    ],
+  ])('registers the categories in a run before anything is scheduled: %s', async (_name, run) => {
+    jest.clearAllMocks();
+    const adapter = freshAdapter();
+    adapter.setActionTitles(TITLES);
+    run(adapter);
+    await flush();
+    const registered = mocked.setNotificationCategoryAsync.mock.invocationCallOrder;
+    expect(registered.length).toBeGreaterThan(0);
+    const scheduled = mocked.scheduleNotificationAsync.mock.invocationCallOrder;
+    expect(scheduled.length).toBeGreaterThan(0);
+    for (const order of scheduled) expect(order).toBeGreaterThan(Math.max(...registered));
   });
 
   it('shows a notification that arrives while the app is in front, once started (not on import)', async () => {

@@ -96,8 +96,11 @@ export interface LocalNotifications {
    * while it is open, and an open page keeps its reminders ahead itself.
    */
   readonly firesWhileClosed: boolean;
-  /** How many pending notifications the platform keeps (iOS: the 64 soonest); null: no limit. */
-  readonly maxPending: number | null;
+  /**
+   * The window: how many pending notifications the app keeps armed at a time, "later" ones
+   * included (iOS and the web: the 64 soonest; Android: well under its cap on alarms).
+   */
+  readonly maxPending: number;
   /**
    * What it lists is no proof of an alarm (Android: a force-stop clears the alarms and keeps the
    * list), so every reminder it should hold is scheduled again at each start.

@@ -97,8 +97,8 @@ export function notificationsFireWhileClosed(): boolean {
   return localNotifications.firesWhileClosed;
 }
 
-/** How many pending notifications the platform keeps; null when it sets no limit. */
-export function maxPendingLocalNotifications(): number | null {
+/** The platform's window: how many pending notifications it holds at a time, laters included. */
+export function maxPendingLocalNotifications(): number {
   return localNotifications.maxPending;
 }
 

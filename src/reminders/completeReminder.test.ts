@@ -189,18 +189,18 @@ describe.each(cases)('done from $path.name, a $kind reminder', ({ path, kind }) 
       },
     ]);
     expect(notifications.filter((n) => n.isDone).map((n) => n.notificationId)).toEqual([id]);
-    // The follow-up (one more per stream, the day after tomorrow) where no screen planned it.
+    // The follow-up where no screen planned it: each stream topped up to its share of the
+    // window (32 ahead), from the day after tomorrow on, in date order.
     const added = notifications.slice(REMINDERS.length);
-    expect(added.map((n) => [n.notificationId, n.date])).toEqual(
-      path.plans
-        ? [
-            [4, at(2, 17)],
-            [5, at(2, 18)],
-          ]
-        : [],
-    );
+    const topUp = Array.from({ length: 62 }, (_, k) => [
+      4 + k,
+      at(2 + Math.floor(k / 2), k % 2 === 0 ? 17 : 18),
+    ]);
+    expect(added.map((n) => [n.notificationId, n.date])).toEqual(path.plans ? topUp : []);
     // The window armed again: what lies ahead and is not done, nothing done or past.
-    expect(scheduledIds()).toEqual(path.plans ? [1, 3, 4, 5] : [1, 3]);
+    expect(scheduledIds()).toEqual(
+      path.plans ? [1, 3, ...topUp.map(([id]) => id as number)] : [1, 3],
+    );
     // Its notification and its hour-later copy are taken down and cancelled.
     expect(adapter.dismiss.mock.calls.flat()).toEqual([`reminder-${id}`, `later-${id}`]);
     expect(adapter.cancel).toHaveBeenCalledWith(`later-${id}`);
@@ -222,7 +222,7 @@ describe.each(cases)('done from $path.name, a $kind reminder', ({ path, kind }) 
     if (second !== undefined) expect(second).toBe('alreadyDone');
     const { actions, notifications } = await stored();
     expect(actions).toHaveLength(1);
-    expect(notifications).toHaveLength(REMINDERS.length + (path.plans ? 2 : 0));
+    expect(notifications).toHaveLength(REMINDERS.length + (path.plans ? 62 : 0));
     expect(adapter.presentNow).not.toHaveBeenCalled();
   });
 

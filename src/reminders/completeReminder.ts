@@ -15,10 +15,12 @@ import { completionNotice } from './completionNotice';
 import {
   cancelLocalNotification,
   dismissReminderNotifications,
+  maxPendingLocalNotifications,
   presentLocalNotification,
 } from './NotificationService';
 import { enqueuePlanning } from './planningQueue';
 import { armReminderWindow } from './reconcileReminders';
+import { announceArrived } from './remindLater';
 import { planFollowUp, planStreams } from './reminderPlan';
 import { REMINDER_TITLE_KEY } from './reminderMessage';
 import { carryOut } from './scheduleNotifications';
@@ -115,7 +117,12 @@ async function complete(
   if (reloaded) {
     const { parents, notifications } = getState();
     if (PLANS_FOLLOW_UP[path]) {
-      await dispatch(carryOut(planFollowUp(parents, notifications, now()), { now }));
+      const at = now();
+      const window = maxPendingLocalNotifications();
+      const { moved, added, arrived } = planFollowUp(parents, notifications, at, undefined, window);
+      if (await dispatch(carryOut([...moved, ...added], { now }))) {
+        await dispatch(announceArrived(arrived, at));
+      }
     } else {
       await dispatch(armReminderWindow({ now }));
     }

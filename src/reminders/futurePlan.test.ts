@@ -22,7 +22,7 @@ import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 
 import { planFuture } from './futurePlan';
 import { generateHomeNotifications, saveParentsAndReplan } from './generateNotifications';
-import { REMINDERS_AHEAD, planStreams, type ReminderStream } from './reminderPlan';
+import { planStreams, remindersAhead, type ReminderStream } from './reminderPlan';
 import { keepRemindersAhead } from './reminderUpkeep';
 
 jest.mock('@/platform/localNotifications', () =>
@@ -160,7 +160,7 @@ function expectOnCadence(parents: Parent[], notifications: readonly Notification
     const ahead = notifications.filter(
       (n) => ofStream(n, stream) && !n.isDone && n.date.getTime() > END.getTime(),
     );
-    expect(ahead.length).toBeGreaterThanOrEqual(REMINDERS_AHEAD);
+    expect(ahead.length).toBeGreaterThanOrEqual(remindersAhead(64, 2));
     expect(ahead.map((n) => [n.date.getHours(), n.date.getMinutes()])).toEqual(
       ahead.map(() => [stream.hour, 0]),
     );

@@ -1,8 +1,15 @@
 import type { Notification, Parent } from '@/storage/records';
+import { nextIdOf } from '@/state/selectors/reminderIndex';
 import { inStream } from '@/storage/scheduleRules';
 
-import { nextIdOf } from '@/state/selectors/reminderIndex';
-import { initialOf, planStreams, planUpkeep, reminderOf, type Zone } from './reminderPlan';
+import {
+  DEFAULT_WINDOW,
+  initialOf,
+  planStreams,
+  planUpkeep,
+  reminderOf,
+  type Zone,
+} from './reminderPlan';
 
 /** A replanning: the reminders it takes out and the ones it writes, in one transaction. */
 export interface FuturePlan {
@@ -25,7 +32,8 @@ const ofRun = (
  * first date on its cadence (that date plus whole repeats, at its hour) strictly after `now`,
  * then on to the reminders ahead the upkeep keeps. A stream that begins (a first one, a status
  * changed, the joint prayer begun or ended) starts as at setup: an anchor the instant before
- * `now`, so it is due at once, then ten reminders. New ids come after every id stored, the
+ * `now`, so it is due at once, then ten reminders; every stream is then topped up to its share
+ * of the platform's `window`. New ids come after every id stored, the
  * removed ones included, so no id ever names two reminders.
  */
 export function planFuture(
@@ -33,6 +41,7 @@ export function planFuture(
   notifications: readonly Notification[],
   now: Date,
   zone?: Zone,
+  window: number = DEFAULT_WINDOW,
 ): FuturePlan {
   const nowMs = now.getTime();
   const removed: number[] = [];
@@ -56,7 +65,7 @@ export function planFuture(
     fresh.push(...planned.map(reminderOf));
   }
   // The top-up of every start plans what lies ahead, in date order across the streams.
-  const { added } = planUpkeep(parents, [...kept, ...fresh], now, zone);
+  const { added } = planUpkeep(parents, [...kept, ...fresh], now, zone, window);
   for (const r of added) r.notificationId = nextId++;
   const planned = [...fresh, ...added];
   // Ids beyond the safe integers could name two reminders: then nothing changes.

@@ -22,6 +22,7 @@ import {
   saveParentsAndReplan,
 } from './generateNotifications';
 import { reconcileReminders } from './reconcileReminders';
+import { planFromScratch } from './reminderPlan';
 import { messageKeyOf, type ReminderMessageKey } from './reminderMessage';
 
 interface Scheduled {
@@ -78,7 +79,7 @@ jest.mock('@/platform/localNotifications', () => {
       dismiss: () => undefined,
       firesWhileClosed: true,
       listPresented: () => Promise.resolve([]),
-      maxPending: null,
+      maxPending: 64,
       addHandler: () => () => undefined,
       clearBadge: () => undefined,
       setActionTitles: () => undefined,
@@ -186,6 +187,18 @@ const scheduledIds = () => platform.scheduled.map((n) => n.payload.id).sort((a, 
 const summary = (records: Notification[]) =>
   records.map((r) => [r.notificationId, r.actionId, r.parentId1, r.parentId2, local(r.date)]);
 
+const DAY = 86_400_000;
+const byId = (records: Notification[]) =>
+  [...records].sort((a, b) => a.notificationId - b.notificationId);
+/** How many reminders ahead, not done, each parent's stream holds (father, mother). */
+const aheadPerParent = (records: Notification[], now = NOW.getTime()) =>
+  [1, 2].map(
+    (p) => records.filter((r) => r.parentId1 === p && !r.isDone && r.date.getTime() > now).length,
+  );
+/** The same local date as `date`, `days` on, at `hour`:00. */
+const daysOn = (date: Date, days: number, hour: number) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, hour);
+
 beforeEach(() => {
   // Only the clock is fixed; the database's own timers and ticks run for real.
   jest.useFakeTimers({
@@ -219,7 +232,7 @@ afterEach(() => {
 });
 
 describe('Home planning', () => {
-  it('first planning, living father and deceased mother: 22 records, 20 notifications', async () => {
+  it('first planning, living father and deceased mother: ids 0–21 as ever, then 32 ahead each', async () => {
     const log = jest.spyOn(console, 'log');
     const { store, stored } = await setup({ status: true }, { status: false });
 
@@ -237,19 +250,23 @@ describe('Home planning', () => {
       [11, 2, 2, null, local(new Date(NOW.getTime() - 1))],
       [12, 2, 2, null, '2026-01-14 18:00'],
     ]);
-    expect(records.map((r) => r.notificationId)).toEqual([...Array(22).keys()]);
+    expect(records.map((r) => r.notificationId)).toEqual([...Array(records.length).keys()]);
     expect(records.every((r) => !r.isDone)).toBe(true);
+    // Each stream topped up to its share of the window of 64: the window holds them all.
+    expect(aheadPerParent(records)).toEqual([32, 32]);
 
     // Index 0 has gone by where the local day is ahead of UTC's (Auckland): not handed over.
     expect(scheduledIds()).toEqual(aheadIds(records));
     const byId = new Map(records.map((r) => [r.notificationId, r]));
+    const lastOf = (p: number) =>
+      Math.max(...records.filter((r) => r.parentId1 === p).map((r) => r.notificationId));
     for (const n of platform.scheduled) {
       expect(n.fireTime).toEqual(byId.get(n.payload.id)?.date);
       expect(n.title).toBe(strings('Notifications.tovanel'));
       expect([n.payload.status, n.message]).toEqual(
-        n.payload.id <= 10
-          ? [true, says('Notifications.fatherCall', n.payload.id === 10)]
-          : [false, says('Notifications.motherPray', n.payload.id === 21)],
+        byId.get(n.payload.id)?.parentId1 === 1
+          ? [true, says('Notifications.fatherCall', n.payload.id === lastOf(1))]
+          : [false, says('Notifications.motherPray', n.payload.id === lastOf(2))],
       );
     }
     // All records in one write, and the notifications only once it committed.
@@ -257,11 +274,11 @@ describe('Home planning', () => {
       .filter((r) => aheadIds(records).includes(r.notificationId))
       .sort((a, b) => a.date.getTime() - b.date.getTime())
       .map((r) => `schedule ${r.notificationId}`);
-    expect(platform.events).toEqual(['write 0-21', ...soonestFirst]);
+    expect(platform.events).toEqual([`write 0-${records.length - 1}`, ...soonestFirst]);
     expect(log).toHaveBeenCalledWith('>>>> End Home Notifications <<<<');
   });
 
-  it('first planning in joint mode: 11 records on the father’s schedule', async () => {
+  it('first planning in joint mode: the anchor and ten on the father’s schedule, then 64 ahead', async () => {
     const { store, stored } = await setup(
       { status: false, prayTime: 6, prayRepeat: 3 },
       { status: false, prayTime: 21, prayRepeat: 7 },
@@ -270,7 +287,7 @@ describe('Home planning', () => {
     await store.dispatch(generateHomeNotifications());
 
     const records = await stored();
-    expect(summary(records)).toEqual(
+    expect(summary(records.slice(0, 11))).toEqual(
       [-1, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => [
         i + 1,
         2,
@@ -281,61 +298,61 @@ describe('Home planning', () => {
     );
     // Index 0 (06:00 today) has gone by: only the reminders ahead reach the platform.
     const ahead = aheadIds(records);
-    expect(ahead.slice(-9)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(ahead.filter((id) => id <= 10).slice(-9)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(ahead).toHaveLength(64);
     expect(platform.scheduled.map((n) => [n.payload.id, n.payload.status, n.message])).toEqual(
       ahead.map((id) => [id, false, says('Notifications.parentsPray', id === ahead.at(-1))]),
     );
   });
 
   it.each([
-    {
-      mode: 'per parent',
-      father: { status: true },
-      mother: { status: false },
-      first: [
-        [22, 1, 1, null, '2026-01-24 17:00'],
-        [23, 2, 2, null, '2026-01-24 18:00'],
-      ],
-      second: [
-        [24, 1, 1, null, '2026-01-25 17:00'],
-        [25, 2, 2, null, '2026-01-25 18:00'],
-      ],
-    },
-    {
-      mode: 'joint',
-      father: { status: false },
-      mother: { status: false },
-      first: [[11, 2, 1, 2, '2026-01-24 18:00']],
-      second: [[12, 2, 1, 2, '2026-01-25 18:00']],
-    },
-  ])('follow-ups extend each stream ($mode)', async ({ father, mother, first, second }) => {
+    { mode: 'per parent', father: { status: true }, mother: { status: false }, hours: [17, 18] },
+    { mode: 'joint', father: { status: false }, mother: { status: false }, hours: [18] },
+  ])('follow-ups top each stream up, not more ($mode)', async ({ father, mother, hours }) => {
     const { store, stored } = await setup(father, mother);
     await store.dispatch(generateHomeNotifications());
-    const initial = (await stored()).length;
+    const initial = await stored();
 
+    // More loads the same hour: the streams hold their share, nothing is planned.
     await store.dispatch(generateHomeNotifications());
-    expect(summary((await stored()).slice(initial))).toEqual(first);
-
     await store.dispatch(generateFollowUpNotifications());
-    expect(summary((await stored()).slice(initial + first.length))).toEqual(second);
-    expect(platform.scheduled.slice(-second.length).map((n) => n.payload.id)).toEqual(
-      second.map((row) => row[0]),
+    expect(await stored()).toEqual(initial);
+
+    // A day on, one reminder per stream has gone by: one more each, a day after its latest.
+    jest.setSystemTime(NOW.getTime() + DAY);
+    await store.dispatch(generateFollowUpNotifications());
+    const added = (await stored()).slice(initial.length);
+    const latestAt = (hour: number) =>
+      Math.max(...initial.filter((r) => r.date.getHours() === hour).map((r) => r.date.getTime()));
+    expect(summary(added)).toEqual(
+      hours.map((hour, k) => [
+        initial.length + k,
+        father.status && k === 0 ? 1 : 2,
+        hours.length === 1 || k === 0 ? 1 : 2,
+        hours.length === 1 ? 2 : null,
+        local(daysOn(new Date(latestAt(hour)), 1, hour)),
+      ]),
+    );
+    expect(platform.scheduled.slice(-hours.length).map((n) => n.payload.id)).toEqual(
+      added.map((r) => r.notificationId),
     );
   });
 
-  it('a weekly call repeat places the follow-up seven days after the latest', async () => {
+  it('a weekly call repeat tops the stream up a week apart after the latest', async () => {
     const { store, stored } = await setup({ status: true, callRepeat: 7 }, { status: false });
     await store.dispatch(generateHomeNotifications());
     await store.dispatch(generateFollowUpNotifications());
 
-    const records = await stored();
-    // Initial index 9 is 63 days after the UTC date, the follow-up a week later still.
-    expect(
-      summary(records.filter((r) => r.notificationId === 10 || r.notificationId === 22)),
-    ).toEqual([
-      [10, 1, 1, null, '2026-03-18 17:00'],
-      [22, 1, 1, null, '2026-03-25 17:00'],
-    ]);
+    const fathers = (await stored())
+      .filter((r) => r.parentId1 === 1)
+      .sort((a, b) => a.date.getTime() - b.date.getTime());
+    // Initial index 9 (id 10) is 63 days after the UTC date; the rest a week apart from it.
+    expect(fathers[10].notificationId).toBe(10);
+    expect(local(fathers[10].date)).toBe('2026-03-18 17:00');
+    for (let k = 11; k < fathers.length; k++) {
+      expect(local(fathers[k].date)).toBe(local(daysOn(fathers[10].date, 7 * (k - 10), 17)));
+    }
+    expect(aheadPerParent(fathers)).toEqual([32, 0]);
   });
 
   it('plans nothing without parents, and Pray/Call plan nothing without reminders', async () => {
@@ -351,14 +368,18 @@ describe('Home planning', () => {
   });
 
   it('reminders planned in one language keep its texts after a change of language', async () => {
-    const { store } = await setup({ status: true }, { status: false });
+    const { store, stored } = await setup({ status: true }, { status: false });
     setLanguage('en');
     await store.dispatch(generateHomeNotifications());
     setLanguage('ar');
+    const planned = (await stored()).length;
+    jest.setSystemTime(NOW.getTime() + DAY);
     await store.dispatch(generateFollowUpNotifications());
 
-    const first = platform.scheduled.find((n) => n.payload.id === 2);
-    const followUp = platform.scheduled.find((n) => n.payload.id === 22);
+    const fathers = (await stored()).slice(planned).filter((r) => r.parentId1 === 1);
+    expect(fathers).toHaveLength(1);
+    const first = platform.scheduled.find((n) => n.payload.id === 10);
+    const followUp = platform.scheduled.find((n) => n.payload.id === fathers[0].notificationId);
     expect([first?.title, first?.message]).toEqual(['Tovanel', 'It is time to call Father']);
     // The new last of its stream.
     expect(followUp?.message).toBe(says('Notifications.fatherCall', true));
@@ -376,6 +397,8 @@ describe('Settings replanning', () => {
     await store.dispatch(generateHomeNotifications());
     await saveParent(1, 'Father', { status: false, prayTime: 20 });
     const before = await stored();
+    // The joint stream's ids come after every stored one.
+    const first = before.length;
     platform.events.length = 0;
     const parentsAtSave = store.getState().parents;
     const scheduledAtSave = scheduledIds();
@@ -388,7 +411,7 @@ describe('Settings replanning', () => {
     // has landed.
     expect(platform.events).toEqual([
       'log parents >>> ',
-      expect.stringMatching(/^replace 24-3[45]$/),
+      expect.stringMatching(new RegExp(`^replace ${first}-\\d+$`)),
       'log >>>> End Notifications <<<<',
     ]);
     expect(log).toHaveBeenCalledWith('parents >>> ', parentsAtSave);
@@ -407,15 +430,16 @@ describe('Settings replanning', () => {
 
     // Every reminder that had come stays as it was; the joint stream begins after them, due at
     // once on its anchor.
-    expect(after.filter((r) => r.notificationId < 24)).toEqual(
+    expect(after.filter((r) => r.notificationId < first)).toEqual(
       before.filter((r) => r.date.getTime() <= NOW.getTime()),
     );
-    const joint = after.filter((r) => r.notificationId >= 24);
+    const joint = after.filter((r) => r.notificationId >= first);
     expect(summary(joint.slice(0, 2))).toEqual([
-      [24, 2, 1, 2, local(new Date(NOW.getTime() - 1))],
-      [25, 2, 1, 2, '2026-01-14 20:00'],
+      [first, 2, 1, 2, local(new Date(NOW.getTime() - 1))],
+      [first + 1, 2, 1, 2, '2026-01-14 20:00'],
     ]);
     expect(joint.every((r) => r.parentId2 === 2 && !r.isDone)).toBe(true);
+    expect(aheadIds(after)).toHaveLength(64);
     // Only what was planned after the cancel can still fire.
     expect(platform.scheduled.map((n) => [n.payload.id, n.payload.status])).toEqual(
       aheadIds(after).map((id) => [id, false]),
@@ -427,21 +451,24 @@ describe('plannings that overlap', () => {
   it('Home and a tapped Pray screen planning at once get distinct ids and lose no reminder', async () => {
     const { store, stored } = await setup({ status: true }, { status: false });
     await store.dispatch(generateHomeNotifications());
+    const planned = (await stored()).length;
 
-    // A launching tap opens the Pray screen while the Home screen's follow-up is still writing.
+    // A day on, a launching tap opens the Pray screen while the Home screen's follow-up is
+    // still writing: the first tops each stream up, the second finds nothing to add.
+    jest.setSystemTime(NOW.getTime() + DAY);
     await Promise.all([
       store.dispatch(generateHomeNotifications()),
       store.dispatch(generateFollowUpNotifications()),
     ]);
 
-    expect(summary((await stored()).slice(22))).toEqual([
-      [22, 1, 1, null, '2026-01-24 17:00'],
-      [23, 2, 2, null, '2026-01-24 18:00'],
-      [24, 1, 1, null, '2026-01-25 17:00'],
-      [25, 2, 2, null, '2026-01-25 18:00'],
-    ]);
-    expect(scheduledIds()).toEqual(aheadIds(await stored()));
-    expect(scheduledIds().slice(-4)).toEqual([22, 23, 24, 25]);
+    const records = await stored();
+    expect(records.map((r) => r.notificationId)).toEqual([...Array(planned + 2).keys()]);
+    expect(aheadPerParent(records, NOW.getTime() + DAY)).toEqual([32, 32]);
+    const ahead = records
+      .filter((r) => !r.isDone && r.date.getTime() > NOW.getTime() + DAY)
+      .map((r) => r.notificationId);
+    expect(scheduledIds()).toEqual(ahead);
+    expect(scheduledIds().slice(-2)).toEqual([planned, planned + 1]);
   });
 
   it('a follow-up asked for during a replanning builds on the new reminders', async () => {
@@ -455,6 +482,7 @@ describe('plannings that overlap', () => {
       store.dispatch(generateFollowUpNotifications()),
     ]);
 
+    // The follow-up reads the new plan, already topped up: it adds nothing.
     const records = await stored();
     const ids = records.map((r) => r.notificationId);
     expect(new Set(ids).size).toBe(ids.length);
@@ -481,14 +509,19 @@ describe('plannings that overlap', () => {
     const gapped = (await stored()).filter((r) => r.notificationId !== 5);
     await store.dispatch(writeReminderPlan(gapped, { deleteAll: true }));
     const before = await stored();
-    expect(before).toHaveLength(21);
+    const greatest = before.at(-1)?.notificationId ?? -1;
+    expect(greatest).toBe(before.length);
 
+    // The father's stream lost one ahead: one more after his latest, at the id after the
+    // greatest (the count would name the greatest stored record).
     await store.dispatch(generateFollowUpNotifications());
     const after = await stored();
-    expect(after.slice(0, 21)).toEqual(before);
-    expect(summary(after.slice(21))).toEqual([
-      [22, 1, 1, null, '2026-01-24 17:00'],
-      [23, 2, 2, null, '2026-01-24 18:00'],
+    expect(after.slice(0, before.length)).toEqual(before);
+    const latest = Math.max(
+      ...before.filter((r) => r.parentId1 === 1).map((r) => r.date.getTime()),
+    );
+    expect(summary(after.slice(before.length))).toEqual([
+      [greatest + 1, 1, 1, null, local(daysOn(new Date(latest), 1, 17))],
     ]);
   });
 
@@ -504,22 +537,23 @@ describe('plannings that overlap', () => {
 
     await store.dispatch(generateFollowUpNotifications());
 
-    // Armed soonest first: the mother's first reminder ahead (4) comes before the father's (2).
-    const armed = platform.events.filter((e) => e.startsWith('schedule')).slice(0, 2);
-    expect(platform.events[0]).toBe('write 2-13');
-    expect(armed).toEqual(
-      aheadIds(await stored()).includes(4)
-        ? ['schedule 4', 'schedule 2']
-        : ['schedule 2', 'schedule 5'],
-    );
+    // The mother's fresh stream takes 2 to 12 (anchor 2), then both are topped up from 13 on,
+    // in date order: the father's first ahead (Jan 15) is 13.
     const records = await stored();
+    expect(platform.events[0]).toBe(`write 2-${records.length - 1}`);
     expect(summary(records.slice(2, 5))).toEqual([
-      [2, 1, 1, null, '2026-01-15 17:00'],
-      [3, 2, 2, null, local(new Date(NOW.getTime() - 1))],
-      [4, 2, 2, null, '2026-01-14 18:00'],
+      [2, 2, 2, null, local(new Date(NOW.getTime() - 1))],
+      [3, 2, 2, null, '2026-01-14 18:00'],
+      [4, 2, 2, null, '2026-01-15 18:00'],
     ]);
-    expect(records).toHaveLength(14);
-    // The mother's anchor (3) lies in the past: no notification, as in any initial planning.
+    expect(summary(records.slice(13, 14))).toEqual([[13, 1, 1, null, '2026-01-15 17:00']]);
+    expect(aheadPerParent(records)).toEqual([32, 32]);
+    // Armed soonest first: the mother's first reminder ahead (3) comes before the father's.
+    const armed = platform.events.filter((e) => e.startsWith('schedule')).slice(0, 2);
+    expect(armed).toEqual(
+      aheadIds(records).includes(3) ? ['schedule 3', 'schedule 13'] : ['schedule 13', 'schedule 4'],
+    );
+    // The mother's anchor (2) lies in the past: no notification, as in any initial planning.
     expect(scheduledIds()).toEqual(aheadIds(records));
   });
 });
@@ -532,7 +566,8 @@ describe('failures inside a planning', () => {
 
     await store.dispatch(generateHomeNotifications());
 
-    expect((await stored()).map((r) => r.notificationId)).toEqual([...Array(22).keys()]);
+    const count = (await stored()).length;
+    expect((await stored()).map((r) => r.notificationId)).toEqual([...Array(count).keys()]);
     expect(scheduledIds()).toEqual(aheadIds(await stored()).filter((id) => id !== 3));
     expect(error).toHaveBeenCalledWith('localNotificationSchedule', expect.any(Error));
   });
@@ -552,7 +587,7 @@ describe('failures inside a planning', () => {
     expect(error).toHaveBeenCalledWith('planning failed', expect.any(Error));
     // The follow-up found no reminders; the second Home planning started from scratch.
     const records = await stored();
-    expect(records.map((r) => r.notificationId)).toEqual([...Array(22).keys()]);
+    expect(records).toEqual(byId(planFromScratch(store.getState().parents, NOW, 64)));
     expect(scheduledIds()).toEqual(aheadIds(records));
   });
 });
@@ -635,8 +670,12 @@ describe('plannings all or nothing', () => {
 
       // Exactly one notification per reminder ahead, announcing it; none for anything else.
       const now = Date.now();
-      const ahead = records.filter((r) => r.date.getTime() > now && !r.isDone);
-      expect(ahead.length).toBeLessThanOrEqual(60);
+      // The window: the soonest 64 (records of the other mode, not yet replanned, count too).
+      const ahead = records
+        .filter((r) => r.date.getTime() > now && !r.isDone)
+        .sort((a, b) => a.date.getTime() - b.date.getTime() || a.notificationId - b.notificationId)
+        .slice(0, 64)
+        .sort((a, b) => a.notificationId - b.notificationId);
       const last = new Map(ahead.map((r) => [messageKeyOf(r), r.notificationId]));
       expect(schedule()).toEqual(
         ahead.map((r) => {

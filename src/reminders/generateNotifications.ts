@@ -12,7 +12,7 @@ import {
 // Each completion resolves when that planning's records have been written and reloaded, and its
 // notifications handed to the platform.
 
-/** Home screen, once per run: one more reminder per stream, or from scratch when none exist. */
+/** Home screen, once per run: every stream topped up to its share, or from scratch when none exist. */
 export function generateHomeNotifications(): DataOperation<Promise<void>> {
   return (dispatch, getState) =>
     enqueuePlanning(getState, () => {
@@ -29,7 +29,7 @@ export function generateHomeNotifications(): DataOperation<Promise<void>> {
     });
 }
 
-/** Pray and Call screens, after their reminder has loaded: one more reminder per stream. */
+/** Pray and Call screens, after their reminder has loaded: every stream topped up to its share. */
 export function generateFollowUpNotifications(): DataOperation<Promise<void>> {
   return (dispatch, getState) =>
     enqueuePlanning(getState, () => {

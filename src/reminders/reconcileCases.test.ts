@@ -6,7 +6,7 @@ import { writeReminderPlan } from '@/state/dataOperations';
 import type { Notification } from '@/storage/records';
 import { createTestRecordStore, makeReminder } from '@testing/fixtures';
 
-import { reconcile, reconcileReminders, REMINDER_WINDOW } from './reconcileReminders';
+import { reconcile, reconcileReminders } from './reconcileReminders';
 import { usePlannedUntil } from './reminderHealth';
 
 jest.mock('@/platform/localNotifications', () =>
@@ -14,6 +14,8 @@ jest.mock('@/platform/localNotifications', () =>
 );
 
 const NOW = new Date('2026-03-01T10:00:00Z').getTime();
+// The inert platform's window.
+const REMINDER_WINDOW = 64;
 const HOUR = 3_600_000;
 
 const call = (id: number, inHours: number, isDone = false) =>

@@ -9,7 +9,7 @@ import type { Notification } from '@/storage/records';
 import { createTestRecordStore, makeParent, makeReminder } from '@testing/fixtures';
 
 import { completeReminder } from './completeReminder';
-import { reconcile, reconcileReminders } from './reconcileReminders';
+import { reconcile, reconcileReminders, SAME_MINUTE_SPACING_MS } from './reconcileReminders';
 import { messageKeyOf } from './reminderMessage';
 import { remindLater } from './remindLater';
 
@@ -156,6 +156,66 @@ describe('reconcile', () => {
     const plan = reconcile(records, scheduled, NOW, null, { markLast: true });
     expect(plan.cancel).toEqual(cancel);
     expect(plan.schedule.map((r) => r.notificationId)).toEqual(schedule);
+  });
+
+  describe('two streams due at the same minute', () => {
+    // A father's call and a mother's prayer at one hour: the second fires spaced after it.
+    const records = [call(1, 4), pray(12, 4), call(2, 28), pray(13, 28)];
+    const spaced = (inHours: number) => NOW + inHours * HOUR + SAME_MINUTE_SPACING_MS;
+    const at = (identifier: string, ms: number, id: number, status: boolean) => ({
+      identifier,
+      fireTime: new Date(ms),
+      payload: { status, id },
+    });
+    it.each([
+      { name: 'nothing scheduled', now: NOW, scheduled: [], schedule: [1, 12, 2, 13], cancel: [] },
+      {
+        name: 'scheduled spaced: nothing to do',
+        now: NOW,
+        scheduled: [
+          entry('reminder-1', 4, { status: true, id: 1 }),
+          at('reminder-12', spaced(4), 12, false),
+          entry('reminder-2', 28, { status: true, id: 2 }),
+          at('reminder-13', spaced(28), 13, false),
+        ],
+        schedule: [],
+        cancel: [],
+      },
+      {
+        name: 'an older version’s, both at the hour: the second scheduled again',
+        now: NOW,
+        scheduled: [
+          entry('reminder-1', 4, { status: true, id: 1 }),
+          entry('reminder-12', 4, { status: false, id: 12 }),
+          entry('reminder-2', 28, { status: true, id: 2 }),
+          at('reminder-13', spaced(28), 13, false),
+        ],
+        schedule: [12],
+        cancel: [],
+      },
+      {
+        name: 'the hour has come, the spaced one is still to fire: kept',
+        now: NOW + 4 * HOUR + 30_000,
+        scheduled: [
+          at('reminder-12', spaced(4), 12, false),
+          entry('reminder-2', 28, { status: true, id: 2 }),
+          at('reminder-13', spaced(28), 13, false),
+        ],
+        schedule: [],
+        cancel: [],
+      },
+    ])('$name', ({ now, scheduled, schedule, cancel }) => {
+      const plan = reconcile(records, scheduled, now, 64);
+      expect(plan.schedule.map((r) => r.notificationId)).toEqual(schedule);
+      expect(plan.cancel).toEqual(cancel);
+      expect(plan.fireTimes.get(12)?.getTime()).toBe(now < spaced(4) ? spaced(4) : undefined);
+      expect(plan.fireTimes.get(13)?.getTime()).toBe(spaced(28));
+      expect(plan.fireTimes.get(2)?.getTime()).toBe(NOW + 28 * HOUR);
+      // The records keep the streams' hour: the dashboard and the history read them.
+      expect(records.map((r) => r.date.getTime() % HOUR)).toEqual(
+        [0, 0, 0, 0].map(() => NOW % HOUR),
+      );
+    });
   });
 
   it('where the platform keeps only so many, wants the soonest ones', () => {
@@ -313,6 +373,28 @@ describe.each(variants)('reconciling through the %s adapter', (variant, load) =>
     );
     expect(log).toHaveBeenCalledWith('reminders reconciled: 1 cancelled, 2 scheduled');
     log.mockRestore();
+  });
+
+  it('two streams at one hour: the second fires spaced, the records keep the hour', async () => {
+    const store = makeStore({ recordStore: createTestRecordStore() });
+    await store.dispatch(writeReminderPlan([call(1, 4), pray(12, 4)]));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.dispatch(reconcileReminders(() => new Date(NOW)));
+
+    expect(await listed()).toEqual(
+      [
+        ['reminder-1', NOW + 4 * HOUR, true],
+        ['reminder-12', NOW + 4 * HOUR + SAME_MINUTE_SPACING_MS, false],
+      ].sort(),
+    );
+    expect(store.getState().notifications.map((r) => r.date.getTime())).toEqual([
+      NOW + 4 * HOUR,
+      NOW + 4 * HOUR,
+    ]);
+    // What the platform lists reads as matching: the next reconciliation does nothing.
+    log.mockClear();
+    await store.dispatch(reconcileReminders(() => new Date(NOW)));
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('schedules in the current language and leaves the texts already scheduled', async () => {

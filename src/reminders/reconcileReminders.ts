@@ -24,14 +24,18 @@ const armable = (r: Notification) =>
   !r.isDone && Number.isSafeInteger(r.notificationId) && messageKeyOf(r) !== null;
 
 /**
- * How many reminders the platform holds at a time: the soonest ones, refilled at every start,
- * return to the foreground and planning. Under iOS's 64, far under Android's cap on alarms.
+ * Two streams due at the same minute (a father's call and a mother's prayer at one hour) fire
+ * this far apart: Android 15's cooldown softens an app's alert that follows another within about
+ * a minute, so the second would come quietly; two minutes keep clear of it even when the first
+ * fires a little late. Only the fire time moves: the record keeps the stream's hour.
  */
-export const REMINDER_WINDOW = 60;
+export const SAME_MINUTE_SPACING_MS = 120_000;
 
 export interface Reconciliation {
   /** The reminders that should be armed, soonest first. */
   window: Notification[];
+  /** The fire time of every reminder of the window (its date, or spaced after another's). */
+  fireTimes: Map<number, Date>;
   /** Identifiers to cancel: no reminder ahead of its own, or not the app's. */
   cancel: string[];
   /** Reminders to schedule (again): none scheduled, or one at another time or of another kind. */
@@ -53,12 +57,43 @@ function lastOfEachStream(window: readonly Notification[]): Set<number> {
 }
 
 /**
+ * The soonest `count` pending reminders whose fire time lies ahead, with their fire times: one
+ * due within the spacing after another fires that much after it (so a reminder whose hour has
+ * just come can still wait for its spaced fire time, where it is armed).
+ */
+function firingAhead(
+  pending: readonly Notification[],
+  nowMs: number,
+  count: number,
+  listed: ReadonlySet<number>,
+): { ahead: Notification[]; fireTimes: Map<number, Date> } {
+  const ahead: Notification[] = [];
+  const fireTimes = new Map<number, Date>();
+  let lastFire = -Infinity;
+  const from = firstAfter(pending, nowMs - 2 * SAME_MINUTE_SPACING_MS);
+  for (let i = from; i < pending.length && ahead.length < count; i++) {
+    const r = pending[i];
+    const at = r.date.getTime();
+    const fire = at - lastFire < SAME_MINUTE_SPACING_MS ? lastFire + SAME_MINUTE_SPACING_MS : at;
+    lastFire = fire;
+    // One whose hour has come waits for its spaced time only where it is armed already: one
+    // never armed before its hour (an anchor, dated the instant before its planning) is due.
+    if (fire <= nowMs || (at <= nowMs && !listed.has(r.notificationId))) continue;
+    ahead.push(r);
+    fireTimes.set(r.notificationId, fire === at ? r.date : new Date(fire));
+  }
+  return { ahead, fireTimes };
+}
+
+/**
  * What makes the schedule match the records: every reminder ahead that is not done has exactly
- * one notification, at its date and of its kind, and nothing else is scheduled. Where only
- * `limit` are held, only the soonest that many are wanted. Texts already scheduled are left as
- * they are (a reminder keeps the language it was planned in), unless `rearmAll`: then every
- * wanted one is scheduled again, whatever the platform lists. With `markLast` (where
- * notifications come while the app is closed), the last of each stream is marked `closing`.
+ * one notification, at its fire time and of its kind, and nothing else is scheduled. Where only
+ * `limit` are held, "later" ones included, the laters kept take their places and only the
+ * soonest reminders that fit in the rest are wanted. Texts already scheduled are left as they
+ * are (a reminder keeps the language it was planned in), unless `rearmAll`: then every wanted
+ * one is scheduled again, whatever the platform lists. With `markLast`
+ * (where notifications come while the app is closed), the last of each stream is marked
+ * `closing`.
  */
 export function reconcile(
   records: readonly Notification[],
@@ -67,25 +102,33 @@ export function reconcile(
   limit: number | null,
   { rearmAll = false, markLast = false }: { rearmAll?: boolean; markLast?: boolean } = {},
 ): Reconciliation {
+  const cancel: string[] = [];
+  let laters = 0;
+  for (const s of scheduled) {
+    const laterId = laterIdOf(s.identifier);
+    if (laterId === null) continue;
+    // A reminder put off for an hour waits while its reminder is due and not done.
+    const record = recordById(records, laterId);
+    const due = record !== undefined && !record.isDone && record.date.getTime() <= nowMs;
+    if (!due || !(s.fireTime === null || s.fireTime.getTime() > nowMs)) cancel.push(s.identifier);
+    else laters += 1;
+  }
   // Soonest first; equal dates by id, as they were planned. From the list's index, so that a
   // reconciliation after a planning costs the same whatever the history holds.
   const pending = sortedSubset(records, 'pending', armable);
-  const from = firstAfter(pending, nowMs);
-  const ahead = pending.slice(from, limit === null ? undefined : from + limit);
+  const room = limit === null ? Infinity : Math.max(0, limit - laters);
+  const listed = new Set<number>();
+  for (const s of scheduled) {
+    const id = reminderIdOf(s.identifier);
+    if (id !== null) listed.add(id);
+  }
+  const { ahead, fireTimes } = firingAhead(pending, nowMs, room, listed);
   const wanted = new Map(ahead.map((r) => [r.notificationId, r]));
   const closing = markLast ? lastOfEachStream(ahead) : new Set<number>();
   const covered = new Set<number>();
-  const cancel: string[] = [];
   const schedule: Notification[] = [];
   for (const s of scheduled) {
-    const laterId = laterIdOf(s.identifier);
-    if (laterId !== null) {
-      // A reminder put off for an hour waits while its reminder is due and not done.
-      const record = recordById(records, laterId);
-      const due = record !== undefined && !record.isDone && record.date.getTime() <= nowMs;
-      if (!due || !(s.fireTime === null || s.fireTime.getTime() > nowMs)) cancel.push(s.identifier);
-      continue;
-    }
+    if (laterIdOf(s.identifier) !== null) continue;
     const id = reminderIdOf(s.identifier);
     const record = id === null ? undefined : wanted.get(id);
     if (id === null || !record) {
@@ -96,7 +139,7 @@ export function reconcile(
     if (covered.has(id)) continue;
     covered.add(id);
     const matches =
-      s.fireTime?.getTime() === record.date.getTime() &&
+      s.fireTime?.getTime() === fireTimes.get(id)?.getTime() &&
       s.payload?.id === id &&
       s.payload.status === (record.actionId === CALL_KIND) &&
       (s.payload.closing === true) === closing.has(id);
@@ -106,13 +149,7 @@ export function reconcile(
   for (const record of ahead) {
     if (rearmAll || !covered.has(record.notificationId)) schedule.push(record);
   }
-  return { window: ahead, cancel, schedule, closing };
-}
-
-/** How many the platform is asked to hold: the window, or fewer where it keeps fewer. */
-function windowSize(): number {
-  const max = maxPendingLocalNotifications();
-  return max === null ? REMINDER_WINDOW : Math.min(REMINDER_WINDOW, max);
+  return { window: ahead, fireTimes, cancel, schedule, closing };
 }
 
 export interface ArmOptions {
@@ -131,9 +168,10 @@ export function armReminderWindow({
   now = () => new Date(),
 }: ArmOptions = {}): DataOperation<Promise<void>> {
   return async (_dispatch, getState) => {
+    const windowSize = maxPendingLocalNotifications();
     const scheduled = await scheduledLocalNotifications();
     const { notifications } = getState();
-    const plan = reconcile(notifications, scheduled ?? [], now().getTime(), windowSize(), {
+    const plan = reconcile(notifications, scheduled ?? [], now().getTime(), windowSize, {
       rearmAll: rearmAll || scheduled === null,
       markLast: notificationsFireWhileClosed(),
     });
@@ -141,11 +179,12 @@ export function armReminderWindow({
     for (const r of plan.schedule) {
       const messageKey = messageKeyOf(r);
       if (messageKey === null) continue;
+      const fireTime = plan.fireTimes.get(r.notificationId) ?? r.date;
       const closing = plan.closing.has(r.notificationId);
       const message = closing
         ? strings('Reminders.keepComing', { message: strings(messageKey) })
         : strings(messageKey);
-      localNotificationSchedule(r.date, strings(REMINDER_TITLE_KEY), message, {
+      localNotificationSchedule(fireTime, strings(REMINDER_TITLE_KEY), message, {
         status: r.actionId === CALL_KIND,
         id: r.notificationId,
         ...(closing ? { closing } : {}),

@@ -274,15 +274,20 @@ describe('planInitial', () => {
 });
 
 describe('planFollowUp', () => {
-  const now = new Date('2026-01-14T07:00:00Z');
+  // Early in the UTC day: in every zone tested, index 0 at 17:00 or 18:00 still lies ahead and
+  // the anchor has gone by, so each stream holds exactly ten ahead after its initial plan.
+  const now = new Date('2026-01-14T00:30:00Z');
   const mixed = [makeParent(1, true), makeParent(2, false)];
   const joint = [makeParent(1, false), makeParent(2, false)];
-  const followUp = (parents: Parent[], stored: Notification[]) => {
-    const written = planFollowUp(parents, stored, now);
-    return { written, stored: [...stored, ...written] };
+  // A window of 22 gives two streams 11 ahead each: one more than the initial plan's ten.
+  const followUp = (parents: Parent[], stored: Notification[], window = 22, at = now) => {
+    const { moved, added } = planFollowUp(parents, stored, at, undefined, window);
+    const written = [...moved, ...added];
+    const ids = new Set(written.map((r) => r.notificationId));
+    return { written, stored: [...stored.filter((r) => !ids.has(r.notificationId)), ...written] };
   };
 
-  it('extends each stream after its latest reminder: 22/23, then 24/25', () => {
+  it('tops each stream up to its share after its latest reminder: 22/23, then 24/25 a day on', () => {
     const first = followUp(mixed, planInitial(mixed, now));
     expect(
       first.written.map((r) => [r.notificationId, r.actionId, r.parentId1, local(r.date)]),
@@ -295,18 +300,24 @@ describe('planFollowUp', () => {
       [23, false, 'Notifications.motherPray'],
     ]);
 
-    const second = followUp(mixed, first.stored);
+    // Another load the same hour: the streams hold their share, nothing is planned.
+    expect(followUp(mixed, first.stored).written).toEqual([]);
+    const second = followUp(mixed, first.stored, 22, new Date(now.getTime() + 86_400_000));
     expect(second.written.map((r) => [r.notificationId, local(r.date)])).toEqual([
       [24, '2026-01-25 17:00'],
       [25, '2026-01-25 18:00'],
     ]);
   });
 
-  it('joint mode takes 11, then 12', () => {
-    const first = followUp(joint, planInitial(joint, now));
-    const second = followUp(joint, first.stored);
+  it('joint mode takes 11, then 12 a day on', () => {
+    const first = followUp(joint, planInitial(joint, now), 11);
+    const again = followUp(joint, first.stored, 11);
+    const second = followUp(joint, first.stored, 11, new Date(now.getTime() + 86_400_000));
     expect(
-      [...first.written, ...second.written].map((r) => [r.notificationId, r.parentId2]),
+      [...first.written, ...again.written, ...second.written].map((r) => [
+        r.notificationId,
+        r.parentId2,
+      ]),
     ).toEqual([
       [11, 2],
       [12, 2],
@@ -343,27 +354,32 @@ describe('planFollowUp', () => {
     const { written } = followUp(
       [makeParent(1, true, { callRepeat: 7 }), makeParent(2, false, { prayRepeat: 3 })],
       stored,
+      4,
     );
-    // The mother's latest fell at 09:00 (planned in another zone): hers comes at her hour, 18.
+    // The mother's latest fell at 09:00 (planned in another zone): it moves to her hour, 18,
+    // and hers comes a repeat after it; new ids go in date order.
     expect(written.map((r) => [r.notificationId, local(r.date)])).toEqual([
-      [3, '2026-04-01 17:00'],
-      [4, '2026-03-23 18:00'],
+      [2, '2026-03-20 18:00'],
+      [3, '2026-03-23 18:00'],
+      [4, '2026-04-01 17:00'],
     ]);
   });
 
   it('after a failed write the new ids follow the greatest stored id instead of the count', () => {
+    // The father's stream lost one ahead: it takes two, the mother's one.
     const stored = planInitial(mixed, now).filter((r) => r.notificationId !== 5);
-    expect(followUp(mixed, stored).written.map((r) => r.notificationId)).toEqual([22, 23]);
+    expect(followUp(mixed, stored).written.map((r) => r.notificationId)).toEqual([22, 23, 24]);
   });
 
   it('a stream with no record of its own is planned from scratch, at ids after the others', () => {
     const fatherOnly = planInitial(mixed, now).filter((r) => r.parentId1 === 1);
     const { written } = followUp(mixed, fatherOnly);
-    // The father's follow-up takes 11, the mother's fresh stream 12 to 22 (anchor 12).
+    // The mother's fresh stream takes 11 to 21 (anchor 11), then each stream its one more.
     expect(written.map((r) => [r.notificationId, r.actionId, r.parentId1, local(r.date)])).toEqual([
-      [11, 1, 1, '2026-01-24 17:00'],
-      [12, 2, 2, local(new Date(now.getTime() - 1))],
-      ...Array.from({ length: 10 }, (_, k) => [13 + k, 2, 2, local(new Date(2026, 0, 14 + k, 18))]),
+      [11, 2, 2, local(new Date(now.getTime() - 1))],
+      ...Array.from({ length: 10 }, (_, k) => [12 + k, 2, 2, local(new Date(2026, 0, 14 + k, 18))]),
+      [22, 1, 1, '2026-01-24 17:00'],
+      [23, 2, 2, '2026-01-24 18:00'],
     ]);
   });
 
@@ -373,12 +389,14 @@ describe('planFollowUp', () => {
       r.notificationId === 0 || r.parentId1 === 2 ? { ...r, date: new Date(NaN) } : r,
     );
     const { written } = followUp(mixed, stored);
-    expect(written[0]).toMatchObject({ notificationId: 22, parentId1: 1 });
-    expect(local(written[0].date)).toBe('2026-01-24 17:00');
     // Nothing readable to build on: the mother's stream starts afresh after the greatest id.
-    expect(written.slice(1).map((r) => r.notificationId)).toEqual(
-      Array.from({ length: 11 }, (_, k) => 23 + k),
+    expect(written.slice(0, 11).map((r) => r.notificationId)).toEqual(
+      Array.from({ length: 11 }, (_, k) => 22 + k),
     );
+    expect(written.slice(11).map((r) => [r.notificationId, r.parentId1, local(r.date)])).toEqual([
+      [33, 1, '2026-01-24 17:00'],
+      [34, 2, '2026-01-24 18:00'],
+    ]);
     expect(written.every((r) => !isNaN(r.date.getTime()))).toBe(true);
   });
 
@@ -397,12 +415,14 @@ describe('planFollowUp', () => {
       name: 'a stored id at the largest safe integer',
       parents: mixed,
       stored: [fatherCall(MAX, new Date(2026, 0, 14, 17))],
+      window: 22,
       ids: [],
     },
     {
       name: 'a stored id two below it: the mother’s fresh stream would pass it',
       parents: mixed,
       stored: [fatherCall(MAX - 2, new Date(2026, 0, 14, 17))],
+      window: 22,
       ids: [],
     },
     {
@@ -412,32 +432,36 @@ describe('planFollowUp', () => {
         fatherCall(MAX - 2, new Date(2026, 0, 14, 17)),
         { ...fatherCall(5, new Date(2026, 0, 14, 17)), parentId1: 2 },
       ],
+      window: 4,
       ids: [MAX - 1, MAX],
     },
     {
       name: 'joint records while the parents are per-parent again: both build on them',
       parents: mixed,
       stored: planInitial(joint, now),
+      window: 22,
       ids: [11, 12],
     },
     {
       name: 'per-parent records in joint mode: the joint stream starts afresh',
       parents: joint,
       stored: planInitial(mixed, now),
+      window: 10,
       ids: Array.from({ length: 11 }, (_, k) => 22 + k),
     },
     {
       name: 'a repeat of 0 and an hour of 30 are planned at the defaults',
       parents: [makeParent(1, true, { callRepeat: 0, callTime: 30 }), makeParent(2, false)],
       stored: [],
+      window: 20,
       ids: [
         ...Array.from({ length: 11 }, (_, k) => k),
         ...Array.from({ length: 11 }, (_, k) => 11 + k),
       ],
     },
-  ])('$name: plans soundly', ({ parents, stored, ids }) => {
+  ])('$name: plans soundly', ({ parents, stored, window, ids }) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const written = planFollowUp(parents, stored, now);
+    const { written } = followUp(parents, stored, window);
     expect(written.map((r) => r.notificationId)).toEqual(ids);
     // Ids unique, safe and new; dates valid and moving forward within each stream.
     expect(new Set(written.map((r) => r.notificationId)).size).toBe(written.length);

@@ -143,8 +143,17 @@ export function reminderOf({ stream, id, date }: Planned): Notification {
 // Ids of an initial planning: 0 to 10 for the first stream, 11 to 21 for the second.
 const INITIAL_RECORDS_PER_STREAM = 11;
 
-/** Every stream keeps at least this many reminders ahead, not done. */
-export const REMINDERS_AHEAD = 10;
+/** The window of iOS and the web: the soonest 64 pending notifications. */
+export const DEFAULT_WINDOW = 64;
+
+/**
+ * How many reminders ahead, not done, each stream keeps: its share of the platform's window
+ * (the most that the platform holds at a time), so the soonest the platform holds are always all
+ * stored, and more are never stored.
+ */
+export function remindersAhead(window: number, streamCount: number): number {
+  return Math.max(1, Math.floor(window / Math.max(1, streamCount)));
+}
 
 export interface Planned {
   stream: ReminderStream;
@@ -212,64 +221,43 @@ function idsSafe(planned: readonly Planned[]): boolean {
   return false;
 }
 
-/**
- * One more reminder per stream, on its cadence after its latest one and never in the past (after
- * a long absence the dates gone by are skipped). New ids start after the greatest stored id,
- * which equals the record count while every write succeeded; after a failed write the count
- * would name a stored record and overwrite it. A stream with no readable record of its own
- * (records of the other mode, or none) is planned from scratch, at ids after the others.
- * When an id would leave the safe integers (where two ids read as one) nothing is planned:
- * every reminder stays as it is.
- */
-export function planFollowUp(
-  parents: readonly Parent[],
-  notifications: readonly Notification[],
-  now: Date = new Date(),
-  zone?: Zone,
-): Notification[] {
-  // Read from the list's index: after the first planning, a planning costs the same whatever
-  // the history holds.
-  let nextId = nextIdOf(notifications);
-  const planned: Planned[] = [];
-  for (const stream of planStreams(parents)) {
-    const own = sortedOwn(stream, notifications);
-    if (own.length === 0) {
-      const fresh = initialOf(stream, now, nextId, zone);
-      planned.push(...fresh);
-      nextId += fresh.length;
-      continue;
-    }
-    const latest = own[own.length - 1].date;
-    const date = nextOnCadence(latest, stream.hour, stream.repeat, now.getTime(), zone);
-    planned.push({ stream, id: nextId++, date });
-  }
-  return idsSafe(planned) ? planned.map(reminderOf) : [];
-}
-
 /** What keeps the reminders true to the device: records moved to their hour, and new ones. */
 export interface Upkeep {
   /** Future reminders, not done, rewritten at their stream's hour on the same local date. */
   moved: Notification[];
-  /** New reminders, so that every stream has `REMINDERS_AHEAD` ahead. */
+  /** New reminders, so that every stream has its share of the window ahead. */
   added: Notification[];
+  /**
+   * Moved reminders that the move put at or before now (a move west past the stream's hour):
+   * due on arrival, and never fired, so they are announced once.
+   */
+  arrived: Notification[];
 }
 
 /**
- * At every start and return to the foreground. A future reminder, not done, of the stream's kind
- * that no longer falls at its stream's hour in the zone (the device moved to another one) moves
- * to that hour on the same local date (the stream's soonest one; the rest keep their days after
- * it). Then each stream is topped up to `REMINDERS_AHEAD`
- * reminders ahead on its cadence, none in the past. Past and done reminders stay as they are:
- * they are the history and the dashboard's current reminder.
+ * At every start, return to the foreground and planning. A future reminder, not done, of the
+ * stream's kind that no longer falls at its stream's hour in the zone (the device moved to
+ * another one) moves to that hour on the same local date (the stream's soonest one; the rest
+ * keep their days after it). Then each stream is topped up to its share of the `window`
+ * (`remindersAhead`) on its cadence, none in the past; a stream that already holds as many
+ * gets nothing. Past and done reminders stay as they are: they are the history and the
+ * dashboard's current reminder. New ids start after the greatest stored id, in date order
+ * across the streams. With `fromScratch`, a stream with no readable record of its own (records
+ * of the other mode, or none) is planned from scratch at the next ids; otherwise it is left to
+ * the follow-up. When an id would leave the safe integers (where two ids read as one) nothing
+ * is added: every reminder stays as it is, and a replanning from the Settings starts again at 0.
  */
 export function planUpkeep(
   parents: readonly Parent[],
   notifications: readonly Notification[],
   now: Date = new Date(),
   zone?: Zone,
+  window: number = DEFAULT_WINDOW,
+  { fromScratch = false }: { fromScratch?: boolean } = {},
 ): Upkeep {
   const nowMs = now.getTime();
   const moved: Notification[] = [];
+  const arrived: Notification[] = [];
   const movedById = new Map<number, Notification>();
   const streams = planStreams(parents);
   for (const stream of streams) {
@@ -293,6 +281,7 @@ export function planUpkeep(
       const record = { ...r, date };
       moved.push(record);
       movedById.set(r.notificationId, record);
+      if (date.getTime() <= nowMs) arrived.push(record);
     }
   }
   const current =
@@ -302,15 +291,23 @@ export function planUpkeep(
 
   // Moving keeps the ids: the greatest is the list's.
   let nextId = nextIdOf(notifications);
+  const share = remindersAhead(window, streams.length);
+  const fresh: Planned[] = [];
   const planned: Planned[] = [];
   for (const stream of streams) {
-    const own = sortedOwn(stream, current);
-    // A stream with nothing to go on is left to the follow-up, which plans it from scratch.
-    if (own.length === 0) continue;
+    let own = sortedOwn(stream, current);
+    if (own.length === 0) {
+      // A stream with nothing to go on is planned from scratch, or left to the follow-up.
+      if (!fromScratch) continue;
+      const initial = initialOf(stream, now, nextId, zone);
+      fresh.push(...initial);
+      nextId += initial.length;
+      own = initial.map(reminderOf);
+    }
     let ahead = 0;
     for (let i = firstAfter(own, nowMs); i < own.length; i++) if (!own[i].isDone) ahead += 1;
     let latest = own[own.length - 1].date;
-    for (; ahead < REMINDERS_AHEAD; ahead++) {
+    for (; ahead < share; ahead++) {
       latest = nextOnCadence(latest, stream.hour, stream.repeat, nowMs, zone);
       planned.push({ stream, id: -1, date: latest });
     }
@@ -318,6 +315,36 @@ export function planUpkeep(
   // Ids in date order across the streams (father's first among equals), as the plans do.
   planned.sort((a, b) => a.date.getTime() - b.date.getTime());
   for (const p of planned) p.id = nextId++;
-  if (!idsSafe(planned)) return { moved, added: [] };
-  return { moved, added: planned.map(reminderOf) };
+  const added = [...fresh, ...planned];
+  if (!idsSafe(added)) return { moved, added: [], arrived };
+  return { moved, added: added.map(reminderOf), arrived };
+}
+
+/**
+ * A Home, Call or Pray entry: the same upkeep (moved to the zone's hour, topped up to the
+ * share), a stream with no record of its own planned from scratch. Loads on a day add nothing
+ * once the streams hold their share.
+ */
+export function planFollowUp(
+  parents: readonly Parent[],
+  notifications: readonly Notification[],
+  now: Date = new Date(),
+  zone?: Zone,
+  window: number = DEFAULT_WINDOW,
+): Upkeep {
+  return planUpkeep(parents, notifications, now, zone, window, { fromScratch: true });
+}
+
+/**
+ * From scratch, topped up: the initial plan (an anchor and ten reminders per stream, ids as
+ * ever), then each stream's share of the window ahead at the ids after it.
+ */
+export function planFromScratch(
+  parents: readonly Parent[],
+  now: Date,
+  window: number = DEFAULT_WINDOW,
+  zone?: Zone,
+): Notification[] {
+  const initial = planInitial(parents, now, zone);
+  return [...initial, ...planUpkeep(parents, initial, now, zone, window).added];
 }

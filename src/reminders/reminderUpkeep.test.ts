@@ -11,8 +11,9 @@ import {
   planInitial,
   planStreams,
   planUpkeep,
-  REMINDERS_AHEAD,
+  remindersAhead,
   type ReminderStream,
+  type Upkeep,
 } from './reminderPlan';
 
 const DAY = 86_400_000;
@@ -29,9 +30,23 @@ function localOf(date: Date, zone?: string): { hour: number; day: number } {
 
 const streamName = (s: ReminderStream) => `stream ${s.actionId}/${s.parentId1}/${s.parentId2}`;
 
+/** The list as an upkeep leaves it: its moved records in place, its new ones after. */
+const applied = (stored: Notification[], { moved, added }: Upkeep) => [
+  ...stored.map((r) => moved.find((m) => m.notificationId === r.notificationId) ?? r),
+  ...added,
+];
+const NOTHING = { moved: [], added: [], arrived: [] };
+
 /** Checks the standing rules of every stream at `now`; gives the broken ones as sentences. */
-function faults(parents: Parent[], stored: Notification[], now: Date, zone?: string): string[] {
+function faults(
+  parents: Parent[],
+  stored: Notification[],
+  now: Date,
+  zone?: string,
+  window = 64,
+): string[] {
   const found: string[] = [];
+  const share = remindersAhead(window, planStreams(parents).length);
   const ids = stored.map((r) => r.notificationId);
   if (new Set(ids).size !== ids.length) found.push('ids repeat');
   for (const stream of planStreams(parents)) {
@@ -39,7 +54,7 @@ function faults(parents: Parent[], stored: Notification[], now: Date, zone?: str
       .filter((r) => inStream(r, stream.parentId1, stream.parentId2))
       .sort((a, b) => a.date.getTime() - b.date.getTime());
     const ahead = own.filter((r) => !r.isDone && r.date.getTime() > now.getTime());
-    if (ahead.length < REMINDERS_AHEAD) found.push(`${streamName(stream)}: ${ahead.length} ahead`);
+    if (ahead.length !== share) found.push(`${streamName(stream)}: ${ahead.length} ahead`);
     // The cadence counts from index 0 (the anchor is the day before, whatever the repeat).
     const first = localOf((own[1] ?? own[0]).date, zone).day;
     for (const r of ahead) {
@@ -72,12 +87,9 @@ describe('reminders ahead after days away', () => {
     expect(added.every((r) => r.date.getTime() > now.getTime())).toBe(true);
     const after = [...stored, ...added];
     expect(faults(parents, after, now)).toEqual([]);
-    // The follow-ups go on from there on the cadence, never in the past.
-    const next = planFollowUp(parents, after, now);
-    expect(next.every((r) => r.date.getTime() > now.getTime())).toBe(true);
-    expect(faults(parents, [...after, ...next], now)).toEqual([]);
-    // A second upkeep finds nothing to do.
-    expect(planUpkeep(parents, after, now)).toEqual({ moved: [], added: [] });
+    // The streams hold their share: the follow-ups and a second upkeep find nothing to do.
+    expect(planFollowUp(parents, after, now)).toEqual(NOTHING);
+    expect(planUpkeep(parents, after, now)).toEqual(NOTHING);
   });
 
   it('joint mode: one stream on the father’s hour and repeat', () => {
@@ -88,7 +100,7 @@ describe('reminders ahead after days away', () => {
     const stored = planInitial(parents, START);
     const now = new Date(START.getTime() + 100 * DAY);
     const added = planUpkeep(parents, stored, now).added;
-    expect(added).toHaveLength(REMINDERS_AHEAD);
+    expect(added).toHaveLength(64);
     expect(added.every((r) => r.parentId2 === 2 && r.actionId === 2)).toBe(true);
     expect(faults(parents, [...stored, ...added], now)).toEqual([]);
   });
@@ -120,7 +132,7 @@ describe('reminders follow the device’s zone', () => {
     const planned = new Date(at);
     const stored = [
       ...planInitial(parents, planned, from),
-      ...planFollowUp(parents, planInitial(parents, planned, from), planned, from),
+      ...planFollowUp(parents, planInitial(parents, planned, from), planned, from).added,
     ];
     // One reminder already done ahead of its time: it is left as it is.
     stored[5] = { ...stored[5], isDone: true };
@@ -157,12 +169,8 @@ describe('reminders follow the device’s zone', () => {
     const planned = new Date(at);
     const now = new Date(planned.getTime() + 3 * DAY);
     const stored = planInitial(parents, planned, from);
-    const { moved, added } = planUpkeep(parents, stored, now, to);
-    const kept = [
-      ...stored.map((r) => moved.find((m) => m.notificationId === r.notificationId) ?? r),
-      ...added,
-    ];
-    const after = [...kept, ...planFollowUp(parents, kept, now, to)];
+    const kept = applied(stored, planUpkeep(parents, stored, now, to));
+    const after = applied(kept, planFollowUp(parents, kept, now, to));
     for (const stream of planStreams(parents)) {
       const days = after
         .filter((r) => inStream(r, stream.parentId1, stream.parentId2))

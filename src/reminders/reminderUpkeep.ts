@@ -1,9 +1,11 @@
 import type { DataOperation } from '@/state/AppStore';
 import { localNotifications } from '@/platform/localNotifications';
 
+import { maxPendingLocalNotifications } from './NotificationService';
 import { checkNotificationPermission } from './notificationPermission';
 import { enqueuePlanning } from './planningQueue';
 import { reconcileReminders } from './reconcileReminders';
+import { announceArrived } from './remindLater';
 import { planUpkeep } from './reminderPlan';
 import { carryOut } from './scheduleNotifications';
 
@@ -12,8 +14,9 @@ export type Later = (work: () => void) => void;
 
 /**
  * At every start and return to the foreground, as a planning: reminders ahead that the device's
- * zone moved off their hour go back to it, every stream is topped up to ten ahead (one write),
- * and the platform's window is armed again: at a start on Android all of it, since what the
+ * zone moved off their hour go back to it (one a move west put into the past is announced),
+ * every stream is topped up to its share of the platform's window (one write), and the window
+ * is armed again: at a start on Android all of it, since what the
  * library lists survives a force-stop that cleared the alarms. With `later`, the planning takes
  * its place in the queue at once but waits for it: the first screen's own follow-up then still
  * plans from the reminders as the upkeep left them (moved to the new zone's hour, so on its
@@ -32,16 +35,19 @@ export function keepRemindersAhead({
     enqueuePlanning(getState, async () => {
       if (later) await new Promise<void>((resolve) => later(resolve));
       const { parents, notifications } = getState();
-      const { moved, added } = planUpkeep(parents, notifications, now());
+      const at = now();
+      const window = maxPendingLocalNotifications();
+      const { moved, added, arrived } = planUpkeep(parents, notifications, at, undefined, window);
       if (moved.length > 0 || added.length > 0) {
         console.log(`reminders kept ahead: ${moved.length} moved, ${added.length} planned`);
       }
-      await dispatch(
+      const committed = await dispatch(
         carryOut([...moved, ...added], {
           rearmAll: atStart && localNotifications.rearmAtStart,
           now,
         }),
       );
+      if (committed) await dispatch(announceArrived(arrived, at));
     });
 }
 

@@ -3,10 +3,11 @@ import { replaceAllRecords, writeReminderPlan } from '@/state/dataOperations';
 import type { Notification, Parent } from '@/storage/records';
 import type { RecordSnapshot } from '@/storage/recordStore.types';
 
-import { cancelAllLocalNotifications } from './NotificationService';
+import { cancelAllLocalNotifications, maxPendingLocalNotifications } from './NotificationService';
 import { armReminderWindow } from './reconcileReminders';
 import { planFuture } from './futurePlan';
-import { planFollowUp, planInitial } from './reminderPlan';
+import { announceArrived } from './remindLater';
+import { planFollowUp, planFromScratch } from './reminderPlan';
 
 export interface PlanOptions {
   /** The plan replaces every reminder: stored ones are deleted, scheduled ones cancelled. */
@@ -48,20 +49,45 @@ export function carryOut(
   };
 }
 
-/** Plans every stream from scratch: an anchor record, then ten reminders. */
+/**
+ * Plans every stream from scratch: an anchor record, then ten reminders, then up to the
+ * stream's share of the platform's window.
+ */
 export function scheduleInitialNotifications(
   parents: readonly Parent[],
   options: PlanOptions = {},
 ): DataOperation<Promise<boolean>> {
-  return (dispatch) => dispatch(carryOut(planInitial(parents, new Date()), options));
+  return (dispatch) => {
+    const at = options.now?.() ?? new Date();
+    const plan = planFromScratch(parents, at, maxPendingLocalNotifications());
+    return dispatch(carryOut(plan, options));
+  };
 }
 
-/** One reminder more per stream; a stream with none of its own is planned from scratch. */
+/**
+ * A screen's entry (Home, Call, Pray): as the upkeep, reminders moved to the zone's hour (one
+ * that a move west put into the past announced) and every stream topped up to its share of the
+ * window; a stream with none of its own is planned from scratch. Once the streams hold their
+ * share, a load plans nothing.
+ */
 export function scheduleFollowUpNotifications(
   parents: readonly Parent[],
   notifications: readonly Notification[],
+  now: () => Date = () => new Date(),
 ): DataOperation<Promise<boolean>> {
-  return (dispatch) => dispatch(carryOut(planFollowUp(parents, notifications, new Date())));
+  return async (dispatch) => {
+    const at = now();
+    const { moved, added, arrived } = planFollowUp(
+      parents,
+      notifications,
+      at,
+      undefined,
+      maxPendingLocalNotifications(),
+    );
+    const committed = await dispatch(carryOut([...moved, ...added], { now }));
+    if (committed) await dispatch(announceArrived(arrived, at));
+    return committed;
+  };
 }
 
 /**
@@ -73,7 +99,13 @@ export function replanFuture(
   notifications: readonly Notification[],
   now: Date = new Date(),
 ): DataOperation<Promise<boolean>> {
-  const { removed, added } = planFuture(parents, notifications, now);
+  const { removed, added } = planFuture(
+    parents,
+    notifications,
+    now,
+    undefined,
+    maxPendingLocalNotifications(),
+  );
   return carryOut(added, { removeIds: removed, saveParents: parents, now: () => now });
 }
 
@@ -92,7 +124,13 @@ export function replaceAllAndPlan(
     // Streams are read father first, as the slice lists them; reminders by id, as stored.
     const parents = [...snapshot.parents].sort((a, b) => a.parentId - b.parentId);
     const stored = [...snapshot.notifications].sort((a, b) => a.notificationId - b.notificationId);
-    const { removed, added } = planFuture(parents, stored, now);
+    const { removed, added } = planFuture(
+      parents,
+      stored,
+      now,
+      undefined,
+      maxPendingLocalNotifications(),
+    );
     const gone = new Set(removed);
     const notifications = [...stored.filter((r) => !gone.has(r.notificationId)), ...added];
     const committed = await dispatch(replaceAllRecords({ ...snapshot, notifications }));

@@ -90,9 +90,10 @@ describe('a later start', () => {
     const calls = jest
       .mocked(localNotifications.schedule)
       .mock.calls.map((c) => [c[2], c[3]] as const);
-    // The lost ones, and the reminders each stream was topped up with: ten ahead each.
-    // (The stored ones sit off their stream's hour, so they are moved to it first.)
-    expect(calls).toHaveLength(20);
+    // The lost ones, and the reminders each stream was topped up with: its share of the
+    // window, 32 ahead each, 64 in all. (The stored ones sit off their stream's hour, so they
+    // are moved to it first.)
+    expect(calls).toHaveLength(64);
     for (const [message, payload] of calls) {
       const announced = strings(
         payload.status ? 'Notifications.fatherCall' : 'Notifications.motherPray',
@@ -139,8 +140,9 @@ describe('a later start', () => {
     for (const work of deferred.splice(0)) work();
     await followUp;
     await store.dispatch(planningsIdle());
-    // The upkeep tops each stream up to ten ahead (nine more each), then one more per stream.
-    expect(store.getState().notifications).toHaveLength(stored + 18 + 2);
+    // The upkeep tops each stream up to its share, 32 ahead (31 more each); the follow-up then
+    // finds nothing to add.
+    expect(store.getState().notifications).toHaveLength(stored + 2 * 31);
     expect(notificationPermission.check).toHaveBeenCalledTimes(1);
   });
 });

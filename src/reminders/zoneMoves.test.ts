@@ -5,7 +5,7 @@ import type { Notification } from '@/storage/records';
 import { FATHER_ID, MOTHER_ID, PRAY_KIND } from '@/storage/records';
 import { makeParent, makeReminder } from '@testing/fixtures';
 
-import { planFollowUp, planInitial, planUpkeep, REMINDERS_AHEAD } from './reminderPlan';
+import { planFollowUp, planInitial, planUpkeep, remindersAhead } from './reminderPlan';
 
 const DAY = 86_400_000;
 
@@ -42,13 +42,17 @@ describe('after a move to another zone, every reminder ahead is at its hour ther
   it.each(moves)('$from → $to', ({ from, to }) => {
     const planned = new Date('2027-01-14T03:00:00Z');
     const initial = planInitial(parents, planned, from);
-    const stored = [...initial, ...planFollowUp(parents, initial, planned, from)];
+    const stored = [...initial, ...planFollowUp(parents, initial, planned, from).added];
     const now = new Date(planned.getTime() + 2 * DAY);
-    const ahead = stored.filter((r) => !r.isDone && r.date.getTime() > now.getTime());
+    // Those ahead off their hour there: the window's months ahead can reach a day-light saving
+    // change that brings the two zones' hours together again.
+    const offHour = (r: Notification) =>
+      localOf(r.date, to).time.join() !== [HOURS[r.parentId1], 0, 0, 0].join();
+    const ahead = stored.filter((r) => !r.isDone && r.date.getTime() > now.getTime() && offHour(r));
 
     const { moved, added } = planUpkeep(parents, stored, now, to);
 
-    // Every one ahead moved (none was at its hour in the new zone), and only those.
+    // Every one ahead off its hour in the new zone moved, and only those.
     expect(moved.map((r) => r.notificationId).sort((a, b) => a - b)).toEqual(
       ahead.map((r) => r.notificationId).sort((a, b) => a - b),
     );
@@ -105,13 +109,14 @@ describe('a stream without a record of its own', () => {
       else expect(mothers).toEqual([]);
       for (const r of mothers) expect(r.actionId).toBe(PRAY_KIND);
       const fathersAhead = [...moved, ...added].filter((r) => r.parentId1 === FATHER_ID);
-      if (stored.length > 0) expect(fathersAhead.length).toBeGreaterThanOrEqual(REMINDERS_AHEAD);
+      if (stored.length > 0)
+        expect(fathersAhead.length).toBeGreaterThanOrEqual(remindersAhead(64, 2));
       // A stream with nothing to go on is planned from scratch by the follow-up.
       if (!motherPlanned) {
-        const follow = planFollowUp(parents, stored, now, zone);
+        const follow = planFollowUp(parents, stored, now, zone).added;
         expect(
           follow.filter((r) => r.parentId1 === MOTHER_ID && r.actionId === PRAY_KIND),
-        ).toHaveLength(11);
+        ).toHaveLength(1 + remindersAhead(64, 2));
       }
     },
   );

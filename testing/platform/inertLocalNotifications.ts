@@ -13,7 +13,7 @@ export const localNotifications = {
   cancel: jest.fn(() => Promise.resolve()),
   listPresented: jest.fn(() => Promise.resolve([] as string[])),
   firesWhileClosed: true,
-  maxPending: null,
+  maxPending: 64,
   rearmAtStart: false,
   addHandler: jest.fn(() => () => undefined),
   clearBadge: jest.fn(),

@@ -80,9 +80,11 @@ describe('CallScreen', () => {
   it('counts down 10 to 0 a second a step, then records, marks done, dials and goes Home', async () => {
     const { store, dial, writes, stack, settle } = await openCall();
     expect(screen.getByTestId('call-title')).toHaveTextContent('سيتم الإتصال بالأب في خلال');
-    // The entry load planned one further reminder for the father's stream.
+    // The entry load topped the father's stream up to its share of the window.
     const fathers = store.getState().notifications.filter((n) => n.parentId1 === 1);
-    expect(fathers.map((n) => n.notificationId)).toEqual([5, expect.any(Number)]);
+    expect(fathers[0].notificationId).toBe(5);
+    // Its share of the window: 32 of the 64 for two streams.
+    expect(fathers.filter((n) => n.date.getTime() > NOW)).toHaveLength(32);
 
     for (let left = 10; left >= 1; left -= 1) {
       expect(timerText()).toBe(formatNumber(left));

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { formatNumber } from '@/localization/formatNumber';
 import { strings } from '@/localization/StringCatalogue';
 import { alerts } from '@/platform/alerts';
+import { planFollowUp } from '@/reminders/reminderPlan';
 import { CALL_KIND, type Action, type Notification, type Parent } from '@/storage/records';
 import {
   createTestStore,
@@ -13,6 +14,7 @@ import {
   makeReminder,
   seedRecords,
 } from '@testing/fixtures';
+import { fixClock } from '@testing/clock';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -44,10 +46,11 @@ async function renderHome(
       <HomeScreen />
     </Provider>,
   );
-  // The entry step plans one more reminder per stream; wait until it is reloaded.
-  const streams = parents.every((p) => !p.status) ? 1 : parents.length;
+  // The entry step tops every stream up to its share of the window; wait until it is reloaded.
+  const { added } = planFollowUp(parents, notifications, new Date(), undefined, 64);
+  expect(added.length).toBeGreaterThan(0);
   await waitFor(() =>
-    expect(store.getState().notifications.length).toBe(notifications.length + streams),
+    expect(store.getState().notifications.length).toBe(notifications.length + added.length),
   );
   return { store, user };
 }
@@ -55,16 +58,20 @@ async function renderHome(
 beforeEach(() => {
   mockNavigate.mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 it('shows a done call with its countdown and a due prayer side by side', async () => {
-  const now = Date.now();
   const ahead = ((2 * 24 + 3) * 60 + 4) * 60_000 + 59_000;
+  // The father's next call at his hour (17:00), where the entry's upkeep leaves it.
+  const next = new Date(2027, 0, 20, 17).getTime();
+  const now = next - ahead;
+  fixClock(now);
   const alert = jest.spyOn(alerts, 'alert').mockImplementation(() => undefined);
   const { store, user } = await renderHome(
     [makeParent(1, true), makeParent(2, false)],
     [
       makeReminder(0, now - DAY, true, 1),
-      makeReminder(1, now + ahead, false, 1),
+      makeReminder(1, next, false, 1),
       makeReminder(2, now - 2 * HOUR, false, 2),
       makeReminder(3, now - HOUR, false, 2),
     ],

@@ -131,9 +131,11 @@ describe('PrayScreen', () => {
     expect(screen.getByTestId('pray-title')).toHaveTextContent('الدعاء', { exact: true });
     expect(screen.queryByTestId('pray-text')).toBeNull();
     expect(photos()).toEqual([]);
-    // The load completed (with nothing), so one further reminder was still planned.
+    // The load completed (with nothing), so the father's stream was still topped up.
     const fathers = store.getState().notifications.filter((n) => n.parentId1 === 1);
-    expect(fathers.map((n) => n.notificationId)).toEqual([5, expect.any(Number)]);
+    expect(fathers[0].notificationId).toBe(5);
+    // Its share of the window: 32 of the 64 for two streams.
+    expect(fathers.filter((n) => n.date.getTime() > NOW)).toHaveLength(32);
   });
 
   it('in joint mode without a matching reminder shows the joint title, supplication 1, no photo', async () => {

@@ -126,7 +126,7 @@ describe('SettingsScreen', () => {
     const { store, spies, stack, press } = await openSettings([livingFather, deceasedMother]);
     await press('father-status-deceased');
     await press('save');
-    await waitFor(() => expect(jointAhead(store.getState().notifications)).toBe(10));
+    await waitFor(() => expect(jointAhead(store.getState().notifications)).toBe(64));
 
     expect(stack()).toBe('Home');
     expect(store.getState().parents[0]).toEqual({ ...livingFather, status: false });
@@ -147,7 +147,7 @@ describe('SettingsScreen', () => {
     await fireEvent.press(save);
     await fireEvent.press(save);
     await act(async () => write.release());
-    await waitFor(() => expect(jointAhead(store.getState().notifications)).toBe(10));
+    await waitFor(() => expect(jointAhead(store.getState().notifications)).toBe(64));
 
     expect(stack()).toBe('Home');
     expect(spies.plans).toHaveBeenCalledTimes(1);
@@ -181,7 +181,7 @@ describe('SettingsScreen', () => {
       expect.objectContaining({ removeIds: [1, 11], parents: saved }),
     );
     expect(store.getState().parents).toEqual(saved);
-    expect(jointAhead(store.getState().notifications)).toBe(10);
+    expect(jointAhead(store.getState().notifications)).toBe(64);
   });
 
   it('a save that changes no schedule and does not land says so and stays; the next lands', async () => {
