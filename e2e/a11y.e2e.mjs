@@ -44,7 +44,7 @@ const FOCUSED_LOOK = {
 };
 const PLAIN_LOOK = { focused: false, border: 'rgb(203, 203, 203)', ring: 'none' };
 
-/** How the contact dialog draws its two fields: focus, border colour and focus ring. */
+/** How the contact dialog renders its two fields: focus, border colour and focus ring. */
 function fieldLooks(page) {
   return page.evaluate(() => {
     const look = (id) => {
@@ -85,7 +85,7 @@ async function focusedIs(page, role, name) {
   }
 }
 
-/** Every picture a reader can reach, by its name (a page draws a named picture twice, nested). */
+/** Every picture a reader can reach, by its name (a page renders a named picture twice, nested). */
 const namedPictures = (page) =>
   page
     .getByRole('img')
@@ -134,7 +134,7 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
     assert.deepEqual(await namedPictures(page), []);
 
     await page.getByRole('button', { name: 'رقم هاتف الأب: لم يُختر بعد' }).click();
-    // The field in focus is drawn in the theme's greens, the other one plainly.
+    // The field in focus is rendered in the theme's greens, the other one plainly.
     await app.byTestId('contact-name').waitFor();
     assert.deepEqual(await fieldLooks(page), {
       name: FOCUSED_LOOK,
@@ -164,7 +164,7 @@ test('setup, Home, Call, Pray and Settings through the accessibility tree', asyn
     }
     assert.equal(await page.getByRole('button', { name: 'رجوع' }).count(), 0);
     assert.deepEqual((await namedPictures(page)).sort(), ['صورة الأب', 'صورة الأم']);
-    // Each photo is read once (not again by the image drawn inside it).
+    // Each photo is read once (not again by the image rendered inside it).
     for (const name of ['صورة الأب', 'صورة الأم']) {
       await one(page.getByRole('img', { name, exact: true }), `${name}, once`);
     }

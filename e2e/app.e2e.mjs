@@ -286,7 +286,7 @@ for (const zone of ZONES) {
           await app.advance(300);
           assert.ok((await sheetTitle.boundingBox()).y >= 0, 'the sheet title is on the screen');
           if (hour === 0) await app.screenshot(`app-settings-hour-sheet-${slug}`);
-          // The sheet is drawn after the screen: its entry is the last button of that name.
+          // The sheet is rendered after the screen: its entry is the last button of that name.
           await app.page.getByRole('button', { name: label, exact: true }).last().click();
           await sheetTitle.waitFor({ state: 'detached' });
           assert.match(await text(app, 'father-pray-time'), new RegExp(`^${label}`));

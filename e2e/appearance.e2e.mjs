@@ -1,4 +1,4 @@
-// The appearance: a browser set to dark draws the app dark from its first frame (the page before
+// The appearance: a browser set to dark renders the app dark from its first frame (the page before
 // any script included); "light" chosen in Settings is taken at once, kept after a reload (the
 // page then starts light although the browser is dark) and carried by a backup.
 import assert from 'node:assert/strict';
@@ -38,7 +38,7 @@ const screenGround = async (app, id) => {
   }, id);
 };
 
-// The page as drawn before the app's script has run (its bundles held back): the browser's
+// The page as rendered before the app's script has run (its bundles held back): the browser's
 // setting, unless the app remembered a choice.
 for (const [colorScheme, remembered, surround] of [
   ['dark', null, DARK_SURROUND],

@@ -1,6 +1,6 @@
 // Where the reminder banner sits: it stays up to 15 seconds over whatever screen is open, so it
 // must cover none of that screen's controls (the header's included), on Home, Settings, Pray
-// and Call, in a phone-sized window and in a desktop one (the app drawn in its column).
+// and Call, in a phone-sized window and in a desktop one (the app rendered in its column).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 

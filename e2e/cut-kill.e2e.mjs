@@ -106,7 +106,7 @@ const CUTS = [
     async press() {},
   },
   {
-    // A later start's upkeep (twenty days of reminders to add) waits for the first drawing; the
+    // A later start's upkeep (twenty days of reminders to add) waits for the first render; the
     // clock paused, it never comes before the kill.
     name: 'a later start twenty days on, browser killed as Home appears, its upkeep still waiting',
     after: 0,

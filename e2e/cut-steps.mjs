@@ -178,7 +178,7 @@ export async function fireTwoDays(context, { actionsMatchDone = false } = {}) {
   await countPresented(context);
   const app = await reopenToHome(context);
   const from = await clockNow(app);
-  // The first one is also seen as the app's own banner, drawn over Home.
+  // The first one is also seen as the app's own banner, rendered over Home.
   const first = await app.page.evaluate(
     ({ key, after }) =>
       (JSON.parse(localStorage.getItem(key) ?? '[]') ?? [])

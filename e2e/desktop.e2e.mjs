@@ -1,4 +1,4 @@
-// The app in a desktop window (1280 × 800 at pixel ratio 1): drawn in the centred phone-wide
+// The app in a desktop window (1280 × 800 at pixel ratio 1): rendered in the centred phone-wide
 // column with readable text, and the lower buttons of Settings and Call still within reach.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';

@@ -81,7 +81,7 @@ export function collectLogs(page) {
  * firing every timer due on the way.
  * @param {import('playwright-core').Browser} browser
  * A phone-like screen by default (390 × 844 at pixel ratio 3): the theme's font sizes follow
- * the pixel ratio, so ratio 1 would draw every text at a third of its size.
+ * the pixel ratio, so ratio 1 would render every text at a third of its size.
  * `localStorage` entries are put in place before the first load only (a reload keeps what the
  * app has made of them).
  * `colorScheme` is the system's appearance the page sees (prefers-color-scheme).

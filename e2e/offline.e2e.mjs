@@ -80,7 +80,7 @@ test('after one visit the app opens offline, into Home with its data', async () 
     assert.equal(await textOf(app, 'count-joint-all'), arabic(1));
     assert.equal(await textOf(app, 'count-joint-30d'), arabic(1));
     assert.equal(await app.page.evaluate(() => navigator.serviceWorker.controller !== null), true);
-    // The fonts came from the worker as well: the texts are drawn in the app's own.
+    // The fonts came from the worker as well: the texts are rendered in the app's own.
     await app.page.waitForFunction(() =>
       [...document.fonts].some((font) => /Almarai/.test(font.family) && font.status === 'loaded'),
     );

@@ -22,7 +22,7 @@ after(async () => {
   await browser?.close();
 });
 
-/** Whether the last character of the supplication is drawn inside the window, uncovered. */
+/** Whether the last character of the supplication is rendered inside the window, uncovered. */
 const lastWordShown = (app) =>
   app.byTestId('pray-text').evaluate((el) => {
     const text = el.firstChild;

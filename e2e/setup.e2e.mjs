@@ -174,7 +174,7 @@ test('setup: error looks, a typed contact, a kept picture, then the navigator', 
     await app.byTestId('mother-status-deceased').click();
     await app.byTestId('save').click();
     await app.byTestId('root-navigator').waitFor({ state: 'visible' });
-    // The picture outlived the reload: Home draws the stored father's photo.
+    // The picture outlived the reload: Home renders the stored father's photo.
     await app.page
       .locator('img[src^="data:image/jpeg"]')
       .first()

@@ -21,7 +21,7 @@ test('first launch: the splash, the stored settings, the timer, then the parents
   try {
     await app.byTestId('splash-screen').waitFor({ state: 'visible' });
     await app.logs.waitFor('First load');
-    // The page itself is right-to-left in Arabic from the first drawing: no restart needed.
+    // The page itself is right-to-left in Arabic from the first render: no restart needed.
     assert.equal(await app.page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'ar');
     // The app's name in Arabic, as the catalogue has it.

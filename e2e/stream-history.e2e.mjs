@@ -87,7 +87,7 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     // Day two: the reminders of 28 February and 1 March went by undone; those of 2 March are
     // done.
     await app.page.clock.fastForward(DAY_TWO - (await app.page.evaluate(() => Date.now())));
-    // The dashboard is drawn afresh at the next start: the app opened again that evening.
+    // The dashboard is rendered afresh at the next start: the app opened again that evening.
     await app.reload();
     await waitOnTop(app, 'column-father');
     await catchDials(app);
@@ -97,7 +97,7 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await openHistory(app, 'father');
     assert.equal(await text(app, 'history-title'), 'سجل الأب');
     assert.equal(await text(app, 'history-month'), 'مارس ٢٠٢٧');
-    // The Hijri calendar is a chunk of its own, fetched as History first draws.
+    // The Hijri calendar is a chunk of its own, fetched as History first renders.
     await app.byTestId('history-hijri').filter({ hasText: 'هـ' }).waitFor();
     assert.equal(await text(app, 'history-hijri'), 'رمضان – شوال ١٤٤٨ هـ');
     assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');

@@ -1,7 +1,7 @@
 // Every control large enough to hit at 200 % zoom on a 360-px phone: at least 24 × 24 CSS
 // pixels (WCAG 2.5.8), on each screen a first launch reaches. The sizes found are written to
 // e2e/artifacts/targets.json, one table per screen. And at 100 % on two phones, no text is
-// drawn under 11 CSS pixels.
+// rendered under 11 CSS pixels.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,13 +49,13 @@ function controlSizes(page) {
   });
 }
 
-/** The texts drawn smaller than 11 CSS pixels on the screen on top. */
+/** The texts rendered smaller than 11 CSS pixels on the screen on top. */
 function smallTexts(page) {
   return page.evaluate(() => {
     const small = [];
     for (const el of document.querySelectorAll('[dir="auto"]')) {
       if (el.closest('[aria-hidden="true"]') || !el.textContent.trim()) continue;
-      // Texts only a screen reader finds are drawn in no colour.
+      // Texts only a screen reader finds are rendered in no colour.
       if (getComputedStyle(el).color === 'rgba(0, 0, 0, 0)') continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;

@@ -30,7 +30,7 @@ function spilledTexts(page) {
     const spilled = [];
     for (const el of document.querySelectorAll('[dir="auto"]')) {
       if (el.closest('[aria-hidden="true"]')) continue;
-      // Texts only a screen reader finds are drawn in no colour, in a box of a pixel.
+      // Texts only a screen reader finds are rendered in no colour, in a box of a pixel.
       if (getComputedStyle(el).color === 'rgba(0, 0, 0, 0)') continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
@@ -130,7 +130,7 @@ test('the Pray screen at the largest reading size, on a phone', async () => {
     const base = await fontSize(app, 'pray-text');
     for (let i = 0; i < 5; i += 1) await app.byTestId('text-larger').click();
     assert.equal(await fontSize(app, 'pray-text'), 2 * base);
-    // The whole supplication is drawn, the screen scrolls as a whole.
+    // The whole supplication is rendered, the screen scrolls as a whole.
     await still(app, 'pray-title');
     assert.deepEqual(await spilledTexts(app.page), []);
     await app.screenshot('pray-largest');

@@ -51,7 +51,7 @@ export async function runHistoryBench(): Promise<void> {
     ) => {
       const draw = (i: number) =>
         historyView(benchParents, actions, notifications, streams[i % 2], months[i % walk], now);
-      // Warm-up, which also builds the lists' indexes: the screen's first drawing does that.
+      // Warm-up, which also builds the lists' indexes: the screen's first render does that.
       for (let i = 0; i < 2 * MONTHS; i++) draw(i);
       const times: number[] = [];
       for (let i = 0; i < rounds; i++) {
@@ -62,7 +62,7 @@ export async function runHistoryBench(): Promise<void> {
       return medianOf(times);
     };
 
-    // (a) A month change: both lists were drawn before, so their indexes exist; the month's
+    // (a) A month change: both lists were rendered before, so their indexes exist; the month's
     // records are found by two searches and its days, names and summary worked out. Against
     // the same use for one year only, over the same twelve months (the same records a month, so
     // the same work for each month), whatever grows with the years shows in the ratio.
@@ -83,7 +83,7 @@ export async function runHistoryBench(): Promise<void> {
     console.log(`  ratio to the empty store: ${(anywhere / empty).toFixed(2)}`);
     console.log(`  share of a 16.7 ms frame: ${((anywhere / FRAME_MS) * 100).toFixed(2)} %`);
 
-    // (b) The first drawing after the lists were replaced (the screen opened after a finished
+    // (b) The first render after the lists were replaced (the screen opened after a finished
     // call, or a call recorded while it is open): one pass over each list for the stream's
     // records, then the month. Fresh copies each round, made outside the timing.
     const firstDraw = (

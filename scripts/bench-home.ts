@@ -73,7 +73,7 @@ export async function runHomeBench(): Promise<void> {
   );
 
   // Every figure is one whole computeDashboard call: both columns, window starts included.
-  // (a) The same lists were drawn before, so their indexes exist: the common case, every redraw
+  // (a) The same lists were rendered before, so their indexes exist: the common case, every re-render
   // of unchanged slices (the equal-height rule, a new minute) only searches them.
   const noActions: Action[] = [];
   const noReminders: Notification[] = [];
@@ -86,7 +86,7 @@ export async function runHomeBench(): Promise<void> {
   console.log(`computeDashboard, indexes built, 20-year history: ${fmt(full)}`);
   console.log(`  ratio history/empty: ${(full / empty).toFixed(1)} (target ≤ 1.5)`);
 
-  // (b) The first draw after both slices were replaced (as after a finished call or prayer):
+  // (b) The first render after both slices were replaced (as after a finished call or prayer):
   // it builds the new lists' indexes, one pass over each list per column plus merging the date
   // runs (actions come back by kind). Each round gets fresh copies, made outside the timing.
   const emptyFresh = medianFresh(

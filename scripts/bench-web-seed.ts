@@ -176,7 +176,7 @@ function dailyUse(years: number, now: Date, upkeep: boolean, loads = 1): Store {
 
 /**
  * What the web schedule holds once daily use has settled: the soonest reminders ahead; `whole`:
- * every one ahead, as versions before the armed window kept it (the first start after an update).
+ * every one ahead, as versions before the scheduled window kept it (the first start after an update).
  */
 function webSchedule(store: Store, now: Date, whole: boolean) {
   const message = (n: Notification) => {

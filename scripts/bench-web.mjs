@@ -112,7 +112,7 @@ registerRootComponent(App);
 /**
  * The platform's floor: the blank page plus expo-sqlite, opening the app's file as soon as the
  * bundle runs and, with \`?read\`, reading the five tables with the app's own statements and
- * decoding their text; it draws once that is done.
+ * decoding their text; it renders once that is done.
  */
 function exportFloor(sqlFile) {
   exportExpoPage(
@@ -236,7 +236,7 @@ function installMarks() {
   const checks = {
     dashboard: () =>
       shown('[data-testid="column-father"]') && shown('[data-testid="column-mother"]'),
-    // The same picture as the page's own markup draws it before any script has run.
+    // The same picture as the page's own markup renders it before any script has run.
     pageSplash: () => {
       const img = document.querySelector('#page-splash img.picture');
       return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
@@ -543,7 +543,7 @@ function shuffled(items) {
 /**
  * A returning user's launches of `url` (`mark`: the view it ends on): in a new tab, then that tab
  * reloaded; each the time of its mark from its navigation, and its long tasks. Null for a
- * launch that did not draw in time (under load), which is said and not counted.
+ * launch that did not render in time (under load), which is said and not counted.
  */
 async function tabAndReload(context, url, mark, cpuRate, lines) {
   const page = await context.newPage();

@@ -19,7 +19,7 @@ async function filesUnder(folder) {
 }
 
 /**
- * What the page needs before its script can draw or open the database, fetched while the bundle
+ * What the page needs before its script can render or open the database, fetched while the bundle
  * still downloads: the entry and the app's chunk, the start-up picture and its ornaments (the
  * first view), and the SQLite worker and its wasm (otherwise fetched one after the other once
  * the bundle has run).

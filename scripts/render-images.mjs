@@ -245,7 +245,7 @@ const WEB_FONTS = [
   { file: 'Amiri-Regular.woff2', ttf: '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf' },
 ];
 
-/** The icon font: only the glyphs the screens draw, at the code points of the full set. */
+/** The icon font: only the glyphs the screens render, at the code points of the full set. */
 const ICON_GLYPHS = ['cog', 'information', 'chevron-right', 'phone-plus', 'pencil', 'close'];
 const ICON_FONT = {
   file: 'TovanelIcons.ttf',

@@ -84,7 +84,7 @@ export function holdCalls<R, A extends unknown[]>(spy: jest.SpyInstance<Promise<
   return { release: () => release() };
 }
 
-/** Draws the app's stack at [Home] with a fake clock; `open` then pushes the screen under test. */
+/** Renders the app's stack at [Home] with a fake clock; `open` then pushes the screen under test. */
 export async function renderStack(store: TestStore) {
   const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
   await render(

@@ -21,7 +21,7 @@ import { appStateStore } from './appStateStore';
 import { useAppFonts } from './fonts';
 import { SingleInstance } from './SingleInstance';
 
-/** Draws the app in the appearance stored in the settings, once they are read and whenever it is chosen. */
+/** Renders the app in the appearance stored in the settings, once they are read and whenever it is chosen. */
 function StoredAppearance() {
   const appearance = useAppSelector((s) => s.settings.appearance);
   const loaded = useAppSelector((s) => s.settings.isFirstLoad !== null);
@@ -57,13 +57,13 @@ function StoredApp({ fontsReady }: { fontsReady: boolean }) {
 
 /** The registered root: the app, once this is the one instance that may open the database. */
 export default function App() {
-  // The device's language is the first one drawn (the start-up then applies the stored one), and
-  // the platform must know before the first drawing whether a right-to-left layout may be used.
+  // The device's language is the first one rendered (the start-up then applies the stored one), and
+  // the platform must know before the first render whether a right-to-left layout may be used.
   useState(() => {
     const language = languageOfLocale(getDeviceLocaleCode());
     setLanguage(language);
     layoutDirection.allowRTL(language === 'ar');
-    // The first drawing in the appearance chosen at the last start (a browser remembers it).
+    // The first render in the appearance chosen at the last start (a browser remembers it).
     setAppearanceChoice(pageAppearance.remembered() ?? 'system');
   });
   const fontsReady = useAppFonts();
@@ -97,6 +97,6 @@ export default function App() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   surround: { flex: 1, alignItems: 'center' },
-  // Clipped, so nothing drawn off the column's edge (a sliding screen) shows on the surround.
+  // Clipped, so nothing rendered off the column's edge (a sliding screen) shows on the surround.
   column: { flex: 1, overflow: 'hidden' },
 });

@@ -6,7 +6,7 @@ import { getLanguage, setLanguage } from '@/localization/StringCatalogue';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
 function Broken(): never {
-  // What a stored reminder with no date did to the dashboard's drawing.
+  // What a stored reminder with no date did to the dashboard's rendering.
   throw new RangeError('Invalid time value');
 }
 

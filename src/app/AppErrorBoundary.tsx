@@ -10,7 +10,7 @@ interface Props {
   restart?: () => void;
 }
 
-/** The last net: a drawing that throws shows a short message and a way to start again, not a blank page. */
+/** The last net: a rendering that throws shows a short message and a way to start again, not a blank page. */
 export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 

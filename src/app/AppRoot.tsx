@@ -19,7 +19,7 @@ import { StartupFailureScreen } from './startup/StartupFailureScreen';
 
 /**
  * Shows the start-up screen, then the parents setup or the navigation shell. The start-up
- * picture has no text and draws at once; the screens after it wait for `fontsReady`.
+ * picture has no text and renders at once; the screens after it wait for `fontsReady`.
  */
 export function AppRoot({ fontsReady = true }: { fontsReady?: boolean }) {
   const splash = useAppSelector((state) => state.splash);

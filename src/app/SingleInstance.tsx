@@ -1,4 +1,4 @@
-// The app is drawn only in the instance that may open its database. A phone runs one by itself;
+// The app is rendered only in the instance that may open its database. A phone runs one by itself;
 // a browser's second tab of the app waits, saying why, and reloads once the first has closed.
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
@@ -10,7 +10,7 @@ import type { InstanceClaim } from '@/platform/types';
 // The page's own text, as the browser would bring its own.
 const OTHER_TAB_TEXT = 'توفانيل مفتوح في علامة تبويب أخرى. أغلقها للمتابعة هنا.';
 
-/** Draws `children` (the app with its database) only in the tab that holds the lock. */
+/** Renders `children` (the app with its database) only in the tab that holds the lock. */
 export function SingleInstance({
   fontsReady,
   children,

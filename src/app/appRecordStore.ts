@@ -14,7 +14,7 @@ export function appRecordStore(): RecordStore {
 // The tables a later launch reads before its first screen, in its order: the file opens and they
 // are read as soon as the app starts (on the web, while the rest of the app still loads), not
 // after React's first frames; only in the instance that may open the database. Home's figures
-// follow through the indexes, and the big tables are read once Home is drawn.
+// follow through the indexes, and the big tables are read once Home is rendered.
 const STARTUP_TABLES: readonly RecordTypeName[] = ['Setting', 'Parent'];
 
 /** Opens the store and reads the start-up's tables, once the instance's claim is known. */

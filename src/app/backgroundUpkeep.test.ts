@@ -106,7 +106,7 @@ describe('the background upkeep', () => {
     const after = await storedAhead();
     expect(after.length).toBeGreaterThan(before.length);
     expect(armed()).toEqual(after);
-    // In the language stored, which nothing drawn had applied.
+    // In the language stored, which nothing rendered had applied.
     const bodies = [...phone.requests.values()].map((r) => r.content.body ?? '');
     expect(bodies.every((body) => /^It is (time to call|prayer time for)/.test(body))).toBe(true);
     error.mockRestore();

@@ -17,7 +17,7 @@ export async function runBackgroundUpkeep(
   now: () => Date = () => new Date(),
 ): Promise<boolean> {
   try {
-    // Started by the system with nothing drawn, nothing is read yet.
+    // Started by the system with nothing rendered, nothing is read yet.
     if (store.getState().settings.isFirstLoad === null) {
       const settings = await store.dispatch(getSettings());
       if (settings === undefined) return false;

@@ -72,7 +72,7 @@ function textsOf(value: unknown): string {
   return '';
 }
 
-// What any name typed by the user, and every text the app draws, must find in each face.
+// What any name typed by the user, and every text the app renders, must find in each face.
 const LETTERS_AND_DIGITS =
   range(0x41, 0x5a) +
   range(0x61, 0x7a) +

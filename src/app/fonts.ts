@@ -10,7 +10,7 @@ import { TEXT_FONT_FILES } from './fontFiles';
  * The app's font files under the face names the styles use off iOS. On iOS the styles name
  * the family ("Almarai", "Amiri") with a weight: the files carry those family names
  * themselves, so once registered the system finds each weight without an alias of ours.
- * The icon font holds only the six glyphs the screens draw.
+ * The icon font holds only the six glyphs the screens render.
  */
 const APP_FONTS = {
   ...TEXT_FONT_FILES,

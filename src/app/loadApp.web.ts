@@ -15,7 +15,7 @@ export function loadApp(register: (root: ComponentType) => void): void {
     .then(loaded, loaded)
     .then(
       (app) => register(app.default),
-      // Without its chunk there is no app to draw: the page keeps its start-up picture.
+      // Without its chunk there is no app to render: the page keeps its start-up picture.
       (error: unknown) => console.log('loadApp', error),
     );
 }

@@ -128,7 +128,7 @@ describe('device locale', () => {
 
   it('loading the catalogue reads no device and changes nothing', () => {
     const { catalogue, allowRTL, readLocale } = loadOnDevice('ar-EG');
-    // The app root hands it the device's language, and tells the platform, before its first drawing.
+    // The app root hands it the device's language, and tells the platform, before its first render.
     expect(readLocale).not.toHaveBeenCalled();
     expect(allowRTL).not.toHaveBeenCalled();
     expect(catalogue.getLanguage()).toBe('en');

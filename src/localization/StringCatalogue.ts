@@ -31,7 +31,7 @@ export function languageOfLocale(localeCode: string): Language {
   return localeCode.toLowerCase().startsWith('ar') ? 'ar' : 'en';
 }
 
-// Until the app root sets the device's language, before its first drawing.
+// Until the app root sets the device's language, before its first render.
 let currentLanguage: Language = 'en';
 
 export function setLanguage(lang: Language): void {

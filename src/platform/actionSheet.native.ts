@@ -1,5 +1,5 @@
-// On the phone the action sheets are the library's: the system's own on iOS, drawn by the
-// library on Android (in a modal there, so the back key cancels it). The web draws its own
+// On the phone the action sheets are the library's: the system's own on iOS, rendered by the
+// library on Android (in a modal there, so the back key cancels it). The web renders its own
 // named dialog (actionSheet.web.ts), which the library's sheet is not.
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';

@@ -5,7 +5,7 @@ import type { AlertButton } from './types';
 export interface QueuedAlert {
   title: string | undefined;
   message: string;
-  /** Empty for an alert raised without buttons: the drawing gives it the one "OK" button. */
+  /** Empty for an alert raised without buttons: the component gives it the one "OK" button. */
   buttons: readonly AlertButton[];
 }
 
@@ -26,7 +26,7 @@ export function queueAlert(
   setQueue([...queue, { title, message, buttons: buttons ?? [] }]);
 }
 
-/** The raised alerts, for the drawing side: the one on screen and the press that closes it. */
+/** The raised alerts, for the rendering side: the one on screen and the press that closes it. */
 export const alertQueue = {
   subscribe(listener: () => void): () => void {
     listeners.add(listener);

@@ -1,4 +1,4 @@
-// Phones draw their own modal alert; the web draws one itself (alerts.web.ts).
+// Phones render their own modal alert; the web renders one itself (alerts.web.ts).
 import { Alert } from 'react-native';
 
 import type { Alerts } from './types';

@@ -1,15 +1,15 @@
-// The contact dialog that the app draws (screens/common/dialogs): what it asks now, the answers
-// that end it, and whether a drawing is there at all. Both contact adapters keep theirs here.
+// The contact dialog that the app renders (screens/common/dialogs): what it asks now, the answers
+// that end it, and whether a rendering is there at all. Both contact adapters keep theirs here.
 import type { ContactDialogRequest, TypedContact } from './types';
 
 type Open =
   | { kind: 'form'; title?: string; resolve(typed: TypedContact | null): void }
   | { kind: 'choose'; title: string; entries: string[]; resolve(index: number | null): void };
 
-/** One dialog at a time: the adapter asks, the drawing reads `view` and answers through it. */
+/** One dialog at a time: the adapter asks, the component reads `view` and answers through it. */
 export function createContactDialog() {
   let open: Open | null = null;
-  let drawings = 0;
+  let hostsMounted = 0;
   const listeners = new Set<() => void>();
 
   function show(next: Open | null) {
@@ -42,18 +42,18 @@ export function createContactDialog() {
       show(null);
       resolve(index);
     },
-    /** Called by the drawing while it is mounted; gives the call that says it is gone. */
+    /** Called by the component while it is mounted; gives the call that says it is gone. */
     attach(): () => void {
-      drawings += 1;
+      hostsMounted += 1;
       return () => {
-        drawings -= 1;
+        hostsMounted -= 1;
       };
     },
   };
 
   return {
     view,
-    isDrawn: () => drawings > 0,
+    isRendered: () => hostsMounted > 0,
     askForm: (title?: string) =>
       new Promise<TypedContact | null>((resolve) => show({ kind: 'form', title, resolve })),
     askChoice: (title: string, entries: string[]) =>

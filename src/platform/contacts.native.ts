@@ -1,7 +1,7 @@
 // Phones have an address book: the system contact picker gives the contact, and the app adds
 // the no-numbers alert and the chooser for several numbers. Reading it refused, the app's own
 // dialog says so and takes a typed number (Android: iOS's picker needs no permission, so it
-// is opened at once); both are drawn from `contactDialog`
+// is opened at once); both are rendered from `contactDialog`
 // (screens/common/dialogs). The web has no address book, so contacts.web.ts asks for the
 // number in such a dialog every time.
 import * as ExpoContacts from 'expo-contacts/legacy';
@@ -22,7 +22,7 @@ import type { Contacts, ContactsPermission, PickedPhone } from './types';
 const dialog = createContactDialog();
 
 /**
- * The open contact dialog, for the drawing side: the "Select Phone" list on Android (iOS uses
+ * The open contact dialog, for the rendering side: the "Select Phone" list on Android (iOS uses
  * the system action sheet), and on both phones the form of a number typed by hand.
  */
 export const contactDialog = {
@@ -42,7 +42,7 @@ function chooseOnIOS(title: string, entries: string[]): Promise<number | null> {
   });
 }
 
-// Without the drawn chooser an Android alert can show at most three of the numbers.
+// Without the rendered chooser an Android alert can show at most three of the numbers.
 function chooseInAlert(title: string, entries: string[]): Promise<number | null> {
   return new Promise((resolve) => {
     alerts.alert(
@@ -55,7 +55,7 @@ function chooseInAlert(title: string, entries: string[]): Promise<number | null>
 
 function choose(title: string, entries: string[]): Promise<number | null> {
   if (Platform.OS === 'ios') return chooseOnIOS(title, entries);
-  return dialog.isDrawn() ? dialog.askChoice(title, entries) : chooseInAlert(title, entries);
+  return dialog.isRendered() ? dialog.askChoice(title, entries) : chooseInAlert(title, entries);
 }
 
 let picking = false;
@@ -110,8 +110,8 @@ export const contacts = {
     if (picking) return null;
     picking = true;
     try {
-      // Without the drawn form there is no field to type into: the pick ends with nothing.
-      const typed = dialog.isDrawn() ? await dialog.askForm(formTitle) : null;
+      // Without the rendered form there is no field to type into: the pick ends with nothing.
+      const typed = dialog.isRendered() ? await dialog.askForm(formTitle) : null;
       return typed === null ? null : { name: '', number: typed.number, type: TYPED_PHONE_TYPE };
     } finally {
       picking = false;

@@ -1,5 +1,5 @@
 // The web has no address book: the browser's Contact Picker is used where it exists (Chrome on
-// Android); elsewhere the app asks for a contact's name and number in a dialog of its own, drawn
+// Android); elsewhere the app asks for a contact's name and number in a dialog of its own, rendered
 // from `contactDialog` (screens/common/dialogs). Phones use the system contact picker
 // (contacts.native.ts).
 import { alerts } from './alerts';
@@ -16,7 +16,7 @@ import type { Contacts, PickedPhone } from './types';
 
 const dialog = createContactDialog();
 
-/** The open contact dialog, for the drawing side: the form of a typed contact or a chooser. */
+/** The open contact dialog, for the rendering side: the form of a typed contact or a chooser. */
 export const contactDialog = dialog.view;
 
 interface BrowserContact {

@@ -1,5 +1,5 @@
 // The browser's file chooser gives a blob: URI that dies with the page, so the picture is
-// redrawn small and kept as a JPEG data URI that survives a reload in the record store.
+// re-rendered small and kept as a JPEG data URI that survives a reload in the record store.
 // Phones keep a copy of the picked file instead (imagePicker.native.ts).
 import * as ExpoImagePicker from 'expo-image-picker';
 

@@ -1,6 +1,6 @@
 // Layout direction in the browser: I18nManager does nothing here, so the forced direction is
 // kept in localStorage for the following starts and applied to the page as <html dir lang>.
-// public/index.html applies it with an inline script before the first drawing (right-to-left
+// public/index.html applies it with an inline script before the first render (right-to-left
 // when nothing is stored yet, so a first visit needs no reload); this module applies it again
 // at the start (startApp) for pages served without that script. A restart is a page reload. The app's root
 // view carries the direction as well (directionRootProps), for react-native-web's start/end.

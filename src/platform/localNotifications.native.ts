@@ -1,6 +1,6 @@
 // Local notifications. On the phone the operating system stores, fires and shows them
 // (expo-notifications) and hands a tapped one back, also the one that launched the app. The
-// browser has no such service, so the web variant keeps its own schedule and draws a banner.
+// browser has no such service, so the web variant keeps its own schedule and renders a banner.
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';

@@ -1,7 +1,7 @@
-// The appearance of the page around the app in a browser. public/index.html draws the start-up
+// The appearance of the page around the app in a browser. public/index.html renders the start-up
 // page before any script, in the browser's own light or dark (prefers-color-scheme), unless a
 // choice is remembered here: kept in localStorage and put on <html data-appearance>, so that a
-// reload is never drawn in the other appearance first.
+// reload is never rendered in the other appearance first.
 import type { PageAppearance } from './types';
 
 /** localStorage key of the chosen appearance: "system", "light" or "dark". */

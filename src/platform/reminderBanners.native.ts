@@ -1,4 +1,4 @@
-// The phone's system shows a fired notification itself: the app draws no banner.
+// The phone's system shows a fired notification itself: the app renders no banner.
 import type { Banner, ReminderAction, ReminderBanners } from './types';
 
 const none: Banner[] = [];

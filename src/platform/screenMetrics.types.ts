@@ -1,4 +1,4 @@
-/** The area the app is drawn in, in layout units, and the pixel ratio its fonts follow. */
+/** The area the app is rendered in, in layout units, and the pixel ratio its fonts follow. */
 export interface ScreenMetrics {
   width: number;
   height: number;

@@ -1,5 +1,5 @@
 // In a browser the window can be a desktop's: sized from it, the pictures and buttons would be
-// hundreds of pixels wide, and the lower controls would fall below the edge. So the app is drawn
+// hundreds of pixels wide, and the lower controls would fall below the edge. So the app is rendered
 // in a phone-wide column (the window's height, at most MAX_COLUMN_WIDTH wide). Its fonts follow
 // a fixed phone pixel ratio, not the page's: browser zoom raises the page's ratio, and text
 // sized from it would grow twice (once by the zoom, once by the ratio) and break every layout.
@@ -14,7 +14,7 @@ import type { ScreenMetricsModule } from './types';
 /** The widest column the app is rendered in: a large phone's width. */
 export const MAX_COLUMN_WIDTH = PHONE_COLUMN_WIDTH;
 
-/** Size of the app's drawing area and the pixel ratio the font sizes follow. */
+/** Size of the app's rendering area and the pixel ratio the font sizes follow. */
 export function screenMetrics(): ScreenMetrics {
   return columnMetrics(Dimensions.get('window'));
 }

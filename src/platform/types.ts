@@ -61,7 +61,7 @@ export interface ReminderActionTitles {
 
 /**
  * Android runs a "done" pressed while the app is not in front as a background task, also when
- * the app was killed (then no screen is drawn): the handler is given the report, and the task
+ * the app was killed (then no screen is rendered): the handler is given the report, and the task
  * ends when it settles.
  */
 export type BackgroundActionHandler = (report: ReportedNotification) => Promise<void>;
@@ -130,7 +130,7 @@ export interface LocalNotifications {
 export interface BackgroundWork {
   /**
    * Names the work the system runs. Only at the load of the entry: a system that starts the app
-   * for it runs the bundle without drawing anything and looks the work up by its name at once.
+   * for it runs the bundle without rendering anything and looks the work up by its name at once.
    * The work resolves with whether it went well, and must not reject.
    */
   define(work: () => Promise<boolean>): void;
@@ -305,7 +305,7 @@ export interface TextShare {
 }
 
 export interface ScreenFocus {
-  /** Moves the screen reader's (and in a page the keyboard's) focus to a drawn element. */
+  /** Moves the screen reader's (and in a page the keyboard's) focus to a rendered element. */
   moveTo(target: unknown): void;
   /**
    * Keeps what screen readers are told is hidden (a screen under the one on top) out of the

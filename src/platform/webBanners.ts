@@ -93,7 +93,7 @@ export function presentedIdentifiers(): string[] {
 }
 
 /**
- * The banners of fired notifications, for the app's own band to draw: the oldest first. A tap
+ * The banners of fired notifications, for the app's own band to render: the oldest first. A tap
  * opens (or puts off) the reminder and closes its system notification too.
  */
 export const webBanners = {

@@ -307,7 +307,7 @@ describe('a completion whose reload fails', () => {
   it('is stored once: "try again" re-reads and records nothing more', async () => {
     const store = await appStore();
     const getFullTable = jest.spyOn(device.recordStore, 'getFullTable');
-    // The write lands; the reload after it does not.
+    // The write commits; the reload after it does not.
     getFullTable.mockResolvedValueOnce(undefined);
     const press = () =>
       store.dispatch(completeReminder({ notificationId: 0, kind: CALL_KIND, path: 'call', now }));

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// Android decides whether an alarm is exact when it sets it: what becomes of the armed window as
+// Android decides whether an alarm is exact when it sets it: what becomes of the scheduled window as
 // the user allows and revokes exact alarms, through the adapters, the library faked at its edge.
 import { makeStore, type AppStore } from '@/state/AppStore';
 import { getNotifications, getParents, getSettings } from '@/state/dataOperations';

@@ -476,7 +476,7 @@ describe('plannings that overlap', () => {
     await store.dispatch(generateHomeNotifications());
     await saveParent(1, 'Father', { status: true, callTime: 9 });
 
-    // Read before the replanning's write landed, the old list would give the follow-up stale dates.
+    // Read before the replanning's write committed, the old list would give the follow-up stale dates.
     await Promise.all([
       store.dispatch(saveParentsAndReplan(store.getState().parents, () => undefined)),
       store.dispatch(generateFollowUpNotifications()),

@@ -44,7 +44,7 @@ export function generateFollowUpNotifications(): DataOperation<Promise<void>> {
  * not done taken out and the plan ahead for the saved parents are one write; every past and
  * done reminder stays (the history). Stored apart, a cut between them would leave the saved
  * parents beside the old plan (a joint stream beside a call stream, reminders at the old hour)
- * for good. Goes Home once the write has landed and resolves with whether it did; on false
+ * for good. Goes Home once the write has committed and resolves with whether it did; on false
  * nothing was stored and the screen stays.
  */
 export function saveParentsAndReplan(

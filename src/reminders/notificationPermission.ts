@@ -45,10 +45,10 @@ function subscribe(listener: () => void): () => void {
 
 const current = () => state;
 
-/** The permissions as last heard, outside a drawing. */
+/** The permissions as last heard, outside a rendering. */
 export const permissionState = (): PermissionState => state;
 
-/** The permissions as last heard; redraws when they change. */
+/** The permissions as last heard; re-renders when they change. */
 export function usePermissionState(): PermissionState {
   return useSyncExternalStore(subscribe, current, current);
 }
@@ -58,7 +58,7 @@ export function notifyAsHeard({ notify, channel }: PermissionState): NotifyPermi
   return notify === 'granted' && channel === 'off' ? 'denied' : notify;
 }
 
-/** The answer to notifying as last heard (a channel turned off refuses); redraws when it changes. */
+/** The answer to notifying as last heard (a channel turned off refuses); re-renders when it changes. */
 export function useNotificationPermission(): NotifyPermission | null {
   return notifyAsHeard(usePermissionState());
 }

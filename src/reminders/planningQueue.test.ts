@@ -40,7 +40,7 @@ describe('planning queue', () => {
         };
       });
     });
-    // Runs at once when nothing is under way, so a screen still plans before its first drawing.
+    // Runs at once when nothing is under way, so a screen still plans before its first render.
     expect(events).toEqual(['first starts']);
     const second = enqueuePlanning(owner, () => {
       events.push('second starts');

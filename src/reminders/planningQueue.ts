@@ -66,7 +66,7 @@ function settle(job: () => Promise<unknown> | void): Promise<void> {
 
 /**
  * Runs `job` now when no planning is under way (so a screen's entry step still plans before its
- * first drawing), else after the earlier ones have finished. Resolves when `job` has finished.
+ * first render), else after the earlier ones have finished. Resolves when `job` has finished.
  */
 export function enqueuePlanning(owner: object, job: () => Promise<unknown> | void): Promise<void> {
   const q = queueOf(owner);

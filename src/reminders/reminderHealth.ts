@@ -20,7 +20,7 @@ function subscribe(listener: () => void): () => void {
 
 const current = () => plannedUntil;
 
-/** The last armed reminder's date; redraws when it changes. */
+/** The last armed reminder's date; re-renders when it changes. */
 export function usePlannedUntil(): Date | null {
   return useSyncExternalStore(subscribe, current, current);
 }

@@ -18,7 +18,7 @@ import { messageKeyOf } from './reminderMessage';
 // the same in every zone, so the same texts hold under every TZ these tests run in.
 const local = (d: Date) => format(d, 'yyyy-MM-dd HH:mm');
 
-/** What the armed window gives a reminder's notification: its id, payload status and message. */
+/** What the scheduled window gives a reminder's notification: its id, payload status and message. */
 const notice = (r: Notification) => [r.notificationId, r.actionId === CALL_KIND, messageKeyOf(r)];
 const aheadOf = (reminders: Notification[], now: Date) =>
   reminders.filter((r) => r.date.getTime() > now.getTime());

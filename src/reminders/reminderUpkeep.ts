@@ -9,7 +9,7 @@ import { announceArrived } from './remindLater';
 import { planUpkeep } from './reminderPlan';
 import { carryOut } from './scheduleNotifications';
 
-/** Runs work later (at a start: once the first screen is drawn). */
+/** Runs work later (at a start: once the first screen is rendered). */
 export type Later = (work: () => void) => void;
 
 /**

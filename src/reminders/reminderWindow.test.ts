@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// The armed window through the platform's own adapters: the phone's (expo-notifications mocked
+// The scheduled window through the platform's own adapters: the phone's (expo-notifications mocked
 // as a system that keeps its list apart from its alarms, as Android does) on each phone
 // platform, and the browser's.
 import * as Notifications from 'expo-notifications';

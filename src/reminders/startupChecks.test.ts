@@ -34,7 +34,7 @@ const HOUR = 3_600_000;
 /** A later start over a store that was set up and planned, but whose schedule was lost. */
 async function laterStart(
   parentsStored: number,
-  afterFirstDrawing?: (work: () => void) => void,
+  afterFirstRender?: (work: () => void) => void,
   markDataLoaded: () => void = () => undefined,
 ) {
   const recordStore = createTestRecordStore();
@@ -64,12 +64,12 @@ async function laterStart(
       launchScreen: { hide: () => undefined },
       setLanguage,
       prayEntries: () => prays,
-      afterFirstDrawing,
+      afterFirstRender,
     },
     markDataLoaded,
   );
-  // Deferred, the start's planning waits for the first drawing: the caller runs it.
-  if (!afterFirstDrawing) await store.dispatch(planningsIdle());
+  // Deferred, the start's planning waits for the first render: the caller runs it.
+  if (!afterFirstRender) await store.dispatch(planningsIdle());
   await new Promise((resolve) => setImmediate(resolve));
   return { outcome, store };
 }
@@ -122,12 +122,12 @@ describe('a later start', () => {
       (work) => deferred.push(work),
       () => (scheduledAtLoad = jest.mocked(localNotifications.schedule).mock.calls.length),
     );
-    // Home is drawn from its summary first; the whole tables are read once that frame is.
+    // Home is rendered from its summary first; the whole tables are read once that frame is.
     while (deferred.length === 0) await new Promise((resolve) => setImmediate(resolve));
     deferred.shift()?.();
     const { outcome, store } = await started;
     expect(outcome).toBe('later');
-    // The data was loaded (the first screen may draw) before anything was scheduled or asked.
+    // The data was loaded (the first screen may render) before anything was scheduled or asked.
     expect(scheduledAtLoad).toBe(0);
     expect(localNotifications.schedule).not.toHaveBeenCalled();
     expect(notificationPermission.check).not.toHaveBeenCalled();

@@ -171,7 +171,7 @@ export const callMotherNotification = optionalListSlice<Notification>(
 );
 export const prayNotification = optionalListSlice<Notification>(UPDATE_PRAY_NOTIFICATION);
 
-/** Set while Home draws from the summary; null once the whole tables are in their slices. */
+/** Set while Home renders from the summary; null once the whole tables are in their slices. */
 export function homeSummary(
   state: HomeSummary | null = null,
   raw: UnknownAction,

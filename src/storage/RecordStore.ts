@@ -67,7 +67,7 @@ function connect(openDriver: () => Promise<SqlDriver>): Connection {
   let ready: SqlDriver | null = null;
   const queue = createOperationQueue();
   const kept = createKeptTables();
-  // Why the last write that failed did so, until a write lands: a full disk is told apart.
+  // Why the last write that failed did so, until a write commits: a full disk is told apart.
   let lastWriteFailure: StoreFailure | null = null;
   // Why the last open (or page check) failed, for the check that asks.
   let checkFailure: StoreFailure | null = null;

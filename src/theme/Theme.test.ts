@@ -195,7 +195,7 @@ describe('the appearances', () => {
     expect(colours('dark').GREEN).toEqual(colours('light').GREEN);
   });
 
-  // Every text colour of the dark appearance, on every ground it is drawn on.
+  // Every text colour of the dark appearance, on every ground it is rendered on.
   const dark = colours('dark');
   const grounds = { ground: dark.GRAY.C1, card: dark.SURFACE, panel: dark.GRAY.C6 };
   const texts = {
@@ -220,7 +220,7 @@ describe('the appearances', () => {
   });
 
   it.each([
-    // [phone's setting, choice, drawn in]
+    // [phone's setting, choice, rendered in]
     ['dark', 'system', 'dark'],
     ['light', 'system', 'light'],
     [null, 'system', 'light'],

@@ -8,7 +8,7 @@ import type { ScreenMetrics } from '@/platform/screenMetrics.types';
 
 type Weight = 'regular' | 'bold' | 'extraBold';
 
-/** The two appearances the screens are drawn in. */
+/** The two appearances the screens are rendered in. */
 export type ColorScheme = 'light' | 'dark';
 
 // The light palette is the app's own; the dark one keeps its greens for fills and pictures, on a
@@ -97,13 +97,13 @@ export function colours(scheme: ColorScheme): Colours {
 let chosen: AppearanceChoice = 'system';
 const choiceListeners = new Set<() => void>();
 
-/** The appearance the screens are drawn in now: the choice, or the phone's when it follows it. */
+/** The appearance the screens are rendered in now: the choice, or the phone's when it follows it. */
 export function currentScheme(): ColorScheme {
   if (chosen !== 'system') return chosen;
   return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
-/** Sets the appearance the user chose; every screen drawn with `useTheme` is drawn again. */
+/** Sets the appearance the user chose; every screen rendered with `useTheme` is rendered again. */
 export function setAppearanceChoice(choice: AppearanceChoice): void {
   if (choice === chosen) return;
   chosen = choice;
@@ -115,7 +115,7 @@ function subscribeChoice(listener: () => void): () => void {
   return () => choiceListeners.delete(listener);
 }
 
-// The phone's window; in a browser, the phone-wide column the app is drawn in.
+// The phone's window; in a browser, the phone-wide column the app is rendered in.
 function buildTheme(screen: ScreenMetrics, scheme: ColorScheme) {
   const scale = (Platform.OS === 'ios' ? 0.5 : 0.4) * screen.pixelRatio;
   const size = (base: number) => base * scale;
@@ -197,7 +197,7 @@ export function resetThemeForTests(): void {
 }
 
 /**
- * The theme for a component's drawing; the component is drawn again when the window or the
+ * The theme for a component's rendering; the component is rendered again when the window or the
  * appearance changes (in a browser the sizes then follow the window, on the phone they stay).
  */
 export function useTheme(): ThemeValues {

@@ -1,5 +1,5 @@
 // Test-only, Android project: the native modules that exist only on Android and that the test
-// preset leaves out (its module mocks are drawn up from the iOS modules). Without them
+// preset leaves out (its module mocks are rendered up from the iOS modules). Without them
 // expo-notifications cannot load on Android. They answer as a device without channels would;
 // tests that look at the channel mock expo-notifications itself.
 interface ChannelInput {

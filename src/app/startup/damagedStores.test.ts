@@ -277,7 +277,7 @@ describe('a start-up over a damaged or odd store', () => {
     expect(app.outcome).toBe('failed');
     // Once by the language step, once for the failure screen; nothing waits on the timer.
     expect(app.hides()).toBe(2);
-    // Home was drawn from its summary, and the failure screen takes its place: no screen or
+    // Home was rendered from its summary, and the failure screen takes its place: no screen or
     // planning ever read the partial slices.
     expect(app.store.getState().homeSummary).not.toBeNull();
     expect(readFileSync(file).equals(before)).toBe(true);

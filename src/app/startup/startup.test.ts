@@ -63,7 +63,7 @@ interface LaunchOptions {
   /** Holds the database closed until released, to make the loading slow. */
   openGate?: Promise<void>;
   openDriver?: () => Promise<SqlDriver>;
-  afterFirstDrawing?: (work: () => void) => void;
+  afterFirstRender?: (work: () => void) => void;
 }
 
 /** One start of the app over the database file: a new store, its start-up and the log lines. */
@@ -71,7 +71,7 @@ async function launch({
   rtlInEffect = true,
   openGate,
   openDriver,
-  afterFirstDrawing,
+  afterFirstRender,
 }: LaunchOptions = {}) {
   const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
@@ -96,9 +96,9 @@ async function launch({
     },
     setLanguage,
     prayEntries: () => prays,
-    afterFirstDrawing,
+    afterFirstRender,
   });
-  // The screen runs its check when it is drawn again, after a change of the slice it watches.
+  // The screen runs its check when it is rendered again, after a change of the slice it watches.
   let seen = store.getState().notifications;
   store.subscribe(() => {
     const now = store.getState().notifications;
@@ -268,10 +268,10 @@ describe('later launch', () => {
     // A minute on: the stored reminder is the current one.
     jest.setSystemTime(Date.now() + 60_000);
     const frames: (() => void)[] = [];
-    const app = await launch({ afterFirstDrawing: (work) => frames.push(work) });
+    const app = await launch({ afterFirstRender: (work) => frames.push(work) });
     while (frames.length === 0) await new Promise((resolve) => setImmediate(resolve));
 
-    // Home may draw: the start-up is over, its figures come from the summary.
+    // Home may render: the start-up is over, its figures come from the summary.
     expect(app.ended()).toBe(true);
     const gap = app.store.getState();
     expect(gap.homeSummary?.columns[0].current?.notificationId).toBe(1);

@@ -31,10 +31,10 @@ export interface StartupDeps {
   /** The supplications of the catalogue, to seed the stored ones from (loaded on demand). */
   prayEntries: () => PrayEntries | undefined | Promise<PrayEntries | undefined>;
   /**
-   * Runs work that does not decide what the first screen draws once that screen is on show
+   * Runs work that does not decide what the first screen renders once that screen is on show
    * (the reminders' upkeep and the permission checks); at once when not given.
    */
-  afterFirstDrawing?: (work: () => void) => void;
+  afterFirstRender?: (work: () => void) => void;
   log?: (line: string) => void;
 }
 
@@ -68,7 +68,7 @@ const checkStore =
 
 /**
  * Applies the language and its layout direction. When the direction in effect is not yet the
- * forced one, the app restarts so that the next start draws in it; otherwise the native
+ * forced one, the app restarts so that the next start renders in it; otherwise the native
  * launch screen can go.
  */
 export function loadi18n(
@@ -125,12 +125,12 @@ async function loadOrSeedPrays(deps: StartupDeps): Promise<boolean> {
 
 /**
  * The schedule matched to the stored reminders and the permission to notify checked, once the
- * first screen is drawn: Home need not wait for the upkeep's write and the window's arming. Its
+ * first screen is rendered: Home need not wait for the upkeep's write and the window's arming. Its
  * planning is queued now, so the first screen's own follow-up comes after it. A start cut short
  * before it loses nothing: the next start runs it again.
  */
-function startReminderChecks({ dispatch, afterFirstDrawing }: StartupDeps): void {
-  dispatch(runReminderStartupChecks(afterFirstDrawing));
+function startReminderChecks({ dispatch, afterFirstRender }: StartupDeps): void {
+  dispatch(runReminderStartupChecks(afterFirstRender));
 }
 
 /** The loading steps proper; any failure returns early with `failed`. */
@@ -177,14 +177,14 @@ async function loadingSteps(
   if (settings === undefined) return 'failed';
   loadi18n(settings.lang, deps);
   if (!(await dispatch(getParents()))) return 'failed';
-  // Home draws first from its figures read through the indexes; the whole tables are read once
+  // Home renders first from its figures read through the indexes; the whole tables are read once
   // that frame is painted (until then every other screen and every planning waits for them).
   // Held until the whole tables are read; a start that fails keeps them held (the failure
   // screen only restarts the app), so nothing ever plans from partial slices.
   const release = dispatch(holdPlanningsOperation);
   if (dispatch(readState()).parents.length === 2 && (await dispatch(getHomeSummary()))) {
     markDataLoaded();
-    await new Promise<void>((resolve) => (deps.afterFirstDrawing ?? runNow)(resolve));
+    await new Promise<void>((resolve) => (deps.afterFirstRender ?? runNow)(resolve));
   }
   if (!(await readWholeTables(deps))) return 'failed';
   release();
@@ -278,7 +278,7 @@ export interface StartupSession {
 }
 
 /**
- * The start-up screen's logic without its drawing. It ends the start-up with `splashLoaded`
+ * The start-up screen's logic without its rendering. It ends the start-up with `splashLoaded`
  * as soon as the loading is done and reminders are stored; without reminders, when the
  * timer has fired and the loading is done, whichever of the two comes later.
  */

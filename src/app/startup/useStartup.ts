@@ -7,7 +7,7 @@ import { launchScreen } from '@/platform/launchScreen';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { appStarted } from '@/platform/offlineApp';
 
-import { afterFirstDrawing } from './afterFirstDrawing';
+import { afterFirstRender } from './afterFirstRender';
 import { createStartup, isStartupFailure, type StartupFailure } from './startup';
 
 /**
@@ -24,7 +24,7 @@ export function useStartup(onFailure?: (failure: StartupFailure) => void): void 
       launchScreen,
       setLanguage,
       prayEntries: loadPrayEntries,
-      afterFirstDrawing,
+      afterFirstRender,
     }),
   );
 

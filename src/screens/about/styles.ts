@@ -25,7 +25,7 @@ function buildStyles() {
       paddingVertical: 16,
       paddingHorizontal: 14,
       alignItems: 'center',
-      // A light shadow: iOS and the web draw the shadow, Android the elevation.
+      // A light shadow: iOS and the web render the shadow, Android the elevation.
       shadowColor: '#000000',
       shadowOpacity: 0.12,
       shadowRadius: 3,

@@ -57,7 +57,7 @@ export function CallCounter({ seconds }: { seconds: number }) {
   );
 }
 
-/** The counter as drawn: one `timer` to a screen reader, named by the phrase of its seconds. */
+/** The counter as rendered: one `timer` to a screen reader, named by the phrase of its seconds. */
 function CounterDrawing({ seconds, label }: { seconds: number; label: string }) {
   const styles = getStyles('default');
   return (

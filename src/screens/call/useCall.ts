@@ -14,7 +14,7 @@ export function useCall(current: Notification | undefined, parent: Parent | unde
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
 
-  // The call works on the reminder and parent as drawn last, also when the countdown starts it.
+  // The call works on the reminder and parent as rendered last, also when the countdown starts it.
   const latest = useRef<{ current?: Notification; parent?: Parent }>({});
   useLayoutEffect(() => {
     latest.current = { current, parent };

@@ -25,7 +25,7 @@ export function useCountdown(
   { onZero, onBackground }: { onZero: () => void; onBackground: () => void },
 ): Countdown {
   const [left, setLeft] = useState(seconds);
-  // The latest callbacks, so neither the ticking nor the subscription starts again per drawing.
+  // The latest callbacks, so neither the ticking nor the subscription starts again per rendering.
   const handlers = useRef({ onZero, onBackground });
   useLayoutEffect(() => {
     handlers.current = { onZero, onBackground };

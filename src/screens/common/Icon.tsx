@@ -5,7 +5,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 export const ICON_FAMILY = 'TovanelIcons';
 
 /**
- * The glyphs the screens draw, at their code points in the icon font. The font file is cut
+ * The glyphs the screens render, at their code points in the icon font. The font file is cut
  * down to exactly these six, so the app carries neither a whole icon set nor its glyph map.
  */
 export const ICON_GLYPHS = {
@@ -27,7 +27,7 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** One glyph of the icon font, drawn as text of the given size and colour. */
+/** One glyph of the icon font, rendered as text of the given size and colour. */
 export function Icon({ name, size, color, testID, style }: IconProps) {
   return (
     <Text

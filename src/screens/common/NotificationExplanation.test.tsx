@@ -50,7 +50,7 @@ async function settle(store: AppStore): Promise<void> {
   }
 }
 
-/** A start of the app over `recordStore`: its slices read, the start's checks run, drawn. */
+/** A start of the app over `recordStore`: its slices read, the start's checks run, rendered. */
 async function start(recordStore?: RecordStore) {
   const made = createTestStore(recordStore ? { recordStore } : {});
   const { store } = made;
@@ -63,7 +63,7 @@ async function start(recordStore?: RecordStore) {
     </Provider>,
   );
   await settle(store);
-  // Drawn, so a sheet left out is a sheet not shown.
+  // Rendered, so a sheet left out is a sheet not shown.
   expect(screen.getByTestId('reminder-health')).toBeOnTheScreen();
   return made;
 }

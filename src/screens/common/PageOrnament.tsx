@@ -4,7 +4,7 @@ import { getTheme, pageOrnamentHeight } from '@/theme/Theme';
 
 import { images } from './images';
 
-/** The ornament along the bottom edge, drawn behind the content. */
+/** The ornament along the bottom edge, rendered behind the content. */
 export function PageOrnament() {
   const { SCREEN_WIDTH } = getTheme();
   return (

@@ -1,5 +1,5 @@
 // The band above the app where a fired reminder shows while the app is open (the browser has no
-// notification service that draws it); the phone's system draws its own, so there it stays empty.
+// notification service that renders it); the phone's system renders its own, so there it stays empty.
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -82,7 +82,7 @@ function BannerCard({ banner }: { banner: Banner }) {
 }
 
 /**
- * Draws the oldest fired notification not yet tapped or dismissed, in a band of its own above
+ * Renders the oldest fired notification not yet tapped or dismissed, in a band of its own above
  * the app: the screens give it room instead of lying under it, so it hides none of their controls
  * at any window size or text length.
  */

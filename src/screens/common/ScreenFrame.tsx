@@ -8,7 +8,7 @@ import { PageOrnament } from './PageOrnament';
 
 interface Props {
   children: ReactNode;
-  /** Draw the bottom page ornament (setup, Home, Pray, Call, Settings). */
+  /** Render the bottom page ornament (setup, Home, Pray, Call, Settings). */
   ornament?: boolean;
   testID?: string;
 }

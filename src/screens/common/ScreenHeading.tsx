@@ -5,10 +5,10 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { screenFocus } from '@/platform/screenFocus';
 
 interface Props {
-  /** The title as the screen draws it. */
+  /** The title as the screen renders it. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  /** Instead of a drawn title, a text only screen readers find (Home, the setup have none). */
+  /** Instead of a rendered title, a text only screen readers find (Home, the setup have none). */
   hiddenText?: string;
   testID?: string;
 }

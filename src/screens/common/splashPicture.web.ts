@@ -2,7 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /**
- * The same loop drawn by the browser from a self-animating SVG: a few KB to fetch before the
+ * The same loop rendered by the browser from a self-animating SVG: a few KB to fetch before the
  * first view, where the GIF is 730 KB.
  */
 export const splashPicture: ImageSourcePropType = require('@/assets/images/splash.anim.svg');

@@ -5,7 +5,7 @@ import { appLifecycle } from '@/platform/appLifecycle';
 
 const MINUTE_MS = 60_000;
 
-/** Whether the screen is the one in front; a screen drawn outside a navigator always is. */
+/** Whether the screen is the one in front; a screen rendered outside a navigator always is. */
 function useFocused(): boolean {
   const navigation = useContext(NavigationContext);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
@@ -23,7 +23,7 @@ function useFocused(): boolean {
 }
 
 /**
- * The instant a screen draws from, taken again at each minute while the screen is in front and
+ * The instant a screen renders from, taken again at each minute while the screen is in front and
  * on every return to the foreground: due states and time left stay true while it is shown.
  */
 export function useMinuteClock(): number {

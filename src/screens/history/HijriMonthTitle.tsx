@@ -14,9 +14,9 @@ let loading: Promise<Calendar> | null = null;
 
 /**
  * The Umm al-Qura calendar's library is larger than the rest of History together: on the web
- * it comes in a chunk of its own, fetched when a Hijri line is first drawn, and the launch
+ * it comes in a chunk of its own, fetched when a Hijri line is first rendered, and the launch
  * never waits for it. A fetch that fails (offline before it was ever cached) is tried again at
- * the next drawing.
+ * the next rendering.
  */
 function loadCalendar(): Promise<Calendar> {
   loading ??= import('@/localization/hijri').then(

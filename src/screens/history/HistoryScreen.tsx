@@ -35,9 +35,9 @@ export function HistoryScreen() {
   const rtl = useMemo(() => layoutDirection.isRTL(), []);
 
   const [asked, setAsked] = useState<CivilMonth>(() => monthOf(new Date()));
-  // Drawn again at each minute while in front, and on return: today and "up to now" hold.
+  // Rendered again at each minute while in front, and on return: today and "up to now" hold.
   useMinuteClock();
-  // Every drawing works from its own instant, as Home does.
+  // Every rendering works from its own instant, as Home does.
   const now = new Date();
   const view = historyView(parents, actions, notifications, stream, asked, now);
   const { month, canGoBack, canGoOn } = view;

@@ -1,4 +1,4 @@
-// Everything the history screen draws for one month, worked out from the slices, the month
+// Everything the history screen renders for one month, worked out from the slices, the month
 // asked for and one instant: the screen itself only lays it out. This is the work of a month
 // change, and what the benchmark times.
 import type { Action, Notification, Parent } from '@/storage/records';

@@ -1,4 +1,4 @@
-// The calendar of one month as the history draws it: weeks from Saturday to Friday, days named by
+// The calendar of one month as the history renders it: weeks from Saturday to Friday, days named by
 // their local (Gregorian) date. Day and weekday arithmetic is done on civil dates with no zone;
 // only a month's first and last instants depend on the device's zone.
 

@@ -18,7 +18,7 @@ jest.mock(
   () => jest.requireActual('@testing/platform/fakePhoneNotifications').expoNotifications,
 );
 
-/** A start over `recordStore` (a new one unless given): settings read, permissions read, Home drawn. */
+/** A start over `recordStore` (a new one unless given): settings read, permissions read, Home rendered. */
 async function home(recordStore?: RecordStore) {
   const made = createTestStore(recordStore ? { recordStore } : {});
   await made.store.dispatch(getSettings());

@@ -1,4 +1,4 @@
-// One column of the dashboard, drawn in its parts; what it shows is worked out in column.ts.
+// One column of the dashboard, rendered in its parts; what it shows is worked out in column.ts.
 import { Image, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatNumber } from '@/localization/formatNumber';

@@ -77,7 +77,7 @@ it('shows a done call with its countdown and a due prayer side by side', async (
     ],
   );
 
-  // Drawn for the eye; a screen reader is told the one phrase instead.
+  // Rendered for the eye; a screen reader is told the one phrase instead.
   const drawn = { includeHiddenElements: true };
   expect(screen.getByTestId('countdown-father-days', drawn)).toHaveTextContent(formatNumber(2));
   expect(screen.getByTestId('countdown-father-hours', drawn)).toHaveTextContent(formatNumber(3));
@@ -218,7 +218,7 @@ it('works the counts out afresh at every drawing, from the instant of that drawi
   });
   try {
     const now = Date.now();
-    // 30 days old 20 seconds from now; the next drawing comes 30 seconds on, in the same minute.
+    // 30 days old 20 seconds from now; the next rendering comes 30 seconds on, in the same minute.
     const call = makeAction(now - 30 * DAY + 20_000, 1, null, CALL_KIND);
     await renderHome(
       [makeParent(1, true), makeParent(2, false)],
@@ -228,7 +228,7 @@ it('works the counts out afresh at every drawing, from the instant of that drawi
     expect(screen.getByTestId('count-father-30d')).toHaveTextContent(formatNumber(1));
 
     jest.setSystemTime(now + 30_000);
-    // A taller action text area draws the screen again (the equal-height rule).
+    // A taller action text area renders the screen again (the equal-height rule).
     await fireEvent(screen.getByTestId('action-text-father'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 500 } },
     });

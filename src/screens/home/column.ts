@@ -1,4 +1,4 @@
-// What one Home column shows and does, worked out from its model; HomeColumn draws it.
+// What one Home column shows and does, worked out from its model; HomeColumn renders it.
 import { formatNumber } from '@/localization/formatNumber';
 import { countText } from '@/localization/plural';
 import { strings } from '@/localization/StringCatalogue';
@@ -31,7 +31,7 @@ export function buttonPicture(column: ColumnModel) {
 
 /**
  * The time left as one phrase, for a screen reader: «الدعاء القادم للأم الساعة ٦ مساءً، بعد ٥٩
- * دقيقة» (the drawn counters are eight loose words to it). Null when due or nothing is next.
+ * دقيقة» (the rendered counters are eight loose words to it). Null when due or nothing is next.
  */
 export function timeLeftPhrase(column: ColumnModel): string | null {
   const { countdown, hourBadge } = column;

@@ -14,14 +14,14 @@ import {
 
 /**
  * What Home shows, kept true while it is shown: its entry planning, the reminders kept ahead at
- * every return, a drawing at each minute, and the Call and Pray screens' reminders made ready.
+ * every return, a rendering at each minute, and the Call and Pray screens' reminders made ready.
  */
 export function useHomeDashboard(): Dashboard {
   const dispatch = useAppDispatch();
   const parents = useAppSelector((s) => s.parents);
   const actions = useAppSelector((s) => s.actions);
   const notifications = useAppSelector((s) => s.notifications);
-  // Set at a later start until the whole tables are read: Home draws from it meanwhile.
+  // Set at a later start until the whole tables are read: Home renders from it meanwhile.
   const summary = useAppSelector((s) => s.homeSummary);
   const whole = summary === null;
 
@@ -40,18 +40,18 @@ export function useHomeDashboard(): Dashboard {
 
   // Reminders kept ahead and armed again at every return to the foreground.
   useReminderUpkeep();
-  // Drawn again at each minute while in front, and on return: due states and time left hold.
+  // Rendered again at each minute while in front, and on return: due states and time left hold.
   useMinuteClock();
 
-  // Every drawing works from its own instant: the counting windows move by the millisecond.
-  // The slices' indexes are kept between drawings, so this costs a few searches.
+  // Every rendering works from its own instant: the counting windows move by the millisecond.
+  // The slices' indexes are kept between renderings, so this costs a few searches.
   const now = new Date();
   const dashboard = whole
     ? computeDashboard(parents, actions, notifications, now)
     : dashboardFromSummary(parents, summary.columns, now);
 
-  // Every drawing prepares the Call/Pray screens' first drawing; the loads only fill the
-  // slots this screen does not read, so they cannot draw it again.
+  // Every rendering prepares the Call/Pray screens' first render; the loads only fill the
+  // slots this screen does not read, so they cannot render it again.
   useEffect(() => {
     for (const column of dashboard.columns) {
       if (!column.current) continue;

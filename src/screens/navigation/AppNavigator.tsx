@@ -14,7 +14,7 @@ import type { RootNavigationRef } from './rootNavigation';
 import { NavigationShell } from './NavigationShell';
 
 /**
- * A screen that reads the whole slices: until they are read (a later start draws Home from its
+ * A screen that reads the whole slices: until they are read (a later start renders Home from its
  * summary first), only its frame and header show; it is mounted, and its entry load and
  * planning run, once they are.
  */

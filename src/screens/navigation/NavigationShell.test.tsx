@@ -92,7 +92,7 @@ function stack() {
   return screen.getByTestId('stack').props.children as string;
 }
 
-/** The controls a person can reach in the top header, in drawing order ("*" when highlighted). */
+/** The controls a person can reach in the top header, in rendering order ("*" when highlighted). */
 function topHeader() {
   return screen
     .queryAllByRole('button', { includeHiddenElements: false })

@@ -50,7 +50,7 @@ export const NavigationShell = memo(function NavigationShell({
   const direction = useMemo(() => (layoutDirection.isRTL() ? 'rtl' : 'ltr'), []);
   // Read without requiring a provider: none (as in a bare test) means no safe-area inset.
   const safeTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  // The header bars are drawn again from a theme taken again (a browser window resized).
+  // The header bars are rendered again from a theme taken again (a browser window resized).
   const appTheme = useTheme();
   const screenOptions = useCallback(
     ({ route, navigation }: StackScreenProps<RootStackParamList>): StackNavigationOptions => ({
@@ -89,7 +89,7 @@ export const NavigationShell = memo(function NavigationShell({
       }),
     [navigationRef],
   );
-  // The screens beneath the top one stay drawn (they slide back in): out of a keyboard's reach.
+  // The screens beneath the top one stay rendered (they slide back in): out of a keyboard's reach.
   useEffect(() => screenFocus.keepHiddenOutOfReach(), []);
   const theme = useMemo<NavigationTheme>(() => {
     const { GRAY, TEXT, DARK } = appTheme;

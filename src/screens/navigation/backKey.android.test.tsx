@@ -111,7 +111,7 @@ async function untilCounterShows(left: number) {
   throw new Error(`the counter never showed ${left}`);
 }
 
-/** The open screens, bottom first, as far as the stack keeps them drawn. */
+/** The open screens, bottom first, as far as the stack keeps them rendered. */
 function openScreens(): string[] {
   return SCREENS.filter(
     (id) => screen.queryAllByTestId(id, { includeHiddenElements: true }).length > 0,

@@ -132,7 +132,7 @@ function EndControls({ row, navigation }: { row: HeaderRow; navigation: AppNavig
   );
 }
 
-/** Header options of one route, drawn with the app's own controls; `safeTop` is the safe area's top. */
+/** Header options of one route, rendered with the app's own controls; `safeTop` is the safe area's top. */
 export function headerOptions(
   route: RouteName,
   navigation: AppNavigation,

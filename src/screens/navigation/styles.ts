@@ -5,7 +5,7 @@ import { getTheme, mainFont, screenRound, themedStyles } from '@/theme/Theme';
 /**
  * Header bar sizes. On Android the bar sits under the translucent status bar with an inset of
  * its own; elsewhere it is 45 high below the top of the safe area (an iPhone's notch; nothing
- * in a browser), so no control is drawn under the status bar.
+ * in a browser), so no control is rendered under the status bar.
  */
 export function headerMetrics(safeTop = 0) {
   const android = Platform.OS === 'android';

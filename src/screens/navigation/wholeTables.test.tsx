@@ -1,4 +1,4 @@
-// A later start draws Home from its summary while the whole tables are still being read: a
+// A later start renders Home from its summary while the whole tables are still being read: a
 // screen opened in that gap shows its frame, and reads the slices only once they are whole.
 import { act, screen } from '@testing-library/react-native';
 

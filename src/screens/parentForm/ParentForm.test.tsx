@@ -96,7 +96,7 @@ function shownValue(): ParentFormValue {
   return JSON.parse(String(screen.getByTestId('value').props.children)) as ParentFormValue;
 }
 
-/** Lets the pick's promises settle and the field redraw. */
+/** Lets the pick's promises settle and the field re-render. */
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));

@@ -67,7 +67,7 @@ const sheets: [string, () => ReactElement, string, StringKey][] = [
   ],
 ];
 
-// The library draws the sheet itself on Android, and only a modal's onRequestClose hears the
+// The library renders the sheet itself on Android, and only a modal's onRequestClose hears the
 // back key there: without it the key closed the screen beneath, or left the app from the setup.
 describe('the back key with a sheet open (Android)', () => {
   it.each(sheets)('cancels %s and changes nothing', async (_name, field, testID, shownKey) => {

@@ -22,7 +22,7 @@ export function editGlyphSize(): number {
   return screenRound(0.04 * getTheme().SCREEN_WIDTH);
 }
 
-/** Faces, height bound and back key of the action sheets the library draws (Android, web). */
+/** Faces, height bound and back key of the action sheets the library renders (Android, web). */
 export function sheetStyles() {
   const { FONT_AR_MAIN, TEXT, SCREEN_HEIGHT } = getTheme();
   return {

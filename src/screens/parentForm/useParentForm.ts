@@ -37,7 +37,7 @@ export function useParentForm(
     const formValue = typeof initial === 'function' ? initial() : initial;
     return { formValue, status: formValue.status, errors: {} };
   });
-  // A save may run right after a change, before the new state is drawn: read the latest.
+  // A save may run right after a change, before the new state is rendered: read the latest.
   const latest = useRef(state);
 
   const update = useCallback((next: FormState) => {

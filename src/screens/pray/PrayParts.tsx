@@ -1,4 +1,4 @@
-// The Pray screen's parts, drawn from what usePrayReading gives.
+// The Pray screen's parts, rendered from what usePrayReading gives.
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { strings } from '@/localization/StringCatalogue';

@@ -5,7 +5,7 @@ import { FATHER_NAME, type Notification, type Parent, type Pray } from '@/storag
 export interface PrayDisplay {
   second: StringKey | null;
   text: string | null;
-  /** parent ids whose photos stand in the row; null where no photo is drawn */
+  /** parent ids whose photos stand in the row; null where no photo is rendered */
   photoIds: (number | null)[];
 }
 

@@ -444,7 +444,7 @@ describe('indexed lookups against a plain scan', () => {
       const [p1, p2] = pick(reminderParents);
       return makeReminder(id, date, rand() < 0.5, p1, p2);
     });
-    // A second instant exactly on a reminder's date, drawn from the same lists.
+    // A second instant exactly on a reminder's date, rendered from the same lists.
     const onReminder = notifications.length > 0 ? pick(notifications).date.getTime() : now;
     return { actions, notifications, instants: [now, onReminder, now + DAY] };
   }
@@ -452,7 +452,7 @@ describe('indexed lookups against a plain scan', () => {
   it('gives the same dashboard over hundreds of random histories, redrawn at several instants', () => {
     for (let seed = 1; seed <= 300; seed++) {
       const { actions, notifications, instants } = fixture(seed);
-      // The same lists for every drawing: later ones reuse what the first one indexed.
+      // The same lists for every rendering: later ones reuse what the first one indexed.
       for (const at of instants) {
         for (const parents of parentSets) {
           const now = new Date(at);

@@ -58,7 +58,7 @@ export { isJointMode };
 /**
  * `months` back on the UTC calendar, at the same UTC time of day, clamped to the month's last
  * day (as date-fns's subMonths on a UTC date). Plain UTC arithmetic: the first Intl time-zone
- * format of a page costs ~20 ms, and Home's first drawing would pay it.
+ * format of a page costs ~20 ms, and Home's first render would pay it.
  */
 function utcMonthsBack(ms: number, months: number): number {
   const d = new Date(ms);
@@ -103,7 +103,7 @@ export function hourBadgeOf(date: Date): HourBadge {
 }
 
 // Per-slice indexes, memoised selectors over the slices. Slices are replaced whole on every
-// change, so an index is built once per list (on first use) and serves every later drawing of it; each drawing then costs a few binary
+// change, so an index is built once per list (on first use) and serves every later rendering of it; each rendering then costs a few binary
 // searches however many years of records the lists hold.
 
 /** One column's action dates, ascending; `total` also counts actions without a valid date. */
@@ -333,7 +333,7 @@ function columnModel(
 
 const NO_COUNTS: Counts = { last30Days: 0, last3Months: 0, lastYear: 0, allTheTime: 0 };
 
-/** A column before it is drawn: whose it is, which actions it counts and which stream it shows. */
+/** A column before it is rendered: whose it is, which actions it counts and which stream it shows. */
 interface ColumnPlan {
   key: ColumnKey;
   subject: Parent[];
@@ -371,9 +371,9 @@ function columnPlans(parents: readonly Parent[]): { joint: boolean; plans: Colum
 }
 
 /**
- * Everything the dashboard draws, worked out from the slices and one instant.
+ * Everything the dashboard renders, worked out from the slices and one instant.
  * After years of use both lists hold tens of thousands of records: they are indexed once per
- * list and each drawing only searches the indexes.
+ * list and each rendering only searches the indexes.
  */
 export function computeDashboard(
   parents: readonly Parent[],
@@ -397,7 +397,7 @@ export function computeDashboard(
   return { joint, columns };
 }
 
-// Home's first drawing, before the whole tables are read: the record store reads the same
+// Home's first render, before the whole tables are read: the record store reads the same
 // figures through its indexes (`readSummary`), selected by the same rules as above.
 
 /** Every (parentId1, parentId2) pair a readable record can have. */
@@ -421,7 +421,7 @@ export function summaryQuery(parents: readonly Parent[], now: Date): SummaryQuer
   };
 }
 
-/** A stream of at most its current and its next reminder: all a drawing reads of it. */
+/** A stream of at most its current and its next reminder: all a rendering reads of it. */
 function summaryView(column: ColumnSummary): StreamView {
   const records = [column.current, column.next].filter((r): r is Notification => r !== null);
   return {
@@ -433,7 +433,7 @@ function summaryView(column: ColumnSummary): StreamView {
 
 /**
  * The dashboard from the record store's summary for `summaryQuery(parents, at)`: the same
- * figures as from the whole slices at that instant. Drawn at a later `now`, the counts stay
+ * figures as from the whole slices at that instant. Rendered at a later `now`, the counts stay
  * those of `at` (the whole slices replace them within moments).
  */
 export function dashboardFromSummary(

@@ -118,7 +118,7 @@ it.each(Array.from({ length: 30 }, (_, i) => i + 1))(
       const list = (await store.getFullTable('Notification', 'notificationId')) ?? [];
       // Some lists are never asked about, so the next one is brought up over several writes.
       if (r.chance(0.3)) continue;
-      // The answers depend on the question's draw only, so the same draw is made for both.
+      // The answers depend on the question's render only, so the same render is made for both.
       const seedOfRound = seed * 1000 + round;
       const kept = answers(list, random(seedOfRound));
       const whole = answers([...list], random(seedOfRound));

@@ -41,8 +41,8 @@ const sameStream = (a: Reminder, b: Reminder) =>
  * kept. A prayer done from its notification or logged afterwards from History names none, and
  * leaves the rotation where it was.
  * A stream is found among the few seen so far by its fields, with no key made per action: at
- * fifty years of daily use a key string per action cost the first Pray drawing ~5 ms more.
- * The screen draws several times over one list: each list is read once, for every stream.
+ * fifty years of daily use a key string per action cost the first Pray rendering ~5 ms more.
+ * The screen renders several times over one list: each list is read once, for every stream.
  */
 const latestByStream = createSelector(
   [(actions: readonly Action[]) => actions],

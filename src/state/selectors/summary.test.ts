@@ -1,6 +1,6 @@
 /** @jest-environment node */
-// Home's first drawing comes from the record store's summary, read through its indexes; the
-// drawing after the whole tables are read must show the same figures. Real stores on SQLite,
+// Home's first render comes from the record store's summary, read through its indexes; the
+// rendering after the whole tables are read must show the same figures. Real stores on SQLite,
 // the benchmarks' histories, instants set here; the zone runs move the local hours.
 import type { RecordStore } from '@/storage/recordStore.types';
 import { benchHistories, type BenchHistory } from '@testing/benchStores';

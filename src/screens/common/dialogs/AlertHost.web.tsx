@@ -1,5 +1,5 @@
-// The web's alerts, drawn from the adapter's queue (platform/alerts.web.ts): one at a time, in
-// the order they were raised. Phones draw their own, the system's.
+// The web's alerts, rendered from the adapter's queue (platform/alerts.web.ts): one at a time, in
+// the order they were raised. Phones render their own, the system's.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -13,7 +13,7 @@ import { WebModal, WebModalButton, WebModalButtons } from './WebModal.web';
 /** An alert raised without buttons only tells something: one "OK" closes it. */
 const defaultButtons = (): AlertButton[] => [{ text: strings('Access.ok') }];
 
-/** Draws the alert on screen, the first of the queue. */
+/** Renders the alert on screen, the first of the queue. */
 export function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   if (!alert) return null;

@@ -1,4 +1,4 @@
-// The phone's contact dialog, drawn from the adapter's open request (platform/contacts.native.ts):
+// The phone's contact dialog, rendered from the adapter's open request (platform/contacts.native.ts):
 // the "Select Phone" list on Android (iOS uses the system action sheet), and on both phones the
 // dialog of a number typed by hand once reading the contacts was refused; named as on the web.
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -91,7 +91,7 @@ function NumberDialog({ title }: { title?: string }) {
   );
 }
 
-/** Draws the contact dialog while a pick asks for one. */
+/** Renders the contact dialog while a pick asks for one. */
 export function ContactDialogHost() {
   useEffect(() => contactDialog.attach(), []);
   const open = useSyncExternalStore(

@@ -1,4 +1,4 @@
-// The web's contact dialog, drawn from the adapter's open request (platform/contacts.web.ts):
+// The web's contact dialog, rendered from the adapter's open request (platform/contacts.web.ts):
 // the form for a contact typed by hand, or the "Select Phone" chooser of the browser picker's
 // numbers.
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -19,7 +19,7 @@ const NUMBER_LABEL = 'رقم الهاتف';
 function ContactForm({ title }: { title?: string }) {
   const [name, setName] = useState('');
   const [number, setNumber] = useState('');
-  // The page has no focus style of its own here: the field in focus is drawn in the theme's green.
+  // The page has no focus style of its own here: the field in focus is rendered in the theme's green.
   const [focused, setFocused] = useState<'name' | 'number' | null>(null);
   const blur = () => setFocused(null);
   // A number without a digit would only end the pick with nothing, clearing the one before.
@@ -89,7 +89,7 @@ function PhoneChooser({ open }: { open: Extract<ContactDialogRequest, { kind: 'c
   );
 }
 
-/** Draws the contact dialog while a pick is open. */
+/** Renders the contact dialog while a pick is open. */
 export function ContactDialogHost() {
   useEffect(() => contactDialog.attach(), []);
   const open = useSyncExternalStore(

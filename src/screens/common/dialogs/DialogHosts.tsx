@@ -1,9 +1,9 @@
-// On the phone the platform draws alerts and action sheets itself; only the contact dialog (the
+// On the phone the platform renders alerts and action sheets itself; only the contact dialog (the
 // "Select Phone" chooser, since an Alert shows three numbers at most, and the typed number) is
-// drawn by the app.
+// rendered by the app.
 import { ContactDialogHost } from './ContactDialogHost';
 
-/** The dialogs the app draws for the device adapters, above every screen. */
+/** The dialogs the app renders for the device adapters, above every screen. */
 export function DialogHosts() {
   return <ContactDialogHost />;
 }

@@ -1,9 +1,9 @@
-// The browser has no native alert, action sheet or contact picker: the app draws them.
+// The browser has no native alert, action sheet or contact picker: the app renders them.
 import { AlertHost } from './AlertHost.web';
 import { ContactDialogHost } from './ContactDialogHost.web';
 import { SheetHost } from './SheetHost.web';
 
-/** The dialogs the app draws for the device adapters, above every screen. */
+/** The dialogs the app renders for the device adapters, above every screen. */
 export function DialogHosts() {
   return (
     <>

@@ -1,5 +1,5 @@
-// The web's action sheets, drawn from the adapter's open sheet (platform/actionSheet.web.ts) as a
-// named dialog along the bottom edge. On the phone the library draws them itself.
+// The web's action sheets, rendered from the adapter's open sheet (platform/actionSheet.web.ts) as a
+// named dialog along the bottom edge. On the phone the library renders them itself.
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -8,7 +8,7 @@ import { openSheet } from '@/platform/openSheet';
 
 import { WebModal } from './WebModal.web';
 
-/** Draws the open sheet. */
+/** Renders the open sheet. */
 export function SheetHost() {
   const sheet = useSyncExternalStore(openSheet.subscribe, openSheet.current, openSheet.current);
   if (!sheet) return null;

@@ -34,7 +34,7 @@ export function WebModal({
   accessibilityRole,
   children,
 }: WebModalProps) {
-  // The control that opened the dialog has the focus while it is first drawn. The page's modal
+  // The control that opened the dialog has the focus while it is first rendered. The page's modal
   // means to give it back on closing but reads it only once its own focus has moved inside.
   const [opener] = useState(() =>
     typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
