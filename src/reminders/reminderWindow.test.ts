@@ -128,6 +128,9 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
+// The web scheduler's timer waits for its soonest reminder, days on: emptied, it waits for none,
+// and a run in one process (one worker) can end.
+afterAll(() => webAdapter().cancelAll());
 
 it(`the window is ${onAndroid ? '400 on Android' : '64 on iOS'}, 64 on the web`, () => {
   expect(nativeAdapter().maxPending).toBe(onAndroid ? 400 : 64);
