@@ -33,6 +33,14 @@ export interface WebNotificationSchedulerOptions {
 // Browsers run a longer timeout at once; far reminders are reached in steps.
 const MAX_TIMER_DELAY = 2 ** 31 - 1;
 
+/**
+ * How long ago a reminder may have come due for a page start to still show it. A reload, or the
+ * tab that takes over from one just closed, starts within seconds to a minute or two; a reminder
+ * due in that gap had no page to show it. Anything older was missed while the app was closed:
+ * the dashboard shows it as due, and a banner for it would be old news at the start.
+ */
+export const RECENT_DUE_MS = 5 * 60_000;
+
 const systemClock: SchedulerClock = {
   now: () => Date.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
@@ -97,9 +105,7 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
     return all.slice(0, count);
   }
 
-  /** Fires everything that has come due, earliest first, then waits for the next one. */
-  function check(): void {
-    const due = takeDue(clock.now());
+  function presentAll(due: readonly StoredNotification[]): void {
     for (const n of latestPerStream(due)) {
       try {
         present(n);
@@ -107,6 +113,11 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
         console.error('localNotifications: not shown', error);
       }
     }
+  }
+
+  /** Fires everything that has come due, earliest first, then waits for the next one. */
+  function check(): void {
+    presentAll(takeDue(clock.now()));
     // Armed at once: a timer that fired leaves none behind until the next one is set.
     if (!schedule.pending()) arm();
   }
@@ -142,13 +153,16 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
     },
 
     /**
-     * Page start: what came due while no page was open is dropped unseen (the dashboard shows
-     * those reminders as due anyway), then the timer waits for the rest.
+     * Page start: what came due while no page was open is taken out, and shown only when it came
+     * due in the last few minutes (once: the list without it is written at the end of the turn);
+     * then the timer waits for the rest.
      */
     start(): void {
-      takeDue(clock.now());
-      // Written back even when nothing was dropped: the stored list is then sorted and unique.
+      const now = clock.now();
+      const due = takeDue(now);
+      // Written back even when nothing was taken: the stored list is then sorted and unique.
       schedule.update(null, { rewrite: true });
+      presentAll(due.filter((n) => n.fireTime > now - RECENT_DUE_MS));
     },
 
     check,
