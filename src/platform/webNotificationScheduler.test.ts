@@ -323,6 +323,37 @@ describe('web notification schedule', () => {
     expect(ids(shown)).toEqual([9001, 4999]);
   });
 
+  it('says whether its schedule is kept: refused for the quota, refused otherwise, then kept', () => {
+    const storage = memoryStorage();
+    const refusal: { error: Error | null } = { error: null };
+    const refusing: KeyValueStorage = {
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) => {
+        if (refusal.error) throw refusal.error;
+        storage.setItem(key, value);
+      },
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { scheduler } = setup(refusing);
+    const cases: { error: Error | null; kept: string }[] = [
+      {
+        error: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        kept: 'full',
+      },
+      { error: new Error('Persistent storage maximum size reached (quota)'), kept: 'full' },
+      { error: new DOMException('The operation is insecure.', 'SecurityError'), kept: 'failed' },
+      { error: null, kept: 'kept' },
+    ];
+    cases.forEach(({ error, kept }, k) => {
+      refusal.error = error;
+      scheduler.schedule(at((k + 1) * MINUTE), 'Tovanel', 'a', payload(k + 1));
+      expect(scheduler.kept()).toBe(kept);
+    });
+    expect(ids(JSON.parse(storage.getItem(STORAGE_KEY) ?? '[]') as StoredNotification[])).toEqual([
+      1, 2, 3, 4,
+    ]);
+  });
+
   it('works without storage for the life of the page', () => {
     const { scheduler, shown } = setup(null);
     scheduler.schedule(at(MINUTE), 'Tovanel', 'a', payload(1));

@@ -2,7 +2,7 @@
 // under fake timers: a schedule that survives reloads (webSchedule.ts), one timer for the earliest
 // due, and tap reports that wait for a handler the way a launching tap waits on the phone.
 import { reminderIdentifier } from './reminderIdentifier';
-import type { ReminderAction, ReminderPayload, ReportedNotification } from './types';
+import type { ReminderAction, ReminderPayload, ReportedNotification, ScheduleKept } from './types';
 import {
   createStoredSchedule,
   type KeyValueStorage,
@@ -175,6 +175,16 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
     /** Writes a pending change now (the page is going away). */
     flush(): void {
       schedule.flushNow();
+    },
+
+    /** Whether the schedule is kept in storage: written now, then what the write said. */
+    kept(): ScheduleKept {
+      schedule.flushNow();
+      const error = schedule.writeError();
+      if (error === null) return 'kept';
+      // localStorage's refusal for the site's quota (Firefox names it apart).
+      const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+      return /QuotaExceeded|NS_ERROR_DOM_QUOTA_REACHED|\bquota\b/i.test(text) ? 'full' : 'failed';
     },
 
     ...createTapRelay(),

@@ -80,6 +80,7 @@ jest.mock('@/platform/localNotifications', () => {
         return Promise.resolve();
       },
       dismiss: () => undefined,
+      keptSchedule: () => 'kept',
       firesWhileClosed: true,
       listPresented: () => Promise.resolve([]),
       maxPending: 64,
