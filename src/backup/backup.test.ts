@@ -52,6 +52,7 @@ jest.mock('@/platform/localNotifications', () => {
         Promise.resolve(scheduled.map((s) => ({ identifier: String(s.payload.id), ...s }))),
       cancel: (identifier: string) => Promise.resolve(unschedule(Number(identifier))),
       maxPending: 64,
+      keptSchedule: () => 'kept',
       addHandler: () => () => undefined,
       clearBadge: () => undefined,
       setActionTitles: () => undefined,

@@ -239,6 +239,10 @@ type RemindersStrings = {
   allowExact: string;
   plannedUntil: string;
   nonePlanned: string;
+  /** The reminders ahead could not be written for want of room (Home and the health block). */
+  keepFull: string;
+  /** The reminders ahead could not be written, for another reason. */
+  keepFailed: string;
   homeOff: string;
   homeOffInBrowser: string;
   explainBody: string;

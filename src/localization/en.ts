@@ -153,6 +153,9 @@ export const en: Catalogue = {
     allowExact: 'Allow exact alarms',
     plannedUntil: 'Reminders are scheduled until {{date}}.',
     nonePlanned: 'No reminders are planned yet.',
+    keepFull:
+      'The storage is full, so the coming reminders were not saved and cannot reach you. Free some space, then try again.',
+    keepFailed: 'The coming reminders could not be saved, so they may not reach you.',
     homeOff:
       'Reminders cannot reach you: notifications are not allowed. Tap to open the phone settings.',
     homeOffInBrowser:

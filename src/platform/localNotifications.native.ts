@@ -16,6 +16,7 @@ import type {
   ReminderPayload,
   ReportedNotification,
   ScheduledReminder,
+  ScheduleKept,
 } from './types';
 
 /** The buttons' identifiers, as a response reports them. */
@@ -298,6 +299,7 @@ export const localNotifications = {
     return shown.map((n) => n.request.identifier);
   },
 
+  keptSchedule: (): ScheduleKept => 'kept',
   firesWhileClosed: true,
 
   get maxPending(): number {

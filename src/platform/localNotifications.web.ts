@@ -88,6 +88,7 @@ export const localNotifications = {
   listPresented(): Promise<string[]> {
     return Promise.resolve(presentedIdentifiers());
   },
+  keptSchedule: () => scheduler.kept(),
   firesWhileClosed: false,
   maxPending: MAX_STORED,
   rearmAtStart: false,

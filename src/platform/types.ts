@@ -74,6 +74,8 @@ export interface ScheduledReminder {
   payload: ReminderPayload | null;
 }
 
+export type ScheduleKept = 'kept' | 'full' | 'failed';
+
 export interface LocalNotifications {
   /**
    * Schedules one notification under an identifier taken from `payload.id`: scheduling the same
@@ -106,6 +108,12 @@ export interface LocalNotifications {
    * list), so every reminder it should hold is scheduled again at each start.
    */
   readonly rearmAtStart: boolean;
+  /**
+   * Whether what was handed over so far is kept: the web writes its schedule to the page's
+   * storage, which can refuse it (`full`: the quota; `failed`: anything else). The phones'
+   * system keeps it.
+   */
+  keptSchedule(): ScheduleKept;
   /** One handler for reported notifications; a tap that launched the app is reported once it registers. */
   addHandler(handler: (report: ReportedNotification) => void): () => void;
   /** iOS only; a no-op elsewhere. */

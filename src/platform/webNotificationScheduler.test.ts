@@ -1,5 +1,5 @@
 import type { ReminderPayload, ReportedNotification } from './types';
-import { createWebNotificationScheduler } from './webNotificationScheduler';
+import { createWebNotificationScheduler, RECENT_DUE_MS } from './webNotificationScheduler';
 import {
   type KeyValueStorage,
   MAX_STORED,
@@ -121,20 +121,53 @@ describe('web notification schedule', () => {
     expect(scheduler.scheduled()).toEqual([]);
   });
 
-  it('on page start drops what came due while no page was open', () => {
+  // Due at one minute; the next page starts this long after it, the tab before gone meanwhile.
+  const startCases: { name: string; startAfter: number; shown: number[] }[] = [
+    { name: 'a second after it came due: shown', startAfter: 1000, shown: [1] },
+    { name: 'just inside the last few minutes: shown', startAfter: RECENT_DUE_MS - 1, shown: [1] },
+    { name: 'at the limit: dropped', startAfter: RECENT_DUE_MS, shown: [] },
+    { name: 'an hour later: dropped', startAfter: 60 * MINUTE, shown: [] },
+  ];
+  it.each(startCases)(
+    'on page start what came due while no page was open, $name',
+    ({ startAfter, shown }) => {
+      const storage = memoryStorage();
+      setup(storage).scheduler.schedule(at(MINUTE), 'Tovanel', 'missed', payload(1));
+      endTurn();
+      setup(storage).scheduler.schedule(at(DAY), 'Tovanel', 'ahead', payload(2));
+      endTurn();
+      jest.clearAllTimers();
+      jest.setSystemTime(START + MINUTE + startAfter);
+
+      const page = setup(storage);
+      page.scheduler.start();
+      expect(ids(page.shown)).toEqual(shown);
+      expect(ids(page.scheduler.scheduled())).toEqual([2]);
+      endTurn();
+      jest.clearAllTimers(); // closed again at once
+
+      // The next start has it no more: shown once at most.
+      const next = setup(storage);
+      next.scheduler.start();
+      expect(next.shown).toEqual([]);
+      jest.advanceTimersByTime(DAY);
+      expect(ids(next.shown)).toEqual([2]);
+    },
+  );
+
+  it('a start shows per stream only the latest of what came due in the last few minutes', () => {
     const storage = memoryStorage();
-    setup(storage).scheduler.schedule(at(MINUTE), 'Tovanel', 'missed', payload(1));
-    endTurn();
-    setup(storage).scheduler.schedule(at(DAY), 'Tovanel', 'ahead', payload(2));
+    const first = setup(storage);
+    first.scheduler.schedule(at(MINUTE), 'Tovanel', 'call', payload(1));
+    first.scheduler.schedule(at(2 * MINUTE), 'Tovanel', 'call', payload(3));
+    first.scheduler.schedule(at(3 * MINUTE), 'Tovanel', 'pray', payload(2, false));
     endTurn();
     jest.clearAllTimers();
-    jest.setSystemTime(START + 2 * MINUTE);
+    jest.setSystemTime(START + 4 * MINUTE);
 
     const page = setup(storage);
     page.scheduler.start();
-    expect(ids(page.scheduler.scheduled())).toEqual([2]);
-    jest.advanceTimersByTime(DAY);
-    expect(ids(page.shown)).toEqual([2]);
+    expect(ids(page.shown)).toEqual([3, 2]);
   });
 
   // Only the tab that holds the app runs a scheduler; what it fired is gone for the next page.
@@ -288,6 +321,37 @@ describe('web notification schedule', () => {
     expect(held.at(-1)?.fireTime).toBe(START + (MAX_STORED - 1) * DAY);
     jest.advanceTimersByTime(DAY);
     expect(ids(shown)).toEqual([9001, 4999]);
+  });
+
+  it('says whether its schedule is kept: refused for the quota, refused otherwise, then kept', () => {
+    const storage = memoryStorage();
+    const refusal: { error: Error | null } = { error: null };
+    const refusing: KeyValueStorage = {
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) => {
+        if (refusal.error) throw refusal.error;
+        storage.setItem(key, value);
+      },
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { scheduler } = setup(refusing);
+    const cases: { error: Error | null; kept: string }[] = [
+      {
+        error: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        kept: 'full',
+      },
+      { error: new Error('Persistent storage maximum size reached (quota)'), kept: 'full' },
+      { error: new DOMException('The operation is insecure.', 'SecurityError'), kept: 'failed' },
+      { error: null, kept: 'kept' },
+    ];
+    cases.forEach(({ error, kept }, k) => {
+      refusal.error = error;
+      scheduler.schedule(at((k + 1) * MINUTE), 'Tovanel', 'a', payload(k + 1));
+      expect(scheduler.kept()).toBe(kept);
+    });
+    expect(ids(JSON.parse(storage.getItem(STORAGE_KEY) ?? '[]') as StoredNotification[])).toEqual([
+      1, 2, 3, 4,
+    ]);
   });
 
   it('works without storage for the life of the page', () => {

@@ -2,7 +2,7 @@
 // under fake timers: a schedule that survives reloads (webSchedule.ts), one timer for the earliest
 // due, and tap reports that wait for a handler the way a launching tap waits on the phone.
 import { reminderIdentifier } from './reminderIdentifier';
-import type { ReminderAction, ReminderPayload, ReportedNotification } from './types';
+import type { ReminderAction, ReminderPayload, ReportedNotification, ScheduleKept } from './types';
 import {
   createStoredSchedule,
   type KeyValueStorage,
@@ -32,6 +32,14 @@ export interface WebNotificationSchedulerOptions {
 
 // Browsers run a longer timeout at once; far reminders are reached in steps.
 const MAX_TIMER_DELAY = 2 ** 31 - 1;
+
+/**
+ * How long ago a reminder may have come due for a page start to still show it. A reload, or the
+ * tab that takes over from one just closed, starts within seconds to a minute or two; a reminder
+ * due in that gap had no page to show it. Anything older was missed while the app was closed:
+ * the dashboard shows it as due, and a banner for it would be old news at the start.
+ */
+export const RECENT_DUE_MS = 5 * 60_000;
 
 const systemClock: SchedulerClock = {
   now: () => Date.now(),
@@ -97,9 +105,7 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
     return all.slice(0, count);
   }
 
-  /** Fires everything that has come due, earliest first, then waits for the next one. */
-  function check(): void {
-    const due = takeDue(clock.now());
+  function presentAll(due: readonly StoredNotification[]): void {
     for (const n of latestPerStream(due)) {
       try {
         present(n);
@@ -107,6 +113,11 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
         console.error('localNotifications: not shown', error);
       }
     }
+  }
+
+  /** Fires everything that has come due, earliest first, then waits for the next one. */
+  function check(): void {
+    presentAll(takeDue(clock.now()));
     // Armed at once: a timer that fired leaves none behind until the next one is set.
     if (!schedule.pending()) arm();
   }
@@ -142,13 +153,16 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
     },
 
     /**
-     * Page start: what came due while no page was open is dropped unseen (the dashboard shows
-     * those reminders as due anyway), then the timer waits for the rest.
+     * Page start: what came due while no page was open is taken out, and shown only when it came
+     * due in the last few minutes (once: the list without it is written at the end of the turn);
+     * then the timer waits for the rest.
      */
     start(): void {
-      takeDue(clock.now());
-      // Written back even when nothing was dropped: the stored list is then sorted and unique.
+      const now = clock.now();
+      const due = takeDue(now);
+      // Written back even when nothing was taken: the stored list is then sorted and unique.
       schedule.update(null, { rewrite: true });
+      presentAll(due.filter((n) => n.fireTime > now - RECENT_DUE_MS));
     },
 
     check,
@@ -161,6 +175,16 @@ export function createWebNotificationScheduler(options: WebNotificationScheduler
     /** Writes a pending change now (the page is going away). */
     flush(): void {
       schedule.flushNow();
+    },
+
+    /** Whether the schedule is kept in storage: written now, then what the write said. */
+    kept(): ScheduleKept {
+      schedule.flushNow();
+      const error = schedule.writeError();
+      if (error === null) return 'kept';
+      // localStorage's refusal for the site's quota (Firefox names it apart).
+      const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+      return /QuotaExceeded|NS_ERROR_DOM_QUOTA_REACHED|\bquota\b/i.test(text) ? 'full' : 'failed';
     },
 
     ...createTapRelay(),

@@ -137,6 +137,8 @@ export function createStoredSchedule({
   let list: StoredNotification[] | null = null;
   let flushPending = false;
   let changed = false;
+  // Why the last write of the list failed; null once one lands.
+  let writeError: unknown = null;
 
   function current(): StoredNotification[] {
     if (list !== null) return list;
@@ -162,7 +164,9 @@ export function createStoredSchedule({
       changed = false;
       try {
         storage.setItem(key, JSON.stringify(current()));
+        writeError = null;
       } catch (error) {
+        writeError = error;
         console.error('localNotifications: schedule not saved', error);
       }
     }
@@ -185,5 +189,7 @@ export function createStoredSchedule({
     flushNow(): void {
       if (flushPending || changed) flush();
     },
+    /** Why the last write failed, null once one lands. */
+    writeError: () => writeError,
   };
 }

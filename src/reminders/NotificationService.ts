@@ -1,7 +1,7 @@
 import { strings } from '@/localization/StringCatalogue';
 import { localNotifications } from '@/platform/localNotifications';
 import { laterIdentifier, reminderIdentifier } from '@/platform/reminderIdentifier';
-import type { ReminderPayload, ScheduledReminder } from '@/platform/types';
+import type { ReminderPayload, ScheduledReminder, ScheduleKept } from '@/platform/types';
 
 // The buttons take the language the reminder is scheduled in, as its texts do.
 function withActionTitles(): void {
@@ -89,6 +89,16 @@ export async function presentedLocalNotifications(): Promise<string[]> {
   } catch (error) {
     console.error('presentedLocalNotifications', error);
     return [];
+  }
+}
+
+/** Whether what the platform was handed is kept; kept (and logged) when it cannot say. */
+export function keptLocalSchedule(): ScheduleKept {
+  try {
+    return localNotifications.keptSchedule();
+  } catch (error) {
+    console.error('keptLocalSchedule', error);
+    return 'kept';
   }
 }
 

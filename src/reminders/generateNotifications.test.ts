@@ -19,9 +19,12 @@ import { createTestRecordStore, createTestStore, makeReminder } from '@testing/f
 import {
   generateFollowUpNotifications,
   generateHomeNotifications,
+  planningsIdle,
   saveParentsAndReplan,
 } from './generateNotifications';
+import { keepFailure } from './keepFailure';
 import { reconcileReminders } from './reconcileReminders';
+import { keepRemindersAhead } from './reminderUpkeep';
 import { planFromScratch } from './reminderPlan';
 import { messageKeyOf, type ReminderMessageKey } from './reminderMessage';
 
@@ -77,6 +80,7 @@ jest.mock('@/platform/localNotifications', () => {
         return Promise.resolve();
       },
       dismiss: () => undefined,
+      keptSchedule: () => 'kept',
       firesWhileClosed: true,
       listPresented: () => Promise.resolve([]),
       maxPending: 64,
@@ -106,11 +110,11 @@ type ParentSetting = Pick<Parent, 'status'> & Partial<Parent>;
  */
 function faultyDatabase() {
   const inner = createNodeSqliteDriver(':memory:');
-  const faults = { reminderWrites: 0 };
+  const faults = { reminderWrites: 0, error: 'database or disk is full' };
   const check = (sql: string) => {
     if (faults.reminderWrites > 0 && /INSERT INTO "?Notification/.test(sql)) {
       faults.reminderWrites -= 1;
-      throw new Error('database or disk is full');
+      throw new Error(faults.error);
     }
   };
   const driver: SqlDriver = {
@@ -694,6 +698,52 @@ describe('plannings all or nothing', () => {
       platform.events.length = 0;
       await restart();
       expect(platform.events.filter((e) => /^(schedule|cancel)/.test(e))).toEqual([]);
+    },
+  );
+});
+
+describe('a keeping of the reminders ahead that cannot write', () => {
+  const keepings = [
+    { name: 'Home, from scratch', prepared: false, run: generateHomeNotifications },
+    { name: 'Home, topping up', prepared: true, run: generateHomeNotifications },
+    { name: 'Pray or Call, topping up', prepared: true, run: generateFollowUpNotifications },
+    {
+      name: 'the upkeep',
+      prepared: true,
+      run: () => keepRemindersAhead({ atStart: false }),
+    },
+  ];
+  const failures = [
+    { error: 'database or disk is full', kind: 'full' },
+    { error: 'disk I/O error', kind: 'failed' },
+  ] as const;
+  const cases = keepings.flatMap((k) => failures.map((f) => ({ ...k, ...f })));
+
+  it.each(cases)(
+    '$name, $error: says $kind until "try again" writes them',
+    async ({ prepared, run, error, kind }) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { store, stored, faults } = await setup({ status: true }, { status: false });
+      if (prepared) {
+        await store.dispatch(generateHomeNotifications());
+        // Days on, so the streams are short of their share again.
+        jest.setSystemTime(NOW.getTime() + 5 * DAY);
+      }
+      const before = aheadPerParent(await stored(), Date.now());
+      faults.reminderWrites = 1;
+      faults.error = error;
+      await store.dispatch(run());
+      expect(faults.reminderWrites).toBe(0);
+      expect(aheadPerParent(await stored(), Date.now())).toEqual(before);
+      const failure = keepFailure();
+      expect(failure?.kind).toBe(kind);
+
+      // Room again: "try again" keeps them, and the line goes.
+      failure?.retry();
+      await store.dispatch(planningsIdle());
+      expect(aheadPerParent(await stored(), Date.now())).toEqual([32, 32]);
+      expect(keepFailure()).toBeNull();
     },
   );
 });

@@ -1,6 +1,7 @@
 import type { DataOperation, RootState } from '@/state/AppStore';
 import type { Parent } from '@/storage/records';
 
+import { noteKeeping } from './keepFailure';
 import { enqueuePlanning, whenPlanningsIdle } from './planningQueue';
 import {
   replanFuture,
@@ -15,9 +16,9 @@ import {
 /** Home screen, once per run: every stream topped up to its share, or from scratch when none exist. */
 export function generateHomeNotifications(): DataOperation<Promise<void>> {
   return (dispatch, getState) =>
-    enqueuePlanning(getState, () => {
+    enqueuePlanning(getState, async () => {
       const { parents, notifications } = getState();
-      let written: Promise<unknown> = Promise.resolve();
+      let written: Promise<boolean> | null = null;
       if (parents.length > 0) {
         written =
           notifications.length > 0
@@ -25,17 +26,21 @@ export function generateHomeNotifications(): DataOperation<Promise<void>> {
             : dispatch(scheduleInitialNotifications(parents));
       }
       console.log('>>>> End Home Notifications <<<<');
-      return written;
+      // "Try again" after a write that failed: the same planning, in the queue.
+      const retry = () => void dispatch(generateHomeNotifications());
+      if (written) await dispatch(noteKeeping(await written, retry));
     });
 }
 
 /** Pray and Call screens, after their reminder has loaded: every stream topped up to its share. */
 export function generateFollowUpNotifications(): DataOperation<Promise<void>> {
   return (dispatch, getState) =>
-    enqueuePlanning(getState, () => {
+    enqueuePlanning(getState, async () => {
       const { parents, notifications } = getState();
       if (parents.length === 0 || notifications.length === 0) return;
-      return dispatch(scheduleFollowUpNotifications(parents, notifications));
+      const committed = await dispatch(scheduleFollowUpNotifications(parents, notifications));
+      const retry = () => void dispatch(generateFollowUpNotifications());
+      await dispatch(noteKeeping(committed, retry));
     });
 }
 

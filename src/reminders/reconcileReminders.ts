@@ -8,6 +8,7 @@ import type { Notification } from '@/storage/records';
 import {
   cancelLocalNotification,
   dismissLocalNotification,
+  keptLocalSchedule,
   localNotificationSchedule,
   maxPendingLocalNotifications,
   notificationsFireWhileClosed,
@@ -15,6 +16,7 @@ import {
   scheduledLocalNotifications,
 } from './NotificationService';
 import { enqueuePlanning } from './planningQueue';
+import { noteArming } from './keepFailure';
 import { setPlannedUntil } from './reminderHealth';
 import { firstAfter, recordById, sortedSubset } from '@/state/selectors/reminderIndex';
 import { messageKeyOf, REMINDER_TITLE_KEY } from './reminderMessage';
@@ -167,7 +169,7 @@ export function armReminderWindow({
   rearmAll = false,
   now = () => new Date(),
 }: ArmOptions = {}): DataOperation<Promise<void>> {
-  return async (_dispatch, getState) => {
+  return async (dispatch, getState) => {
     const windowSize = maxPendingLocalNotifications();
     const scheduled = await scheduledLocalNotifications();
     const { notifications } = getState();
@@ -190,6 +192,10 @@ export function armReminderWindow({
         ...(closing ? { closing } : {}),
       });
     }
+    noteArming(
+      keptLocalSchedule(),
+      () => void dispatch(reconcileReminders(now, { rearmAll: true })),
+    );
     await dismissDoneReminders(notifications);
     setPlannedUntil(plan.window.at(-1)?.date ?? null);
     if (plan.cancel.length > 0 || plan.schedule.length > 0) {

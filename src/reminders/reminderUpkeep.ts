@@ -2,6 +2,7 @@ import type { DataOperation } from '@/state/AppStore';
 import { localNotifications } from '@/platform/localNotifications';
 
 import { maxPendingLocalNotifications } from './NotificationService';
+import { noteKeeping } from './keepFailure';
 import { checkNotificationPermission } from './notificationPermission';
 import { enqueuePlanning } from './planningQueue';
 import { reconcileReminders } from './reconcileReminders';
@@ -46,6 +47,9 @@ export function keepRemindersAhead({
           rearmAll: atStart && localNotifications.rearmAtStart,
           now,
         }),
+      );
+      await dispatch(
+        noteKeeping(committed, () => void dispatch(keepRemindersAhead({ atStart: false }))),
       );
       if (committed) await dispatch(announceArrived(arrived, at));
     });

@@ -17,6 +17,23 @@ export const errorText = (error: unknown): string =>
 /** The file holds something other than the app's store; thrown before anything is written. */
 export class UnusableStoreError extends Error {}
 
+/**
+ * The web's storage had no room left under the site's quota when the operation failed: the file
+ * layer's refusal reaches SQLite as a plain "disk I/O error" or a file it cannot open.
+ */
+export class StorageQuotaError extends Error {}
+
+const QUOTA_HEADROOM_BYTES = 1024 * 1024;
+
+/**
+ * Whether the site's storage is out of room: less left under its quota than a write of the
+ * store's needs (a page of the file and its log, with room to spare).
+ */
+export function quotaExhausted({ usage, quota }: { usage?: number; quota?: number }): boolean {
+  if (usage === undefined || quota === undefined || quota <= 0) return false;
+  return quota - usage < QUOTA_HEADROOM_BYTES;
+}
+
 // SQLite's primary result codes that speak of the file itself or of the room for it.
 const SQLITE_CORRUPT = 11;
 const SQLITE_FULL = 13;
@@ -37,13 +54,16 @@ function sqliteCode(error: unknown): number | null {
 /** What the error of a failed operation says about the store. */
 export function storeFailureOf(error: unknown): StoreFailure {
   if (error instanceof UnusableStoreError) return 'unreadable';
+  if (error instanceof StorageQuotaError) return 'full';
   const code = sqliteCode(error);
   // Extended codes keep the primary one in their low byte.
   const primary = code === null ? null : code & 0xff;
   if (primary === SQLITE_FULL) return 'full';
   if (primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB) return 'unreadable';
   const text = String(error instanceof Error ? `${error.name} ${error.message}` : error);
-  if (/disk is full|QuotaExceeded/i.test(text)) return 'full';
+  // The browser's own refusals: a DOMException named QuotaExceededError (localStorage, the
+  // file system's access handles), whose message speaks of the quota.
+  if (/disk is full|QuotaExceeded|\bquota\b/i.test(text)) return 'full';
   if (/malformed|not a database/i.test(text)) return 'unreadable';
   return 'unavailable';
 }

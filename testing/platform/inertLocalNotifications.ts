@@ -3,7 +3,7 @@
 //   jest.mock('@/platform/localNotifications', () =>
 //     jest.requireActual('@testing/platform/inertLocalNotifications'),
 //   );
-import type { LocalNotifications } from '@/platform/types';
+import type { LocalNotifications, ScheduleKept } from '@/platform/types';
 
 export const localNotifications = {
   schedule: jest.fn(),
@@ -12,6 +12,7 @@ export const localNotifications = {
   listScheduled: jest.fn(() => Promise.resolve([])),
   cancel: jest.fn(() => Promise.resolve()),
   listPresented: jest.fn(() => Promise.resolve([] as string[])),
+  keptSchedule: jest.fn((): ScheduleKept => 'kept'),
   firesWhileClosed: true,
   maxPending: 64,
   rearmAtStart: false,

@@ -12,6 +12,7 @@ import type { ColumnModel } from '@/state/selectors/dashboard';
 
 import { ExactAlarmsAsk } from './ExactAlarmsAsk';
 import { HomeColumn } from './HomeColumn';
+import { RemindersNotKeptLine } from './RemindersNotKeptLine';
 import { RemindersOffLine } from './RemindersOffLine';
 import { getStyles } from './styles';
 import { useDuePress } from './useDuePress';
@@ -49,6 +50,7 @@ export function HomeScreen() {
       <ScreenHeading hiddenText={strings('Notifications.tovanel')} />
       <NotificationExplanation />
       <RemindersOffLine />
+      <RemindersNotKeptLine />
       <ExactAlarmsAsk />
       <ScrollView
         style={styles.screen}

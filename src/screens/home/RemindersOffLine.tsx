@@ -34,7 +34,8 @@ export function RemindersOffLine() {
   );
 }
 
-const styles = liveStyles(({ WARN, FONT_AR_MAIN: F }) =>
+/** The warning line at the top of Home, also the reminders-not-kept one's. */
+export const styles = liveStyles(({ WARN, FONT_AR_MAIN: F }) =>
   StyleSheet.create({
     line: { paddingHorizontal: 16, paddingVertical: 8 },
     text: {

@@ -13,6 +13,7 @@ import {
   usePermissionState,
   type PermissionState,
 } from '@/reminders/notificationPermission';
+import { type KeepFailure, useKeepFailure } from '@/reminders/keepFailure';
 import { usePlannedUntil } from '@/reminders/reminderHealth';
 
 interface Line {
@@ -27,6 +28,7 @@ interface Line {
 function healthLines(
   { notify, exactAlarms, channel }: PermissionState,
   plannedUntil: Date | null,
+  keepFailure: KeepFailure | null,
 ): Line[] {
   const lines: Line[] = [];
   if (notify === 'granted' && channel === 'off') {
@@ -67,6 +69,14 @@ function healthLines(
       mend: { label: 'Reminders.allowExact', onPress: requestExactAlarms },
     });
   }
+  if (keepFailure !== null) {
+    lines.push({
+      id: 'kept',
+      text: strings(keepFailure.kind === 'full' ? 'Reminders.keepFull' : 'Reminders.keepFailed'),
+      fine: false,
+      mend: { label: 'Failures.tryAgain', onPress: keepFailure.retry },
+    });
+  }
   lines.push(
     plannedUntil
       ? {
@@ -86,7 +96,7 @@ function healthLines(
 export function ReminderHealth() {
   const permissions = usePermissionState();
   const plannedUntil = usePlannedUntil();
-  const lines = healthLines(permissions, plannedUntil);
+  const lines = healthLines(permissions, plannedUntil, useKeepFailure());
   return (
     <View style={styles.block} testID="reminder-health">
       <Text style={styles.title} role="heading" aria-level={2}>

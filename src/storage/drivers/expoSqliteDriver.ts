@@ -10,18 +10,55 @@ import {
   type SqlReadValue,
   type SqlValue,
 } from '@/storage/sqlDriver';
+import {
+  errorText,
+  quotaExhausted,
+  StorageQuotaError,
+  storeFailureOf,
+} from '@/storage/storeFailure';
 
 // Statements kept compiled; writes of many rows each have their own text, so the oldest go.
 const MAX_STATEMENTS = 32;
 
-export async function openExpoSqliteDriver(databaseName: string): Promise<SqlDriver> {
-  const db = await openDatabaseAsync(databaseName);
-  if (Platform.OS === 'web') {
-    // The web's file layer has no shared memory, so a write-ahead log works only with the lock
-    // held by this one connection; it must be taken before anything reads the file, and takes
-    // nothing from a file that is not the app's (it writes nothing). The app runs in one tab.
-    await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+async function storageEstimate(): Promise<{ usage?: number; quota?: number }> {
+  try {
+    return (await globalThis.navigator?.storage?.estimate?.()) ?? {};
+  } catch {
+    return {};
   }
+}
+
+/**
+ * On the web, a write the browser refuses for the site's quota reaches SQLite as a plain I/O
+ * error (or a file it cannot open): the storage's estimate tells that apart, so the app says
+ * the storage is full instead of that it failed.
+ */
+async function quotaAware<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (
+      Platform.OS === 'web' &&
+      storeFailureOf(error) === 'unavailable' &&
+      quotaExhausted(await storageEstimate())
+    ) {
+      throw new StorageQuotaError(`storage quota reached: ${errorText(error)}`);
+    }
+    throw error;
+  }
+}
+
+export async function openExpoSqliteDriver(databaseName: string): Promise<SqlDriver> {
+  const db = await quotaAware(async () => {
+    const opened = await openDatabaseAsync(databaseName);
+    if (Platform.OS === 'web') {
+      // The web's file layer has no shared memory, so a write-ahead log works only with the lock
+      // held by this one connection; it must be taken before anything reads the file, and takes
+      // nothing from a file that is not the app's (it writes nothing). The app runs in one tab.
+      await opened.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+    }
+    return opened;
+  });
   // Compiled once per connection; the record store never runs two statements at once, so one
   // cursor per statement is enough.
   const statements = new Map<string, Promise<SQLiteStatement>>();
@@ -51,11 +88,12 @@ export async function openExpoSqliteDriver(databaseName: string): Promise<SqlDri
     // Measured in Chromium at 20 years: the cold launch read of both big tables ~35 ms faster,
     // the rows no longer cloned one by one out of the worker.
     jsonRows: Platform.OS === 'web',
-    exec: (sql) => db.execAsync(sql),
-    async run(sql, params) {
-      const statement = await prepared(sql);
-      await statement.executeAsync(bind(params));
-    },
+    exec: (sql) => quotaAware(() => db.execAsync(sql)),
+    run: (sql, params) =>
+      quotaAware(async () => {
+        const statement = await prepared(sql);
+        await statement.executeAsync(bind(params));
+      }),
     async all<T>(sql: string, params: SqlValue[]) {
       const statement = await prepared(sql);
       const result = await statement.executeAsync<T>(bind(params));
@@ -70,22 +108,20 @@ export async function openExpoSqliteDriver(databaseName: string): Promise<SqlDri
       let result: T | undefined;
       // Not withExclusiveTransactionAsync: it does not exist on the web, and the record store's
       // queue already keeps every other query out of the transaction.
-      await db.withTransactionAsync(async () => {
-        result = await fn();
-      });
+      await quotaAware(() =>
+        db.withTransactionAsync(async () => {
+          result = await fn();
+        }),
+      );
       return result as T;
     },
     async getUserVersion() {
       const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version', []);
       return row?.user_version ?? 0;
     },
-    async setUserVersion(version) {
-      await db.execAsync(userVersionSql(version));
-    },
-    async tune() {
-      // A killed browser keeps every commit (a journey shows it).
-      await db.execAsync(JOURNAL_SETTINGS_SQL);
-    },
+    setUserVersion: (version) => quotaAware(() => db.execAsync(userVersionSql(version))),
+    // A killed browser keeps every commit (a journey shows it).
+    tune: () => quotaAware(() => db.execAsync(JOURNAL_SETTINGS_SQL)),
     async close() {
       const pending = [...statements.values()];
       statements.clear();
