@@ -279,6 +279,15 @@ describe('planFollowUp', () => {
   const now = new Date('2026-01-14T00:30:00Z');
   const mixed = [makeParent(1, true), makeParent(2, false)];
   const joint = [makeParent(1, false), makeParent(2, false)];
+  // Just after each stream's first reminder ahead has gone by (a day on, in the zones east of
+  // UTC−7; the same hour or so of the local day further west).
+  const afterFirstOfEach = (plan: Notification[], streams: number) =>
+    new Date(
+      plan
+        .map((r) => r.date.getTime())
+        .filter((t) => t > now.getTime())
+        .sort((a, b) => a - b)[streams - 1] + 60_000,
+    );
   // A window of 22 gives two streams 11 ahead each: one more than the initial plan's ten.
   const followUp = (parents: Parent[], stored: Notification[], window = 22, at = now) => {
     const { moved, added } = planFollowUp(parents, stored, at, undefined, window);
@@ -288,7 +297,8 @@ describe('planFollowUp', () => {
   };
 
   it('tops each stream up to its share after its latest reminder: 22/23, then 24/25 a day on', () => {
-    const first = followUp(mixed, planInitial(mixed, now));
+    const initial = planInitial(mixed, now);
+    const first = followUp(mixed, initial);
     expect(
       first.written.map((r) => [r.notificationId, r.actionId, r.parentId1, local(r.date)]),
     ).toEqual([
@@ -302,7 +312,7 @@ describe('planFollowUp', () => {
 
     // Another load the same hour: the streams hold their share, nothing is planned.
     expect(followUp(mixed, first.stored).written).toEqual([]);
-    const second = followUp(mixed, first.stored, 22, new Date(now.getTime() + 86_400_000));
+    const second = followUp(mixed, first.stored, 22, afterFirstOfEach(initial, 2));
     expect(second.written.map((r) => [r.notificationId, local(r.date)])).toEqual([
       [24, '2026-01-25 17:00'],
       [25, '2026-01-25 18:00'],
@@ -310,9 +320,10 @@ describe('planFollowUp', () => {
   });
 
   it('joint mode takes 11, then 12 a day on', () => {
-    const first = followUp(joint, planInitial(joint, now), 11);
+    const initial = planInitial(joint, now);
+    const first = followUp(joint, initial, 11);
     const again = followUp(joint, first.stored, 11);
-    const second = followUp(joint, first.stored, 11, new Date(now.getTime() + 86_400_000));
+    const second = followUp(joint, first.stored, 11, afterFirstOfEach(initial, 1));
     expect(
       [...first.written, ...again.written, ...second.written].map((r) => [
         r.notificationId,

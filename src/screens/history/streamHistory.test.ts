@@ -176,15 +176,18 @@ describe('monthHistory', () => {
   });
 
   it('counts neither the anchor nor a reminder already past when planned, done or not', () => {
-    // Set up on 1 March at 17:30 local (the same date in UTC in every zone tested): the
-    // father's first reminder, 17:00, had gone by; the mother's, 18:00, had not.
-    const planned = planInitial(perParent, at(3, 1, 17, 30)).map((r) => ({ ...r, isDone: true }));
+    // Set up on 1 March at 13:30 local, the same date in UTC from UTC−10 to UTC+13 (the first
+    // plan takes its date from UTC): the father's first reminder, 13:00, had gone by; the
+    // mother's, 14:00, had not.
+    const early = [makeParent(1, true, { callTime: 13 }), makeParent(2, false, { prayTime: 14 })];
+    const setUp = at(3, 1, 13, 30);
+    const planned = planInitial(early, setUp).map((r) => ({ ...r, isDone: true }));
     const now = at(3, 3, 12);
     // The father's: 2 March's only; the mother's: 1 and 2 March's.
-    expect(month(perParent, 'father', MARCH, now, [], planned).kept).toBe('1/1');
-    expect(month(perParent, 'mother', MARCH, now, [], planned).kept).toBe('2/2');
-    const undone = planInitial(perParent, at(3, 1, 17, 30));
-    expect(month(perParent, 'father', MARCH, now, [], undone).kept).toBe('0/1');
+    expect(month(early, 'father', MARCH, now, [], planned).kept).toBe('1/1');
+    expect(month(early, 'mother', MARCH, now, [], planned).kept).toBe('2/2');
+    const undone = planInitial(early, setUp);
+    expect(month(early, 'father', MARCH, now, [], undone).kept).toBe('0/1');
   });
 });
 
