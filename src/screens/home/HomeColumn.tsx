@@ -2,7 +2,7 @@
 import { Image, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatNumber } from '@/localization/formatNumber';
-import { strings } from '@/localization/StringCatalogue';
+import { getLanguage, strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
 import { decorative, visuallyHidden } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
@@ -97,6 +97,14 @@ function CountTiles({
       </View>
       <View style={[styles.tile, styles.tileDark]}>
         <CountTile {...tile} count={counts.allTheTime} period="Home.allTheTime" id="all" />
+      </View>
+      {/* Shows that the tiles open the history: a chevron pointing on, in the reading direction.
+          Drawn, not a glyph, so that no character joins the name the tiles are read by. */}
+      <View style={styles.tileCue} testID={`history-cue-${key}`} {...decorative}>
+        <View style={[styles.chevron, getLanguage() === 'ar' ? styles.chevronRtl : null]}>
+          <View style={[styles.chevronBar, styles.chevronUpper]} />
+          <View style={[styles.chevronBar, styles.chevronLower]} />
+        </View>
       </View>
     </Pressable>
   );

@@ -78,6 +78,23 @@ function buildStyles() {
     },
     tileFirstText: { fontSize: F.FONT_SIZE_MEDIUM },
     tileNumber: { ...mainFont('extraBold') },
+    // White on the palette's darkest green: far above AA in both themes (the tiles keep their
+    // greens under dark).
+    tileCue: {
+      backgroundColor: GREEN.C1,
+      minHeight: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+    },
+    // '>' of two bars meeting at its point, mirrored for Arabic; drawn without left or right
+    // borders, which the layout would swap in right to left.
+    chevron: { alignItems: 'center', gap: 5 },
+    chevronRtl: { transform: [{ scaleX: -1 }] },
+    chevronBar: { width: 10, height: 2, borderRadius: 1, backgroundColor: 'white' },
+    chevronUpper: { transform: [{ rotate: '45deg' }] },
+    chevronLower: { transform: [{ rotate: '-45deg' }] },
 
     heading: { alignItems: 'center', marginTop: screenRound(0.02 * H) },
     headingSmall: { ...mainFont('regular'), fontSize: F.FONT_SIZE_SMALL, color: TEXT.C6 },
