@@ -1,5 +1,8 @@
 // The supplication alone, large, on the screen's own ground: for reading at night or from afar.
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
+
+import { screenFocus } from '@/platform/screenFocus';
 
 import { strings } from '@/localization/StringCatalogue';
 import { arabicText } from '@/screens/common/a11y';
@@ -12,17 +15,29 @@ import { getStyles, prayTextSizeStyle } from './styles';
 // Larger than the panel's text at the same chosen size: the mode is for reading large.
 export const READING_SCALE = 1.5;
 
-/** Opens the reading mode (beside the size controls it goes with), or closes it. */
+/**
+ * Opens the reading mode (beside the size controls it goes with), or closes it. The one shown
+ * after a press takes the focus, so the keyboard and a reader go on from where they were.
+ */
 export function ReadingModeButton({
   close = false,
+  takeFocus = false,
   onPress,
 }: {
   close?: boolean;
+  takeFocus?: boolean;
   onPress: () => void;
 }) {
   const styles = getStyles('default');
+  const button = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => {
+    if (takeFocus) screenFocus.moveTo(button.current);
+    // Only as it shows: a later drawing leaves the focus where the user put it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <Pressable
+      ref={button}
       testID={close ? 'reading-close' : 'reading-mode'}
       role="button"
       onPress={onPress}
@@ -51,7 +66,7 @@ export function PrayReadingMode({
     <View style={styles.reading} testID="reading-view">
       <View style={styles.readingBar}>
         <PrayTextSizeControls />
-        <ReadingModeButton close onPress={close} />
+        <ReadingModeButton close takeFocus onPress={close} />
       </View>
       {text ? (
         <Text

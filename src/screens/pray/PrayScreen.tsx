@@ -30,7 +30,8 @@ function PrayContent({ notificationId }: { notificationId: number }) {
   useTheme();
   const styles = getStyles('default');
   const { display, joint, parents, textSize, notSaved, done } = usePrayReading(notificationId);
-  const [reading, setReading] = useState(false);
+  // Null until the mode is first opened: closing it gives its button back the focus.
+  const [reading, setReading] = useState<boolean | null>(null);
 
   // A reading that did not land closes the mode: the screen says so, with its retry.
   if (reading && !notSaved) {
@@ -54,7 +55,9 @@ function PrayContent({ notificationId }: { notificationId: number }) {
         <PrayPhotoRow display={display} joint={joint} parents={parents} />
         <View style={styles.readingBar}>
           <PrayTextSizeControls />
-          {display.text ? <ReadingModeButton onPress={() => setReading(true)} /> : null}
+          {display.text ? (
+            <ReadingModeButton takeFocus={reading === false} onPress={() => setReading(true)} />
+          ) : null}
         </View>
         <PrayTextPanel text={display.text} textSize={textSize} />
         <ShareSupplication text={display.text} />
