@@ -96,15 +96,7 @@ function CountTiles({
         <CountTile {...tile} count={counts.lastYear} period="Home.inLastYear" id="1y" />
       </View>
       <View style={[styles.tile, styles.tileDark]}>
-        <CountTile {...tile} count={counts.allTheTime} period="Home.allTheTime" id="all" />
-      </View>
-      {/* Shows that the tiles open the history: a chevron pointing on, in the reading direction.
-          Drawn, not a glyph, so that no character joins the name the tiles are read by. */}
-      <View style={styles.tileCue} testID={`history-cue-${key}`} {...decorative}>
-        <View style={[styles.chevron, getLanguage() === 'ar' ? styles.chevronRtl : null]}>
-          <View style={[styles.chevronBar, styles.chevronUpper]} />
-          <View style={[styles.chevronBar, styles.chevronLower]} />
-        </View>
+        <CountTile {...tile} count={counts.allTheTime} period="Home.allTheTime" id="all" last />
       </View>
     </Pressable>
   );
@@ -119,6 +111,7 @@ function CountTile({
   period,
   id,
   first = false,
+  last = false,
 }: {
   columnKey: ColumnKey;
   kind: string;
@@ -126,6 +119,7 @@ function CountTile({
   period: StringKey;
   id: string;
   first?: boolean;
+  last?: boolean;
 }) {
   const styles = getStyles('default');
   const text = [styles.tileText, first && styles.tileFirstText];
@@ -140,6 +134,17 @@ function CountTile({
       </Text>
       {/* Its space parts it from the next tile's words (the button's name reads them so). */}
       <Text style={text}>{`${unbroken(strings(period))} `}</Text>
+      {/* The last tile ends with a chevron pointing on, in the reading direction: the tiles open
+          the history. Drawn, not a glyph, so that nothing joins the name they are read by; in
+          the line, so that it takes no height of its own while there is room beside the words. */}
+      {last ? (
+        <View style={styles.tileCue} testID={`history-cue-${columnKey}`} {...decorative}>
+          <View style={[styles.chevron, getLanguage() === 'ar' ? styles.chevronRtl : null]}>
+            <View style={[styles.chevronBar, styles.chevronUpper]} />
+            <View style={[styles.chevronBar, styles.chevronLower]} />
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -78,21 +78,14 @@ function buildStyles() {
     },
     tileFirstText: { fontSize: F.FONT_SIZE_MEDIUM },
     tileNumber: { ...mainFont('extraBold') },
-    // White on the palette's darkest green: far above AA in both themes (the tiles keep their
+    // White on the tile's green, as its words: above AA in both themes (the tiles keep their
     // greens under dark).
-    tileCue: {
-      backgroundColor: GREEN.C1,
-      minHeight: 24,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 6,
-      paddingVertical: 2,
-    },
+    tileCue: { alignSelf: 'center', paddingHorizontal: 2 },
     // '>' of two bars meeting at its point, mirrored for Arabic; drawn without left or right
     // borders, which the layout would swap in right to left.
-    chevron: { alignItems: 'center', gap: 5 },
+    chevron: { alignItems: 'center', gap: 4 },
     chevronRtl: { transform: [{ scaleX: -1 }] },
-    chevronBar: { width: 10, height: 2, borderRadius: 1, backgroundColor: 'white' },
+    chevronBar: { width: 8, height: 2, borderRadius: 1, backgroundColor: 'white' },
     chevronUpper: { transform: [{ rotate: '45deg' }] },
     chevronLower: { transform: [{ rotate: '-45deg' }] },
 
