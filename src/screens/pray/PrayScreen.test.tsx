@@ -349,6 +349,24 @@ describe('PrayScreen', () => {
     expect(stack()).toBe('Home');
   });
 
+  it('a reading from the reading mode whose write fails closes the mode onto the screen that says so', async () => {
+    const driver = createNodeSqliteDriver(':memory:');
+    const { stack, press } = await openPray([deceasedFather, livingMother], prayReminder(5, 1), {
+      driver,
+    });
+    await fillUp(driver);
+    await press('reading-mode');
+    await press('done-reading');
+    expect(screen.queryByTestId('reading-view')).toBeNull();
+    expect(screen.getByTestId('pray-not-saved')).toBeOnTheScreen();
+    expect(screen.getByTestId('pray-text')).toHaveTextContent('he 1');
+    // Trying again, still without room, leaves it closed.
+    await press('pray-retry');
+    expect(screen.queryByTestId('reading-view')).toBeNull();
+    expect(screen.getByTestId('pray-not-saved')).toBeOnTheScreen();
+    expect(stack()).toBe('Home,Pray');
+  });
+
   it('names the size controls and the size for a screen reader', async () => {
     await openPray([livingFather, deceasedMother], prayReminder(1, 2));
     // (The library takes the hidden letter into a button's name; a reader says the label alone.)

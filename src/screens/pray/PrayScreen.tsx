@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useTheme } from '@/theme/Theme';
@@ -34,6 +34,9 @@ function PrayContent({ notificationId }: { notificationId: number }) {
   const [reading, setReading] = useState<boolean | null>(null);
 
   // A reading that did not land closes the mode: the screen says so, with its retry.
+  useEffect(() => {
+    if (notSaved) setReading((open) => (open ? false : open));
+  }, [notSaved]);
   if (reading && !notSaved) {
     return (
       <ScreenFrame testID="pray-screen">
