@@ -1,9 +1,12 @@
 // Reading the longest supplication at the largest reading size on a 360-px phone zoomed to
 // 200 %: the whole text can be read to its last word and «أتممت القراءة» reached, by scrolling
-// the screen as a whole (no small box of its own to scroll), in both appearances.
+// the screen as a whole (no small box of its own to scroll), in both appearances. Then the
+// reading mode, by keyboard: the supplication alone and larger than in its panel, sized by the
+// same controls, closed back to the screen, and «أتممت القراءة» recorded from within it.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { axeViolations, blockingFindings } from './axe.mjs';
 import { launchBrowser, openApp, setUpParents, waitOnTop } from './helpers.mjs';
 
 const HOUR = 3600 * 1000;
@@ -83,6 +86,59 @@ for (const colorScheme of ['light', 'dark']) {
       assert.deepEqual(app.logs.errors, []);
     } catch (error) {
       await app.screenshot(`pray-200-failed-${colorScheme}`);
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+const fontSize = (locator) =>
+  locator.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+const focusedTestId = (app) =>
+  app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`the reading mode opens, sizes, closes and records the reading (${colorScheme})`, async () => {
+    const app = await openApp(browser, { now: MORNING, colorScheme });
+    try {
+      await setUpParents(app, { father: 'live', mother: 'deceased' });
+      await waitOnTop(app, 'column-mother');
+      await app.byTestId('action-mother').click();
+      await app.byTestId('pray-text').waitFor();
+      const panelText = await app.byTestId('pray-text').innerText();
+      const panelSize = await fontSize(app.byTestId('pray-text'));
+
+      const open = app.page.getByRole('button', { name: 'وضع القراءة' });
+      await open.focus();
+      await app.page.keyboard.press('Enter');
+      await app.byTestId('reading-view').waitFor();
+      assert.equal(await app.byTestId('pray-text').count(), 0, 'the panel is gone');
+      assert.equal(await app.byTestId('reading-text').innerText(), panelText);
+      const readingSize = await fontSize(app.byTestId('reading-text'));
+      assert.ok(readingSize > panelSize * 1.4, `${readingSize} against ${panelSize}`);
+      assert.equal(await focusedTestId(app), 'reading-close');
+
+      await app.byTestId('text-larger').click();
+      assert.ok((await fontSize(app.byTestId('reading-text'))) > readingSize);
+      assert.deepEqual(blockingFindings(await axeViolations(app.page)), []);
+      await app.screenshot(`reading-mode-${colorScheme}`);
+
+      await app.byTestId('reading-close').focus();
+      await app.page.keyboard.press('Enter');
+      await app.byTestId('pray-text').waitFor();
+      assert.equal(await app.byTestId('reading-view').count(), 0);
+      assert.equal(await focusedTestId(app), 'reading-mode');
+
+      await app.page.keyboard.press('Enter');
+      await app.byTestId('reading-view').waitFor();
+      await app.byTestId('done-reading').click();
+      await app.byTestId('pray-screen').waitFor({ state: 'detached' });
+      await waitOnTop(app, 'column-mother');
+      assert.equal(await app.byTestId('count-mother-30d').innerText(), '١');
+      assert.deepEqual(app.logs.errors, []);
+    } catch (error) {
+      await app.screenshot(`reading-mode-failed-${colorScheme}`);
       throw error;
     } finally {
       await app.close();

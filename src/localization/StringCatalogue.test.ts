@@ -138,7 +138,7 @@ describe('device locale', () => {
 describe('catalogues', () => {
   it.each<[TextGroupName, number]>([
     ['Settings', 16],
-    ['Home', 32],
+    ['Home', 34],
     ['About', 8],
     ['Notifications', 6],
   ])('%s has %i keys, the same in both languages', (group, count) => {

@@ -48,6 +48,8 @@ export const ar: Catalogue = {
     hours: 'ساعات',
     minutes: 'دقائق',
     doneReading: 'أتممت القراءة',
+    readingMode: 'وضع القراءة',
+    closeReadingMode: 'إغلاق وضع القراءة',
     ok: 'حسنا',
     youWillCall: 'سيتم الإتصال',
     within: 'في خلال',

@@ -93,6 +93,8 @@ type HomeStrings = {
   hours: string;
   minutes: string;
   doneReading: string;
+  readingMode: string;
+  closeReadingMode: string;
   ok: string;
   youWillCall: string;
   within: string;

@@ -48,6 +48,8 @@ export const en: Catalogue = {
     hours: 'hours',
     minutes: 'minutes',
     doneReading: 'Done reading',
+    readingMode: 'Reading mode',
+    closeReadingMode: 'Close reading mode',
     ok: 'Ok',
     youWillCall: 'You will call',
     within: 'within',

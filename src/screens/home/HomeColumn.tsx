@@ -2,7 +2,7 @@
 import { Image, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatNumber } from '@/localization/formatNumber';
-import { strings } from '@/localization/StringCatalogue';
+import { getLanguage, strings } from '@/localization/StringCatalogue';
 import type { StringKey } from '@/localization/catalogue';
 import { decorative, visuallyHidden } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
@@ -96,7 +96,7 @@ function CountTiles({
         <CountTile {...tile} count={counts.lastYear} period="Home.inLastYear" id="1y" />
       </View>
       <View style={[styles.tile, styles.tileDark]}>
-        <CountTile {...tile} count={counts.allTheTime} period="Home.allTheTime" id="all" />
+        <CountTile {...tile} count={counts.allTheTime} period="Home.allTheTime" id="all" last />
       </View>
     </Pressable>
   );
@@ -111,6 +111,7 @@ function CountTile({
   period,
   id,
   first = false,
+  last = false,
 }: {
   columnKey: ColumnKey;
   kind: string;
@@ -118,6 +119,7 @@ function CountTile({
   period: StringKey;
   id: string;
   first?: boolean;
+  last?: boolean;
 }) {
   const styles = getStyles('default');
   const text = [styles.tileText, first && styles.tileFirstText];
@@ -132,6 +134,17 @@ function CountTile({
       </Text>
       {/* Its space parts it from the next tile's words (the button's name reads them so). */}
       <Text style={text}>{`${unbroken(strings(period))} `}</Text>
+      {/* The last tile ends with a chevron pointing on, in the reading direction: the tiles open
+          the history. Drawn, not a glyph, so that nothing joins the name they are read by; in
+          the line, so that it takes no height of its own while there is room beside the words. */}
+      {last ? (
+        <View style={styles.tileCue} testID={`history-cue-${columnKey}`} {...decorative}>
+          <View style={[styles.chevron, getLanguage() === 'ar' ? styles.chevronRtl : null]}>
+            <View style={[styles.chevronBar, styles.chevronUpper]} />
+            <View style={[styles.chevronBar, styles.chevronLower]} />
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,9 +1,16 @@
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { formatNumber } from '@/localization/formatNumber';
-import { strings } from '@/localization/StringCatalogue';
+import { setLanguage, strings } from '@/localization/StringCatalogue';
 import { alerts } from '@/platform/alerts';
 import { planFollowUp } from '@/reminders/reminderPlan';
 import { CALL_KIND, type Action, type Notification, type Parent } from '@/storage/records';
@@ -146,6 +153,13 @@ it.each([
       [makeAction(Date.now() - DAY, 1, 2)],
     );
     for (const key of keys) {
+      // The tiles show that they open the history, within what is pressed (hidden from a reader:
+      // the name says it).
+      expect(
+        within(screen.getByTestId(`history-${key}`)).getByTestId(`history-cue-${key}`, {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy();
       await user.press(screen.getByTestId(`history-${key}`));
       expect(mockNavigate).toHaveBeenLastCalledWith('History', { stream: key });
     }
@@ -165,6 +179,22 @@ it.each([
     expect(screen.getByRole('button', { name })).toHaveProp('testID', `history-${keys[0]}`);
   },
 );
+
+it.each([
+  ['ar', [{ scaleX: -1 }]],
+  ['en', undefined],
+] as const)('in %s the history cue points on in the reading direction', async (lang, turn) => {
+  setLanguage(lang);
+  try {
+    await renderHome([makeParent(1, true), makeParent(2, false)], []);
+    const cue = screen.getByTestId('history-cue-father', { includeHiddenElements: true });
+    const chevron = cue.children[0];
+    const style = typeof chevron === 'string' ? null : StyleSheet.flatten(chevron.props.style);
+    expect(style?.transform).toEqual(turn);
+  } finally {
+    setLanguage('en');
+  }
+});
 
 it('opens the call of a due living parent with its current reminder', async () => {
   const now = Date.now();

@@ -78,6 +78,16 @@ function buildStyles() {
     },
     tileFirstText: { fontSize: F.FONT_SIZE_MEDIUM },
     tileNumber: { ...mainFont('extraBold') },
+    // White on the tile's green, as its words: above AA in both themes (the tiles keep their
+    // greens under dark).
+    tileCue: { alignSelf: 'center', paddingHorizontal: 2 },
+    // '>' of two bars meeting at its point, mirrored for Arabic; drawn without left or right
+    // borders, which the layout would swap in right to left.
+    chevron: { alignItems: 'center', gap: 4 },
+    chevronRtl: { transform: [{ scaleX: -1 }] },
+    chevronBar: { width: 8, height: 2, borderRadius: 1, backgroundColor: 'white' },
+    chevronUpper: { transform: [{ rotate: '45deg' }] },
+    chevronLower: { transform: [{ rotate: '-45deg' }] },
 
     heading: { alignItems: 'center', marginTop: screenRound(0.02 * H) },
     headingSmall: { ...mainFont('regular'), fontSize: F.FONT_SIZE_SMALL, color: TEXT.C6 },

@@ -314,6 +314,59 @@ describe('PrayScreen', () => {
     expect(await store.dispatch(getSettings())).toMatchObject({ prayTextSize: '180' });
   });
 
+  it('the reading mode shows the supplication alone at the chosen size, closes, and records a done reading once', async () => {
+    const { store, writes, stack, press, user } = await openPray(
+      [deceasedFather, livingMother],
+      prayReminder(5, 1),
+    );
+    const base = getTheme().FONT_AR_SUB.FONT_SIZE_MEDIUM;
+    await user.press(screen.getByRole('button', { name: strings('Home.readingMode') }));
+    expect(screen.queryByTestId('pray-text')).toBeNull();
+    expect(screen.queryByTestId('pray-title')).toBeNull();
+    const text = () => screen.getByTestId('reading-text');
+    expect(text()).toHaveTextContent('he 1', { exact: true });
+
+    // Its size follows the same controls, larger than the panel's by the mode's scale.
+    await press('text-larger');
+    expect(StyleSheet.flatten(text().props.style).fontSize).toBeCloseTo(base * 1.2 * 1.5, 10);
+    expect(store.getState().settings.prayTextSize).toBe(120);
+
+    await user.press(screen.getByRole('button', { name: strings('Home.closeReadingMode') }));
+    expect(screen.queryByTestId('reading-view')).toBeNull();
+    expect(screen.getByTestId('pray-text')).toHaveTextContent('he 1');
+    expect(StyleSheet.flatten(screen.getByTestId('pray-text').props.style).fontSize).toBeCloseTo(
+      base * 1.2,
+      10,
+    );
+
+    await press('reading-mode');
+    await press('done-reading');
+    expect(writes.completions).toHaveBeenCalledTimes(1);
+    expect(store.getState().actions).toEqual([
+      expect.objectContaining({ actionId: 2, parentId1: 1, prayId: 1 }),
+    ]);
+    expect(reminderIn(store, 5)?.isDone).toBe(true);
+    expect(stack()).toBe('Home');
+  });
+
+  it('a reading from the reading mode whose write fails closes the mode onto the screen that says so', async () => {
+    const driver = createNodeSqliteDriver(':memory:');
+    const { stack, press } = await openPray([deceasedFather, livingMother], prayReminder(5, 1), {
+      driver,
+    });
+    await fillUp(driver);
+    await press('reading-mode');
+    await press('done-reading');
+    expect(screen.queryByTestId('reading-view')).toBeNull();
+    expect(screen.getByTestId('pray-not-saved')).toBeOnTheScreen();
+    expect(screen.getByTestId('pray-text')).toHaveTextContent('he 1');
+    // Trying again, still without room, leaves it closed.
+    await press('pray-retry');
+    expect(screen.queryByTestId('reading-view')).toBeNull();
+    expect(screen.getByTestId('pray-not-saved')).toBeOnTheScreen();
+    expect(stack()).toBe('Home,Pray');
+  });
+
   it('names the size controls and the size for a screen reader', async () => {
     await openPray([livingFather, deceasedMother], prayReminder(1, 2));
     // (The library takes the hidden letter into a button's name; a reader says the label alone.)

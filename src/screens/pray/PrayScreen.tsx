@@ -1,4 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { useTheme } from '@/theme/Theme';
 import { ScreenContent } from '@/screens/common/ScreenContent';
@@ -12,6 +14,7 @@ import {
   PrayTextPanel,
   PrayTitle,
 } from './PrayParts';
+import { PrayReadingMode, ReadingModeButton } from './PrayReadingMode';
 import { PrayTextSizeControls } from './PrayTextSizeControls';
 import { ShareSupplication } from './ShareSupplication';
 import { getStyles } from './styles';
@@ -27,13 +30,38 @@ function PrayContent({ notificationId }: { notificationId: number }) {
   useTheme();
   const styles = getStyles('default');
   const { display, joint, parents, textSize, notSaved, done } = usePrayReading(notificationId);
+  // Null until the mode is first opened: closing it gives its button back the focus.
+  const [reading, setReading] = useState<boolean | null>(null);
 
+  // A reading that did not land closes the mode: the screen says so, with its retry.
+  useEffect(() => {
+    if (notSaved) setReading((open) => (open ? false : open));
+  }, [notSaved]);
+  if (reading && !notSaved) {
+    return (
+      <ScreenFrame testID="pray-screen">
+        <ScreenContent style={styles.content}>
+          <PrayReadingMode
+            text={display.text}
+            textSize={textSize}
+            close={() => setReading(false)}
+            done={done}
+          />
+        </ScreenContent>
+      </ScreenFrame>
+    );
+  }
   return (
     <ScreenFrame testID="pray-screen">
       <ScreenContent style={styles.content}>
         <PrayTitle display={display} />
         <PrayPhotoRow display={display} joint={joint} parents={parents} />
-        <PrayTextSizeControls />
+        <View style={styles.readingBar}>
+          <PrayTextSizeControls />
+          {display.text ? (
+            <ReadingModeButton takeFocus={reading === false} onPress={() => setReading(true)} />
+          ) : null}
+        </View>
         <PrayTextPanel text={display.text} textSize={textSize} />
         <ShareSupplication text={display.text} />
         {notSaved ? <PrayNotSaved retry={done} /> : null}

@@ -29,6 +29,15 @@ function buildStyles() {
   const ornamentWidth = screenRound(0.2 * W);
   const panelWidth = screenRound(0.85 * W);
   const bandHeight = screenRound(panelWidth / BAND_ORNAMENT_RATIO);
+  // The size buttons and the reading mode's: a green ring on the card colour.
+  const outlined = {
+    borderRadius: SIZE_BUTTON / 2,
+    borderWidth: 1.5,
+    borderColor: GREEN.C2,
+    backgroundColor: SURFACE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
 
   return StyleSheet.create({
     content: {
@@ -73,12 +82,7 @@ function buildStyles() {
     sizeButton: {
       width: SIZE_BUTTON,
       height: SIZE_BUTTON,
-      borderRadius: SIZE_BUTTON / 2,
-      borderWidth: 1.5,
-      borderColor: GREEN.C2,
-      backgroundColor: SURFACE,
-      alignItems: 'center',
-      justifyContent: 'center',
+      ...outlined,
     },
     sizeButtonPressed: { backgroundColor: GREEN.C7 },
     sizeButtonDisabled: { borderColor: GRAY.C4 },
@@ -111,6 +115,40 @@ function buildStyles() {
       alignItems: 'center',
     },
     doneButtonPressed: { opacity: 0.8 },
+
+    // The reading mode and the buttons that open and close it.
+    modeButton: {
+      minHeight: SIZE_BUTTON,
+      paddingHorizontal: 14,
+      ...outlined,
+    },
+    modeLabel: {
+      ...mainFont('bold'),
+      fontSize: FONT_AR_MAIN.FONT_SIZE_SMALL,
+      color: TEXT.C1,
+      textAlign: 'center',
+    },
+    reading: {
+      flexGrow: 1,
+      width: '100%',
+      alignItems: 'center',
+      gap: 16,
+      paddingHorizontal: screenRound(0.05 * W),
+      paddingVertical: 12,
+    },
+    readingBar: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 12,
+    },
+    readingText: {
+      ...subFont(),
+      color: TEXT.C6,
+      textAlign: 'center',
+      alignSelf: 'stretch',
+    },
     ...notSavedStyles(),
     doneLabel: {
       ...mainFont('bold'),
@@ -127,8 +165,8 @@ export function getStyles(_name: string) {
   return inStyles();
 }
 
-/** The supplication at a reading size (percent of the theme's), its lines spaced as at 100. */
-export function prayTextSizeStyle(size: PrayTextSize) {
-  const fontSize = (getTheme().FONT_AR_SUB.FONT_SIZE_MEDIUM * size) / 100;
+/** The supplication at a reading size (percent of the theme's, times `scale`), its lines spaced as at 100. */
+export function prayTextSizeStyle(size: PrayTextSize, scale = 1) {
+  const fontSize = (getTheme().FONT_AR_SUB.FONT_SIZE_MEDIUM * size * scale) / 100;
   return { fontSize, lineHeight: Math.round(fontSize * PRAY_LINE_HEIGHT) };
 }
