@@ -13,7 +13,7 @@ import { PrayTextSizeControls } from './PrayTextSizeControls';
 import { getStyles, prayTextSizeStyle } from './styles';
 
 // Larger than the panel's text at the same chosen size: the mode is for reading large.
-export const READING_SCALE = 1.5;
+const READING_SCALE = 1.5;
 
 /**
  * Opens the reading mode (beside the size controls it goes with), or closes it. The one shown
