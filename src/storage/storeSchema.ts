@@ -59,7 +59,9 @@ export async function prepareSchema(driver: SqlDriver): Promise<string> {
         // Checked again inside the write transaction, so nothing can slip in between.
         const again = readAppSchema(ownObjects((await readSchema(driver)).objects));
         if (again === null) throw new UnusableStoreError('database holds another schema');
-        await driver.exec(again.missingIndexes.map(createIndexSql).join('; '));
+        if (again.missingIndexes.length > 0) {
+          await driver.exec(again.missingIndexes.map(createIndexSql).join('; '));
+        }
       });
     } catch (error) {
       if (error instanceof UnusableStoreError) throw error;
