@@ -3,8 +3,9 @@
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
 import {
-  JOURNAL_SETTINGS_SQL,
+  SYNCHRONOUS_SQL,
   userVersionSql,
+  WAL_SQL,
   type SqlDriver,
   type SqlReadValue,
   type SqlValue,
@@ -20,6 +21,8 @@ export function createNodeSqliteDriver(
 ): SqlDriver {
   const db = new DatabaseSync(path);
   const isFile = path !== ':memory:' && path !== '';
+  // As the web's driver: the sync setting with the opening, WAL only when the file lacks it.
+  if (isFile) db.exec(SYNCHRONOUS_SQL);
   // Statements are compiled once per connection and reused.
   const objectStatements = new Map<string, StatementSync>();
   const arrayStatements = new Map<string, StatementSync>();
@@ -97,9 +100,9 @@ export function createNodeSqliteDriver(
     async setUserVersion(version) {
       db.exec(userVersionSql(version));
     },
-    async tune() {
+    async tune(journalMode) {
       // WAL with NORMAL sync: a commit is an append, not a flush of the whole page set.
-      if (isFile) db.exec(JOURNAL_SETTINGS_SQL);
+      if (isFile && journalMode.toLowerCase() !== 'wal') db.exec(WAL_SQL);
     },
     async close() {
       objectStatements.clear();

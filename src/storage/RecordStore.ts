@@ -83,8 +83,7 @@ function connect(openDriver: () => Promise<SqlDriver>): Connection {
       throw error;
     }
     try {
-      await prepareSchema(driver);
-      await driver.tune();
+      await driver.tune(await prepareSchema(driver));
     } catch (error) {
       checkFailure = storeFailureOf(error);
       // Let go of the file so that the next operation starts afresh.

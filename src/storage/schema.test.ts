@@ -225,6 +225,67 @@ describe('reads that sort nothing', () => {
 });
 
 describe('round trips to the database', () => {
+  /**
+   * Every call a start sends before its first table read, on a file (so the journal settings
+   * apply), as the name of each call and the first word of its text.
+   */
+  async function startupCalls(path: string): Promise<string[]> {
+    const driver = createNodeSqliteDriver(path);
+    const calls: string[] = [];
+    let reading = false;
+    const named =
+      <A extends unknown[], R>(name: string, call: (...args: A) => R) =>
+      (...args: A): R => {
+        const text = typeof args[0] === 'string' ? ` ${args[0].split(' ')[0]}` : '';
+        if (!reading) calls.push(name + text);
+        return call(...args);
+      };
+    const counted: SqlDriver = {
+      ...driver,
+      exec: named('exec', driver.exec),
+      run: named('run', driver.run),
+      all: named('all', driver.all) as SqlDriver['all'],
+      values: (sql, params) => {
+        // The first read of a table ends the start-up.
+        if (sql.includes(`FROM "Setting"`)) reading = true;
+        return named('values', driver.values)(sql, params);
+      },
+      transaction: named('transaction', driver.transaction) as SqlDriver['transaction'],
+      getUserVersion: named('getUserVersion', driver.getUserVersion),
+      setUserVersion: named('setUserVersion', driver.setUserVersion),
+      tune: named('tune', driver.tune),
+    };
+    const store = createRecordStore(() => Promise.resolve(counted));
+    await store.preload(['Setting', 'Parent']);
+    await driver.close();
+    return calls;
+  }
+
+  it('a later start asks one query before its first table; a new or older store only what it lacks', async () => {
+    const path = join(dir, 'store.db');
+    const fresh = await startupCalls(path);
+    // The check, the page size, the tables in one batch, the switch to WAL.
+    expect(fresh).toEqual([
+      'all SELECT',
+      'exec PRAGMA',
+      'transaction',
+      'all SELECT',
+      'exec CREATE',
+      'tune delete',
+    ]);
+    expect(await startupCalls(path)).toEqual(['all SELECT', 'tune wal']);
+    const older = join(dir, 'older.db');
+    earlierStore(older);
+    expect(await startupCalls(older)).toEqual([
+      'all SELECT',
+      'transaction',
+      'all SELECT',
+      'exec CREATE',
+      'tune delete',
+    ]);
+    expect(await startupCalls(older)).toEqual(['all SELECT', 'tune wal']);
+  });
+
   /** A real store whose connection records each call it is asked to make. */
   function countingStore() {
     const driver = createNodeSqliteDriver(':memory:');

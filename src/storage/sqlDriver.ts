@@ -33,9 +33,10 @@ export interface SqlDriver {
   setUserVersion(version: number): Promise<void>;
   /**
    * Connection settings that change the file (journal mode), applied only once the file is known
-   * to hold the app's own schema, so a foreign file is never touched.
+   * to hold the app's own schema, so a foreign file is never touched. `journalMode` is the mode
+   * the schema check read: a file already in WAL is not switched again.
    */
-  tune(): Promise<void>;
+  tune(journalMode: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -43,7 +44,14 @@ export interface SqlDriver {
  * The journal settings `tune` applies: a commit appends to the log instead of rewriting pages
  * and a journal (on the web one write is ~2 ms instead of ~13).
  */
-export const JOURNAL_SETTINGS_SQL = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL';
+export const WAL_SQL = 'PRAGMA journal_mode = WAL';
+/** Writes nothing to the file, so a driver may send it with its first statement. */
+export const SYNCHRONOUS_SQL = 'PRAGMA synchronous = NORMAL';
+export const JOURNAL_SETTINGS_SQL = `${WAL_SQL}; ${SYNCHRONOUS_SQL}`;
+
+/** What the journal settings still need in a file whose journal is `journalMode`. */
+export const journalSettingsSql = (journalMode: string): string =>
+  journalMode.toLowerCase() === 'wal' ? SYNCHRONOUS_SQL : JOURNAL_SETTINGS_SQL;
 
 /** PRAGMA user_version takes no bound parameter; only a plain integer may reach its text. */
 export function userVersionSql(version: number): string {

@@ -7,22 +7,28 @@ import {
   schemaSql,
   type SchemaObject,
 } from './dbConfig';
-import type { SqlDriver } from './sqlDriver';
+import { userVersionSql, type SqlDriver } from './sqlDriver';
 import { errorText, UnusableStoreError } from './storeFailure';
 
 /** Page size of new stores: fewer, larger reads through the web's file layer. */
 export const NEW_STORE_PAGE_SIZE = 16384;
 
-/** The schema version and every schema object, in one query (the first a start asks). */
+/**
+ * The schema version, the journal mode and every schema object, in one query (the first a start
+ * asks): the journal settings then send only what the file lacks.
+ */
 export const SCHEMA_SQL =
-  'SELECT v.user_version AS version, m.type AS type, m.name AS name, m.sql AS sql ' +
-  'FROM pragma_user_version AS v LEFT JOIN sqlite_master AS m';
+  'SELECT v.user_version AS version, j.journal_mode AS journalMode, m.type AS type, ' +
+  'm.name AS name, m.sql AS sql FROM pragma_user_version AS v ' +
+  'CROSS JOIN pragma_journal_mode AS j LEFT JOIN sqlite_master AS m';
 
 async function readSchema(
   driver: SqlDriver,
-): Promise<{ version: number; objects: SchemaObject[] }> {
+): Promise<{ version: number; journalMode: string; objects: SchemaObject[] }> {
   const rows = await driver.all<
-    { version: number } & { [K in keyof SchemaObject]: SchemaObject[K] | null }
+    { version: number; journalMode: string } & {
+      [K in keyof SchemaObject]: SchemaObject[K] | null;
+    }
   >(SCHEMA_SQL, []);
   const objects: SchemaObject[] = [];
   for (const row of rows) {
@@ -30,7 +36,7 @@ async function readSchema(
       objects.push({ type: row.type, name: row.name, sql: row.sql });
     }
   }
-  return { version: rows[0]?.version ?? 0, objects };
+  return { version: rows[0]?.version ?? 0, journalMode: rows[0]?.journalMode ?? '', objects };
 }
 
 // SQLite's own bookkeeping tables (statistics) say nothing about whose schema a file holds.
@@ -40,20 +46,22 @@ const ownObjects = (objects: SchemaObject[]) =>
 /**
  * Makes sure the file holds the app's schema: creates it in an empty file, adds the indexes a
  * store written before them lacks (all in one transaction), and refuses (leaving it untouched)
- * anything else.
+ * anything else. Resolves to the file's journal mode, as read before any change.
  */
-export async function prepareSchema(driver: SqlDriver): Promise<void> {
-  const { version, objects } = await readSchema(driver);
+export async function prepareSchema(driver: SqlDriver): Promise<string> {
+  const { version, journalMode, objects } = await readSchema(driver);
   if (version === DB_CONFIG.schemaVersion) {
     const schema = readAppSchema(ownObjects(objects));
     if (schema === null) throw new UnusableStoreError('database holds another schema');
-    if (schema.missingIndexes.length === 0) return;
+    if (schema.missingIndexes.length === 0) return journalMode;
     try {
       await driver.transaction(async () => {
         // Checked again inside the write transaction, so nothing can slip in between.
         const again = readAppSchema(ownObjects((await readSchema(driver)).objects));
         if (again === null) throw new UnusableStoreError('database holds another schema');
-        for (const index of again.missingIndexes) await driver.exec(createIndexSql(index));
+        if (again.missingIndexes.length > 0) {
+          await driver.exec(again.missingIndexes.map(createIndexSql).join('; '));
+        }
       });
     } catch (error) {
       if (error instanceof UnusableStoreError) throw error;
@@ -61,7 +69,7 @@ export async function prepareSchema(driver: SqlDriver): Promise<void> {
       // them, as it was, and a later start adds them.
       console.log(`createIndex ${errorText(error)}`);
     }
-    return;
+    return journalMode;
   }
   if (version !== 0) throw new UnusableStoreError(`unsupported schema version ${version}`);
   // Any object (a view needs no table) marks a file that some other schema wrote.
@@ -72,10 +80,11 @@ export async function prepareSchema(driver: SqlDriver): Promise<void> {
     if ((await readSchema(driver)).objects.length > 0) {
       throw new UnusableStoreError('database holds another schema');
     }
-    for (const sql of schemaSql()) await driver.exec(sql);
-    for (const index of INDEXES) await driver.exec(createIndexSql(index));
-    await driver.setUserVersion(DB_CONFIG.schemaVersion);
+    // One batch: a statement per call would cost a worker round trip each.
+    const creates = [...schemaSql(), ...INDEXES.map(createIndexSql)];
+    await driver.exec([...creates, userVersionSql(DB_CONFIG.schemaVersion)].join('; '));
   });
+  return journalMode;
 }
 
 /** What SQLite's check of every page finds wrong with the file; null when the pages are sound. */

@@ -4,8 +4,10 @@ import { openDatabaseAsync, type SQLiteBindValue, type SQLiteStatement } from 'e
 import { Platform } from 'react-native';
 
 import {
-  JOURNAL_SETTINGS_SQL,
+  journalSettingsSql,
+  SYNCHRONOUS_SQL,
   userVersionSql,
+  WAL_SQL,
   type SqlDriver,
   type SqlReadValue,
   type SqlValue,
@@ -55,7 +57,8 @@ export async function openExpoSqliteDriver(databaseName: string): Promise<SqlDri
       // The web's file layer has no shared memory, so a write-ahead log works only with the lock
       // held by this one connection; it must be taken before anything reads the file, and takes
       // nothing from a file that is not the app's (it writes nothing). The app runs in one tab.
-      await opened.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+      // The sync setting, which writes nothing either, travels with it: one round trip less.
+      await opened.execAsync(`PRAGMA locking_mode = EXCLUSIVE; ${SYNCHRONOUS_SQL}`);
     }
     return opened;
   });
@@ -121,7 +124,14 @@ export async function openExpoSqliteDriver(databaseName: string): Promise<SqlDri
     },
     setUserVersion: (version) => quotaAware(() => db.execAsync(userVersionSql(version))),
     // A killed browser keeps every commit (a journey shows it).
-    tune: () => quotaAware(() => db.execAsync(JOURNAL_SETTINGS_SQL)),
+    // On the web a later start has nothing left to send (its file is in WAL already).
+    tune: async (journalMode) => {
+      if (Platform.OS !== 'web') {
+        await quotaAware(() => db.execAsync(journalSettingsSql(journalMode)));
+      } else if (journalMode.toLowerCase() !== 'wal') {
+        await quotaAware(() => db.execAsync(WAL_SQL));
+      }
+    },
     async close() {
       const pending = [...statements.values()];
       statements.clear();
