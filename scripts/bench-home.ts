@@ -17,7 +17,7 @@ import { createTestStore, seedRecords } from '@testing/fixtures';
 // replaced by inert stand-ins (planning cost is records and reloads, not the platform).
 const PLATFORM_STANDINS: Record<string, string> = {
   localNotifications:
-    'exports.localNotifications = { schedule() {}, scheduleLater() {}, cancelAll() {}, listScheduled() { return Promise.resolve([]); }, cancel() { return Promise.resolve(); }, listPresented() { return Promise.resolve([]); }, firesWhileClosed: true, maxPending: 64, rearmAtStart: false, addHandler() { return () => {}; }, clearBadge() {}, setActionTitles() {}, dismiss() { return Promise.resolve(); }, presentNow() { return Promise.resolve(); }, defineBackgroundAction() {} };',
+    'exports.localNotifications = { schedule() {}, scheduleLater() {}, cancelAll() {}, listScheduled() { return Promise.resolve([]); }, cancel() { return Promise.resolve(); }, listPresented() { return Promise.resolve([]); }, keptSchedule() { return "kept"; }, firesWhileClosed: true, maxPending: 64, rearmAtStart: false, addHandler() { return () => {}; }, clearBadge() {}, setActionTitles() {}, dismiss() { return Promise.resolve(); }, presentNow() { return Promise.resolve(); }, defineBackgroundAction() {} };',
   layoutDirection:
     'exports.layoutDirection = { allowRTL() {}, forceRTL() {}, isRTL() { return true; }, restartApp() {} };',
 };

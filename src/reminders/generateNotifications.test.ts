@@ -14,6 +14,7 @@ import { createNodeSqliteDriver } from '@testing/nodeSqliteDriver';
 import type { Notification, Parent } from '@/storage/records';
 import type { RecordStore } from '@/storage/recordStore.types';
 import type { SqlDriver } from '@/storage/sqlDriver';
+import { fixClock } from '@testing/clock';
 import { createTestRecordStore, createTestStore, makeReminder } from '@testing/fixtures';
 
 import {
@@ -205,25 +206,7 @@ const daysOn = (date: Date, days: number, hour: number) =>
 
 beforeEach(() => {
   // Only the clock is fixed; the database's own timers and ticks run for real.
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fixClock(NOW);
   setLanguage('ar');
   platform.events.length = 0;
   platform.scheduled.length = 0;

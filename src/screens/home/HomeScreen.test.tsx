@@ -231,21 +231,7 @@ it('draws both action text areas as tall as the tallest laid out so far', async 
 it('works the counts out afresh at every drawing, from the instant of that drawing', async () => {
   // Only the clock is fixed; the database and the screen run on real timers.
   const minuteStart = Math.floor(Date.now() / 60_000) * 60_000;
-  jest.useFakeTimers({
-    now: minuteStart + 10_000,
-    doNotFake: [
-      'nextTick',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  fixClock(minuteStart + 10_000);
   try {
     const now = Date.now();
     // 30 days old 20 seconds from now; the next rendering comes 30 seconds on, in the same minute.
