@@ -10,7 +10,9 @@
 // their min–max, and each target met or not met.
 //   npm run bench:web   (BENCH_ROUNDS=N rounds, default 5; BENCH_STORES=fresh,daily50 a subset;
 //   BENCH_PARTS=launch,taps,first a subset of the parts; BENCH_APP_ROOT=folder measures the app
-//   of another checkout, e.g. the main branch, against the same floors and stores)
+//   of another checkout, e.g. the main branch, against the same floors and stores;
+//   BENCH_TRACE=1 breaks each tap's long tasks down; BENCH_PROFILE=1 prints where each tap's
+//   script time went, by source file and function, read back through the export's source maps)
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -26,6 +28,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { SourceMapConsumer } from 'source-map';
 
 import { launchBrowser } from '../e2e/helpers.mjs';
 
@@ -77,6 +81,7 @@ const LAUNCH_STORES = ['fresh', 'daily1', 'daily5', 'daily20', 'daily50', 'daily
 // The reading indexes a store of this version has, which an app of an older version refuses.
 const NEW_INDEXES = ['Notification_parents_date', 'Action_kind_parents_date'];
 const SCHEDULE_KEY = 'tovanel.localNotifications';
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const step = (text) => process.env.BENCH_DEBUG && process.stderr.write(`${text}\n`);
 
 const work = mkdtempSync(join(tmpdir(), 'tovanel-bench-web-'));
@@ -256,6 +261,8 @@ function installMarks() {
     callDone: (expected) =>
       !document.querySelector('[data-testid="call-screen"]') &&
       digits('count-father-all') === expected,
+    historyOpen: () => shown('[data-testid="history-grid"]'),
+    settingsOpen: () => shown('[data-testid="save"]'),
     settingsSaved: () =>
       !document.querySelector('[data-testid="settings-screen"]') &&
       shown('[data-testid="column-father"]'),
@@ -399,7 +406,6 @@ function longTaskBreakdown(trace) {
 async function timedTap(page, kind, id, expected) {
   await page.evaluate(([k, e]) => window.__armTap(k, e), [kind, expected]);
   const from = await page.evaluate(() => window.__tapStart);
-  // BENCH_TRACE=1: the tap's long tasks broken down by what the main thread did in them.
   const tracing = process.env.BENCH_TRACE === '1';
   if (tracing) {
     await page
@@ -409,14 +415,151 @@ async function timedTap(page, kind, id, expected) {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       });
   }
+  const profiler = PROFILE ? await startProfile(page) : null;
   await byTestId(page, id).click();
   const time = await page.evaluate(() => window.__tap);
+  // Work put off until after the outcome's frame still freezes the screen: it is counted too.
+  await page.waitForTimeout(600);
   const long = await longTasksSince(page, from);
   if (tracing) {
     const trace = await page.context().browser().stopTracing();
     console.log(`trace ${kind}: ${longTaskBreakdown(trace).join(' | ') || 'no long task'}`);
   }
+  if (profiler) console.log(`profile ${kind}:\n${await profileSummary(profiler)}`);
   return { time, long };
+}
+
+async function startProfile(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return cdp;
+}
+
+const sourceMaps = new Map();
+/** The source file and name of a position in the app's export, through its source map. */
+function originalOf(url, line, column) {
+  const path = url.replace(/^https?:\/\/[^/]+\//, '');
+  if (!path.endsWith('.js')) return null;
+  if (!sourceMaps.has(path)) {
+    const file = join(appDir, `${path}.map`);
+    let consumer = null;
+    try {
+      consumer = new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8')));
+    } catch {
+      // No map (a page of another export).
+    }
+    sourceMaps.set(path, consumer);
+  }
+  const consumer = sourceMaps.get(path);
+  const at = consumer?.originalPositionFor({ line: line + 1, column });
+  if (!at?.source) return null;
+  const source = at.source
+    .replace(/^.*?node_modules\//, 'node_modules/')
+    .replace(/^.*?\/src\//, 'src/');
+  return { source, line: at.line, name: at.name };
+}
+
+/**
+ * Each stretch of 50 ms or more without an idle sample in the profile (a long task, near
+ * enough), with its script's self time by source file and by function, and by the nearest of the
+ * app's own functions on the stack (which of its parts set the work off).
+ */
+async function profileSummary(cdp) {
+  // BENCH_PROFILE_STACKS=name: where the samples in that function were called from.
+  const stacksOf = process.env.BENCH_PROFILE_STACKS;
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.detach();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parentOf = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const frameOf = new Map();
+  const frame = (id) => {
+    if (!frameOf.has(id)) {
+      const { callFrame } = byId.get(id);
+      const at = callFrame.url
+        ? originalOf(callFrame.url, callFrame.lineNumber, callFrame.columnNumber)
+        : null;
+      frameOf.set(id, {
+        file: at
+          ? at.source.replace(/^(node_modules\/(@[^/]+\/)?[^/]+).*$/, '$1')
+          : callFrame.url || '(native)',
+        fn: `${callFrame.functionName || at?.name || '(anonymous)'}${at ? ` ${at.source}:${at.line}` : ''}`,
+        own: at?.source.startsWith('src/') ?? false,
+      });
+    }
+    return frameOf.get(id);
+  };
+  const nearest = (id, test, none) => {
+    for (let at = id; at !== undefined; at = parentOf.get(at)) {
+      if (test(frame(at), at)) return frame(at).fn;
+    }
+    return none;
+  };
+  const ownOf = (id) => nearest(id, (f) => f.own, "(none of the app's own)");
+  // A component: a function named with a capital, outside React's own renderer.
+  const componentOf = (id) =>
+    nearest(
+      id,
+      (f, at) =>
+        /^[A-Z]/.test(byId.get(at).callFrame.functionName) &&
+        !/^node_modules\/(react-dom|scheduler)/.test(f.file),
+      '(outside any component)',
+    );
+  // Samples with their durations, split into busy stretches at each idle sample.
+  const stretches = [];
+  let current = null;
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const idle = byId.get(id).callFrame.functionName === '(idle)';
+    if (idle) {
+      current = null;
+      return;
+    }
+    if (!current) stretches.push((current = []));
+    current.push([id, ms]);
+  });
+  const top = (map, n) =>
+    [...map]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, n)
+      .map(([key, ms]) => `      ${ms.toFixed(1).padStart(6)} ms  ${key}`)
+      .join('\n');
+  const add = (map, key, ms) => map.set(key, (map.get(key) ?? 0) + ms);
+  const out = [];
+  for (const stretch of stretches) {
+    const total = stretch.reduce((sum, [, ms]) => sum + ms, 0);
+    if (total < 50) continue;
+    const byFile = new Map();
+    const byFunction = new Map();
+    const byOwn = new Map();
+    const byComponent = new Map();
+    const stacks = new Map();
+    for (const [id, ms] of stretch) {
+      add(byFile, frame(id).file, ms);
+      add(byFunction, frame(id).fn, ms);
+      add(byOwn, ownOf(id), ms);
+      add(byComponent, componentOf(id), ms);
+      if (stacksOf && byId.get(id).callFrame.functionName === stacksOf) {
+        const chain = [];
+        for (
+          let at = parentOf.get(id);
+          at !== undefined && chain.length < 12;
+          at = parentOf.get(at)
+        ) {
+          chain.push(frame(at).fn.replace(/ node_modules\/.*\/([^/]+:\d+)$/, ' $1'));
+        }
+        add(stacks, chain.join(' < '), ms);
+      }
+    }
+    out.push(
+      `  a stretch of ${total.toFixed(0)} ms; by file:\n${top(byFile, 8)}\n    by function:\n${top(byFunction, 15)}\n    by the app's nearest own function:\n${top(byOwn, 15)}\n    by the nearest component:\n${top(byComponent, 20)}` +
+        (stacksOf ? `\n    ${stacksOf} called from:\n${top(stacks, 6)}` : ''),
+    );
+  }
+  return out.join('\n') || '  no stretch of 50 ms';
 }
 
 async function newAppContext(browser) {
@@ -521,8 +664,12 @@ async function storeRound(browser, app, files, name, round, cpuRate = 1) {
     const calls = await page.evaluate(() => window.__count('count-father-all'));
     tap('callDone', await timedTap(page, 'callDone', 'call-now', calls + 1));
     await settled(lines);
-    await byTestId(page, 'header-settings').click();
-    await byTestId(page, 'save').waitFor();
+    tap('historyOpen', await timedTap(page, 'historyOpen', 'history-mother', null));
+    await settled(lines);
+    await byTestId(page, 'header-back').click();
+    await byTestId(page, 'history-screen').waitFor({ state: 'detached' });
+    await settled(lines);
+    tap('settingsOpen', await timedTap(page, 'settingsOpen', 'header-settings', null));
     await settled(lines);
     tap('save', await timedTap(page, 'settingsSaved', 'save', null));
     return result;
@@ -718,7 +865,8 @@ async function main() {
     appRoot === root
       ? exportWeb
       : (await import(pathToFileURL(join(appRoot, 'scripts/export-web.mjs')).href)).exportWeb;
-  if ((await exportApp(appDir)) !== 0) throw new Error('the web export failed');
+  if ((await exportApp(appDir, { profiled: PROFILE })) !== 0)
+    throw new Error('the web export failed');
   if (appRoot !== root) console.log(`The app measured: ${appRoot}`);
 
   const benchDir = join(appDir, 'bench');
@@ -856,6 +1004,8 @@ async function main() {
       ['"done reading" → Home, counter +1', 'prayDone'],
       ['due call tapped → countdown on top', 'callOpen'],
       ['"call now" → Home, counter +1', 'callDone'],
+      ['a count tile → History on top', 'historyOpen'],
+      ["the header's settings → Settings on top", 'settingsOpen'],
       ['Settings save → Home', 'save'],
     ];
     if (measured.length > 0) {
@@ -877,20 +1027,23 @@ async function main() {
         console.log(`| ${label} | ${cells.join(' | ')} |`);
       }
     }
-    if (slow.fresh?.length && slow.daily50?.length) {
+    if (slow.fresh?.length || slow.daily50?.length) {
       console.log(
         '\n| tap at 4× CPU | fresh | daily use, 50 years | ratio (target ≤ 1.2) | long tasks ≥ 50 ms (target none), fresh / 50 years |',
       );
       console.log('|---|---|---|---|---|');
+      const slowFresh = slow.fresh ?? [];
+      const slow50 = slow.daily50 ?? [];
       for (const [label, key] of taps) {
-        const a = pick(slow.fresh, key);
-        const b = pick(slow.daily50, key);
-        const r = b.median / a.median;
-        const longs = [...slow.fresh, ...slow.daily50].map((x) => x[`${key}Long`][0]);
+        const a = slowFresh.length ? pick(slowFresh, key) : null;
+        const b = slow50.length ? pick(slow50, key) : null;
+        const r = a && b ? b.median / a.median : null;
+        const longs = [...slowFresh, ...slow50].map((x) => x[`${key}Long`][0]);
         const none = Math.max(...longs) === 0;
+        const longsOf = (runs) => (runs.length ? longText(runs.map((x) => x[`${key}Long`])) : '—');
         console.log(
-          `| ${label} | ${range(a)} | ${range(b)} | ${r.toFixed(2)} ${verdict(r, TARGETS.tap)} | ` +
-            `${longText(slow.fresh.map((x) => x[`${key}Long`]))} / ${longText(slow.daily50.map((x) => x[`${key}Long`]))}: ${none ? 'met' : 'NOT met'} |`,
+          `| ${label} | ${a ? range(a) : '—'} | ${b ? range(b) : '—'} | ${r === null ? '—' : `${r.toFixed(2)} ${verdict(r, TARGETS.tap)}`} | ` +
+            `${longsOf(slowFresh)} / ${longsOf(slow50)}: ${none ? 'met' : 'NOT met'} |`,
         );
       }
     }

@@ -83,12 +83,23 @@ export async function addPageSplash(folder) {
   await writeFile(index, html.replace('<div id="root"></div>', markup));
 }
 
-/** Exports the web app into `folder`; resolves with the exit status (0 when all went well). */
-export async function exportWeb(folder = 'dist') {
+/**
+ * Exports the web app into `folder`; resolves with the exit status (0 when all went well).
+ * `profiled`: not minified and with source maps, for a profile read back to the source files.
+ */
+export async function exportWeb(folder = 'dist', { profiled = false } = {}) {
   const out = resolve(root, folder);
   const exported = spawnSync(
     process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
+    [
+      join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+      ...(profiled ? ['--source-maps', 'external', '--no-minify'] : []),
+    ],
     {
       cwd: root,
       stdio: 'inherit',

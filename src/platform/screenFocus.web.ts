@@ -30,9 +30,15 @@ function focusSoon(target: HTMLElement, tries: number): void {
   requestAnimationFrame(() => focusSoon(target, tries - 1));
 }
 
+// Focusing forces the page's layout at once: once the frame that shows the new screen has been
+// laid out, it costs nothing more (right after a push it froze the page for a frame's length).
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 export const screenFocus = {
   moveTo(target) {
-    if (target instanceof HTMLElement) focusSoon(target, FOCUS_TRIES);
+    if (target instanceof HTMLElement) afterFrame(() => focusSoon(target, FOCUS_TRIES));
   },
   keepHiddenOutOfReach() {
     if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') {

@@ -1,6 +1,7 @@
 // The Call screen's pieces: what it says, the seconds left, the parent's photo, the notice of a
-// call that was not recorded, and its two controls.
-import { useState, type ReactNode } from 'react';
+// call that was not recorded, and its two controls. The screen renders at every second: all but
+// the counter render again only when what they show changes (or the theme).
+import { memo, useState, type ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
 import { useTheme } from '@/theme/Theme';
@@ -11,13 +12,21 @@ import { Icon } from '@/screens/common/Icon';
 import { decorative, visuallyHidden } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
+import { sameShown } from '@/screens/common/sameShown';
 import { ScreenHeading } from '@/screens/common/ScreenHeading';
 import { FATHER_NAME, type Parent } from '@/storage/records';
 
 import { cancelGlyphSize, getStyles } from './styles';
 
 /** «You will call your father within»; without a reminder, no parent is named. */
-export function CallTitle({ parent, named }: { parent: Parent | undefined; named: boolean }) {
+export const CallTitle = memo(function CallTitle({
+  parent,
+  named,
+}: {
+  parent: Parent | undefined;
+  named: boolean;
+}) {
+  useTheme();
   const styles = getStyles('default');
   const parentWord = !named
     ? null
@@ -31,7 +40,7 @@ export function CallTitle({ parent, named }: { parent: Parent | undefined; named
       </Text>
     </ScreenHeading>
   );
-}
+}, sameShown);
 
 // How often a screen reader is told the seconds left: each second would leave it no time to say
 // anything else.
@@ -76,7 +85,8 @@ function CounterDrawing({ seconds, label }: { seconds: number; label: string }) 
   );
 }
 
-export function CallPhoto({ parent }: { parent: Parent | undefined }) {
+export const CallPhoto = memo(function CallPhoto({ parent }: { parent: Parent | undefined }) {
+  useTheme();
   const styles = getStyles('default');
   return (
     <View style={styles.photoRow}>
@@ -97,9 +107,10 @@ export function CallPhoto({ parent }: { parent: Parent | undefined }) {
       />
     </View>
   );
-}
+}, sameShown);
 
-export function CallNotSaved({ onRetry }: { onRetry: () => void }) {
+export const CallNotSaved = memo(function CallNotSaved({ onRetry }: { onRetry: () => void }) {
+  useTheme();
   const styles = getStyles('default');
   return (
     <View style={styles.notSaved} role="alert">
@@ -116,7 +127,7 @@ export function CallNotSaved({ onRetry }: { onRetry: () => void }) {
       </Pressable>
     </View>
   );
-}
+}, sameShown);
 
 function CallControl({
   testID,
@@ -146,7 +157,8 @@ function CallControl({
   );
 }
 
-export function CallNowControl({ onPress }: { onPress: () => void }) {
+export const CallNowControl = memo(function CallNowControl({ onPress }: { onPress: () => void }) {
+  useTheme();
   const styles = getStyles('default');
   return (
     <CallControl
@@ -161,9 +173,13 @@ export function CallNowControl({ onPress }: { onPress: () => void }) {
       }
     />
   );
-}
+}, sameShown);
 
-export function CancelCallControl({ onPress }: { onPress: () => void }) {
+export const CancelCallControl = memo(function CancelCallControl({
+  onPress,
+}: {
+  onPress: () => void;
+}) {
   const { RED } = useTheme();
   const styles = getStyles('default');
   return (
@@ -179,4 +195,4 @@ export function CancelCallControl({ onPress }: { onPress: () => void }) {
       }
     />
   );
-}
+}, sameShown);

@@ -1,4 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
@@ -44,14 +45,15 @@ function CallContent({ notificationId }: { notificationId: number }) {
     },
   });
 
-  const callNow = () => {
+  // Stable, so the parts that do not count render only when they change, not every second.
+  const callNow = useCallback(() => {
     stopTick();
     void call();
-  };
-  const cancelCall = () => {
+  }, [stopTick, call]);
+  const cancelCall = useCallback(() => {
     stopTick();
-    navigateHome();
-  };
+    navigation.navigate('Home');
+  }, [stopTick, navigation]);
 
   return (
     <ScreenFrame testID="call-screen">

@@ -1,4 +1,5 @@
 // One column of the dashboard, rendered in its parts; what it shows is worked out in column.ts.
+import { memo } from 'react';
 import { Image, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatNumber } from '@/localization/formatNumber';
@@ -7,6 +8,7 @@ import type { StringKey } from '@/localization/catalogue';
 import { decorative, visuallyHidden } from '@/screens/common/a11y';
 import { images } from '@/screens/common/images';
 import { rendImage } from '@/screens/common/rendImage';
+import { sameShown } from '@/screens/common/sameShown';
 import { HISTORY_TITLES } from '@/screens/history/historyText';
 import type { AppNavigation } from '@/screens/navigation/types';
 import { FATHER_NAME } from '@/storage/records';
@@ -22,6 +24,8 @@ import {
   unbroken,
 } from './column';
 import type { ColumnKey, ColumnModel } from '@/state/selectors/dashboard';
+import { useTheme } from '@/theme/Theme';
+
 import { getStyles } from './styles';
 
 // The phone's text size is followed up to twice the base where a box can grow; the badge and
@@ -37,8 +41,12 @@ interface ColumnProps {
   openDue: (key: ColumnKey) => void;
 }
 
-/** One reminder stream: counts, heading, photo with the hour badge, time left and the button. */
-export function HomeColumn({
+/**
+ * One reminder stream: counts, heading, photo with the hour badge, time left and the button.
+ * Rendered again only when what it shows changes (or the theme): Home renders at every change
+ * of the store, and a call recorded for one parent leaves the other's column as it was.
+ */
+export const HomeColumn = memo(function HomeColumn({
   column,
   joint,
   minTextHeight,
@@ -46,6 +54,7 @@ export function HomeColumn({
   navigation,
   openDue,
 }: ColumnProps) {
+  useTheme();
   const styles = getStyles('default');
   return (
     <View style={joint ? styles.jointColumn : styles.column} testID={`column-${column.key}`}>
@@ -60,7 +69,7 @@ export function HomeColumn({
       <ColumnButton column={column} openDue={openDue} />
     </View>
   );
-}
+}, sameShown);
 
 /** The counts, which open the stream's history; read out with what they say. */
 function CountTiles({

@@ -1,4 +1,4 @@
-import { memo, type ComponentType, type JSX } from 'react';
+import { memo, useDeferredValue, type ComponentType, type JSX } from 'react';
 import { View } from 'react-native';
 
 import { AboutScreen } from '@/screens/about/AboutScreen';
@@ -16,14 +16,22 @@ import { NavigationShell } from './NavigationShell';
 /**
  * A screen that reads the whole slices: until they are read (a later start renders Home from its
  * summary first), only its frame and header show; it is mounted, and its entry load and
- * planning run, once they are.
+ * planning run, once they are. Even then it is rendered just after the push, in the background
+ * and in slices: the push itself renders only the card and its header, so a tap on a slow phone
+ * gives a frame at once instead of freezing it for the whole screen's rendering.
  */
 export function afterWholeTables<P extends object>(
   Screen: ComponentType<P>,
 ): (props: P) => JSX.Element {
   function WholeTablesScreen(props: P) {
     const whole = useAppSelector((s) => s.homeSummary === null);
-    return whole ? <Screen {...props} /> : <View style={{ flex: 1 }} testID="awaiting-tables" />;
+    // False on the first rendering, then true in a rendering of its own that can be interrupted.
+    const pushed = useDeferredValue(true, false);
+    return whole && pushed ? (
+      <Screen {...props} />
+    ) : (
+      <View style={{ flex: 1 }} testID="awaiting-tables" />
+    );
   }
   return WholeTablesScreen;
 }

@@ -1,8 +1,12 @@
 // A later start renders Home from its summary while the whole tables are still being read: a
 // screen opened in that gap shows its frame, and reads the slices only once they are whole.
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler, useLayoutEffect } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { setLanguage } from '@/localization/StringCatalogue';
+import { afterWholeTables } from '@/screens/navigation/AppNavigator';
 import { updateActionsAction } from '@/state/actions';
 import { getActions, getHomeSummary, updateActions, wholeTablesRead } from '@/state/dataOperations';
 import type { Notification } from '@/storage/records';
@@ -73,3 +77,21 @@ it.each(['Pray', 'History', 'Settings'] as const)(
     }
   },
 );
+
+it('a pushed screen commits its frame first and the screen itself in a later rendering', async () => {
+  const { store } = makeTestStore();
+  const commits: string[] = [];
+  function Stand() {
+    useLayoutEffect(() => void commits.push('screen mounted'), []);
+    return <Text>screen</Text>;
+  }
+  const Pushed = afterWholeTables(Stand);
+  await render(
+    <Provider store={store}>
+      <Profiler id="pushed" onRender={(_, phase) => commits.push(phase)}>
+        <Pushed />
+      </Profiler>
+    </Provider>,
+  );
+  expect(commits).toEqual(['mount', 'screen mounted', 'update']);
+});

@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useTheme } from '@/theme/Theme';
 import { ScreenContent } from '@/screens/common/ScreenContent';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { sameShown } from '@/screens/common/sameShown';
 import type { RootStackParamList } from '@/screens/navigation/types';
 
 import {
@@ -27,24 +28,47 @@ export function PrayScreen() {
 }
 
 function PrayContent({ notificationId }: { notificationId: number }) {
-  useTheme();
-  const styles = getStyles('default');
-  const { display, joint, parents, textSize, notSaved, done } = usePrayReading(notificationId);
+  const reading = usePrayReading(notificationId);
   // Null until the mode is first opened: closing it gives its button back the focus.
-  const [reading, setReading] = useState<boolean | null>(null);
+  const [readingMode, setReadingMode] = useState<boolean | null>(null);
 
   // A reading that did not land closes the mode: the screen says so, with its retry.
+  const { notSaved } = reading;
   useEffect(() => {
-    if (notSaved) setReading((open) => (open ? false : open));
+    if (notSaved) setReadingMode((open) => (open ? false : open));
   }, [notSaved]);
-  if (reading && !notSaved) {
+  return <PrayView {...reading} readingMode={readingMode} setReadingMode={setReadingMode} />;
+}
+
+type PrayViewProps = ReturnType<typeof usePrayReading> & {
+  readingMode: boolean | null;
+  setReadingMode: (open: boolean) => void;
+};
+
+/**
+ * What the screen shows, rendered again only when that changes (or the theme): the store
+ * changes under it as a reading is recorded, while the screen is leaving.
+ */
+const PrayView = memo(function PrayView({
+  display,
+  joint,
+  parents,
+  textSize,
+  notSaved,
+  done,
+  readingMode,
+  setReadingMode,
+}: PrayViewProps) {
+  useTheme();
+  const styles = getStyles('default');
+  if (readingMode && !notSaved) {
     return (
       <ScreenFrame testID="pray-screen">
         <ScreenContent style={styles.content}>
           <PrayReadingMode
             text={display.text}
             textSize={textSize}
-            close={() => setReading(false)}
+            close={() => setReadingMode(false)}
             done={done}
           />
         </ScreenContent>
@@ -59,7 +83,10 @@ function PrayContent({ notificationId }: { notificationId: number }) {
         <View style={styles.readingBar}>
           <PrayTextSizeControls />
           {display.text ? (
-            <ReadingModeButton takeFocus={reading === false} onPress={() => setReading(true)} />
+            <ReadingModeButton
+              takeFocus={readingMode === false}
+              onPress={() => setReadingMode(true)}
+            />
           ) : null}
         </View>
         <PrayTextPanel text={display.text} textSize={textSize} />
@@ -69,4 +96,4 @@ function PrayContent({ notificationId }: { notificationId: number }) {
       </ScreenContent>
     </ScreenFrame>
   );
-}
+}, sameShown);

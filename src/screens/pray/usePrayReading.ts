@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { completeReminder } from '@/reminders/completeReminder';
@@ -35,51 +35,66 @@ export function usePrayReading(notificationId: number) {
   // Home may load another prayer reminder into the slot meanwhile.
   const reminder = slot?.notificationId === notificationId ? slot : held?.reminder;
 
+  const shown = selectPray(reminder, actions, prays);
+  const prayId = shown?.prayId ?? selectPrayId(reminder, actions, prays.length);
+  const display = prayDisplay(reminder, parents, shown);
+
+  // The press works on the reminder and supplication as rendered last.
+  const latest = useRef({ reminder, prayId, display });
+  useLayoutEffect(() => {
+    latest.current = { reminder, prayId, display };
+  });
+
+  // From the press until the screen has gone the supplication read stays: once recorded, the
+  // stream's next one would take its place while the screen slides away.
+  const [readShown, setReadShown] = useState<typeof display | null>(null);
   // A reading that did not land: the screen stays and says so.
   const [notSaved, setNotSaved] = useState(false);
   const saving = useRef(false);
-  const handleDone = useCallback(
-    async (prayId: number) => {
+  const done = useCallback(() => {
+    void (async () => {
       if (saving.current) return;
       saving.current = true;
+      const { reminder: read, prayId: readId, display: readDisplay } = latest.current;
       try {
         // No reminder matched the route: nothing to record it against.
-        if (!reminder) {
+        if (!read) {
           navigation.navigate('Home');
           return;
         }
+        setReadShown(readDisplay);
         // The reading and the reminder's done mark land together or not at all; Home is shown
         // only once they have, or it would still show the reminder due. A retry after a reload
         // that failed finds the reading stored and records nothing more.
         const outcome = await dispatch(
           completeReminder({
-            notificationId: reminder.notificationId,
+            notificationId: read.notificationId,
             kind: PRAY_KIND,
             path: 'pray',
-            prayId,
+            prayId: readId,
           }),
         );
         const completed = outcome !== 'notSaved' && outcome !== 'notReloaded';
         setNotSaved(!completed);
-        if (!completed) return;
+        if (!completed) {
+          setReadShown(null);
+          return;
+        }
         console.log('handleDone');
         navigation.navigate('Home');
       } finally {
         saving.current = false;
       }
-    },
-    [dispatch, navigation, reminder],
-  );
+    })();
+  }, [dispatch, navigation]);
 
-  const shown = selectPray(reminder, actions, prays);
-  const prayId = shown?.prayId ?? selectPrayId(reminder, actions, prays.length);
   return {
-    display: prayDisplay(reminder, parents, shown),
+    display: readShown ?? display,
     joint: isJointMode(parents),
     parents,
     textSize,
     notSaved,
     /** Records the supplication shown as read (a press while one is saving is ignored). */
-    done: () => void handleDone(prayId),
+    done,
   };
 }
