@@ -95,8 +95,15 @@ for (const colorScheme of ['light', 'dark']) {
 
 const fontSize = (locator) =>
   locator.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
-const focusedTestId = (app) =>
-  app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+// The focus moves once the frame that shows the control is laid out: waited for, up to a second.
+const focusedTestId = async (app, expected) => {
+  const focused = () =>
+    app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  for (let tries = 0; tries < 20 && (await focused()) !== expected; tries += 1) {
+    await app.page.waitForTimeout(50);
+  }
+  return focused();
+};
 
 for (const colorScheme of ['light', 'dark']) {
   test(`the reading mode opens, sizes, closes and records the reading (${colorScheme})`, async () => {
@@ -117,7 +124,7 @@ for (const colorScheme of ['light', 'dark']) {
       assert.equal(await app.byTestId('reading-text').innerText(), panelText);
       const readingSize = await fontSize(app.byTestId('reading-text'));
       assert.ok(readingSize > panelSize * 1.4, `${readingSize} against ${panelSize}`);
-      assert.equal(await focusedTestId(app), 'reading-close');
+      assert.equal(await focusedTestId(app, 'reading-close'), 'reading-close');
 
       await app.byTestId('text-larger').click();
       assert.ok((await fontSize(app.byTestId('reading-text'))) > readingSize);
@@ -128,7 +135,7 @@ for (const colorScheme of ['light', 'dark']) {
       await app.page.keyboard.press('Enter');
       await app.byTestId('pray-text').waitFor();
       assert.equal(await app.byTestId('reading-view').count(), 0);
-      assert.equal(await focusedTestId(app), 'reading-mode');
+      assert.equal(await focusedTestId(app, 'reading-mode'), 'reading-mode');
 
       await app.page.keyboard.press('Enter');
       await app.byTestId('reading-view').waitFor();

@@ -312,6 +312,14 @@ export interface TextShare {
   shareText(text: string, title: string): Promise<ShareOutcome>;
 }
 
+export interface TaskSplit {
+  /**
+   * Runs `step` after the task under way, in one of its own, so that a press's handling and the
+   * rendering it sets off do not freeze a frame together in a page; on the phone, at once.
+   */
+  inTaskOfItsOwn(step: () => void): void;
+}
+
 export interface ScreenFocus {
   /** Moves the screen reader's (and in a page the keyboard's) focus to a rendered element. */
   moveTo(target: unknown): void;

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { taskSplit } from '@/platform/taskSplit';
 import { useAppDispatch } from '@/state/hooks';
 import { dialer } from '@/platform/dialer';
 import { completeReminder } from '@/reminders/completeReminder';
@@ -53,7 +54,8 @@ export function useCall(current: Notification | undefined, parent: Parent | unde
       if (callee?.phone != null) {
         dialer.dial(callee.phone, false).catch((error: unknown) => console.error(error));
       }
-      navigation.navigate('Home');
+      // Home renders the recorded call first; the slide back follows on its own.
+      taskSplit.inTaskOfItsOwn(() => navigation.navigate('Home'));
     } finally {
       calling.current = false;
     }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { taskSplit } from '@/platform/taskSplit';
 import { useAppDispatch } from '@/state/hooks';
 import { planningsIdle } from '@/reminders/generateNotifications';
 import { useAppNavigation } from '@/screens/navigation/useAppNavigation';
@@ -31,7 +32,9 @@ export function useDuePress(): (key: ColumnKey) => void {
           console.log(`due press: no reminder in the ${key} stream`);
           return;
         }
-        navigation.navigate(target.route, { notificationId: target.notificationId });
+        taskSplit.inTaskOfItsOwn(() =>
+          navigation.navigate(target.route, { notificationId: target.notificationId }),
+        );
       });
     },
     [dispatch, navigation],

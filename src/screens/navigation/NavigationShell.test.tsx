@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
 import { getTheme } from '@/theme/Theme';
+import * as IconModule from '@/screens/common/Icon';
 import { setLanguage } from '@/localization/StringCatalogue';
 
 import type { AppScreens } from './NavigationShell';
@@ -189,6 +190,21 @@ describe('NavigationShell', () => {
     await press(id);
     expect(stack()).toBe(expected);
     expect(lifecycle).toEqual(before);
+  });
+
+  it("a push renders the new header's controls, not again those of the headers beneath", async () => {
+    const icons = jest.spyOn(IconModule, 'Icon');
+    const { press } = await start();
+    // Only Home's header has the settings control here (Pray's and Call's have information alone).
+    const homeControls = () =>
+      icons.mock.calls.filter(([props]) => props.testID === 'header-settings-icon').length;
+    await press('to-pray-7');
+    const underPray = homeControls();
+    expect(underPray).toBeGreaterThan(0);
+    await press('to-call-5');
+    expect(stack()).toBe('Home,Pray,Call');
+    expect(homeControls()).toBe(underPray);
+    icons.mockRestore();
   });
 
   it('navigating Home from [Home, Call, About] closes both', async () => {

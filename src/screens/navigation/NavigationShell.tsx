@@ -8,7 +8,7 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -52,20 +52,31 @@ export const NavigationShell = memo(function NavigationShell({
   const safeTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // The header bars are rendered again from a theme taken again (a browser window resized).
   const appTheme = useTheme();
-  const screenOptions = useCallback(
-    ({ route, navigation }: StackScreenProps<RootStackParamList>): StackNavigationOptions => ({
-      ...headerOptions(route.name, makeAppNavigation(navigation), safeTop),
-      // The stack does not animate on the web unless told to.
-      animation: 'slide_from_right',
-      // In a page the stack lets a tall screen grow past the window for the page to scroll, but
-      // the page does not scroll: held to the window, the screen scrolls its own content.
-      // (On the phone the card fills the screen already.)
-      cardStyle: { flex: 1 },
-      gestureDirection: 'horizontal',
-    }),
+  const screenOptions = useMemo(() => {
+    // One options object per route until the theme or the inset changes: the header's controls
+    // are rendered again only when their options are new.
+    const built = new WeakMap<object, StackNavigationOptions>();
+    return ({
+      route,
+      navigation,
+    }: StackScreenProps<RootStackParamList>): StackNavigationOptions => {
+      const kept = built.get(navigation);
+      if (kept) return kept;
+      const options: StackNavigationOptions = {
+        ...headerOptions(route.name, makeAppNavigation(navigation), safeTop),
+        // The stack does not animate on the web unless told to.
+        animation: 'slide_from_right',
+        // In a page the stack lets a tall screen grow past the window for the page to scroll,
+        // but the page does not scroll: held to the window, the screen scrolls its own content.
+        // (On the phone the card fills the screen already.)
+        cardStyle: { flex: 1 },
+        gestureDirection: 'horizontal',
+      };
+      built.set(navigation, options);
+      return options;
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the options read the theme through the header's styles
-    [safeTop, appTheme],
-  );
+  }, [safeTop, appTheme]);
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const navigationRef = givenRef ?? ownRef;
   // Only a page has an address and a history; on the phone the back key is goBack already.

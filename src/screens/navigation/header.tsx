@@ -1,9 +1,11 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { getTheme } from '@/theme/Theme';
 import { strings } from '@/localization/StringCatalogue';
 import { Icon } from '@/screens/common/Icon';
+import { sameShown } from '@/screens/common/sameShown';
 import { ScreenHeading } from '@/screens/common/ScreenHeading';
 
 import { getStyles, headerMetrics, titleFitsCentred } from './styles';
@@ -109,7 +111,15 @@ function IconButton({ glyph, size, highlighted = false, label, testID, onPress }
   );
 }
 
-function EndControls({ row, navigation }: { row: HeaderRow; navigation: AppNavigation }) {
+// The header's controls render again only when their route's options are built again (the
+// theme changed): a push renders every card's header, the ones it covers too.
+const EndControls = memo(function EndControls({
+  row,
+  navigation,
+}: {
+  row: HeaderRow;
+  navigation: AppNavigation;
+}) {
   const inStyles = getStyles('default');
   return (
     <View style={inStyles.endRow}>
@@ -130,7 +140,21 @@ function EndControls({ row, navigation }: { row: HeaderRow; navigation: AppNavig
       })}
     </View>
   );
-}
+}, sameShown);
+
+const BackControl = memo(function BackControl({ navigation }: { navigation: AppNavigation }) {
+  return (
+    <View style={getStyles('default').back}>
+      <IconButton
+        glyph="chevron-right"
+        size={46}
+        label={BACK_LABEL}
+        testID="header-back"
+        onPress={() => navigation.goBack()}
+      />
+    </View>
+  );
+});
 
 /** Header options of one route, rendered with the app's own controls; `safeTop` is the safe area's top. */
 export function headerOptions(
@@ -159,19 +183,7 @@ export function headerOptions(
           </ScreenHeading>
         )
       : () => null,
-    headerLeft: row.back
-      ? () => (
-          <View style={inStyles.back}>
-            <IconButton
-              glyph="chevron-right"
-              size={46}
-              label={BACK_LABEL}
-              testID="header-back"
-              onPress={() => navigation.goBack()}
-            />
-          </View>
-        )
-      : () => null,
+    headerLeft: row.back ? () => <BackControl navigation={navigation} /> : () => null,
     headerRight: () => <EndControls row={row} navigation={navigation} />,
   };
 }

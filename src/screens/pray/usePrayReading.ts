@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { taskSplit } from '@/platform/taskSplit';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { completeReminder } from '@/reminders/completeReminder';
 import { generateFollowUpNotifications } from '@/reminders/generateNotifications';
@@ -81,7 +82,8 @@ export function usePrayReading(notificationId: number) {
           return;
         }
         console.log('handleDone');
-        navigation.navigate('Home');
+        // Home renders the recorded reading first; the slide back follows on its own.
+        taskSplit.inTaskOfItsOwn(() => navigation.navigate('Home'));
       } finally {
         saving.current = false;
       }
