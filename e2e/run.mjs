@@ -54,8 +54,9 @@ try {
   // Asynchronous, so this process goes on serving while the journeys run.
   const run = spawn(
     process.execPath,
-    // A few files at a time, as the cores allow: each drives its own Chromium.
-    ['--test', `--test-concurrency=${concurrency}`, ...journeys],
+    // A few files at a time, as the cores allow: each drives its own Chromium. A journey that
+    // hangs fails, named, after five minutes instead of holding the run until CI's limit.
+    ['--test', `--test-concurrency=${concurrency}`, `--test-timeout=${5 * 60_000}`, ...journeys],
     {
       cwd: root,
       stdio: 'inherit',
