@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { generateHomeNotifications } from '@/reminders/generateNotifications';
+import { whenIdle } from '@/platform/idleWork';
 import { useReminderUpkeep } from '@/reminders/useReminderUpkeep';
 import { useMinuteClock } from '@/screens/common/useMinuteClock';
 import { getCallNotification, getPrayNotification } from '@/state/dataOperations';
@@ -9,8 +10,10 @@ import { getCallNotification, getPrayNotification } from '@/state/dataOperations
 import {
   computeDashboard,
   dashboardFromSummary,
+  type ColumnKey,
   type Dashboard,
 } from '@/state/selectors/dashboard';
+import { historyIndex } from '@/state/selectors/streamHistory';
 
 /**
  * What Home shows, kept true while it is shown: its entry planning, the reminders kept ahead at
@@ -59,6 +62,19 @@ export function useHomeDashboard(): Dashboard {
       void dispatch(column.isCall ? getCallNotification(id) : getPrayNotification(id));
     }
   });
+
+  // The History screen's indexes of each column, built ahead once the screen is quiet: at fifty
+  // years of daily use building them at its opening held a slow phone's frame for ~30 ms. They
+  // are kept with the lists they were built from, so only a change of the lists builds them again.
+  const columnKeys = dashboard.columns.map((column) => column.key).join(',');
+  useEffect(() => {
+    if (!whole) return undefined;
+    return whenIdle(() => {
+      for (const key of columnKeys.split(',') as ColumnKey[]) {
+        historyIndex(parents, actions, notifications, key);
+      }
+    });
+  }, [whole, parents, actions, notifications, columnKeys]);
 
   return dashboard;
 }
