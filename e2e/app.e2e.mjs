@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { launchBrowser, openApp, STARTUP_TIMEOUT_MS } from './helpers.mjs';
+import { launchBrowser, openApp, STARTUP_TIMEOUT_MS, textOf } from './helpers.mjs';
 
 // The supplications as the app seeds them.
 const { prays } = await tsImport('../src/localization/prays.ts', import.meta.url);
@@ -33,11 +33,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** Text of an element by testID, trimmed. */
-async function text(app, id) {
-  return (await app.byTestId(id).first().innerText()).trim();
-}
 
 async function tap(app, id) {
   await app.byTestId(id).first().click();
@@ -117,8 +112,8 @@ for (const zone of ZONES) {
           mother: { living: false },
         });
         await catchDials(app);
-        assert.equal(await text(app, 'badge-father'), 'الآن');
-        assert.equal(await text(app, 'count-father-all'), AR(0));
+        assert.equal(await textOf(app, 'badge-father'), 'الآن');
+        assert.equal(await textOf(app, 'count-father-all'), AR(0));
         await app.screenshot(`app-home-due-${slug}`);
 
         // Cancel, then the back control: nothing stored, still due.
@@ -129,8 +124,8 @@ for (const zone of ZONES) {
           await tap(app, leave);
           await app.byTestId('call-title').waitFor({ state: 'detached' });
           await app.advance(15 * SECOND);
-          assert.equal(await text(app, 'badge-father'), 'الآن', `after ${leave}`);
-          assert.equal(await text(app, 'count-father-all'), AR(0), `after ${leave}`);
+          assert.equal(await textOf(app, 'badge-father'), 'الآن', `after ${leave}`);
+          assert.equal(await textOf(app, 'count-father-all'), AR(0), `after ${leave}`);
         }
         assert.deepEqual(await dialed(app), []);
         assert.equal(app.logs.count('handleCall'), 0);
@@ -141,12 +136,12 @@ for (const zone of ZONES) {
         await tap(app, 'action-father');
         await app.byTestId('call-title').waitFor();
         await app.advance(500);
-        assert.equal(await text(app, 'call-title'), 'سيتم الإتصال بالأب في خلال');
-        assert.equal(await text(app, 'call-timer'), AR(10));
+        assert.equal(await textOf(app, 'call-title'), 'سيتم الإتصال بالأب في خلال');
+        assert.equal(await textOf(app, 'call-timer'), AR(10));
         await app.screenshot(`app-call-${slug}`);
         await app.advance(500);
         for (let left = 9; left >= 1; left -= 1) {
-          assert.equal(await text(app, 'call-timer'), AR(left));
+          assert.equal(await textOf(app, 'call-timer'), AR(left));
           assert.equal(app.logs.count('handleCall'), 0);
           if (left === 1) {
             // Let time flow again for the last step: Home counts what lies before its now.
@@ -158,18 +153,18 @@ for (const zone of ZONES) {
         await app.byTestId('call-title').waitFor({ state: 'detached' });
 
         assert.deepEqual(await dialed(app), ['tel:+20%20100%20%23123']);
-        assert.equal(await text(app, 'count-father-30d'), AR(1));
-        assert.equal(await text(app, 'count-father-all'), AR(1));
+        assert.equal(await textOf(app, 'count-father-30d'), AR(1));
+        assert.equal(await textOf(app, 'count-father-all'), AR(1));
         // The reminder is done: the badge names the hour of the next one, 5 in the evening.
-        assert.equal(await text(app, 'badge-father'), AR(5));
-        assert.match(await text(app, 'column-father'), /مساءً/);
+        assert.equal(await textOf(app, 'badge-father'), AR(5));
+        assert.match(await textOf(app, 'column-father'), /مساءً/);
         await app.screenshot(`app-home-called-${slug}`);
 
         // Everything was stored.
         await app.reload();
         await app.byTestId('home').waitFor();
-        assert.equal(await text(app, 'count-father-all'), AR(1));
-        assert.equal(await text(app, 'badge-father'), AR(5));
+        assert.equal(await textOf(app, 'count-father-all'), AR(1));
+        assert.equal(await textOf(app, 'badge-father'), AR(5));
         assert.deepEqual(app.logs.errors, []);
       } catch (error) {
         await app.screenshot(`app-failed-${slug}`);
@@ -187,20 +182,20 @@ for (const zone of ZONES) {
           father: { living: true, phone: FATHER_PHONE },
           mother: { living: false },
         });
-        assert.equal(await text(app, 'badge-mother'), 'الآن');
+        assert.equal(await textOf(app, 'badge-mother'), 'الآن');
 
         await tap(app, 'action-mother');
         await app.byTestId('pray-title').waitFor();
         await app.advance(500);
-        assert.equal(await text(app, 'pray-title'), 'الدعاء للأم');
-        assert.equal(await text(app, 'pray-text'), prays['1'].She);
+        assert.equal(await textOf(app, 'pray-title'), 'الدعاء للأم');
+        assert.equal(await textOf(app, 'pray-text'), prays['1'].She);
         await app.screenshot(`app-pray-mother-${slug}`);
         await tap(app, 'done-reading');
         await app.logs.waitFor('handleDone');
         await app.byTestId('pray-title').waitFor({ state: 'detached' });
-        assert.equal(await text(app, 'count-mother-all'), AR(1));
+        assert.equal(await textOf(app, 'count-mother-all'), AR(1));
         // Done: the badge names the next prayer hour, 6 in the evening.
-        assert.equal(await text(app, 'badge-mother'), AR(6));
+        assert.equal(await textOf(app, 'badge-mother'), AR(6));
 
         // At 18:00 the mother's next reminder fires; its banner stays a few seconds (the
         // father's of 17:00 has come and gone by then).
@@ -222,7 +217,7 @@ for (const zone of ZONES) {
 
         await app.reload();
         await app.byTestId('home').waitFor();
-        assert.equal(await text(app, 'count-mother-all'), AR(2));
+        assert.equal(await textOf(app, 'count-mother-all'), AR(2));
         assert.deepEqual(app.logs.errors, []);
       } catch (error) {
         await app.screenshot(`app-failed-pray-${slug}`);
@@ -256,7 +251,7 @@ for (const zone of ZONES) {
         assert.equal(app.logs.count('updateParents done', from), 2);
         assert.equal(app.logs.count('parents >>> ', from), 0);
         assert.equal(app.logs.count('deleteNotifications done', from), 0);
-        assert.equal(await text(app, 'badge-father'), 'الآن');
+        assert.equal(await textOf(app, 'badge-father'), 'الآن');
 
         // The new number is the one dialled.
         await tap(app, 'action-father');
@@ -289,7 +284,7 @@ for (const zone of ZONES) {
           // The sheet is rendered after the screen: its entry is the last button of that name.
           await app.page.getByRole('button', { name: label, exact: true }).last().click();
           await sheetTitle.waitFor({ state: 'detached' });
-          assert.match(await text(app, 'father-pray-time'), new RegExp(`^${label}`));
+          assert.match(await textOf(app, 'father-pray-time'), new RegExp(`^${label}`));
         }
         await tap(app, 'save');
         await app.logs.waitFor('>>>> End Notifications <<<<', { from });
@@ -298,15 +293,15 @@ for (const zone of ZONES) {
         assert.equal(app.logs.count('deleteNotifications done', from), 1);
         await app.byTestId('column-joint').waitFor();
         assert.equal(await app.byTestId('column-father').count(), 0);
-        assert.equal(await text(app, 'badge-joint'), 'الآن');
+        assert.equal(await textOf(app, 'badge-joint'), 'الآن');
         await app.screenshot(`app-home-joint-${slug}`);
 
         // The joint prayer shows both parents, the father first.
         await tap(app, 'action-joint');
         await app.byTestId('pray-title').waitFor();
         await app.advance(500);
-        assert.equal(await text(app, 'pray-title'), 'الدعاء للأبوين');
-        assert.equal(await text(app, 'pray-text'), prays['1'].Both);
+        assert.equal(await textOf(app, 'pray-title'), 'الدعاء للأبوين');
+        assert.equal(await textOf(app, 'pray-text'), prays['1'].Both);
         await app.screenshot(`app-pray-joint-${slug}`);
         await tap(app, 'header-back');
         await app.byTestId('pray-title').waitFor({ state: 'detached' });
@@ -314,7 +309,7 @@ for (const zone of ZONES) {
         await app.reload();
         await app.byTestId('column-joint').waitFor();
         assert.equal(await app.byTestId('column-mother').count(), 0);
-        assert.equal(await text(app, 'count-joint-all'), AR(0));
+        assert.equal(await textOf(app, 'count-joint-all'), AR(0));
         assert.deepEqual(app.logs.errors, []);
       } catch (error) {
         await app.screenshot(`app-failed-settings-${slug}`);

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, setUpParents, waitOnTop } from './helpers.mjs';
+import { launchBrowser, openApp, setUpParents, textOf, waitOnTop } from './helpers.mjs';
 
 // 10:00 in Riyadh: every column is due right after the setup.
 const MORNING = Date.UTC(2027, 0, 14, 7);
@@ -22,8 +22,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const textOf = async (app, id) => (await app.byTestId(id).first().innerText()).trim();
 
 async function counts(app, columns) {
   const shown = {};

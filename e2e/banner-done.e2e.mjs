@@ -12,7 +12,7 @@ import {
   setUpToHome,
   TEXTS,
 } from './cut-steps.mjs';
-import { launchBrowser, openApp, SCHEDULE_KEY, waitOnTop } from './helpers.mjs';
+import { launchBrowser, openApp, SCHEDULE_KEY, textOf, waitOnTop } from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -22,14 +22,13 @@ after(async () => {
   await browser?.close();
 });
 
-const text = async (app, id) => (await app.byTestId(id).first().innerText()).trim();
 // MORNING is 10:00 in Riyadh: the father's call comes at 17:00.
 const FIVE_PM = MORNING + 7 * HOUR;
 
 test('a banner at 17:00, «اتصلت»: Home counts one call, History marks the day, it never comes again', async () => {
   const app = await openApp(browser, { now: MORNING });
   await setUpToHome(app);
-  assert.equal(await text(app, 'count-father-all'), '٠');
+  assert.equal(await textOf(app, 'count-father-all'), '٠');
 
   // Two seconds past the hour: the banner stays 15 s untouched.
   await app.advance(FIVE_PM + 2000 - (await clockNow(app)));
@@ -45,9 +44,9 @@ test('a banner at 17:00, «اتصلت»: Home counts one call, History marks the
   await app.logs.waitFor('reminder 1 done from notification: recorded', { from });
 
   await waitOnTop(app, 'column-father');
-  assert.equal(await text(app, 'completion-notice'), 'سُجّل الاتصال.');
-  assert.equal(await text(app, 'count-father-30d'), '١');
-  assert.equal(await text(app, 'count-father-all'), '١');
+  assert.equal(await textOf(app, 'completion-notice'), 'سُجّل الاتصال.');
+  assert.equal(await textOf(app, 'count-father-30d'), '١');
+  assert.equal(await textOf(app, 'count-father-all'), '١');
   assert.equal(app.logs.count('handleCall'), 0, 'nothing was dialled');
   await app.screenshot('banner-done-home');
 
@@ -138,7 +137,7 @@ test('a mobile browser shows it through the service worker, with the banner’s 
   });
   await app.logs.waitFor('reminder 1 done from notification: recorded', { from });
   await waitOnTop(app, 'column-father');
-  assert.equal(await text(app, 'count-father-all'), '١');
+  assert.equal(await textOf(app, 'count-father-all'), '١');
   assert.equal(await app.byTestId('notification-banner').count(), 0, 'its banner went too');
   assert.deepEqual(await shown(), []);
   const { stored } = await closeAndCheck(app);

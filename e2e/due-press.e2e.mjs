@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, setUpParents, waitOnTop } from './helpers.mjs';
+import { launchBrowser, openApp, setUpParents, textOf, waitOnTop } from './helpers.mjs';
 
 const NOW_TEXT = 'الآن';
 const CALL_TITLE = 'سيتم الإتصال بالأب في خلال';
@@ -17,8 +17,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const textOf = async (app, id) => (await app.byTestId(id).first().innerText()).trim();
 
 /** Leaves the Call screen by its cancel control (nothing is recorded) and waits for Home. */
 async function cancelCall(app) {

@@ -185,6 +185,14 @@ export async function setUpParents(
   await app.logs.waitFor('getFullTable Notification done', { from: written });
 }
 
+/** The text of the first element with a testID, trimmed. */
+export async function textOf(app, id) {
+  return (await app.byTestId(id).first().innerText()).trim();
+}
+
+/** What a reader is told of a History day (its name with its marks). */
+export const dayName = (app, day) => app.byTestId(`history-day-${day}`).getAttribute('aria-label');
+
 /**
  * Waits until the element with a testID is the topmost thing at its centre (`onTop`), or until it
  * is hidden or covered by another screen: the stack keeps Home alive beneath the screens above.

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { baseURL, launchBrowser, openApp, setUpParents, waitOnTop } from './helpers.mjs';
+import { baseURL, launchBrowser, openApp, setUpParents, textOf, waitOnTop } from './helpers.mjs';
 
 const SECOND = 1000;
 const ZERO = '٠';
@@ -33,15 +33,14 @@ async function setUp(app) {
 }
 
 const path = (app) => new URL(app.page.url()).pathname;
-const text = async (app, id) => (await app.byTestId(id).first().innerText()).trim();
 
 /** Nothing was done: no call made or counted, no prayer counted, both still due. */
 async function nothingRecorded(app, starts) {
   assert.equal(app.logs.count('handleCall'), 0);
   assert.equal(app.logs.count('handleDone'), 0);
   assert.equal(app.logs.count('updateActions done'), 0);
-  assert.equal(await text(app, 'count-father-all'), ZERO);
-  assert.equal(await text(app, 'count-mother-all'), ZERO);
+  assert.equal(await textOf(app, 'count-father-all'), ZERO);
+  assert.equal(await textOf(app, 'count-mother-all'), ZERO);
   // The page was not loaded again.
   assert.equal(app.logs.count('Second load'), starts);
   assert.deepEqual(app.logs.errors, []);

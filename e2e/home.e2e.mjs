@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, waitOnTop, STARTUP_TIMEOUT_MS } from './helpers.mjs';
+import { launchBrowser, openApp, STARTUP_TIMEOUT_MS, textOf, waitOnTop } from './helpers.mjs';
 
 const HOUR_MS = 3_600_000;
 // `Home.now` in the Arabic catalogue, the app's language.
@@ -53,11 +53,6 @@ async function catchDials(app) {
       if (!this.href.startsWith('tel:')) click.call(this);
     };
   });
-}
-
-/** The text of a testID, trimmed. */
-async function textOf(app, id) {
-  return (await app.byTestId(id).first().innerText()).trim();
 }
 
 for (const { timezoneId, morning } of ZONES) {

@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser, openApp, setUpParents, waitOnTop } from './helpers.mjs';
+import { launchBrowser, openApp, setUpParents, textOf, waitOnTop } from './helpers.mjs';
 
 const ZONE = 'Asia/Riyadh';
 // Set up on 1 January 2026 at 10:00 in Riyadh; the file written a year later, and restored then.
@@ -40,15 +40,13 @@ after(async () => {
   await browser?.close();
 });
 
-const text = async (app, id) => (await app.byTestId(id).first().innerText()).trim();
-
 /** Every month of a column's history, from today's back to the first: its name and summary. */
 async function months(app, column) {
   await app.byTestId(`history-${column}`).click();
   await waitOnTop(app, 'history-title');
   const seen = [];
   for (;;) {
-    seen.push(`${await text(app, 'history-month')}: ${await text(app, 'history-summary')}`);
+    seen.push(`${await textOf(app, 'history-month')}: ${await textOf(app, 'history-summary')}`);
     if ((await app.byTestId('history-previous').getAttribute('aria-disabled')) === 'true') break;
     await app.byTestId('history-previous').click();
   }

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, setUpParents, waitOnTop } from './helpers.mjs';
+import { dayName, launchBrowser, openApp, setUpParents, textOf, waitOnTop } from './helpers.mjs';
 
 const SECOND = 1000;
 // Monday 1 March 2027, 10:00 in Riyadh: the father's column is due on its anchor of 28 February.
@@ -20,9 +20,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const text = async (app, id) => (await app.byTestId(id).first().innerText()).trim();
-const dayName = (app, day) => app.byTestId(`history-day-${day}`).getAttribute('aria-label');
 
 test('a missed day logged from History counts on Home at once, and is undone the same way', async () => {
   const app = await openApp(browser, { now: DAY_ONE });
@@ -45,27 +42,27 @@ test('a missed day logged from History counts on Home at once, and is undone the
     await app.page.clock.fastForward(DAY_THREE - (await app.page.evaluate(() => Date.now())));
     await app.reload();
     await waitOnTop(app, 'column-father');
-    assert.equal(await text(app, 'count-father-30d'), '١');
+    assert.equal(await textOf(app, 'count-father-30d'), '١');
 
     await app.byTestId('history-father').click();
     await waitOnTop(app, 'history-title');
     await app.advance(SECOND);
-    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ٠ من ٢');
+    assert.equal(await textOf(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ٠ من ٢');
     await app.byTestId('history-day-2027-03-02').click();
-    assert.equal(await text(app, 'history-log-day'), 'الثلاثاء ٢ مارس');
+    assert.equal(await textOf(app, 'history-log-day'), 'الثلاثاء ٢ مارس');
     await app.byTestId('history-log').click();
     await app.byTestId('history-undo-log').waitFor();
     assert.equal(await dayName(app, '2027-03-02'), 'الثلاثاء ٢ مارس: اتصال واحد');
-    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');
+    assert.equal(await textOf(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');
     // A day ahead offers nothing: choosing it leaves the logged day chosen.
     await app.byTestId('history-day-2027-03-05').click();
-    assert.equal(await text(app, 'history-log-day'), 'الثلاثاء ٢ مارس: اتصال واحد');
+    assert.equal(await textOf(app, 'history-log-day'), 'الثلاثاء ٢ مارس: اتصال واحد');
     await app.screenshot('log-day-logged');
 
     await app.byTestId('header-back').last().click();
     await app.byTestId('history-screen').waitFor({ state: 'detached' });
-    assert.equal(await text(app, 'count-father-30d'), '٢');
-    assert.equal(await text(app, 'count-father-all'), '٢');
+    assert.equal(await textOf(app, 'count-father-30d'), '٢');
+    assert.equal(await textOf(app, 'count-father-all'), '٢');
 
     await app.byTestId('history-father').click();
     await waitOnTop(app, 'history-title');
@@ -74,15 +71,15 @@ test('a missed day logged from History counts on Home at once, and is undone the
     await app.byTestId('history-undo-log').click();
     await app.byTestId('history-log').waitFor();
     assert.equal(await dayName(app, '2027-03-02'), 'الثلاثاء ٢ مارس');
-    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ٠ من ٢');
+    assert.equal(await textOf(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ٠ من ٢');
     await app.byTestId('header-back').last().click();
     await app.byTestId('history-screen').waitFor({ state: 'detached' });
-    assert.equal(await text(app, 'count-father-30d'), '١');
+    assert.equal(await textOf(app, 'count-father-30d'), '١');
 
     // Kept at the next start as it was left.
     await app.reload();
     await waitOnTop(app, 'column-father');
-    assert.equal(await text(app, 'count-father-all'), '١');
+    assert.equal(await textOf(app, 'count-father-all'), '١');
     assert.deepEqual(app.logs.errors, []);
   } catch (error) {
     await app.screenshot('log-day-failed');

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
 import { addServiceWorker } from '../scripts/web-app-offline.mjs';
 
-import { launchBrowser, openApp, waitOnTop, STARTUP_TIMEOUT_MS } from './helpers.mjs';
+import { launchBrowser, openApp, STARTUP_TIMEOUT_MS, textOf, waitOnTop } from './helpers.mjs';
 
 // The export the journeys are served from (as e2e/run.mjs chooses it).
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,8 +29,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const textOf = async (app, id) => (await app.byTestId(id).first().innerText()).trim();
 
 test('after one visit the app opens offline, into Home with its data', async () => {
   const app = await openApp(browser, { now: MORNING });

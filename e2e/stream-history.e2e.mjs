@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, setUpParents, waitOnTop } from './helpers.mjs';
+import { dayName, launchBrowser, openApp, setUpParents, textOf, waitOnTop } from './helpers.mjs';
 
 const SECOND = 1000;
 const HOUR = 3_600_000;
@@ -22,9 +22,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const text = async (app, id) => (await app.byTestId(id).first().innerText()).trim();
-const dayName = (app, day) => app.byTestId(`history-day-${day}`).getAttribute('aria-label');
 
 /** Keeps the tel: links the web dialer follows from leaving the page. */
 async function catchDials(app) {
@@ -95,12 +92,12 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await pray(app);
 
     await openHistory(app, 'father');
-    assert.equal(await text(app, 'history-title'), 'سجل الأب');
-    assert.equal(await text(app, 'history-month'), 'مارس ٢٠٢٧');
+    assert.equal(await textOf(app, 'history-title'), 'سجل الأب');
+    assert.equal(await textOf(app, 'history-month'), 'مارس ٢٠٢٧');
     // The Hijri calendar is a chunk of its own, fetched as History first renders.
     await app.byTestId('history-hijri').filter({ hasText: 'هـ' }).waitFor();
-    assert.equal(await text(app, 'history-hijri'), 'رمضان – شوال ١٤٤٨ هـ');
-    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');
+    assert.equal(await textOf(app, 'history-hijri'), 'رمضان – شوال ١٤٤٨ هـ');
+    assert.equal(await textOf(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');
     assert.equal(await dayName(app, '2027-03-01'), 'الاثنين ١ مارس');
     assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: اتصال واحد');
     assert.equal(await dayName(app, '2027-03-03'), 'الأربعاء ٣ مارس');
@@ -113,13 +110,13 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     // February: the setup's call (its anchor, never a reminder that came), then 17:00's
     // reminder, missed.
     await app.byTestId('history-previous').click();
-    assert.equal(await text(app, 'history-month'), 'فبراير ٢٠٢٧');
-    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ٠ من ١');
+    assert.equal(await textOf(app, 'history-month'), 'فبراير ٢٠٢٧');
+    assert.equal(await textOf(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ٠ من ١');
     assert.equal(await dayName(app, '2027-02-28'), 'الأحد ٢٨ فبراير: اتصال واحد');
     // The first month with a record: no further back.
     assert.equal(await app.byTestId('history-previous').getAttribute('aria-disabled'), 'true');
     await app.byTestId('history-previous').click({ force: true });
-    assert.equal(await text(app, 'history-month'), 'فبراير ٢٠٢٧');
+    assert.equal(await textOf(app, 'history-month'), 'فبراير ٢٠٢٧');
     await app.screenshot('stream-history-father-february');
 
     // Right to left, a later month lies to the left: pulling the page right brings it in.
@@ -129,12 +126,12 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await app.page.mouse.down();
     for (let step = 1; step <= 8; step += 1) await app.page.mouse.move(box.x + 40 + step * 25, y);
     await app.page.mouse.up();
-    assert.equal(await text(app, 'history-month'), 'مارس ٢٠٢٧');
+    assert.equal(await textOf(app, 'history-month'), 'مارس ٢٠٢٧');
 
     await back(app);
     await openHistory(app, 'mother');
-    assert.equal(await text(app, 'history-title'), 'سجل الأم');
-    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');
+    assert.equal(await textOf(app, 'history-title'), 'سجل الأم');
+    assert.equal(await textOf(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٢');
     assert.equal(await dayName(app, '2027-03-01'), 'الاثنين ١ مارس');
     assert.equal(await dayName(app, '2027-03-02'), 'اليوم، الثلاثاء ٢ مارس: دعاء واحد');
     await app.screenshot('stream-history-mother-march');
@@ -150,7 +147,7 @@ test('after a call and a prayer on two days: the days marked and the reminders k
     await app.reload();
     await waitOnTop(app, 'column-father');
     await openHistory(app, 'father');
-    assert.equal(await text(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٣');
+    assert.equal(await textOf(app, 'history-summary'), 'تذكيرات هذا الشهر التي أنجزتها: ١ من ٣');
     assert.deepEqual(app.logs.errors, []);
   } catch (error) {
     await app.screenshot('stream-history-failed');
