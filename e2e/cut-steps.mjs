@@ -88,6 +88,17 @@ export async function quiet(app, ms = 800, timeout = 30_000) {
   }
 }
 
+/** Counts the system notifications of every page opened or reloaded from now on: the page is
+ * reloaded to Home and its planning waited for. */
+export async function countFromNow(app) {
+  await countPresented(app.context);
+  const from = app.logs.mark();
+  await app.reload();
+  await app.byTestId('home').waitFor();
+  await app.logs.waitFor('>>>> End Home Notifications <<<<', { from });
+  await quiet(app);
+}
+
 /** Waits until one of the console lines has appeared. */
 async function waitForAny(app, texts, timeout = 30_000) {
   const started = Date.now();

@@ -12,10 +12,10 @@ import {
   assertNoFaults,
   clockNow,
   closeAndCheck,
+  countFromNow,
   HOUR,
   MORNING,
   PRAYS,
-  quiet,
   reopenToHome,
   setUpToHome,
   TEXTS,
@@ -107,16 +107,6 @@ test('Home left open: the badge turns to now when the reminder’s hour comes', 
   await app.advance(next.fireTime - now + 61_000);
   assert.equal((await badge.innerText()).trim(), 'الآن');
 });
-
-/** Counts the system notifications of every page opened or reloaded from now on. */
-async function countFromNow(app) {
-  await countPresented(app.context);
-  const from = app.logs.mark();
-  await app.reload();
-  await app.byTestId('home').waitFor();
-  await app.logs.waitFor('>>>> End Home Notifications <<<<', { from });
-  await quiet(app);
-}
 
 const presentedIn = (page) => page.evaluate(() => window.__presented ?? []);
 

@@ -7,6 +7,7 @@ import {
   assertNoFaults,
   clockNow,
   closeAndCheck,
+  countFromNow,
   HOUR,
   MORNING,
   quiet,
@@ -14,7 +15,7 @@ import {
   TEXTS,
   TIME_ZONE,
 } from './cut-steps.mjs';
-import { countPresented, launchBrowser, openApp, SCHEDULE_KEY } from './helpers.mjs';
+import { launchBrowser, openApp, SCHEDULE_KEY } from './helpers.mjs';
 
 const DAY = 24 * HOUR;
 // Each of the two streams holds its share of the web's window of 64.
@@ -42,12 +43,7 @@ function aheadPerStream(stored, now) {
 test('a tab left open and in front for forty days keeps reminding every day', async () => {
   const app = await openApp(browser, { timezoneId: TIME_ZONE, now: MORNING });
   await setUpToHome(app);
-  await countPresented(app.context);
-  const from = app.logs.mark();
-  await app.reload();
-  await app.byTestId('home').waitFor();
-  await app.logs.waitFor('>>>> End Home Notifications <<<<', { from });
-  await quiet(app);
+  await countFromNow(app);
 
   // Never hidden, never asleep: only the timers run, a day at a time. Each stream held 32
   // ahead, so past day 32 only the midnight upkeep keeps them coming.
