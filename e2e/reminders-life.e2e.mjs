@@ -91,7 +91,9 @@ test('Home left open: the badge turns to now when the reminder’s hour comes', 
   // Both columns are due after the setup; do the father's call so his column counts down.
   await app.byTestId('action-father').click();
   await app.byTestId('call-now').click();
-  await app.byTestId('home').waitFor();
+  // Home is there all along, under the Call screen: wait for the call to be recorded and the
+  // screen gone.
+  await app.byTestId('call-screen').waitFor({ state: 'detached' });
   await app.advance(2000);
   const badge = app.byTestId('badge-father');
   assert.notEqual((await badge.innerText()).trim(), 'الآن');
